@@ -1,0 +1,67 @@
+import { RouteNames } from '../constants/routeNames';
+import { ImportFromQrRoute } from '../routes/ImportFromQrRoute';
+import { MenuRoute } from '../routes/MenuRoute';
+import { PlaceholderRoute } from '../routes/PlaceholderRoute';
+import { generateRoute } from './launchLink';
+import type { PageRoute, RouteBuilder } from './navigator/navigator';
+
+function placeholder(screen: string, links: string[] = []): RouteBuilder {
+  return () => <PlaceholderRoute name={screen} links={links} />;
+}
+
+/** The route table: route name to the builder of its screen, in table order. */
+export const AppRoutes: { readonly routes: ReadonlyMap<string, RouteBuilder> } = {
+  routes: new Map<string, RouteBuilder>([
+    [RouteNames.menu, () => <MenuRoute />],
+    [RouteNames.maps, placeholder('MapsRoute')],
+    [
+      RouteNames.aboutOptions,
+      placeholder('AboutAndOptionsRoute', [
+        RouteNames.options,
+        RouteNames.themes,
+        RouteNames.mapThemes,
+        RouteNames.bugReport,
+      ]),
+    ],
+    [RouteNames.options, placeholder('OptionsRoute')],
+    [RouteNames.configs, placeholder('ConfigsRoute', [RouteNames.transferMaps])],
+    [RouteNames.transferMaps, placeholder('TransferMapsRoute')],
+    [RouteNames.palette, placeholder('MyPaletteRoute')],
+    [RouteNames.themes, placeholder('ThemesRoute')],
+    [RouteNames.mapThemes, placeholder('MapThemesRoute', [RouteNames.mapThemeCustomizer])],
+    [RouteNames.mapThemeCustomizer, placeholder('MapThemeCustomizerRoute')],
+    [RouteNames.altIcons, placeholder('AltIconsRoute')],
+    [RouteNames.logIn, placeholder('LoginRoute')],
+    [RouteNames.bugReport, placeholder('BugReportRoute', [RouteNames.advancedBugReport])],
+    [RouteNames.advancedBugReport, placeholder('AdvancedBugReportRoute')],
+    [RouteNames.thumbnailsDebug, placeholder('ThumbnailsDebugRoute')],
+  ]),
+};
+
+export function menuPage(): PageRoute {
+  return { name: RouteNames.menu, builder: AppRoutes.routes.get(RouteNames.menu)!, url: '/' };
+}
+
+/** Turns a route name into a page: the table's screen, or what the route generator gives. */
+export function resolveRoute(name: string, args?: unknown): PageRoute {
+  const builder = AppRoutes.routes.get(name);
+  if (builder) return { name, args, builder, url: name };
+  const generated = generateRoute(name);
+  if (generated.kind === 'importExport') {
+    const { exportId } = generated;
+    return { builder: () => <ImportFromQrRoute exportId={exportId} />, url: name };
+  }
+  // Pages made by the generator carry no route name of their own.
+  return { ...menuPage(), name: undefined };
+}
+
+/**
+ * The screen a cold start opens on top of the menu, from the address the app
+ * was opened at; undefined when that is the menu itself.
+ */
+export function launchPage(pathAndQuery: string): PageRoute | undefined {
+  if (pathAndQuery === '/' || pathAndQuery === '/index.html' || pathAndQuery.startsWith('/?'))
+    return undefined;
+  const page = resolveRoute(pathAndQuery);
+  return page.builder === AppRoutes.routes.get(RouteNames.menu) ? undefined : page;
+}

@@ -1,0 +1,42 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useRoute } from '../app/navigator/routeContext';
+
+/** A screen with an app bar (with a back button when something lies below it) and a body. */
+export function ScreenScaffold({
+  title,
+  actions,
+  children,
+}: {
+  title: string;
+  actions?: ReactNode;
+  children?: ReactNode;
+}) {
+  const route = useRoute();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar position="static" elevation={0}>
+        <Toolbar>
+          {route.canPop && (
+            <IconButton
+              edge="start"
+              color="inherit"
+              aria-label="Back"
+              onClick={() => void route.maybePop()}
+            >
+              <ArrowBack />
+            </IconButton>
+          )}
+          <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }}>
+            {title}
+          </Typography>
+          {actions}
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, overflow: 'auto' }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,64 @@
+/**
+ * Build settings: values fixed when the app is built (never user settings).
+ * Read once from Vite's env so the rest of the app sees plain typed values.
+ */
+export interface BuildSettings {
+  /** Origin of the web service, without a trailing "/". */
+  webServiceHost: string;
+  sentryDsn: string;
+  /** Parsed Firebase options, or null to use the local cloud. */
+  firebaseOptions: Record<string, string> | null;
+  changelogUrl: string;
+  privacyPolicyUrl: string;
+  termsUrl: string;
+  appStoreId: string;
+  gameStoreId: string;
+  storeHost: string;
+  supportMail: string;
+  buildNumber: string;
+  testHooks: boolean;
+}
+
+type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
+
+function parseFirebaseOptions(text: string | undefined): Record<string, string> | null {
+  if (!text || !text.trim()) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (value && typeof value === 'object' && !Array.isArray(value)) {
+      return value as Record<string, string>;
+    }
+  } catch {
+    // A broken value must not stop the app: fall back to the local cloud.
+  }
+  console.warn('VITE_FIREBASE_OPTIONS is not a JSON object; using the local cloud');
+  return null;
+}
+
+/** Resolves a page address that may be relative to the web service host. */
+function onHost(host: string, address: string | undefined, fallback: string): string {
+  const value = address?.trim() || fallback;
+  return /^[a-z]+:/i.test(value) ? value : host + (value.startsWith('/') ? value : '/' + value);
+}
+
+export function readBuildSettings(env: Env, origin: string): BuildSettings {
+  const host = (env.VITE_WEB_SERVICE_HOST?.trim() || origin).replace(/\/+$/, '');
+  return {
+    webServiceHost: host,
+    sentryDsn: env.VITE_SENTRY_DSN?.trim() ?? '',
+    firebaseOptions: parseFirebaseOptions(env.VITE_FIREBASE_OPTIONS),
+    changelogUrl: onHost(host, env.VITE_CHANGELOG_URL, '/changelog.html'),
+    privacyPolicyUrl: onHost(host, env.VITE_PRIVACY_POLICY_URL, '/privacy-policy.html'),
+    termsUrl: onHost(host, env.VITE_TERMS_URL, '/terms.html'),
+    appStoreId: env.VITE_APP_STORE_ID?.trim() || 'com.velmora.app',
+    gameStoreId: env.VITE_GAME_STORE_ID?.trim() || 'com.velmora.tandrix',
+    storeHost: (env.VITE_STORE_HOST?.trim() || 'https://play.google.com').replace(/\/+$/, ''),
+    supportMail: env.VITE_SUPPORT_MAIL?.trim() || 'support@velmora.app',
+    buildNumber: env.VITE_BUILD_NUMBER?.trim() || '1',
+    testHooks: env.VITE_TEST_HOOKS === 'true',
+  };
+}
+
+const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost:4173';
+
+export const buildSettings: BuildSettings = readBuildSettings(import.meta.env as Env, origin);

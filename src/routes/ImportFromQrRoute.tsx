@@ -1,0 +1,6 @@
+import { PlaceholderRoute } from './PlaceholderRoute';
+
+/** Imports a map the web service exported, by its export id. */
+export function ImportFromQrRoute({ exportId }: { exportId: string }) {
+  return <PlaceholderRoute name="ImportFromQrRoute" detail={JSON.stringify(exportId)} />;
+}

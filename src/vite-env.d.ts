@@ -1,0 +1,24 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_WEB_SERVICE_HOST: string;
+  readonly VITE_SENTRY_DSN: string;
+  readonly VITE_FIREBASE_OPTIONS: string;
+  readonly VITE_CHANGELOG_URL: string;
+  readonly VITE_PRIVACY_POLICY_URL: string;
+  readonly VITE_TERMS_URL: string;
+  readonly VITE_APP_STORE_ID: string;
+  readonly VITE_GAME_STORE_ID: string;
+  readonly VITE_STORE_HOST: string;
+  readonly VITE_SUPPORT_MAIL: string;
+  readonly VITE_BUILD_NUMBER: string;
+  /** "true" only in test and bench builds: exposes the test hooks and harness pages. */
+  readonly VITE_TEST_HOOKS: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+/** Version of package.json, injected at build time. */
+declare const __APP_VERSION__: string;

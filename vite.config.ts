@@ -1,0 +1,66 @@
+/// <reference types="vitest/config" />
+import { copyFileSync, existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+/** The launch link "/app-export.html?id=…" is the app itself: serve index.html for it. */
+const LAUNCH_PAGES = ['/app-export.html'];
+
+function launchLinkPages(): Plugin {
+  const rewrite: Connect.NextHandleFunction = (req, _res, next) => {
+    const path = req.url?.split('?')[0];
+    if (path && LAUNCH_PAGES.includes(path)) req.url = '/index.html' + req.url!.slice(path.length);
+    next();
+  };
+  return {
+    name: 'velmora-launch-link-pages',
+    configureServer: (server) => void server.middlewares.use(rewrite),
+    configurePreviewServer: (server) => void server.middlewares.use(rewrite),
+    // Static hosts serve files, so the build also holds a copy of the app under each launch path.
+    writeBundle(options) {
+      const dir = options.dir ?? 'dist';
+      for (const page of LAUNCH_PAGES)
+        copyFileSync(resolve(dir, 'index.html'), resolve(dir, '.' + page));
+    },
+  };
+}
+
+/** Pages that exist only in test and bench builds (harnesses for the browser tests). */
+function harnessInputs(testHooks: boolean): Record<string, string> {
+  if (!testHooks) return {};
+  const inputs: Record<string, string> = {};
+  for (const name of ['harness']) {
+    const file = resolve(import.meta.dirname, `${name}.html`);
+    if (existsSync(file)) inputs[name] = file;
+  }
+  return inputs;
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, import.meta.dirname, 'VITE_');
+  const testHooks = env.VITE_TEST_HOOKS === 'true';
+  return {
+    plugins: [react(), launchLinkPages()],
+    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+    worker: { format: 'es' },
+    build: {
+      outDir: testHooks ? 'dist-e2e' : 'dist',
+      // "assets/" belongs to the packaged maps and catalogue under public/assets.
+      assetsDir: 'static',
+      rollupOptions: {
+        input: { index: resolve(import.meta.dirname, 'index.html'), ...harnessInputs(testHooks) },
+      },
+    },
+    preview: { port: testHooks ? 4174 : 4173, strictPort: true },
+    test: {
+      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+      environment: 'node',
+      setupFiles: [],
+    },
+  };
+});
