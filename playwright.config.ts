@@ -1,8 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
-// @ts-expect-error plain ES module shared with the test runner scripts
 import { findChromium } from './scripts/lib/chromium.mjs';
 
-const executablePath: string | undefined = (findChromium as () => string | null)() ?? undefined;
+const executablePath: string | undefined = findChromium() ?? undefined;
 const port = 4174;
 
 export default defineConfig({
