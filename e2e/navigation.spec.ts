@@ -8,6 +8,9 @@ test('the menu walks to a screen and the back button returns to it', async ({ pa
   await expect(page.getByRole('heading', { name: 'AboutAndOptionsRoute' })).toBeVisible();
   await page.getByRole('button', { name: '/options' }).tap();
   await expect(page.getByRole('heading', { name: 'OptionsRoute' })).toBeVisible();
+  // The screen below stays mounted, hidden, with its state.
+  await expect(page.locator('[data-route="/about_options"]')).toHaveCount(1);
+  await expect(page.locator('[data-route="/about_options"]')).toBeHidden();
 
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'AboutAndOptionsRoute' })).toBeVisible();
