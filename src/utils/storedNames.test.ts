@@ -12,7 +12,6 @@ import {
   isAutoSaveName,
   isAutosaveOf,
   padSingleDigitNumbers,
-  removeSpecialChars,
   secondIndexOf,
   setDisplayName,
 } from './storedNames';
@@ -54,9 +53,9 @@ describe('generateConfigName', () => {
     ]);
   });
 
-  it('replaces the special characters and trims the name', () => {
-    expect(generateConfigName('world', ' a!b@c#d$e%f^g&h?i<j>k*l\nm ', MARCH_5)).toBe(
-      'velmoraSave__world__ a_b_c_d_e_f_g_h_i_j_k_l_m __05_03_2024_14_07_09'.trim(),
+  it('replaces exactly the special characters and keeps the rest', () => {
+    expect(generateConfigName('world', ' a!b@c#d$e%f^g&h?i<j>k*l\nm-:/|"() ', MARCH_5)).toBe(
+      'velmoraSave__world__ a_b_c_d_e_f_g_h_i_j_k_l_m-:/|"() __05_03_2024_14_07_09',
     );
   });
 
@@ -220,12 +219,5 @@ describe('getConfigTitle', () => {
     ['overlapping separators', 'a___b', ' b'],
   ])('reads a %s', (_case, name, title) => {
     expect(getConfigTitle(name)).toBe(title);
-  });
-});
-
-describe('removeSpecialChars', () => {
-  it('replaces exactly the listed characters and keeps the rest', () => {
-    expect(removeSpecialChars('!@#$%^&?<>*\n')).toBe('_'.repeat(12));
-    expect(removeSpecialChars(' a-b:c/d|e"f(g)~ ')).toBe(' a-b:c/d|e"f(g)~ ');
   });
 });

@@ -21,7 +21,7 @@ const FALLBACK_TIME_STAMP = '01_07_2022_00_00_00';
 const SPECIAL_CHARS = /[!@#$%^&?<>*\n]/g;
 
 /** Replaces each of ! @ # $ % ^ & ? < > * and the line feed by "_". */
-export function removeSpecialChars(text: string): string {
+function removeSpecialChars(text: string): string {
   return text.replace(SPECIAL_CHARS, '_');
 }
 
