@@ -1,0 +1,190 @@
+import type { HiveVelmoraPath } from './hiveVelmoraPath';
+import { isOverlayRegionId } from './overlayRegionIds';
+
+/**
+ * The drawable geometry of a region. In the app it is a Path2D made from the
+ * path data on the main thread; the model only keeps and compares it.
+ */
+export type RegionGeometry = Path2D;
+
+/** A box in map units. */
+export interface RegionBox {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** One drawable region of a loaded map. Its fields are open: tools and switches write them. */
+export class VelmoraPath {
+  /** The id with every "_" read as a blank: the region's display name. */
+  readonly label: string;
+  /** The region's exact box in map units. */
+  boundingBox: RegionBox;
+  /** Packed 0xAARRGGBB; for a pattern paint, the pattern's background colour. */
+  fill: number;
+  /** Packed 0xAARRGGBB. */
+  stroke: number;
+  hasPattern = false;
+  /** Null until a paint is set; "" after a colour paint. */
+  patternId: string | null = null;
+  groupId: string | null;
+  /** Drawing layer, 0 to 9. */
+  zIndex: number;
+  strokeWidth: number;
+  readonly isEditable: boolean;
+  isVisible: boolean;
+  isDrawn: boolean;
+  startYear: number | null = null;
+  endYear: number | null = null;
+
+  private constructor(
+    readonly d: RegionGeometry,
+    readonly id: string,
+    record: HiveVelmoraPath,
+  ) {
+    this.label = id.replaceAll('_', ' ');
+    this.boundingBox = {
+      left: record.boxLeft,
+      top: record.boxTop,
+      right: record.boxRight,
+      bottom: record.boxBottom,
+    };
+    this.fill = record.fillColor >>> 0;
+    this.stroke = record.strokeColor >>> 0;
+    this.groupId = record.groupId;
+    this.zIndex = record.zIndex;
+    this.strokeWidth = record.strokeWidth;
+    this.isEditable = !isOverlayRegionId(id);
+    this.isVisible = record.isVisible;
+    this.isDrawn = record.isDrawn;
+  }
+
+  /** Regions are only made from cached records, with geometry made from the record's path data. */
+  static fromHivePath(record: HiveVelmoraPath, geometry: RegionGeometry): VelmoraPath {
+    return new VelmoraPath(geometry, record.id, record);
+  }
+
+  /** A colour fill: clears any pattern. Nothing changes on a region that is not editable. */
+  setFill(color: number): void {
+    if (!this.isEditable) return;
+    this.fill = color >>> 0;
+    this.hasPattern = false;
+    this.patternId = '';
+  }
+
+  setStroke(color: number): void {
+    if (!this.isEditable) return;
+    this.stroke = color >>> 0;
+  }
+
+  /** Equal regions share the same geometry object; the box takes no part. */
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof VelmoraPath)) return false;
+    return (
+      this.d === other.d &&
+      this.id === other.id &&
+      this.label === other.label &&
+      this.fill === other.fill &&
+      this.stroke === other.stroke &&
+      this.hasPattern === other.hasPattern &&
+      this.patternId === other.patternId &&
+      this.groupId === other.groupId &&
+      this.strokeWidth === other.strokeWidth &&
+      this.isEditable === other.isEditable &&
+      this.isVisible === other.isVisible &&
+      this.isDrawn === other.isDrawn &&
+      this.startYear === other.startYear &&
+      this.zIndex === other.zIndex &&
+      this.endYear === other.endYear
+    );
+  }
+
+  /** The exclusive or of the hashes of the fields that equality compares. */
+  get hashCode(): number {
+    return (
+      (identityHash(this.d) ^
+        stringHash(this.id) ^
+        stringHash(this.label) ^
+        numberHash(this.fill) ^
+        numberHash(this.stroke) ^
+        booleanHash(this.hasPattern) ^
+        nullableStringHash(this.patternId) ^
+        nullableStringHash(this.groupId) ^
+        numberHash(this.strokeWidth) ^
+        booleanHash(this.isEditable) ^
+        booleanHash(this.isVisible) ^
+        booleanHash(this.isDrawn) ^
+        nullableNumberHash(this.startYear) ^
+        numberHash(this.zIndex) ^
+        nullableNumberHash(this.endYear)) >>>
+      0
+    );
+  }
+
+  /** The text form for logs. */
+  toString(): string {
+    const pairs: Array<[string, unknown]> = [
+      ['d', this.d],
+      ['id', this.id],
+      ['label', this.label],
+      ['fill', colorText(this.fill)],
+      ['stroke', colorText(this.stroke)],
+      ['hasPattern', this.hasPattern],
+      ['patternId', this.patternId],
+      ['groupId', this.groupId],
+      ['strokeWidth', this.strokeWidth],
+      ['isEditable', this.isEditable],
+      ['isVisible', this.isVisible],
+      ['isDrawn', this.isDrawn],
+      ['zIndex', this.zIndex],
+      ['startYear', this.startYear],
+      ['endYear', this.endYear],
+    ];
+    return `VelmoraPath(${pairs.map(([name, value]) => `${name}: ${value}`).join(', ')})`;
+  }
+}
+
+function colorText(color: number): string {
+  return '0x' + (color >>> 0).toString(16).padStart(8, '0');
+}
+
+const identityHashes = new WeakMap<object, number>();
+let nextIdentityHash = 1;
+
+function identityHash(value: object): number {
+  let hash = identityHashes.get(value);
+  if (hash === undefined) {
+    // Spread consecutive counters over the 32 bits (Knuth's multiplicative hash).
+    hash = Math.imul(nextIdentityHash++, 0x9e3779b1) >>> 0;
+    identityHashes.set(value, hash);
+  }
+  return hash;
+}
+
+function stringHash(value: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < value.length; i++) hash = Math.imul(hash ^ value.charCodeAt(i), 0x01000193);
+  return hash >>> 0;
+}
+
+const numberView = new DataView(new ArrayBuffer(8));
+
+function numberHash(value: number): number {
+  // 0 and -0 are equal, so they must hash alike.
+  numberView.setFloat64(0, value === 0 ? 0 : value);
+  return (numberView.getUint32(0) ^ numberView.getUint32(4)) >>> 0;
+}
+
+function booleanHash(value: boolean): number {
+  return value ? 1231 : 1237;
+}
+
+function nullableStringHash(value: string | null): number {
+  return value === null ? 0 : stringHash(value);
+}
+
+function nullableNumberHash(value: number | null): number {
+  return value === null ? 0 : numberHash(value);
+}
