@@ -46,7 +46,10 @@ describe('HiveStorageService', () => {
     setUserNoticeSink((notice) => notices.push(notice));
   });
 
-  afterEach(() => setBoxStoreForTesting(undefined));
+  afterEach(() => {
+    setBoxStoreForTesting(undefined);
+    vi.restoreAllMocks();
+  });
 
   it('opens each map box once for overlapping callers, who all finish with the opening', async () => {
     const pendingStore = deferred<BoxStore>();
@@ -86,6 +89,7 @@ describe('HiveStorageService', () => {
   });
 
   it('keeps the boxes in memory and tells the user once when IndexedDB cannot be opened', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
     setBoxStoreForTesting(openBoxStoreOrMemory(blockedIndexedDb()));
     await HiveStorageService.ensureInitialized();
     await HiveStorageService.ensureMapBoxesOpen();

@@ -1,3 +1,5 @@
+import type { ToastType } from '../constants/enums';
+
 /**
  * Notices for the user from code below the screens (storage, map loading).
  * The app's root connects a sink that shows each notice as a toast; notices
@@ -5,12 +7,10 @@
  * frame) wait and are shown as soon as the sink is connected.
  */
 
-export type UserNoticeKind = 'error' | 'success' | 'info';
-
 export interface UserNotice {
   title?: string;
   message?: string;
-  kind: UserNoticeKind;
+  kind: ToastType;
 }
 
 export type UserNoticeSink = (notice: UserNotice) => void;
