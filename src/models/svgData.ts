@@ -32,9 +32,19 @@ export const SvgData = {
   /** The stored text: decimals with a fraction part (800.0), integers without. */
   toJsonText(data: SvgData): string {
     const paths = data.paths.map((path) => HiveVelmoraPath.toJsonText(path));
+    return SvgData.jsonTextFromPathTexts(paths, data.width, data.height, data.version);
+  },
+
+  /** The stored text around regions already written with HiveVelmoraPath.toJsonText. */
+  jsonTextFromPathTexts(
+    pathTexts: readonly string[],
+    width: number,
+    height: number,
+    version: number,
+  ): string {
     return (
-      `{"paths":[${paths.join(',')}],"width":${jsonDecimal(data.width)}` +
-      `,"height":${jsonDecimal(data.height)},"version":${jsonInteger(data.version)}}`
+      `{"paths":[${pathTexts.join(',')}],"width":${jsonDecimal(width)}` +
+      `,"height":${jsonDecimal(height)},"version":${jsonInteger(version)}}`
     );
   },
 

@@ -32,10 +32,31 @@ describe('VelmoraPath', () => {
 
   it('keeps the fill and border of an overlay such as "state_borders"', () => {
     const region = VelmoraPath.fromHivePath(makeHivePath({ id: 'state_borders' }), geometry());
+    region.setPaint('dots_a03500_000000');
     region.setFill(0xff00ff00);
     region.setStroke(0xff00ff00);
     expect(region.isEditable).toBe(false);
     expect([region.fill, region.stroke, region.patternId]).toEqual([0xffa03500, 0xff000000, null]);
+  });
+
+  it('takes a pattern paint with its background as the fill, and a colour after it', () => {
+    const region = VelmoraPath.fromHivePath(makeHivePath(), geometry());
+    region.setPaint('dots_a03500_000000');
+    expect([region.fill, region.hasPattern, region.patternId]).toEqual([
+      0xffa03500,
+      true,
+      'dots_a03500_000000',
+    ]);
+    region.setFill(0xff00ff00);
+    expect([region.hasPattern, region.patternId]).toEqual([false, '']);
+    region.setPaint(0xff112233);
+    expect([region.fill, region.hasPattern, region.patternId]).toEqual([0xff112233, false, '']);
+  });
+
+  it('fails on a pattern id it cannot read and changes nothing', () => {
+    const region = VelmoraPath.fromHivePath(makeHivePath(), geometry());
+    expect(() => region.setPaint('zigzag_a03500_000000')).toThrow();
+    expect([region.fill, region.hasPattern, region.patternId]).toEqual([0xffa03500, false, null]);
   });
 
   it('takes a colour fill with no pattern', () => {

@@ -1,5 +1,10 @@
+import type { Color } from './colorText';
 import type { HiveVelmoraPath } from './hiveVelmoraPath';
 import { isOverlayRegionId } from './overlayRegionIds';
+import { parsePatternId } from './patternIds';
+
+/** What fills a region: a packed colour, or a pattern id. */
+export type Paint = Color | string;
 
 /**
  * The drawable geometry of a region. In the app it is a Path2D made from the
@@ -63,6 +68,22 @@ export class VelmoraPath {
   /** Regions are only made from cached records, with geometry made from the record's path data. */
   static fromHivePath(record: HiveVelmoraPath, geometry: RegionGeometry): VelmoraPath {
     return new VelmoraPath(geometry, record.id, record);
+  }
+
+  /**
+   * Paints the region with a colour or a pattern id; a pattern fills with its
+   * background colour. An id that cannot be read fails before anything changes.
+   */
+  setPaint(paint: Paint): void {
+    if (!this.isEditable) return;
+    if (typeof paint === 'number') {
+      this.setFill(paint);
+      return;
+    }
+    const pattern = parsePatternId(paint);
+    this.fill = pattern.background;
+    this.hasPattern = true;
+    this.patternId = paint;
   }
 
   /** A colour fill: clears any pattern. Nothing changes on a region that is not editable. */

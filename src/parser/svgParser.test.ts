@@ -1,0 +1,330 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SvgData } from '../models/svgData';
+import type { RegionGeometry } from '../models/velmoraPath';
+import {
+  createIndexedDbBoxStore,
+  openBoxStoreOrMemory,
+  setBoxStoreForTesting,
+} from '../platform/boxes';
+import { HiveStorageService, resetHiveStorageForTesting } from '../services/hiveStorageService';
+import { NetworkSvgService } from '../services/networkSvgService';
+import {
+  resetUserNoticesForTesting,
+  setUserNoticeSink,
+  type UserNotice,
+} from '../services/userNotices';
+import { parseSvg } from './parseSvg';
+import {
+  OFFLINE_MESSAGE,
+  OFFLINE_TITLE,
+  SvgParser,
+  defaultSvgParserEnvironment,
+  type SvgParserEnvironment,
+} from './svgParser';
+import { SvgParseError } from './svgParseTypes';
+
+const DOWNLOADABLE = 'usa-hex-cartogram-2016';
+
+function mapSvg(count: number, width = 800): string {
+  const paths = Array.from(
+    { length: count },
+    (_, i) => `<path id="r${i}" d="M${i} 0 h1 v1 h-1 z" fill="#ff0000"/>`,
+  );
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="600">${paths.join('')}</svg>`;
+}
+
+/** One load's surroundings, with the worker run in-process and every step recorded. */
+function setUp(overrides: Partial<SvgParserEnvironment> = {}, assets: Record<string, string> = {}) {
+  const events: string[] = [];
+  const workerInputs: Array<{ cachedJson: string | null }> = [];
+  const environment: SvgParserEnvironment = {
+    ...defaultSvgParserEnvironment,
+    runWorker: async (input) => {
+      workerInputs.push({ cachedJson: input.cachedJson });
+      // A structured copy each way, as between threads.
+      const result = parseSvg(structuredClone(input));
+      return { ...structuredClone(result), transferMs: 0 };
+    },
+    readAsset: async (path) => {
+      const text = assets[path];
+      if (text === undefined) throw new Error(`missing ${path}`);
+      return text;
+    },
+    makeGeometry: (pathData) => {
+      events.push('geometry');
+      return { pathData } as unknown as RegionGeometry;
+    },
+    yieldToEventLoop: async () => {
+      events.push('yield');
+    },
+    ...overrides,
+  };
+  return { environment, events, workerInputs };
+}
+
+function network(download: (name: string) => Promise<string | null>) {
+  const downloadSvg = vi.fn(download);
+  return {
+    downloadSvg,
+    network: { ...NetworkSvgService, downloadSvg } as SvgParserEnvironment['network'],
+  };
+}
+
+/** The lengths of the runs of one event between yields. */
+function runsBetweenYields(events: string[], event: string): number[] {
+  const runs: number[] = [];
+  let run = 0;
+  for (const e of events) {
+    if (e === event) run++;
+    else if (e === 'yield' && run > 0) {
+      runs.push(run);
+      run = 0;
+    }
+  }
+  if (run > 0) runs.push(run);
+  return runs;
+}
+
+describe('SvgParser', () => {
+  const notices: UserNotice[] = [];
+
+  beforeEach(() => {
+    resetHiveStorageForTesting();
+    resetUserNoticesForTesting();
+    setBoxStoreForTesting(createIndexedDbBoxStore(new IDBFactory()));
+    notices.length = 0;
+    setUserNoticeSink((notice) => notices.push(notice));
+  });
+  afterEach(() => {
+    setBoxStoreForTesting(undefined);
+    vi.restoreAllMocks();
+  });
+
+  const storedSvg = async (name: string) => {
+    await HiveStorageService.ensureMapBoxesOpen();
+    return HiveStorageService.networkSvgsBox().get(name);
+  };
+  const cachedMap = async (name: string) => {
+    await HiveStorageService.ensureMapBoxesOpen();
+    return HiveStorageService.mapPathsBox().get(name);
+  };
+
+  it('loads a packaged map into regions in document order with its size', async () => {
+    const { environment } = setUp({}, { 'assets/svg/africa.svg': mapSvg(3) });
+    const parser = new SvgParser('africa', 1, environment);
+    expect(parser.paths).toEqual([]);
+    await parser.loadFromFile();
+    expect([parser.width, parser.height]).toEqual([800, 600]);
+    expect(parser.paths.map((p) => [p.id, p.fill])).toEqual([
+      ['r0', 0xffff0000],
+      ['r1', 0xffff0000],
+      ['r2', 0xffff0000],
+    ]);
+    expect(parser.timings).toMatchObject({ source: 'asset', fromCache: false });
+  });
+
+  it('builds, caches and converts 250 regions in batches of 100, 100 and 50', async () => {
+    const { environment, events } = setUp({}, { 'assets/svg/big.svg': mapSvg(250) });
+    await new SvgParser('big', 1, environment).loadFromFile();
+    // Two yields in each of the three loops: records, cache text, regions.
+    expect(events.filter((e) => e === 'yield')).toHaveLength(6);
+    expect(runsBetweenYields(events, 'geometry')).toEqual([100, 100, 50]);
+
+    events.length = 0;
+    await new SvgParser('big', 1, environment).loadFromFile();
+    expect(runsBetweenYields(events, 'geometry')).toEqual([100, 100, 50]);
+    expect(events.filter((e) => e === 'yield')).toHaveLength(2);
+  });
+
+  it('uses the region cache for the same version and parses again for another', async () => {
+    const assets = { 'assets/svg/africa.svg': mapSvg(2) };
+    const { environment, workerInputs } = setUp({}, assets);
+    await new SvgParser('africa', 1, environment).loadFromFile();
+    const firstEntry = await cachedMap('africa');
+    expect(JSON.parse(firstEntry!)).toMatchObject({ width: 800, version: 1 });
+    expect(firstEntry).toContain('"width":800.0');
+
+    const put = vi.spyOn(HiveStorageService.mapPathsBox(), 'put');
+    const warm = new SvgParser('africa', 1, environment);
+    await warm.loadFromFile();
+    expect(warm.timings.fromCache).toBe(true);
+    expect(warm.paths.map((p) => p.id)).toEqual(['r0', 'r1']);
+    expect(put).not.toHaveBeenCalled();
+    expect(await cachedMap('africa')).toBe(firstEntry);
+
+    assets['assets/svg/africa.svg'] = mapSvg(3, 900);
+    const newer = new SvgParser('africa', 2, environment);
+    await newer.loadFromFile();
+    expect(newer.timings.fromCache).toBe(false);
+    expect(newer.paths).toHaveLength(3);
+    expect(JSON.parse((await cachedMap('africa'))!)).toMatchObject({ width: 900, version: 2 });
+    expect(workerInputs.map((input) => input.cachedJson !== null)).toEqual([false, true, true]);
+  });
+
+  it('gives every region its exact box and keeps it in the cached record', async () => {
+    const svg =
+      '<svg width="100" height="100"><path id="arch" d="M10 50 C10 10 90 10 90 50 Z"/>' +
+      '<path id="dot" d="M5 5 L5 5"/></svg>';
+    const { environment } = setUp({}, { 'assets/svg/shapes.svg': svg });
+    const parser = new SvgParser('shapes', 1, environment);
+    await parser.loadFromFile();
+    // The curve's top is at y = 20, not at its control points (10) nor at a sample near it.
+    expect(parser.paths[0].boundingBox).toEqual({ left: 10, top: 20, right: 90, bottom: 50 });
+    expect(parser.paths[1].boundingBox).toEqual({ left: 0, top: 0, right: 0, bottom: 0 });
+    const [record] = SvgData.fromJson(JSON.parse((await cachedMap('shapes'))!)).paths;
+    expect(record).toMatchObject({ boxLeft: 10, boxTop: 20, boxRight: 90, boxBottom: 50 });
+  });
+
+  it('fails on a drawing that does not parse, and caches nothing', async () => {
+    const { environment } = setUp(
+      {},
+      { 'assets/svg/broken.svg': '<svg width="1" height="1"><path' },
+    );
+    await expect(new SvgParser('broken', 1, environment).loadFromFile()).rejects.toThrow(
+      SvgParseError,
+    );
+    expect(await cachedMap('broken')).toBeUndefined();
+  });
+
+  it('fails on a missing packaged map', async () => {
+    const { environment } = setUp();
+    await expect(new SvgParser('atlantis', 1, environment).loadFromFile()).rejects.toThrow(
+      'missing assets/svg/atlantis.svg',
+    );
+  });
+
+  it('reports a failure to cache the regions and loads them anyway', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await HiveStorageService.ensureMapBoxesOpen();
+    vi.spyOn(HiveStorageService.mapPathsBox(), 'put').mockRejectedValue(new Error('quota'));
+    const { environment } = setUp({}, { 'assets/svg/africa.svg': mapSvg(2) });
+    const parser = new SvgParser('africa', 1, environment);
+    await parser.loadFromFile();
+    expect(parser.paths).toHaveLength(2);
+    expect(debug).toHaveBeenCalledWith(
+      '[velmora]',
+      'Error caching paths: Error: quota, page: africa, width: 800, height: 600',
+    );
+  });
+
+  it('loads once per parser and has no size before its load', async () => {
+    const { environment } = setUp({}, { 'assets/svg/africa.svg': mapSvg(1) });
+    const parser = new SvgParser('africa', 1, environment);
+    expect(() => parser.width).toThrow('before its load');
+    await parser.loadFromFile();
+    await expect(parser.loadFromFile()).rejects.toThrow('one parser per load');
+  });
+
+  it('still loads the map when IndexedDB cannot be opened', async () => {
+    const blocked = {
+      open: () => {
+        throw new DOMException('blocked', 'SecurityError');
+      },
+    } as unknown as IDBFactory;
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    setBoxStoreForTesting(openBoxStoreOrMemory(blocked));
+    const { environment } = setUp({}, { 'assets/svg/africa.svg': mapSvg(2) });
+    const parser = new SvgParser('africa', 1, environment);
+    await parser.loadFromFile();
+    await new SvgParser('africa', 1, environment).loadFromFile();
+    expect(parser.paths).toHaveLength(2);
+    expect(notices.filter((n) => n.kind === 'error')).toHaveLength(1);
+  });
+
+  describe('downloadable variants', () => {
+    it('downloads on the first opening, stores the copy and opens offline from it later', async () => {
+      const online = network(async () => mapSvg(2));
+      const first = new SvgParser(DOWNLOADABLE, 1, setUp({ network: online.network }).environment);
+      await first.loadFromFile();
+      expect(first.timings.source).toBe('download');
+      expect(online.downloadSvg).toHaveBeenCalledWith(DOWNLOADABLE);
+      expect(await storedSvg(DOWNLOADABLE)).toBe(mapSvg(2));
+
+      const offline = network(async () => null);
+      const second = new SvgParser(
+        DOWNLOADABLE,
+        1,
+        setUp({ network: offline.network }).environment,
+      );
+      await second.loadFromFile();
+      expect(second.timings.source).toBe('stored copy');
+      expect(second.paths).toHaveLength(2);
+      expect(offline.downloadSvg).not.toHaveBeenCalled();
+      expect(notices).toEqual([]);
+    });
+
+    it('shows the offline toast and fails on a first opening without network', async () => {
+      const offline = network(async () => null);
+      const parser = new SvgParser(
+        DOWNLOADABLE,
+        1,
+        setUp({ network: offline.network }).environment,
+      );
+      await expect(parser.loadFromFile()).rejects.toThrow(`Failed to download ${DOWNLOADABLE}`);
+      expect(notices).toEqual([{ kind: 'info', title: OFFLINE_TITLE, message: OFFLINE_MESSAGE }]);
+      expect(await storedSvg(DOWNLOADABLE)).toBeUndefined();
+    });
+
+    it('treats a 404 as no download: toast, failure and nothing stored', async () => {
+      const fetch = vi.fn(async () => new Response('Not found', { status: 404 }));
+      const notFound = network((name) =>
+        NetworkSvgService.downloadSvg(name, { fetch, host: 'https://maps.example' }),
+      );
+      const parser = new SvgParser(
+        DOWNLOADABLE,
+        1,
+        setUp({ network: notFound.network }).environment,
+      );
+      await expect(parser.loadFromFile()).rejects.toThrow(`Failed to download ${DOWNLOADABLE}`);
+      expect(fetch).toHaveBeenCalledWith(
+        `https://maps.example/svg/${DOWNLOADABLE}.svg`,
+        expect.anything(),
+      );
+      expect(notices.map((n) => n.title)).toEqual([OFFLINE_TITLE]);
+      expect(await storedSvg(DOWNLOADABLE)).toBeUndefined();
+    });
+
+    it('does not keep a page that is not the map, so a later download can succeed', async () => {
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      const portal = network(
+        async () => '<html><body><form>Sign in to the Wi-Fi</form></body></html>',
+      );
+      const first = new SvgParser(DOWNLOADABLE, 1, setUp({ network: portal.network }).environment);
+      await expect(first.loadFromFile()).rejects.toThrow(`Failed to download ${DOWNLOADABLE}`);
+      expect(notices.map((n) => n.title)).toEqual([OFFLINE_TITLE]);
+      expect(await storedSvg(DOWNLOADABLE)).toBeUndefined();
+
+      const online = network(async () => mapSvg(2));
+      const second = new SvgParser(DOWNLOADABLE, 1, setUp({ network: online.network }).environment);
+      await second.loadFromFile();
+      expect(second.paths).toHaveLength(2);
+      expect(await storedSvg(DOWNLOADABLE)).toBe(mapSvg(2));
+    });
+
+    it('removes a stored copy that does not parse and downloads the map once more', async () => {
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      await NetworkSvgService.cacheSvg(DOWNLOADABLE, '<html>captive portal</html>');
+      const online = network(async () => mapSvg(3));
+      const parser = new SvgParser(DOWNLOADABLE, 1, setUp({ network: online.network }).environment);
+      await parser.loadFromFile();
+      expect(online.downloadSvg).toHaveBeenCalledTimes(1);
+      expect(parser.paths).toHaveLength(3);
+      expect(await storedSvg(DOWNLOADABLE)).toBe(mapSvg(3));
+    });
+
+    it('drops a broken stored copy even when the download then fails', async () => {
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      await NetworkSvgService.cacheSvg(DOWNLOADABLE, '<svg width="1" height="1"><path');
+      const offline = network(async () => null);
+      const parser = new SvgParser(
+        DOWNLOADABLE,
+        1,
+        setUp({ network: offline.network }).environment,
+      );
+      await expect(parser.loadFromFile()).rejects.toThrow(`Failed to download ${DOWNLOADABLE}`);
+      expect(await storedSvg(DOWNLOADABLE)).toBeUndefined();
+    });
+  });
+});

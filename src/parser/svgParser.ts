@@ -1,0 +1,301 @@
+import { HiveVelmoraPath } from '../models/hiveVelmoraPath';
+import { SvgData } from '../models/svgData';
+import { VelmoraPath, type RegionGeometry } from '../models/velmoraPath';
+import type { EUVLocationsMapping } from '../models/euvLocationsMapping';
+import { reportMessage } from '../platform/crashReporter';
+import { debugLog } from '../platform/debugLog';
+import { readPackagedAsset, type AssetReader } from '../services/assetText';
+import { loadEUVLocationsMapping } from '../services/euvLocationsMappingService';
+import { HiveStorageService } from '../services/hiveStorageService';
+import { NetworkSvgService } from '../services/networkSvgService';
+import { showUserNotice } from '../services/userNotices';
+import { runSvgParseWorker, type ParseRunner, type ReceivedParseResult } from './runSvgParseWorker';
+import { SvgParseError, type SvgPathDescriptor } from './svgParseTypes';
+import { yieldToEventLoop } from './yieldToEventLoop';
+
+export const OFFLINE_TITLE = 'Internet Connection Needed';
+export const OFFLINE_MESSAGE =
+  'To download and use this map for the first time, please ensure you are connected to the internet.';
+export const FAILED_TO_DOWNLOAD = 'Failed to download ';
+
+/** Regions are measured, cached and converted this many at a time, with a yield between batches. */
+export const REGION_BATCH_SIZE = 100;
+
+/** Where the SVG text of a load came from. */
+export type SvgSource = 'asset' | 'stored copy' | 'download';
+
+/** Milliseconds of each step of one load, for diagnostics and the benchmarks. */
+export interface LoadTimings {
+  source?: SvgSource;
+  /** The cached regions were used: nothing was parsed, measured or cached. */
+  fromCache?: boolean;
+  /** Reading the packaged asset, or the stored copy, or downloading. */
+  readMs?: number;
+  parseMs?: number;
+  measureMs?: number;
+  transferMs?: number;
+  /** Making the cached records from the parsed descriptors. */
+  recordsMs?: number;
+  cachingMs?: number;
+  /** Making the regions (and their geometry) from the records. */
+  regionsMs?: number;
+}
+
+/** What a load needs from its surroundings; tests replace parts of it. */
+export interface SvgParserEnvironment {
+  runWorker: ParseRunner;
+  readAsset: AssetReader;
+  makeGeometry: (pathData: string) => RegionGeometry;
+  yieldToEventLoop: () => Promise<void>;
+  network: Pick<
+    typeof NetworkSvgService,
+    'shouldLoadFromServer' | 'getCachedSvg' | 'cacheSvg' | 'removeCachedSvg' | 'downloadSvg'
+  >;
+  now: () => number;
+}
+
+export const defaultSvgParserEnvironment: SvgParserEnvironment = {
+  runWorker: runSvgParseWorker,
+  readAsset: readPackagedAsset,
+  // Path2D exists on the main thread of a browser; the renderers draw from it.
+  makeGeometry: (pathData) => new Path2D(pathData),
+  yieldToEventLoop,
+  network: NetworkSvgService,
+  now: () => performance.now(),
+};
+
+/**
+ * Loads the regions and the size of one map: from its packaged asset, or for
+ * the downloadable variants from the stored copy or the web service; parsed
+ * on a background worker, or taken from the region cache when it holds this
+ * geometry version. One parser serves one load.
+ */
+export class SvgParser {
+  /** The loaded regions in document order; empty until a load completes. */
+  readonly paths: VelmoraPath[] = [];
+  readonly timings: LoadTimings = {};
+  private _width: number | undefined;
+  private _height: number | undefined;
+
+  constructor(
+    readonly mapName: string,
+    readonly version: number,
+    private readonly environment: SvgParserEnvironment = defaultSvgParserEnvironment,
+  ) {}
+
+  static loadEUVLocationsMapping(): Promise<EUVLocationsMapping | null> {
+    return loadEUVLocationsMapping();
+  }
+
+  /** The map's width in map units; reading it before the load has completed is a programming error. */
+  get width(): number {
+    if (this._width === undefined)
+      throw new Error(`The width of "${this.mapName}" is read before its load.`);
+    return this._width;
+  }
+
+  get height(): number {
+    if (this._height === undefined) {
+      throw new Error(`The height of "${this.mapName}" is read before its load.`);
+    }
+    return this._height;
+  }
+
+  private setSize(width: number, height: number): void {
+    if (this._width !== undefined) {
+      throw new Error(
+        `The parser of "${this.mapName}" has loaded already; make one parser per load.`,
+      );
+    }
+    this._width = width;
+    this._height = height;
+  }
+
+  async loadFromFile(): Promise<void> {
+    if (this.environment.network.shouldLoadFromServer(this.mapName)) {
+      await this._loadFromNetwork();
+      return;
+    }
+    const started = this.environment.now();
+    const svgText = await this.environment.readAsset(`assets/svg/${this.mapName}.svg`);
+    this.timings.source = 'asset';
+    this.timings.readMs = this.environment.now() - started;
+    await this.loadSvg(svgText);
+  }
+
+  /**
+   * A downloadable variant: the stored copy, or else a download. A copy is
+   * stored only once it has parsed, and a stored copy that no longer parses
+   * is removed and downloaded once more, so a page that is not the map (a
+   * captive portal's sign-in page answered with 200) cannot break it for good.
+   */
+  private async _loadFromNetwork(): Promise<void> {
+    const network = this.environment.network;
+    let started = this.environment.now();
+    const stored = await network.getCachedSvg(this.mapName);
+    if (stored !== null) {
+      this.timings.source = 'stored copy';
+      this.timings.readMs = this.environment.now() - started;
+      try {
+        await this.loadSvg(stored);
+        return;
+      } catch (error) {
+        if (!(error instanceof SvgParseError)) throw error;
+        debugLog(`The stored copy of ${this.mapName} does not parse; downloading it again`, error);
+        await network.removeCachedSvg(this.mapName);
+      }
+    }
+
+    started = this.environment.now();
+    const downloaded = await network.downloadSvg(this.mapName);
+    this.timings.source = 'download';
+    this.timings.readMs = this.environment.now() - started;
+    if (downloaded === null) this._failDownload();
+    try {
+      // A fresh download is always parsed, even when regions are cached, so
+      // that only a text that parses is kept.
+      await this._load(downloaded, {
+        useCache: false,
+        afterParse: () => network.cacheSvg(this.mapName, downloaded),
+      });
+    } catch (error) {
+      if (!(error instanceof SvgParseError)) throw error;
+      debugLog(`The download of ${this.mapName} is not a map drawing`, error);
+      this._failDownload(error);
+    }
+  }
+
+  private _failDownload(cause?: unknown): never {
+    this._showOfflineMessage();
+    throw new Error(FAILED_TO_DOWNLOAD + this.mapName, cause === undefined ? undefined : { cause });
+  }
+
+  private _showOfflineMessage(): void {
+    showUserNotice({ kind: 'info', title: OFFLINE_TITLE, message: OFFLINE_MESSAGE });
+  }
+
+  /** Parses (or takes from the region cache) the given SVG text and builds the regions. */
+  loadSvg(svgText: string): Promise<void> {
+    return this._load(svgText, { useCache: true });
+  }
+
+  private async _load(
+    svgText: string,
+    options: { useCache: boolean; afterParse?: () => Promise<void> },
+  ): Promise<void> {
+    await HiveStorageService.ensureMapBoxesOpen();
+    const cachedJson = options.useCache ? await this._readCachedJson() : null;
+    const result = await this.environment.runWorker({
+      mapName: this.mapName,
+      version: this.version,
+      svgString: svgText,
+      cachedJson,
+    });
+    await options.afterParse?.();
+    this.setSize(result.width, result.height);
+    this.timings.parseMs = result.timings.parseMs;
+    this.timings.measureMs = result.timings.measureMs;
+    this.timings.transferMs = result.transferMs;
+    this.timings.fromCache = result.paths !== null;
+
+    let records = result.paths;
+    if (records === null) {
+      let started = this.environment.now();
+      records = await this._buildHivePathsFromDescriptors(freshDescriptors(result), result.boxes);
+      this.timings.recordsMs = this.environment.now() - started;
+      started = this.environment.now();
+      await this._cachePaths(records, result.version, result.width, result.height);
+      this.timings.cachingMs = this.environment.now() - started;
+    }
+    const started = this.environment.now();
+    const regions = await this._convertHivePathsInBatches(records);
+    this.timings.regionsMs = this.environment.now() - started;
+    this.paths.length = 0;
+    this.paths.push(...regions);
+  }
+
+  private async _readCachedJson(): Promise<string | null> {
+    try {
+      const text = await HiveStorageService.mapPathsBox().get(this.mapName);
+      return typeof text === 'string' ? text : null;
+    } catch (error) {
+      // An unreadable entry is a cache miss: the map is parsed again.
+      debugLog(`Error reading the cached regions of ${this.mapName}`, error);
+      return null;
+    }
+  }
+
+  /** Runs `work` over the items in batches, yielding between batches (not after the last). */
+  private async _inBatches<T, R>(
+    items: readonly T[],
+    work: (item: T, index: number) => R,
+  ): Promise<R[]> {
+    const out: R[] = new Array(items.length);
+    for (let start = 0; start < items.length; start += REGION_BATCH_SIZE) {
+      if (start > 0) await this.environment.yieldToEventLoop();
+      const end = Math.min(items.length, start + REGION_BATCH_SIZE);
+      for (let i = start; i < end; i++) out[i] = work(items[i], i);
+    }
+    return out;
+  }
+
+  private _buildHivePathsFromDescriptors(
+    descriptors: readonly SvgPathDescriptor[],
+    boxes: Float64Array | null,
+  ): Promise<HiveVelmoraPath[]> {
+    return this._inBatches(descriptors, (descriptor, i): HiveVelmoraPath => {
+      // A box the worker could not give counts as no drawn segment.
+      const at = i * 4;
+      const hasBox = boxes !== null && boxes.length >= at + 4;
+      return {
+        dString: descriptor.d,
+        id: descriptor.id,
+        fillColor: descriptor.fillColor,
+        strokeColor: descriptor.strokeColor,
+        strokeWidth: descriptor.strokeWidth,
+        isVisible: descriptor.isVisible,
+        isDrawn: descriptor.isDrawn,
+        groupId: descriptor.groupId,
+        zIndex: descriptor.zIndex,
+        boxRight: hasBox ? boxes[at + 2] : 0,
+        boxBottom: hasBox ? boxes[at + 3] : 0,
+        boxLeft: hasBox ? boxes[at] : 0,
+        boxTop: hasBox ? boxes[at + 1] : 0,
+      };
+    });
+  }
+
+  /** Stores the measured regions; a failure is reported and the load goes on with them. */
+  private async _cachePaths(
+    records: HiveVelmoraPath[],
+    version: number,
+    width: number,
+    height: number,
+  ): Promise<void> {
+    try {
+      // Encoded batch by batch, so a map of thousands of regions does not hold the thread.
+      const pathTexts = await this._inBatches(records, (record) =>
+        HiveVelmoraPath.toJsonText(record),
+      );
+      const text = SvgData.jsonTextFromPathTexts(pathTexts, width, height, version);
+      await HiveStorageService.mapPathsBox().put(this.mapName, text);
+    } catch (error) {
+      reportMessage(
+        `Error caching paths: ${error}, page: ${this.mapName}, width: ${width}, height: ${height}`,
+      );
+    }
+  }
+
+  private _convertHivePathsInBatches(records: readonly HiveVelmoraPath[]): Promise<VelmoraPath[]> {
+    const makeGeometry = this.environment.makeGeometry;
+    return this._inBatches(records, (record) =>
+      VelmoraPath.fromHivePath(record, makeGeometry(record.dString)),
+    );
+  }
+}
+
+function freshDescriptors(result: ReceivedParseResult): SvgPathDescriptor[] {
+  if (!result.descriptors)
+    throw new Error('The parse result holds neither regions nor descriptors.');
+  return result.descriptors;
+}

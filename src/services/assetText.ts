@@ -1,0 +1,19 @@
+/** Reads a file packaged with the app (under public/assets) as text. */
+export type AssetReader = (assetPath: string) => Promise<string>;
+
+export class AssetMissingError extends Error {
+  override name = 'AssetMissingError';
+}
+
+/** The packaged file at a path such as "assets/svg/africa.svg", served beside the app. */
+export const readPackagedAsset: AssetReader = async (assetPath) => {
+  const response = await fetch(import.meta.env.BASE_URL + assetPath);
+  // A development server answers a missing file with the app's page instead of a 404.
+  const isPage = (response.headers.get('content-type') ?? '').includes('text/html');
+  if (!response.ok || isPage) {
+    throw new AssetMissingError(
+      `The packaged file "${assetPath}" is missing (${response.status}).`,
+    );
+  }
+  return response.text();
+};
