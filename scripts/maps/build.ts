@@ -2,6 +2,7 @@ import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BuiltMap } from './lib/output.ts';
+import { buildUsaMaps } from './pages/usa.ts';
 import { buildWorldMaps } from './pages/world.ts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -11,6 +12,7 @@ export const BENCH_FIXTURE = join(ROOT, 'bench', 'fixtures', 'stress-20000.svg')
 
 const BUILDERS: Record<string, () => BuiltMap[]> = {
   world: buildWorldMaps,
+  usa: buildUsaMaps,
 };
 
 function targetPath(map: BuiltMap): string {

@@ -19,7 +19,7 @@ import {
 } from 'd3-geo-projection';
 import type { Geometry } from 'geojson';
 import { feature as topoFeature } from 'topojson-client';
-import { shapeArea, shapeCentre, type Shape } from '../lib/geom.ts';
+import { linesToD, shapeArea, shapeCentre, type Shape } from '../lib/geom.ts';
 import { fitToFrame, fitToWidth, visible, d } from '../lib/layout.ts';
 import { continentsOf, NaturalEarthAt } from '../lib/ne.ts';
 import { COUNTRY_NAMES, groupCode, toId } from '../lib/names.ts';
@@ -113,7 +113,7 @@ function meridian(lon: number): Geometry {
 }
 
 function lineD(geometry: GeoPermissibleObjects, projection: GeoProjection): string {
-  return d(projectLines(geometry, projection) as unknown as Shape).replace(/Z/g, '');
+  return linesToD(projectLines(geometry, projection));
 }
 
 /** The detailed world map: countries with lakes, rivers, time zones, city names and grid lines. */
