@@ -2,6 +2,7 @@ import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BuiltMap } from './lib/output.ts';
+import { buildCountryMaps } from './pages/countries.ts';
 import { buildUsaMaps } from './pages/usa.ts';
 import { buildWorldMaps } from './pages/world.ts';
 
@@ -13,6 +14,7 @@ export const BENCH_FIXTURE = join(ROOT, 'bench', 'fixtures', 'stress-20000.svg')
 const BUILDERS: Record<string, () => BuiltMap[]> = {
   world: buildWorldMaps,
   usa: buildUsaMaps,
+  countries: buildCountryMaps,
 };
 
 function targetPath(map: BuiltMap): string {

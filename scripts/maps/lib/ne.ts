@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { Feature, Geometry } from 'geojson';
+import { mesh } from 'topojson-client';
 import type { GeometryObject, Topology } from 'topojson-specification';
 import {
   naturalEarth,
@@ -37,6 +38,15 @@ export class NaturalEarthAt {
       (g) => g.properties && filter(g.properties),
     );
     return topoMerge(this.topo as Topology, geoms);
+  }
+  /** Borders between subdivisions for which `between` holds (each shared edge once). */
+  admin1Borders(between: (a: Admin1Props, b: Admin1Props) => boolean): Geometry {
+    return mesh(this.topo as never, this.topo.objects.admin1 as never, ((a: GeometryObject<Admin1Props>, b: GeometryObject<Admin1Props>) =>
+      a !== b && !!a.properties && !!b.properties && between(a.properties, b.properties)) as never) as Geometry;
+  }
+  countryBorders(filter: (a: string, b: string) => boolean): Geometry {
+    return mesh(this.topo as never, this.topo.objects.countries as never, ((a: GeometryObject<CountryProps>, b: GeometryObject<CountryProps>) =>
+      a !== b && !!a.properties && !!b.properties && filter(a.properties.iso2, b.properties.iso2)) as never) as Geometry;
   }
   mergeCountries(codes: string[]): Geometry {
     const set = new Set(codes);
