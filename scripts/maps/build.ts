@@ -3,6 +3,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BuiltMap } from './lib/output.ts';
 import { buildCountryMaps } from './pages/countries.ts';
+import { buildElectionMaps } from './pages/elections.ts';
 import { buildUsaMaps } from './pages/usa.ts';
 import { buildWorldMaps } from './pages/world.ts';
 
@@ -15,6 +16,7 @@ const BUILDERS: Record<string, () => BuiltMap[]> = {
   world: buildWorldMaps,
   usa: buildUsaMaps,
   countries: buildCountryMaps,
+  elections: buildElectionMaps,
 };
 
 function targetPath(map: BuiltMap): string {

@@ -56,7 +56,7 @@ export function voronoiCells(shape: Shape, seeds: Pt[]): Shape[] {
     const cell: Ring = polygon ? polygon.slice(0, -1).map(([x, y]) => [x, y] as Pt) : [];
     const clipped = cell.length >= 3 ? clipShape(shape, cell, minArea) : [];
     if (clipped.length > 0) return clipped;
-    const r = Math.max(0.05, Math.sqrt(shapeArea(shape) / seeds.length) * 0.05);
+    const r = Math.max(0.4, Math.sqrt(shapeArea(shape) / seeds.length) * 0.05);
     return [
       [
         [seed[0] - r, seed[1] - r],
