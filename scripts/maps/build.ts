@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { BuiltMap } from './lib/output.ts';
 import { buildCountryMaps } from './pages/countries.ts';
 import { buildElectionMaps } from './pages/elections.ts';
+import { buildGameMaps, euVMapping } from './pages/games.ts';
 import { buildUsaMaps } from './pages/usa.ts';
 import { buildWorldMaps } from './pages/world.ts';
 
@@ -17,6 +18,7 @@ const BUILDERS: Record<string, () => BuiltMap[]> = {
   usa: buildUsaMaps,
   countries: buildCountryMaps,
   elections: buildElectionMaps,
+  games: buildGameMaps,
 };
 
 function targetPath(map: BuiltMap): string {
@@ -42,6 +44,8 @@ function main(): void {
       writeFileSync(path, text);
       console.log(`${map.name}: ${map.doc.size} regions, ${(text.length / 1024).toFixed(0)} KiB`);
     }
+    if (group === 'games')
+      writeFileSync(join(ROOT, 'public', 'assets', 'eu-v-locations_province_mapping.json'), JSON.stringify(euVMapping, null, 1) + '\n');
     console.log(`[${group}] ${Date.now() - t0} ms`);
   }
   if (full) console.log(`${readdirSync(ASSET_SVG_DIR).length} packaged maps`);
