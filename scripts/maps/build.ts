@@ -1,10 +1,13 @@
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CATALOGUE } from './catalogue.ts';
 import type { BuiltMap } from './lib/output.ts';
 import { buildCountryMaps } from './pages/countries.ts';
 import { buildElectionMaps } from './pages/elections.ts';
+import { buildFantasyMaps } from './pages/fantasy.ts';
 import { buildGameMaps, euVMapping } from './pages/games.ts';
+import { buildStressMap } from './pages/stress.ts';
 import { buildUsaMaps } from './pages/usa.ts';
 import { buildWorldMaps } from './pages/world.ts';
 
@@ -19,6 +22,8 @@ const BUILDERS: Record<string, () => BuiltMap[]> = {
   countries: buildCountryMaps,
   elections: buildElectionMaps,
   games: buildGameMaps,
+  fantasy: buildFantasyMaps,
+  stress: buildStressMap,
 };
 
 function targetPath(map: BuiltMap): string {
@@ -48,6 +53,8 @@ function main(): void {
       writeFileSync(join(ROOT, 'public', 'assets', 'eu-v-locations_province_mapping.json'), JSON.stringify(euVMapping, null, 1) + '\n');
     console.log(`[${group}] ${Date.now() - t0} ms`);
   }
+  const catalogue = join(ROOT, 'public', 'assets', 'templating-data.json');
+  writeFileSync(catalogue, JSON.stringify(CATALOGUE, null, 1) + '\n');
   if (full) console.log(`${readdirSync(ASSET_SVG_DIR).length} packaged maps`);
 }
 
