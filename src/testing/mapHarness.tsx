@@ -54,12 +54,16 @@ export interface MapHarnessHooks {
   setOptions(options: Partial<HarnessOptions>): void;
   /** Paints a colour text or pattern id on a region; false when there is no such region. */
   paintRegion(id: string, paint: string): boolean;
+  /** Sets the view (when given) and draws what the next frame would draw, now. */
+  renderFrame(matrix?: number[]): void;
   /** Draws the vectors now and waits for the pixels (not only the commands). */
   paintNow(): { ms: number; stats: MapPaintStats | null };
   hitTest(x: number, y: number): { id: string | null; ms: number };
   frames: HarnessFrame[];
   lastTap: { id: string | null; x: number; y: number } | null;
   regionCount(): number;
+  /** The map's size in map units. */
+  mapSize(): { width: number; height: number };
   canvasSize(): { width: number; height: number; pixelRatio: number };
 }
 
@@ -217,6 +221,10 @@ const hooks: MapHarnessHooks = {
     controller.rebuild();
     return true;
   },
+  renderFrame(matrix) {
+    if (matrix) controller.view.value = [...matrix];
+    controller.renderer?.flush();
+  },
   paintNow() {
     const renderer = controller.renderer;
     const started = performance.now();
@@ -238,6 +246,7 @@ const hooks: MapHarnessHooks = {
   frames,
   lastTap: null,
   regionCount: () => controller.paths.length,
+  mapSize: () => ({ width: controller.mapWidth, height: controller.mapHeight }),
   canvasSize: () => ({
     width: controller.canvasWidth,
     height: controller.canvasHeight,
