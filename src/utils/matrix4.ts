@@ -22,9 +22,12 @@ export const IDENTITY_MATRIX: Matrix4 = Object.freeze([
   1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1,
 ]);
 
-/** A plane scale and translation (x' = scale·x + dx, y' = scale·y + dy). */
+/**
+ * A zoom and a plane translation (x' = scale·x + dx, y' = scale·y + dy). Like every zoom of the
+ * view it scales z too, so the largest scale on an axis is the zoom itself.
+ */
 export function scaleTranslateMatrix(scale: number, dx: number, dy: number): Matrix4 {
-  return [scale, 0, 0, 0, 0, scale, 0, 0, 0, 0, 1, 0, dx, dy, 0, 1];
+  return [scale, 0, 0, 0, 0, scale, 0, 0, 0, 0, scale, 0, dx, dy, 0, 1];
 }
 
 /** a · b: applying the result applies b first, then a. */
@@ -113,9 +116,17 @@ export function maxScaleOnAxis(m: Matrix4): number {
   return Math.sqrt(Math.max(sx, sy, sz));
 }
 
+/** The larger scale of the plane part: canvas pixels per map unit along x or y. */
+export function planeScale(m: Matrix4): number {
+  return Math.sqrt(Math.max(m[0] * m[0] + m[1] * m[1], m[4] * m[4] + m[5] * m[5]));
+}
+
 /** The matrix that translates by (dx, dy) after m. */
 export function translateMatrix(m: Matrix4, dx: number, dy: number): Matrix4 {
-  return multiplyMatrices(scaleTranslateMatrix(1, dx, dy), m);
+  const out = [...m];
+  out[12] += dx * m[15];
+  out[13] += dy * m[15];
+  return out;
 }
 
 /** The matrix that scales by `factor` about the canvas point (fx, fy) after m. */

@@ -1,0 +1,84 @@
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { type CDPSession, type Page, expect } from '@playwright/test';
+import pixelmatch from 'pixelmatch';
+import { PNG } from 'pngjs';
+
+const FIXTURES = resolve(import.meta.dirname, 'fixtures');
+const EXPECTED = resolve(FIXTURES, 'expected');
+const ACTUAL = resolve(import.meta.dirname, '..', 'reports', 'map-images');
+
+/** Opens the map harness on a canvas of `frame` CSS pixels and shows a fixture drawing. */
+export async function openFixture(page: Page, fixture: string, frame = '200x150'): Promise<void> {
+  await page.goto(`/harness-map.html?frame=${frame}`);
+  await page.waitForFunction(() => window.velmoraMapHarness !== undefined);
+  const svg = readFileSync(resolve(FIXTURES, `${fixture}.svg`), 'utf8');
+  await page.evaluate(
+    ([name, text]) => window.velmoraMapHarness!.loadSvgText(name, text),
+    [fixture, svg],
+  );
+  await expect(page.locator('body')).toHaveAttribute('data-map-state', 'ready');
+}
+
+/** The canvas as a PNG, drawn in full at the current view. */
+export async function canvasPng(page: Page): Promise<PNG> {
+  const dataUrl = await page.evaluate(() => {
+    window.velmoraMapHarness!.paintNow();
+    return document.querySelector('canvas')!.toDataURL('image/png');
+  });
+  return PNG.sync.read(Buffer.from(dataUrl.split(',')[1], 'base64'));
+}
+
+/**
+ * Compares the canvas with the expected image of `name` (at most `tolerance` of the pixels may
+ * differ, for anti-aliasing). UPDATE_MAP_IMAGES=1 writes the expected image instead.
+ */
+export async function expectCanvasToMatch(page: Page, name: string, tolerance = 0.002) {
+  const actual = await canvasPng(page);
+  const expectedFile = resolve(EXPECTED, `${name}.png`);
+  if (process.env.UPDATE_MAP_IMAGES === '1') {
+    mkdirSync(EXPECTED, { recursive: true });
+    writeFileSync(expectedFile, PNG.sync.write(actual));
+    return;
+  }
+  const expected = PNG.sync.read(readFileSync(expectedFile));
+  expect([actual.width, actual.height]).toEqual([expected.width, expected.height]);
+  const diff = new PNG({ width: actual.width, height: actual.height });
+  const differing = pixelmatch(actual.data, expected.data, diff.data, actual.width, actual.height, {
+    threshold: 0.1,
+  });
+  if (differing / (actual.width * actual.height) > tolerance) {
+    mkdirSync(ACTUAL, { recursive: true });
+    writeFileSync(resolve(ACTUAL, `${name}.actual.png`), PNG.sync.write(actual));
+    writeFileSync(resolve(ACTUAL, `${name}.diff.png`), PNG.sync.write(diff));
+  }
+  expect(differing / (actual.width * actual.height)).toBeLessThanOrEqual(tolerance);
+}
+
+/** Touches through the browser's input layer, as a finger would. */
+export class Touches {
+  private constructor(private readonly cdp: CDPSession) {}
+
+  static async of(page: Page): Promise<Touches> {
+    return new Touches(await page.context().newCDPSession(page));
+  }
+
+  async start(...points: Array<[number, number]>): Promise<void> {
+    await this.send('touchStart', points);
+  }
+
+  async move(...points: Array<[number, number]>): Promise<void> {
+    await this.send('touchMove', points);
+  }
+
+  async end(): Promise<void> {
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  private async send(type: 'touchStart' | 'touchMove', points: Array<[number, number]>) {
+    await this.cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map(([x, y], id) => ({ x, y, id })),
+    });
+  }
+}

@@ -1,0 +1,84 @@
+import { type CSSProperties, useEffect, useRef } from 'react';
+import { colorToCss } from '../models/colorText';
+import { MapCanvasRenderer, type MapCanvasRendererOptions } from '../painters/mapCanvasRenderer';
+import type { MapPainter } from '../painters/mapPainter';
+
+export interface MapCanvasProps {
+  painter: MapPainter;
+  /** Told the canvas's size in CSS pixels whenever it changes. */
+  onResize?: (width: number, height: number) => void;
+  rendererOptions?: MapCanvasRendererOptions;
+  /** Given the renderer once it exists, and null when it is gone (benchmarks, tests). */
+  onRenderer?: (renderer: MapCanvasRenderer | null) => void;
+  style?: CSSProperties;
+  className?: string;
+}
+
+/**
+ * The map's canvas. React owns only this element: the drawing is the renderer's, which draws
+ * at most once per animation frame when the painter or the view changes.
+ */
+export function MapCanvas({
+  painter,
+  onResize,
+  rendererOptions,
+  onRenderer,
+  style,
+  className,
+}: MapCanvasProps) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const rendererStore = useRef<MapCanvasRenderer | null>(null);
+  const onResizeRef = useRef(onResize);
+  const onRendererRef = useRef(onRenderer);
+  // The renderer is made once; options given later are not applied.
+  const optionsRef = useRef(rendererOptions);
+  useEffect(() => {
+    onResizeRef.current = onResize;
+    onRendererRef.current = onRenderer;
+  }, [onResize, onRenderer]);
+
+  useEffect(() => {
+    const canvas = canvasRef.current!;
+    const renderer = new MapCanvasRenderer(canvas, optionsRef.current);
+    rendererStore.current = renderer;
+    onRendererRef.current?.(renderer);
+    const measure = () => {
+      const { width, height } = canvas.getBoundingClientRect();
+      renderer.setSize(width, height, window.devicePixelRatio || 1);
+      onResizeRef.current?.(width, height);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(canvas);
+    // A move to a screen of another pixel density changes the ratio but not the CSS size.
+    const density = window.matchMedia(`(resolution: ${window.devicePixelRatio}dppx)`);
+    density.addEventListener('change', measure);
+    return () => {
+      observer.disconnect();
+      density.removeEventListener('change', measure);
+      renderer.dispose();
+      rendererStore.current = null;
+      onRendererRef.current?.(null);
+    };
+  }, []);
+
+  useEffect(() => {
+    rendererStore.current?.setPainter(painter);
+  }, [painter]);
+
+  return (
+    <canvas
+      ref={canvasRef}
+      className={className}
+      style={{
+        display: 'block',
+        width: '100%',
+        height: '100%',
+        // Gestures are the map's own: no browser scrolling or zooming on it.
+        touchAction: 'none',
+        background: colorToCss(painter.backgroundColor),
+        ...style,
+      }}
+    />
+  );
+}

@@ -1,0 +1,620 @@
+/**
+ * The map renderer: draws one loaded map's regions on a 2D context under the view matrix.
+ *
+ * Geometry stays in map units: the context's transform becomes the caller's transform (device
+ * pixel ratio, export scale) times the view matrix, and each region's own Path2D is appended
+ * to one combined path per layer and colour, so a map of thousands of regions costs a few
+ * dozen draw calls. Layers are drawn from 0 up to 9: fills, then patterns, then borders, so a
+ * higher layer covers everything of a lower one. Region names (identify tool) and the overlay
+ * layers (rivers, borders, label layers) come last.
+ *
+ * A painter is made for one state of the map and never changed; `shouldRepaint` tells whether
+ * a new painter draws something else than the previous one. Changes of the view alone repaint
+ * through `transformNotifier`.
+ */
+import { appData } from '../constants/appData';
+import { type Color, alphaOf, colorToCss, relativeLuminance } from '../models/colorText';
+import type { RegionBox, RegionGeometry, VelmoraPath } from '../models/velmoraPath';
+import { debugLog } from '../platform/debugLog';
+import {
+  type Matrix4,
+  type Point,
+  type Rect,
+  invertMatrix,
+  maxScaleOnAxis,
+  planeScale,
+  transformRect,
+} from '../utils/matrix4';
+import type { ValueListenable } from '../utils/valueNotifier';
+import type { FillPattern, LayoutRect } from './fillPatterns/fillPattern';
+import { FillPatternCache } from './fillPatterns/fillPatternCache';
+import {
+  LABEL_LETTER_SPACING_PX,
+  LABEL_LINE_HEIGHT,
+  LABEL_WRAP_OVER_CHARS,
+  getCenterOfPath,
+  hasRoomForLabel,
+  labelColorFor,
+  labelFont,
+  labelFontSize,
+  splitText,
+} from './mapLabels';
+
+/** One entry of the editor's paint index: the legend label and the ids of the regions under it. */
+export interface LegendGroup {
+  readonly label: string;
+  readonly paths: readonly string[];
+}
+
+export interface MapPainterOptions {
+  /** The regions, in drawing order. */
+  paths: readonly VelmoraPath[];
+  /** A show tool is on: hidden regions are outlined. */
+  showHidden: boolean;
+  /** Each pattern is laid out over its own region (true) or over all regions of that pattern. */
+  scalingPatterns: boolean;
+  areBordersShown: boolean;
+  /** Line-width multiplier of the map's stroke step. */
+  strokeModifier: number;
+  defaultColor: Color;
+  borderColor: Color;
+  /** Fill of the label layers. */
+  labelColor: Color;
+  backgroundColor: Color;
+  /** Paint key (colour text or pattern id) → its legend group. */
+  groups: ReadonlyMap<string, LegendGroup>;
+  /** The legend's paint keys in display order. */
+  legendOrder: readonly string[];
+  /** A pan or pinch is moving the view. */
+  isZooming: boolean;
+  /** The identify tool is on: region names are drawn. */
+  isIdentifyMode: boolean;
+  /** The view (map units → canvas pixels); also what repaints the map. */
+  transformNotifier: ValueListenable<Matrix4>;
+  pageSlug: string;
+}
+
+/** What a painter shares with the rest of the process; tests give their own. */
+export interface MapPainterEnvironment {
+  patterns?: FillPatternCache;
+  createPath?: () => RegionGeometry;
+  /** The performance setting that turns on the outline-only drawing during gestures. */
+  isPerformanceModeOn?: () => boolean;
+}
+
+export interface CanvasSize {
+  width: number;
+  height: number;
+}
+
+/** Counts of one paint, for tests and benchmarks. */
+export interface MapPaintStats {
+  regions: number;
+  overlays: number;
+  /** The region names drawn, in drawing order. */
+  labels: PaintedLabel[];
+  fillCalls: number;
+  patternCalls: number;
+  strokeCalls: number;
+  fastMode: boolean;
+}
+
+export const LAYER_COUNT = 10;
+/** Outline colours of the fast mode, chosen against the background. */
+export const FAST_MODE_ON_DARK: Color = 0xffbababa;
+export const FAST_MODE_ON_LIGHT: Color = 0xff00335c;
+/** Seam lines (borders off) are never wider than this, in canvas pixels. */
+export const MAX_SEAM_WIDTH_PX = 0.5;
+/** Below this zoom, seams stop getting thinner. */
+export const MIN_SEAM_SCALE = 0.5;
+
+/** Overlay layers that hold text: filled in the map's label colour rather than their own. */
+export const LABEL_LAYER_IDS: ReadonlySet<string> = new Set([
+  'Department_Names',
+  'fas_label',
+  'sidemap-text',
+  'state_abbr',
+  'territories_label',
+  'split_UK_label',
+  'United_Kingdom_label',
+]);
+
+/** Legend keys that name a pattern, in the app's and the web service's type names. */
+const PATTERN_KEY_PREFIXES = [
+  'horizontalLight',
+  'horizontalThick',
+  'verticalLight',
+  'verticalThick',
+  'diagonalLight',
+  'diagonalThick',
+  'dots',
+  'subtlePatch',
+  'checkers',
+  'horizontal1',
+  'horizontal3',
+  'vertical1',
+  'vertical3',
+  'diagonal1',
+  'diagonal3',
+  'circles3',
+];
+
+/** Patterns of the map renderer, shared by every map of the process. */
+export const mapPatternCache = new FillPatternCache();
+
+/**
+ * Whether a region's box reaches into the view. Boxes must overlap with some area; a box
+ * without width or height (a straight overlay line) is kept when it lies within the view.
+ */
+export function boxOverlapsView(box: RegionBox, view: Rect): boolean {
+  return (
+    spanOverlaps(box.left, box.right, view.left, view.right) &&
+    spanOverlaps(box.top, box.bottom, view.top, view.bottom)
+  );
+}
+
+function spanOverlaps(lo: number, hi: number, viewLo: number, viewHi: number): boolean {
+  if (lo === hi) return lo >= viewLo && lo <= viewHi;
+  return lo < viewHi && hi > viewLo;
+}
+
+/** Border and seam widths in canvas pixels for a view. */
+export function strokeWidthsFor(
+  paths: readonly VelmoraPath[],
+  strokeModifier: number,
+  matrix: Matrix4,
+): { border: number; seam: number } {
+  const scale = Math.max(MIN_SEAM_SCALE, maxScaleOnAxis(matrix));
+  const border = paths.length > 0 ? paths[0].strokeWidth * strokeModifier : strokeModifier;
+  return { border, seam: Math.min(border * scale, MAX_SEAM_WIDTH_PX) };
+}
+
+const hashBoolean = (value: boolean): number => (value ? 1231 : 1237);
+
+function hashText(text: string | null): number {
+  if (text === null) return 0;
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+  return hash | 0;
+}
+
+/**
+ * A 64-bit hash of what the drawn regions look like, as two 32-bit lanes that fold the same
+ * values with different multipliers. Regions that are not drawn take no part.
+ */
+export function computePathsHash(paths: readonly VelmoraPath[]): bigint {
+  let a = 17;
+  let b = 17;
+  const fold = (value: number) => {
+    a = (Math.imul(a, 31) + value) | 0;
+    b = (Math.imul(b, 0x01000193) + value) | 0;
+  };
+  for (const path of paths) {
+    if (!path.isDrawn) continue;
+    fold(path.fill | 0);
+    fold(path.stroke | 0);
+    fold(hashBoolean(path.isVisible));
+    fold(path.zIndex);
+    fold(hashText(path.patternId));
+    fold(hashBoolean(path.hasPattern));
+  }
+  return (BigInt(a >>> 0) << 32n) | BigInt(b >>> 0);
+}
+
+/** Combined paths keyed by colour or pattern id, in the order their keys first appear. */
+class PathBatch<K> {
+  readonly paths = new Map<K, RegionGeometry>();
+
+  constructor(private readonly createPath: () => RegionGeometry) {}
+
+  add(key: K, geometry: RegionGeometry): void {
+    let path = this.paths.get(key);
+    if (!path) {
+      path = this.createPath();
+      this.paths.set(key, path);
+    }
+    path.addPath(geometry);
+  }
+}
+
+class LayerBatches {
+  readonly fills: PathBatch<Color>;
+  readonly strokes: PathBatch<Color>;
+  /** Regions whose pattern is laid out over their own box. */
+  readonly regionPatterns: VelmoraPath[] = [];
+  readonly mergedPatterns: PathBatch<string>;
+
+  constructor(createPath: () => RegionGeometry) {
+    this.fills = new PathBatch(createPath);
+    this.strokes = new PathBatch(createPath);
+    this.mergedPatterns = new PathBatch(createPath);
+  }
+}
+
+export interface PaintedLabel {
+  regionId: string;
+  lines: string[];
+  fontSize: number;
+  color: Color;
+  anchor: Point;
+}
+
+const cssColors = new Map<Color, string>();
+function css(color: Color): string {
+  let text = cssColors.get(color);
+  if (text === undefined) {
+    text = colorToCss(color);
+    cssColors.set(color, text);
+  }
+  return text;
+}
+
+const layoutOf = (box: Rect): LayoutRect => ({
+  x: box.left,
+  y: box.top,
+  width: box.right - box.left,
+  height: box.bottom - box.top,
+});
+
+function unionInto(rects: Map<string, Rect>, key: string, box: RegionBox): void {
+  const rect = rects.get(key);
+  if (!rect) rects.set(key, { left: box.left, top: box.top, right: box.right, bottom: box.bottom });
+  else {
+    rect.left = Math.min(rect.left, box.left);
+    rect.top = Math.min(rect.top, box.top);
+    rect.right = Math.max(rect.right, box.right);
+    rect.bottom = Math.max(rect.bottom, box.bottom);
+  }
+}
+
+const regionsById = new WeakMap<readonly VelmoraPath[], Map<string, VelmoraPath>>();
+function regionIndex(paths: readonly VelmoraPath[]): Map<string, VelmoraPath> {
+  let index = regionsById.get(paths);
+  if (!index || index.size > paths.length) {
+    index = new Map(paths.map((path) => [path.id, path]));
+    regionsById.set(paths, index);
+  }
+  return index;
+}
+
+type Transform2D = readonly [a: number, b: number, c: number, d: number, e: number, f: number];
+
+/** The caller's 2D transform followed by the plane part of the view matrix. */
+function composeTransform(base: DOMMatrix, m: Matrix4): Transform2D {
+  const { a, b, c, d, e, f } = base;
+  return [
+    a * m[0] + c * m[1],
+    b * m[0] + d * m[1],
+    a * m[4] + c * m[5],
+    b * m[4] + d * m[5],
+    a * m[12] + c * m[13] + e,
+    b * m[12] + d * m[13] + f,
+  ];
+}
+
+const reportedPatternIds = new Set<string>();
+
+export class MapPainter implements Readonly<MapPainterOptions> {
+  readonly paths: readonly VelmoraPath[];
+  readonly showHidden: boolean;
+  readonly scalingPatterns: boolean;
+  readonly areBordersShown: boolean;
+  readonly strokeModifier: number;
+  readonly defaultColor: Color;
+  readonly borderColor: Color;
+  readonly labelColor: Color;
+  readonly backgroundColor: Color;
+  readonly groups: ReadonlyMap<string, LegendGroup>;
+  readonly legendOrder: readonly string[];
+  readonly isZooming: boolean;
+  readonly isIdentifyMode: boolean;
+  readonly transformNotifier: ValueListenable<Matrix4>;
+  readonly pageSlug: string;
+  readonly pathsHash: bigint;
+
+  private readonly patterns: FillPatternCache;
+  private readonly createPath: () => RegionGeometry;
+  private readonly isPerformanceModeOn: () => boolean;
+
+  constructor(options: MapPainterOptions, environment: MapPainterEnvironment = {}) {
+    this.paths = options.paths;
+    this.showHidden = options.showHidden;
+    this.scalingPatterns = options.scalingPatterns;
+    this.areBordersShown = options.areBordersShown;
+    this.strokeModifier = options.strokeModifier;
+    this.defaultColor = options.defaultColor;
+    this.borderColor = options.borderColor;
+    this.labelColor = options.labelColor;
+    this.backgroundColor = options.backgroundColor;
+    this.groups = options.groups;
+    this.legendOrder = options.legendOrder;
+    this.isZooming = options.isZooming;
+    this.isIdentifyMode = options.isIdentifyMode;
+    this.transformNotifier = options.transformNotifier;
+    this.pageSlug = options.pageSlug;
+    this.pathsHash = computePathsHash(options.paths);
+    this.patterns = environment.patterns ?? mapPatternCache;
+    this.createPath = environment.createPath ?? (() => new Path2D());
+    this.isPerformanceModeOn =
+      environment.isPerformanceModeOn ?? (() => appData.shouldOptimizePerf);
+  }
+
+  /** The view changes repaint through this, without a new painter. */
+  get repaint(): ValueListenable<Matrix4> {
+    return this.transformNotifier;
+  }
+
+  /** Outlines only while the view moves, when the performance setting asks for it. */
+  get isFastMode(): boolean {
+    return this.isZooming && this.isPerformanceModeOn();
+  }
+
+  /** Whether this painter draws something else than `old` at the same view. */
+  shouldRepaint(old: MapPainter): boolean {
+    return old.isZooming !== this.isZooming || this.drawsDifferentlyFrom(old);
+  }
+
+  /**
+   * Like `shouldRepaint`, but leaves out the gesture flag: what the map looks like when it is
+   * drawn in full. A replaced region list always counts as different, even with equal paints
+   * (another variant of the map loaded with the same colours).
+   */
+  drawsDifferentlyFrom(old: MapPainter): boolean {
+    return (
+      old.paths !== this.paths ||
+      old.isIdentifyMode !== this.isIdentifyMode ||
+      old.showHidden !== this.showHidden ||
+      old.scalingPatterns !== this.scalingPatterns ||
+      old.areBordersShown !== this.areBordersShown ||
+      old.backgroundColor !== this.backgroundColor ||
+      old.borderColor !== this.borderColor ||
+      old.defaultColor !== this.defaultColor ||
+      old.labelColor !== this.labelColor ||
+      old.strokeModifier !== this.strokeModifier ||
+      old.legendOrder.length !== this.legendOrder.length ||
+      old.pathsHash !== this.pathsHash
+    );
+  }
+
+  /**
+   * Draws the map on a canvas of `size` (canvas pixels, before the context's own transform).
+   * The context's transform on entry is kept as the base; it is restored on return.
+   */
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): MapPaintStats {
+    const { width, height } = size;
+    const fastMode = this.isFastMode;
+    const stats: MapPaintStats = {
+      regions: 0,
+      overlays: 0,
+      labels: [],
+      fillCalls: 0,
+      patternCalls: 0,
+      strokeCalls: 0,
+      fastMode,
+    };
+    const matrix = this.transformNotifier.value;
+    const inverse = invertMatrix(matrix);
+    if (!inverse || !(width > 0) || !(height > 0)) return stats;
+    const view = transformRect(inverse, { left: 0, top: 0, right: width, bottom: height });
+    // Pixels per map unit: line widths are given in pixels and drawn in map units.
+    const scale = planeScale(matrix);
+
+    const layers = Array.from({ length: LAYER_COUNT }, () => new LayerBatches(this.createPath));
+    const overlays: VelmoraPath[] = [];
+    const labels = stats.labels;
+    const patternRects = this.scalingPatterns || fastMode ? null : this.buildPatternRects();
+    const measure = this.isIdentifyMode ? this.labelMeasurer(ctx) : null;
+    // Each pattern id is looked up once per paint, so the cache sees every id once.
+    const patterns = new Map<string, FillPattern | null>();
+    const patternOf = (id: string): FillPattern | null => {
+      let pattern = patterns.get(id);
+      if (pattern === undefined) patterns.set(id, (pattern = this.pattern(id)));
+      return pattern;
+    };
+
+    for (const path of this.paths) {
+      if (!path.isDrawn) continue;
+      // The box is the region's exact bounds, so testing it against the view in map units is
+      // the same as testing the region's screen box against the canvas.
+      if (!boxOverlapsView(path.boundingBox, view)) continue;
+      if (!path.isEditable) {
+        overlays.push(path);
+        continue;
+      }
+      stats.regions++;
+      const layer = layers[Math.min(LAYER_COUNT - 1, Math.max(0, path.zIndex | 0))];
+      // A pattern that cannot be made leaves the region in its fill (the pattern's background).
+      const pattern =
+        path.hasPattern && path.patternId && patternOf(path.patternId) ? path.patternId : null;
+      if (path.isVisible && !fastMode) {
+        if (pattern === null) layer.fills.add(path.fill, path.d);
+        else if (this.scalingPatterns) layer.regionPatterns.push(path);
+        else layer.mergedPatterns.add(pattern, path.d);
+      }
+      if (!path.isVisible && !this.showHidden) continue;
+      if (this.areBordersShown) layer.strokes.add(path.stroke, path.d);
+      else if (path.isVisible && !path.hasPattern && alphaOf(path.fill) !== 0) {
+        // A seam in the region's own colour closes the hairline gaps between touching fills.
+        layer.strokes.add(path.fill, path.d);
+      }
+      if (measure) {
+        const label = this.makeLabel(path, matrix, width, height, measure);
+        if (label) labels.push(label);
+      }
+    }
+
+    const widths = strokeWidthsFor(this.paths, this.strokeModifier, matrix);
+    let lineWidthPx = this.areBordersShown ? widths.border : widths.seam;
+    if (fastMode) lineWidthPx /= 2;
+    const fastColor = css(
+      relativeLuminance(this.backgroundColor) < 0.5 ? FAST_MODE_ON_DARK : FAST_MODE_ON_LIGHT,
+    );
+
+    const base = ctx.getTransform();
+    const view2d = composeTransform(base, matrix);
+    ctx.save();
+    try {
+      ctx.setTransform(...view2d);
+      ctx.lineCap = 'round';
+      ctx.lineJoin = 'round';
+      for (const layer of layers) {
+        if (!fastMode) this.drawLayerFills(ctx, layer, patternRects, patternOf, stats);
+        if (layer.strokes.paths.size === 0) continue;
+        ctx.lineWidth = lineWidthPx / scale;
+        for (const [color, path] of layer.strokes.paths) {
+          if (!fastMode && alphaOf(color) === 0) continue;
+          ctx.strokeStyle = fastMode ? fastColor : css(color);
+          ctx.stroke(path);
+          stats.strokeCalls++;
+        }
+      }
+
+      if (labels.length > 0) {
+        ctx.setTransform(base);
+        this.drawLabels(ctx, labels);
+        ctx.setTransform(...view2d);
+      }
+
+      for (const overlay of overlays) this.drawOverlay(ctx, overlay, scale, stats);
+    } finally {
+      ctx.restore();
+    }
+    return stats;
+  }
+
+  private drawLayerFills(
+    ctx: CanvasRenderingContext2D,
+    layer: LayerBatches,
+    patternRects: Map<string, Rect> | null,
+    patternOf: (id: string) => FillPattern | null,
+    stats: MapPaintStats,
+  ): void {
+    for (const [color, path] of layer.fills.paths) {
+      if (alphaOf(color) === 0) continue;
+      ctx.fillStyle = css(color);
+      ctx.fill(path);
+      stats.fillCalls++;
+    }
+    for (const region of layer.regionPatterns) {
+      patternOf(region.patternId!)?.paintOnPath(ctx, region.d, layoutOf(region.boundingBox));
+      stats.patternCalls++;
+    }
+    for (const [id, path] of layer.mergedPatterns.paths) {
+      const rect = patternRects?.get(id);
+      if (!rect) continue;
+      patternOf(id)?.paintOnPath(ctx, path, layoutOf(rect));
+      stats.patternCalls++;
+    }
+  }
+
+  private drawOverlay(
+    ctx: CanvasRenderingContext2D,
+    overlay: VelmoraPath,
+    scale: number,
+    stats: MapPaintStats,
+  ): void {
+    stats.overlays++;
+    const fill = LABEL_LAYER_IDS.has(overlay.id) ? this.labelColor : overlay.fill;
+    if (alphaOf(fill) !== 0) {
+      ctx.fillStyle = css(fill);
+      ctx.fill(overlay.d);
+      stats.fillCalls++;
+    }
+    if (alphaOf(overlay.stroke) !== 0 && overlay.strokeWidth > 0) {
+      ctx.lineWidth = overlay.strokeWidth / scale;
+      ctx.strokeStyle = css(overlay.stroke);
+      ctx.stroke(overlay.d);
+      stats.strokeCalls++;
+    }
+  }
+
+  private drawLabels(ctx: CanvasRenderingContext2D, labels: PaintedLabel[]): void {
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.letterSpacing = `${LABEL_LETTER_SPACING_PX}px`;
+    for (const label of labels) {
+      ctx.font = labelFont(label.fontSize);
+      ctx.fillStyle = css(label.color);
+      const lineHeight = label.fontSize * LABEL_LINE_HEIGHT;
+      const top = label.anchor.y - (label.lines.length * lineHeight) / 2;
+      label.lines.forEach((line, i) =>
+        ctx.fillText(line, label.anchor.x, top + (i + 0.5) * lineHeight),
+      );
+    }
+  }
+
+  private makeLabel(
+    path: VelmoraPath,
+    matrix: Matrix4,
+    width: number,
+    height: number,
+    measure: (text: string, fontSize: number) => number,
+  ): PaintedLabel | null {
+    const screenBox = transformRect(matrix, path.boundingBox);
+    if (!hasRoomForLabel(screenBox, width, height)) return null;
+    const fontSize = labelFontSize(width, screenBox);
+    const lines =
+      path.label.length > LABEL_WRAP_OVER_CHARS
+        ? splitText(path.label, (text) => measure(text, fontSize), screenBox.right - screenBox.left)
+        : [path.label];
+    return {
+      regionId: path.id,
+      lines,
+      fontSize,
+      color: labelColorFor(path.fill),
+      anchor: getCenterOfPath(screenBox, path.id, this.pageSlug, matrix),
+    };
+  }
+
+  /** Text widths in the label style, measured on the context being painted. */
+  private labelMeasurer(ctx: CanvasRenderingContext2D): (text: string, fontSize: number) => number {
+    let fontSize = NaN;
+    return (text, size) => {
+      if (size !== fontSize) {
+        fontSize = size;
+        ctx.font = labelFont(size);
+        ctx.letterSpacing = `${LABEL_LETTER_SPACING_PX}px`;
+      }
+      return ctx.measureText(text).width;
+    };
+  }
+
+  /**
+   * The layout rectangles of merged patterns (map units): the union of the boxes of every
+   * drawn, editable region painted with the pattern, in view or not, so the pattern runs on
+   * unbroken from one region to the next.
+   */
+  private buildPatternRects(): Map<string, Rect> {
+    const rects = new Map<string, Rect>();
+    let byId: Map<string, VelmoraPath> | null = null;
+    for (const key of this.legendOrder) {
+      if (!PATTERN_KEY_PREFIXES.some((prefix) => key.startsWith(prefix))) continue;
+      const group = this.groups.get(key);
+      if (!group) continue;
+      byId ??= regionIndex(this.paths);
+      for (const id of group.paths) {
+        const region = byId.get(id);
+        if (region && region.isDrawn && region.isEditable)
+          unionInto(rects, key, region.boundingBox);
+      }
+    }
+    for (const path of this.paths) {
+      if (path.isDrawn && path.isEditable && path.hasPattern && path.patternId) {
+        unionInto(rects, path.patternId, path.boundingBox);
+      }
+    }
+    return rects;
+  }
+
+  private pattern(id: string): FillPattern | null {
+    try {
+      return this.patterns.get(id);
+    } catch (error) {
+      if (!reportedPatternIds.has(id)) {
+        reportedPatternIds.add(id);
+        debugLog(`Unreadable pattern id ${id}: ${String(error)}`);
+      }
+      return null;
+    }
+  }
+}
