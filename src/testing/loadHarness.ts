@@ -48,6 +48,8 @@ async function load(mapName: string, version: number): Promise<HarnessLoadReport
     for (const entry of list.getEntries()) longTasks.push(entry.duration);
   });
   observer.observe({ type: 'longtask' });
+  // Long tasks are only seen in the page's own tasks, not in the one the test driver runs.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const stopFrames = watchFrames();
   const started = performance.now();
   const parser = new SvgParser(mapName, version);
