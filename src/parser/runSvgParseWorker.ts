@@ -16,6 +16,7 @@ export type ParseRunner = (input: SvgParseWorkerInput) => Promise<ReceivedParseR
 export const runSvgParseWorker: ParseRunner = (input) => {
   const worker = new Worker(new URL('./parse.worker.ts', import.meta.url), { type: 'module' });
   const collector = new ParseReplyCollector();
+  let postMs = 0;
   return new Promise<ReceivedParseResult>((resolve, reject) => {
     const fail = (error: unknown) => {
       worker.terminate();
@@ -26,7 +27,8 @@ export const runSvgParseWorker: ParseRunner = (input) => {
         const result = collector.receive(event.data);
         if (!result) return;
         worker.terminate();
-        resolve(result);
+        // The copy goes both ways: the input's (the whole SVG text) is made here when it is posted.
+        resolve({ ...result, transferMs: result.transferMs + postMs });
       } catch (error) {
         fail(error);
       }
@@ -37,6 +39,8 @@ export const runSvgParseWorker: ParseRunner = (input) => {
       event.preventDefault();
       fail(new Error(`The map parse worker failed: ${event.message || 'it could not start'}`));
     };
+    const postStarted = performance.now();
     worker.postMessage(input);
+    postMs = performance.now() - postStarted;
   });
 };
