@@ -168,7 +168,8 @@ function japan(): MapDoc {
 function mexicoMunicipalities(): MapDoc {
   const frame = frameFor((p) => p.iso2 === 'MX', 1000);
   const { doc, projection } = frame;
-  for (const f of frame.features) {
+  // Natural Earth's unnamed offshore islands (codes such as "MX-X01~") are left out.
+  for (const f of frame.features.filter((f) => /^MX-[A-Z]{3}$/.test(f.properties.iso3166))) {
     const code = f.properties.iso3166.split('-')[1];
     const state = toId(f.properties.name);
     const named = code === 'COL' ? ['Tecomán', 'Manzanillo'] : [];

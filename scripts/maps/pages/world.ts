@@ -196,13 +196,15 @@ interface DetailedSpec {
   frame: [number, number, number, number] | null;
   centre: [number, number];
   width: number;
+  /** Countries outside the continent lists whose subdivisions lie in the frame. */
+  extra?: string[];
 }
 
 const DETAILED: DetailedSpec[] = [
   { slug: 'world-subdivisions', members: null, frame: null, centre: [0, 0], width: 1200 },
   { slug: 'europe-detailed', members: ['EU'], frame: [-25, 34, 60, 72], centre: [20, 52], width: 1000 },
   { slug: 'asia-detailed', members: ['AS'], frame: [25, -12, 150, 62], centre: [90, 35], width: 1100 },
-  { slug: 'africa-detailed', members: ['AF'], frame: [-26, -36, 58, 38], centre: [18, 2], width: 900 },
+  { slug: 'africa-detailed', members: ['AF'], frame: [-26, -36, 58, 38], centre: [18, 2], width: 900, extra: ['TF'] },
   { slug: 'americas-detailed', members: ['NA', 'SA'], frame: [-170, -57, -25, 80], centre: [-85, 15], width: 900 },
 ];
 
@@ -219,7 +221,8 @@ function detailedMap(spec: DetailedSpec): MapDoc {
   const shapes = new Map<string, Shape>();
   for (const f of ne.admin1()) {
     const p = f.properties;
-    if (spec.members && !continentsOf(p.iso2).some((c) => spec.members!.includes(c))) continue;
+    const member = !spec.members || continentsOf(p.iso2).some((c) => spec.members!.includes(c));
+    if (!member && !spec.extra?.includes(p.iso2)) continue;
     const shape = projectShape(f as GeoPermissibleObjects, projection);
     if (shape.length === 0) continue;
     const id = toId(p.name || p.iso3166) + '_' + groupCode(p.iso2);
