@@ -99,6 +99,7 @@ const VERSION = 1;
 const PHASES: Array<[keyof HarnessLoadReport, string]> = [
   ['totalMs', 'total'],
   ['readMs', 'read'],
+  ['cacheReadMs', 'cache read'],
   ['parseMs', 'parse'],
   ['measureMs', 'measuring'],
   ['transferMs', 'transfer'],

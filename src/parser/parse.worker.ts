@@ -1,12 +1,12 @@
 /// <reference lib="webworker" />
-import { parseReplyMessages } from './parseWorkerProtocol';
-import type { SvgParseWorkerInput } from './svgParseTypes';
+import { ParseWorkerSession, type ToWorkerMessage } from './parseWorkerProtocol';
 
-/** The background parse: one input in, the reply out, then the loader ends the worker. */
+/** The background parse of one map; the loader ends the worker once it has answered. */
 const scope = self as unknown as DedicatedWorkerGlobalScope;
+const session = new ParseWorkerSession();
 
-scope.onmessage = (event: MessageEvent<SvgParseWorkerInput>) => {
-  for (const [message, transfer] of parseReplyMessages(event.data)) {
+scope.onmessage = (event: MessageEvent<ToWorkerMessage>) => {
+  for (const [message, transfer] of session.handle(event.data)) {
     scope.postMessage(message, transfer);
   }
 };
