@@ -91,8 +91,9 @@ export class SvgParser {
 
   /** The map's width in map units; reading it before the load has completed is a programming error. */
   get width(): number {
-    if (this._width === undefined)
+    if (this._width === undefined) {
       throw new Error(`The width of "${this.mapName}" is read before its load.`);
+    }
     return this._width;
   }
 
