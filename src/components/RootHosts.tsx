@@ -1,7 +1,25 @@
+import { useEffect } from 'react';
+import { buildSettings } from '../platform/buildSettings';
+import { dialogStack } from './dialogs/showVelmoraDialog';
+import { OverlayStackView } from './overlays/OverlayStackView';
+import { bannerStack } from './toasts/showVelmoraDismissableFlashBar';
+import { toastStack } from './toasts/showVelmoraFlashBar';
+
 /**
  * Hosts mounted once at the root, above every screen: dialogs, toasts and
  * banners shown from code without a screen render here.
  */
 export function RootHosts() {
-  return null;
+  useEffect(() => {
+    // Test builds only: lets browser tests open overlays from outside any screen.
+    if (buildSettings.testHooks)
+      void import('../testing/overlayTestHooks').then((m) => m.install());
+  }, []);
+  return (
+    <>
+      <OverlayStackView stack={dialogStack} />
+      <OverlayStackView stack={bannerStack} />
+      <OverlayStackView stack={toastStack} />
+    </>
+  );
 }

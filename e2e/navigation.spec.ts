@@ -1,0 +1,35 @@
+import { expect, test } from '@playwright/test';
+
+test('the menu walks to a screen and the back button returns to it', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'About/Options' }).tap();
+  await expect(page.getByRole('heading', { name: 'AboutAndOptionsRoute' })).toBeVisible();
+  await page.getByRole('button', { name: '/options' }).tap();
+  await expect(page.getByRole('heading', { name: 'OptionsRoute' })).toBeVisible();
+  // The screen below stays mounted, hidden, with its state.
+  await expect(page.locator('[data-route="/about_options"]')).toHaveCount(1);
+  await expect(page.locator('[data-route="/about_options"]')).toBeHidden();
+
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'AboutAndOptionsRoute' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+  // Lower screens stay mounted but hidden, so only the menu can be seen now.
+  await expect(page.getByRole('heading', { name: 'AboutAndOptionsRoute' })).toHaveCount(0);
+});
+
+test('a cold start on the launch link opens the import over the menu', async ({ page }) => {
+  await page.goto('/app-export.html?id=abc');
+  await expect(page.getByTestId('placeholder-screen')).toHaveText('ImportFromQrRoute: "abc"');
+
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+});
+
+test('a cold start on an unknown address opens the menu', async ({ page }) => {
+  await page.goto('/no-such-screen?id=1');
+  await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+});

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { readBuildSettings } from './buildSettings';
+
+describe('build settings', () => {
+  it('default to the app origin and leave crash reporting and Firebase off', () => {
+    const settings = readBuildSettings({}, 'http://localhost:4173');
+    expect(settings.webServiceHost).toBe('http://localhost:4173');
+    expect(settings.privacyPolicyUrl).toBe('http://localhost:4173/privacy-policy.html');
+    expect(settings.sentryDsn).toBe('');
+    expect(settings.firebaseOptions).toBeNull();
+    expect(settings.testHooks).toBe(false);
+  });
+
+  it('take a configured host without its trailing slash and absolute page addresses as they are', () => {
+    const settings = readBuildSettings(
+      { VITE_WEB_SERVICE_HOST: 'https://maps.example/', VITE_TERMS_URL: 'https://legal.example/t' },
+      'http://localhost:4173',
+    );
+    expect(settings.webServiceHost).toBe('https://maps.example');
+    expect(settings.changelogUrl).toBe('https://maps.example/changelog.html');
+    expect(settings.termsUrl).toBe('https://legal.example/t');
+  });
+
+  it.each([
+    ['{"apiKey":"k","projectId":"p"}', { apiKey: 'k', projectId: 'p' }],
+    ['not json', null],
+    ['[1,2]', null],
+    ['  ', null],
+  ])('read Firebase options %j', (text, expected) => {
+    expect(readBuildSettings({ VITE_FIREBASE_OPTIONS: text }, 'http://x').firebaseOptions).toEqual(
+      expected,
+    );
+  });
+});

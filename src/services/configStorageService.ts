@@ -1,0 +1,245 @@
+import { Config } from '../models/config';
+import { type Box, type BoxStore, getBoxStore } from '../platform/boxes';
+import { debugLog } from '../platform/debugLog';
+import { getPreferences, type PreferencesStore } from '../platform/preferences';
+import { isAutoSaveName, STORED_NAME_PREFIX } from '../utils/storedNames';
+
+/**
+ * The saved maps and per-page autosaves of this device, in the box
+ * "savedConfigs", keyed by stored name. The store keeps a copy of the box in
+ * memory, loaded at start-up, so reads answer at once; every write goes to
+ * the box first and reaches the copy only once the box has it, so what the
+ * copy shows is on the device.
+ */
+
+/** The current record form. `modifiedAt` is null for some maps moved from older versions. */
+export interface SavedConfigRecord {
+  data: string | null;
+  modifiedAt: number | null;
+}
+
+/** The preference set once the saved maps of older versions have been moved into the box. */
+export const MIGRATED_FLAG_KEY = '_hiveConfigsMigrated';
+
+/** Saved maps, autosaves aside, that the store holds at most. */
+export const MAX_SAVED_CONFIGS = 5000;
+
+export const CONFIG_STORAGE_FULL_MESSAGE =
+  'You have reached the limit of 5000 saved maps. Delete some saved maps to save new ones.';
+export const DEVICE_STORAGE_FULL_MESSAGE =
+  'There is not enough storage space on this device to save the map.';
+export const SAVE_FAILED_MESSAGE = 'The map could not be saved on this device.';
+export const DELETE_FAILED_MESSAGE = 'The saved map could not be deleted from this device.';
+export const STORE_NOT_OPEN_MESSAGE = 'The saved maps are not loaded yet.';
+
+export interface ConfigStorageDependencies {
+  boxStore?: BoxStore | Promise<BoxStore>;
+  preferences?: PreferencesStore;
+}
+
+interface OpenStore {
+  box: Box<unknown>;
+  persistent: boolean;
+  records: Map<string, unknown>;
+  sortedKeys: string[] | undefined;
+}
+
+let store: OpenStore | undefined;
+
+function open(): OpenStore {
+  if (!store) throw new Error(STORE_NOT_OPEN_MESSAGE);
+  return store;
+}
+
+function isMapRecord(record: unknown): record is Record<string, unknown> {
+  return typeof record === 'object' && record !== null && !Array.isArray(record);
+}
+
+function isQuotaError(error: unknown): boolean {
+  return error instanceof Error && error.name === 'QuotaExceededError';
+}
+
+export class ConfigStorageService {
+  /**
+   * Opens the box, loads it into memory and moves the saved maps of older
+   * versions out of the preferences store (once per installation). Start-up
+   * awaits it before any screen runs.
+   */
+  static async init(dependencies: ConfigStorageDependencies = {}): Promise<void> {
+    const boxStore = await (dependencies.boxStore ?? getBoxStore());
+    const box = boxStore.box<unknown>('savedConfigs');
+    const records = new Map(await box.entries());
+    store = { box, persistent: boxStore.persistent, records, sortedKeys: undefined };
+    await migrateFromPreferences(dependencies.preferences ?? getPreferences());
+  }
+
+  /** False when the box lives in memory only (IndexedDB could not be opened). */
+  static get isPersistent(): boolean {
+    return open().persistent;
+  }
+
+  /** Every readable record as a saved map, in key order; unreadable ones are logged and skipped. */
+  static getAllConfigs(): Config[] {
+    const { records } = open();
+    const configs: Config[] = [];
+    for (const key of ConfigStorageService.keys()) {
+      try {
+        const config = configOf(key, records.get(key));
+        if (config) configs.push(config);
+      } catch (error) {
+        debugLog(`ConfigStorageService.getAllConfigs: skipping ${key} – ${String(error)}`);
+      }
+    }
+    return configs;
+  }
+
+  /** The map config text under a stored name, or null when there is none that reads as text. */
+  static getConfig(storedName: string): string | null {
+    const record = open().records.get(storedName);
+    if (typeof record === 'string') return record;
+    if (isMapRecord(record) && typeof record.data === 'string') return record.data;
+    return null;
+  }
+
+  /** The stored names, in ascending code-unit order (the box's order). */
+  static keys(): string[] {
+    const current = open();
+    current.sortedKeys ??= [...current.records.keys()].sort();
+    return [...current.sortedKeys];
+  }
+
+  static exists(storedName: string): boolean {
+    return open().records.has(storedName);
+  }
+
+  /**
+   * Whether the store holds its limit of saved maps. Autosaves do not count;
+   * only names of the exact autosave shape are autosaves, so a saved map whose
+   * title merely holds "autosave" counts like any other.
+   */
+  static isFull(): boolean {
+    let count = 0;
+    for (const key of open().records.keys()) {
+      if (key.includes(STORED_NAME_PREFIX) && !isAutoSaveName(key)) count++;
+    }
+    return count >= MAX_SAVED_CONFIGS;
+  }
+
+  /**
+   * Writes a saved map, replacing any record of that name, and completes once
+   * the box holds it. A failed write (a full device among others) rejects with
+   * the sentence to show and leaves the previous record as it was.
+   */
+  static async saveConfig(storedName: string, configData: string, time: Date): Promise<void> {
+    const current = open();
+    const record: SavedConfigRecord = { data: configData, modifiedAt: time.getTime() };
+    await writeRecord(current, storedName, record);
+  }
+
+  /** Removes a saved map, if there is one of that name. */
+  static async deleteConfig(storedName: string): Promise<void> {
+    const current = open();
+    try {
+      await current.box.delete(storedName);
+    } catch (error) {
+      throw new Error(DELETE_FAILED_MESSAGE, { cause: error });
+    }
+    if (current.records.delete(storedName)) current.sortedKeys = undefined;
+  }
+}
+
+async function writeRecord(current: OpenStore, key: string, record: SavedConfigRecord) {
+  try {
+    await current.box.put(key, record);
+  } catch (error) {
+    throw new Error(isQuotaError(error) ? DEVICE_STORAGE_FULL_MESSAGE : SAVE_FAILED_MESSAGE, {
+      cause: error,
+    });
+  }
+  if (!current.records.has(key)) current.sortedKeys = undefined;
+  current.records.set(key, record);
+}
+
+/** The saved map of one record; none for a record that holds no map config. */
+function configOf(key: string, record: unknown): Config | undefined {
+  let data: unknown;
+  let modifiedAt: Date | undefined;
+  if (typeof record === 'string') {
+    // Older versions stored the map config text itself, with no time.
+    data = record;
+  } else if (isMapRecord(record)) {
+    data = record.data;
+    if (Number.isSafeInteger(record.modifiedAt)) modifiedAt = new Date(record.modifiedAt as number);
+  } else {
+    return undefined;
+  }
+  if (data === null || data === undefined) return undefined;
+  if (typeof data !== 'string') throw new TypeError('its "data" is not a text');
+  return Config.fromStoredName({ configData: data, modifiedAt, storedName: key });
+}
+
+/**
+ * Older versions kept each saved map in the preferences store, under a key
+ * holding "velmoraSave". They are copied into the box once: the flag stops a
+ * second run, a name the box already holds is left alone, and the preference
+ * entries stay where they are.
+ */
+async function migrateFromPreferences(preferences: PreferencesStore): Promise<void> {
+  const current = open();
+  if (preferences.getBool(MIGRATED_FLAG_KEY) === true) {
+    debugLog(
+      `Saved maps already moved from the preferences; the box holds ${current.records.size}`,
+    );
+    return;
+  }
+  const keys = preferences.getKeys().filter((key) => key.includes(STORED_NAME_PREFIX));
+  debugLog(`Moving ${keys.length} saved maps from the preferences into the box`);
+  const started = performance.now();
+  let migrated = 0;
+  let skipped = 0;
+  for (const key of keys) {
+    const text = preferences.getString(key);
+    const existing = current.records.get(key);
+    if (text === undefined || (existing !== undefined && existing !== null)) {
+      skipped++;
+      const reason = text === undefined ? 'its value is missing or not a text' : 'the box has it';
+      debugLog(`Skipped moving ${key}: ${reason}`);
+      continue;
+    }
+    const modifiedAt = legacyModifiedAt(text);
+    await writeRecord(current, key, { data: text, modifiedAt });
+    migrated++;
+    debugLog(`Moved ${key} (${text.length} characters, modified ${modifiedAt ?? 'null'})`);
+  }
+  await preferences.setBool(MIGRATED_FLAG_KEY, true);
+  const elapsed = Math.round(performance.now() - started);
+  debugLog(
+    `Moved ${migrated} saved maps, skipped ${skipped}, in ${elapsed} ms; ` +
+      `the box holds ${current.records.size}`,
+  );
+}
+
+/** The "_modifiedAt" milliseconds inside an older saved map's JSON text, if it has them. */
+function legacyModifiedAt(text: string): number | null {
+  try {
+    const json: unknown = JSON.parse(text);
+    if (isMapRecord(json) && Number.isSafeInteger(json._modifiedAt))
+      return json._modifiedAt as number;
+  } catch {
+    // Text that is not JSON still moves, without a time.
+  }
+  return null;
+}
+
+/**
+ * Whether one more saved map may be stored. When the store is full the user is
+ * told, through `tellUser`, and the answer is false. Asked only before a saved
+ * map is written under a new name, never for autosaves or overwrites.
+ */
+export async function checkIfConfigStorageIsFull(
+  tellUser: (message: string) => void,
+): Promise<boolean> {
+  if (!ConfigStorageService.isFull()) return true;
+  tellUser(CONFIG_STORAGE_FULL_MESSAGE);
+  return false;
+}
