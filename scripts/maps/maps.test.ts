@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { catalogueEntryProblems, pathPoints, readMap, type ReadMap } from './mapRules';
+import { VelmoraPage } from '../../src/models/velmoraPage';
 import { FANTASY_PLACES } from './pages/fantasy';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
@@ -88,6 +89,13 @@ describe('the catalogue', () => {
     expect(Array.isArray(catalogue)).toBe(true);
     for (const entry of catalogue)
       expect(catalogueEntryProblems(entry), String(entry.pageSlug)).toEqual([]);
+  });
+
+  it('reads whole with the catalogue reader of the app', () => {
+    const pages = catalogue.map((entry) => VelmoraPage.fromJson(entry));
+    expect(pages.map((p) => p.pageSlug)).toEqual(catalogue.map((e) => e.pageSlug));
+    expect(pages.find((p) => p.pageSlug === 'usa-counties')?.isolateMany).toBe(true);
+    expect(pages.find((p) => p.pageSlug === 'world-cold-war')?.slider).toBe(true);
   });
 
   it('has unique lower-case slugs, each with its packaged drawing, and no drawing without a page', () => {
