@@ -60,12 +60,16 @@ export function readMap(file: string): ReadMap {
       else if (ids.has(attrs.id)) error ??= new Error(`${where} is a repeated id`);
       ids.add(attrs.id);
       const style = attrs.style ?? null;
-      if (style && !/^([a-z-]+:[^;]+;)+$/.test(style)) error ??= new Error(`${where}: style declarations must end with ";"`);
+      if (style && !/^([a-z-]+:[^;]+;)+$/.test(style))
+        error ??= new Error(`${where}: style declarations must end with ";"`);
       const fill = attrs.fill ?? style?.match(/fill:([^;]+);/)?.[1] ?? null;
       const stroke = attrs.stroke ?? style?.match(/stroke:([^;]+);/)?.[1] ?? null;
-      const strokeWidth = attrs['stroke-width'] ?? style?.match(/stroke-width:([0-9.]+)/)?.[1] ?? null;
-      for (const c of [fill, stroke]) if (c !== null && !isReadableColour(c)) error ??= new Error(`${where}: colour ${c}`);
-      if (strokeWidth !== null && !PLAIN_NUMBER.test(strokeWidth)) error ??= new Error(`${where}: stroke width ${strokeWidth}`);
+      const strokeWidth =
+        attrs['stroke-width'] ?? style?.match(/stroke-width:([0-9.]+)/)?.[1] ?? null;
+      for (const c of [fill, stroke])
+        if (c !== null && !isReadableColour(c)) error ??= new Error(`${where}: colour ${c}`);
+      if (strokeWidth !== null && !PLAIN_NUMBER.test(strokeWidth))
+        error ??= new Error(`${where}: stroke width ${strokeWidth}`);
       const parent = stack[stack.length - 1];
       paths.push({
         id: attrs.id ?? '',
@@ -114,6 +118,7 @@ export function catalogueEntryProblems(entry: unknown): string[] {
     ['has', (v) => typeof v === 'object' && !Array.isArray(v)],
   ];
   for (const [key, ok] of optional)
-    if (e[key] !== undefined && e[key] !== null && !ok(e[key])) problems.push(`${key} has the wrong type`);
+    if (e[key] !== undefined && e[key] !== null && !ok(e[key]))
+      problems.push(`${key} has the wrong type`);
   return problems;
 }
