@@ -373,6 +373,9 @@ describe('layoutLegend: handles', () => {
 describe('legendKeyColor', () => {
   it.each([
     [RED, RED],
+    ['#cc3333', RED],
+    ['rgb(204, 51, 51)', RED],
+    ['#nothex', GREEN],
     ['dots_3333cc_000000', BLUE],
     ['checkers_ffffff_dddddd', 0xffffffff],
     ['dots', GREEN],

@@ -117,13 +117,21 @@ export interface LegendLayout {
   widthHandle: WidthHandle | null;
 }
 
-/** A row's text colour when rows take their paint's colour: the colour, or a pattern's background. */
+/** Whether a text key is a colour ("#rrggbb" and the other colour texts) rather than a pattern id. */
+export function isColorTextKey(key: string): boolean {
+  return key.startsWith('#') || key.startsWith('rgb');
+}
+
+/**
+ * The colour of a paint key: the colour itself (packed or as colour text), or for a pattern id
+ * its background. An unreadable key gives the fallback.
+ */
 export function legendKeyColor(key: LegendKey, fallback: Color): Color {
   if (typeof key === 'number') return key >>> 0;
-  const background = key.split('_')[1];
-  if (background === undefined) return fallback;
+  const text = isColorTextKey(key) ? key : key.split('_')[1] && '#' + key.split('_')[1];
+  if (!text) return fallback;
   try {
-    return hexOrRGBToColor('#' + background);
+    return hexOrRGBToColor(text);
   } catch {
     return fallback;
   }

@@ -18,8 +18,9 @@ const RED = 0xffcc3333;
 const nodePatterns = new FillPatternCache(100, (size) => createCanvas(size, size));
 
 function options(overrides: Partial<LegendPainterOptions> = {}): LegendPainterOptions {
+  // Keys as the editor gives them: colour texts and pattern ids.
   const groups = new Map<LegendKey, LegendGroup>([
-    [RED, { label: 'Red', paths: ['CA', 'TX'] }],
+    ['#cc3333', { label: 'Red', paths: ['CA', 'TX'] }],
     ['dots_3333cc_ffff00', { label: 'Dots', paths: ['NY'] }],
   ]);
   return {
@@ -250,10 +251,10 @@ describe('LegendPainter votes', () => {
   const hex = { pageSlug: 'usa-hex-cartogram', showVotes: true };
 
   it('sums the votes of a paint by the year', () => {
-    expect(new LegendPainter(options({ hexCartogramYear: 'year2016' })).getVotesForPaint(RED)).toBe(
-      93,
-    );
-    expect(new LegendPainter(options()).getVotesForPaint(RED)).toBe(94);
+    expect(
+      new LegendPainter(options({ hexCartogramYear: 'year2016' })).getVotesForPaint('#cc3333'),
+    ).toBe(93);
+    expect(new LegendPainter(options()).getVotesForPaint('#cc3333')).toBe(94);
     expect(new LegendPainter(options()).getVotesForPaint(0xff123456)).toBe(0);
   });
 

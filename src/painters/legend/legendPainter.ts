@@ -32,6 +32,7 @@ import {
   LABEL_GAP,
   type LegendLayout,
   type LegendRowLayout,
+  isColorTextKey,
   landscapeFactor,
   layoutLegend,
   legendKeyColor,
@@ -346,7 +347,11 @@ export class LegendPainter {
     ctx.lineWidth = SWATCH_OUTLINE_WIDTH;
     shape();
     ctx.stroke();
-    if (typeof paint === 'number' || !this.paintPattern(ctx, paint, layout, row)) {
+    if (
+      typeof paint === 'number' ||
+      isColorTextKey(paint) ||
+      !this.paintPattern(ctx, paint, layout, row)
+    ) {
       ctx.fillStyle = colorToCss(legendKeyColor(paint, TRANSPARENT));
       shape();
       ctx.fill();

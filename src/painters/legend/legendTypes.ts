@@ -27,7 +27,7 @@ export interface Point {
   y: number;
 }
 
-/** A legend row's paint key: a colour, or a pattern id. */
+/** A legend row's paint key: a colour (packed, or as colour text), or a pattern id. */
 export type LegendKey = Paint;
 
 /** One legend group of the editor's paint index: its row text and the regions of its paint. */
