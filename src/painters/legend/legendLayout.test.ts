@@ -88,9 +88,9 @@ describe('layoutLegend: anchors and frames', () => {
   // Medium on 480 x 800: label width 120, content width 120 + 12 + 10 = 142, two rows of 16.
   it.each([
     ['bottom_left', 20, 800 - 800 / 3],
-    ['bottom_right', 480 - 120 - 20, 800 - 800 / 3],
+    ['bottom_right', 480 - 142 - 20, 800 - 800 / 3],
     ['top_left', 20, 10],
-    ['top_right', 480 - 120 - 20, 10],
+    ['top_right', 480 - 142 - 20, 10],
     ['custom', 55, 66],
   ] as const)('%s puts the content at (%d, %d)', (position, x0, y) => {
     const layout = layoutLegend(
@@ -173,6 +173,23 @@ describe('layoutLegend: anchors and frames', () => {
     expect(layout.rowsHeight).toBe(16 + 12 + 16);
   });
 });
+
+it.each([1, 2, 3])(
+  'a right legend of %d columns keeps the margin of a left one inside the canvas',
+  (columns) => {
+    const left = layoutLegend(
+      input({ legendPosition: 'top_left', legendColumnCount: columns }),
+      measures,
+    );
+    const right = layoutLegend(
+      input({ legendPosition: 'top_right', legendColumnCount: columns }),
+      measures,
+    );
+    expect(left.frame!.left).toBe(10);
+    expect(480 - right.frame!.right).toBe(10);
+    expect(right.frame!.right - right.frame!.left).toBe(left.frame!.right - left.frame!.left);
+  },
+);
 
 describe('layoutLegend: statuses', () => {
   it('status title frames the title alone when there are keys', () => {

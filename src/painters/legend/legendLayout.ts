@@ -153,18 +153,23 @@ function isBottom(position: LegendPosition): boolean {
   return position === 'bottom_left' || position === 'bottom_right';
 }
 
-function anchorOf(input: LegendLayoutInput, w: number, a: number): Point {
+/**
+ * The content's top-left. A right anchor leaves the same margin on the right as a left anchor
+ * does on the left, so it is placed by the whole content width: placed by the label width
+ * alone, the frame would stick out past the canvas edge by a box width.
+ */
+function anchorOf(input: LegendLayoutInput, m: number, a: number): Point {
   const { width: W, height: H } = input.canvas;
   const bottom = H - H / 3;
   switch (input.legendPosition) {
     case 'bottom_left':
       return { x: a, y: bottom };
     case 'bottom_right':
-      return { x: W - w - a, y: bottom };
+      return { x: W - m - a, y: bottom };
     case 'top_left':
       return { x: a, y: TOP_ANCHOR_Y };
     case 'top_right':
-      return { x: W - w - a, y: TOP_ANCHOR_Y };
+      return { x: W - m - a, y: TOP_ANCHOR_Y };
     case 'custom':
       return { x: input.legendX, y: input.legendY };
   }
@@ -223,8 +228,8 @@ export function layoutLegend(input: LegendLayoutInput, measure: LegendMeasures):
   const scale = Number.isFinite(input.legendScale) ? input.legendScale : 1;
   const requestedWidth = Number.isFinite(input.legendWidth) ? input.legendWidth : 0;
   const w = Math.max(requestedWidth, styles.initialLegendWidth);
-  const anchor = anchorOf(input, w, sideMargin);
   const m = n * w + n * styles.boxW + (n - 1) * COLUMN_GAP + 10;
+  const anchor = anchorOf(input, m, sideMargin);
   const shown = input.legendStatus === 'show' || input.legendStatus === 'title';
 
   const titleLines = shown && input.title !== '' ? wrapText(input.title, m, measure.title) : [];
