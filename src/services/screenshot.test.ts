@@ -1,9 +1,12 @@
 import { createCanvas } from '@napi-rs/canvas';
+import pixelmatch from 'pixelmatch';
 import { PNG } from 'pngjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type CaptureFlags,
   type CaptureScene,
+  EXPORT_BAND_PIXELS,
+  EXPORT_CAPTURE_FLAGS as EXPORT_FLAGS,
   EXPORT_FAILED_MESSAGE,
   Screenshot,
   ScreenshotError,
@@ -85,7 +88,7 @@ function fakeSurfaces(): { factory: CaptureSurfaceFactory; sizes: Array<[number,
   const factory: CaptureSurfaceFactory = (width, height): CaptureSurface => {
     sizes.push([width, height]);
     const context = new Proxy({} as CanvasRenderingContext2D, {
-      get: (_target, key) => (key === 'getImageData' ? undefined : () => undefined),
+      get: () => () => undefined,
       set: () => true,
     });
     return {
@@ -152,7 +155,10 @@ describe('takeScreenshot', () => {
     );
     expect(sizes).toEqual([[4000, 6000]]);
     expect(data).toMatchObject({ width: 4000, height: 6000, pixelRatio: 10, reducedSize: false });
-    expect(flags).toEqual([{ watermark: true, selectionHandles: false }]);
+    // Drawn in bands of whole rows, each with the export flags.
+    const bands = Math.ceil(6000 / Math.floor(EXPORT_BAND_PIXELS / 4000));
+    expect(bands).toBeGreaterThan(1);
+    expect(flags).toEqual(Array(bands).fill({ watermark: true, selectionHandles: false }));
     expect(data.pngBytes).toEqual(new Uint8Array([1, 2, 3]));
   });
 
@@ -169,6 +175,56 @@ describe('takeScreenshot', () => {
     // The probe pixel in the far corner leaves no trace.
     expect(image.pixel(79, 119)).toBe(BACKGROUND);
     expect(data.previewImage.type).toBe('image/png');
+  });
+
+  it('draws in bands that meet without a seam and yields between them', async () => {
+    const scene: CaptureScene = {
+      width: 40,
+      height: 60,
+      draw(ctx) {
+        ctx.fillStyle = RED;
+        ctx.beginPath();
+        ctx.arc(20, 30, 17.3, 0, 2 * Math.PI);
+        ctx.fill();
+        ctx.strokeStyle = 'rgba(0, 0, 255, 0.5)';
+        ctx.lineWidth = 0.7;
+        ctx.beginPath();
+        ctx.moveTo(0, 0);
+        ctx.lineTo(40, 60);
+        ctx.stroke();
+      },
+    };
+    const yieldTurn = vi.fn(async () => undefined);
+    const { factory } = nodeSurfaces();
+    // 2000 x 3000, in bands of whole rows: band boundaries cross the drawing.
+    const rows = Math.floor(EXPORT_BAND_PIXELS / 2000);
+    const data = await takeScreenshot(scene, BACKGROUND, {
+      createSurface: factory,
+      longSide: 3000,
+      yieldTurn,
+    });
+    expect(yieldTurn).toHaveBeenCalledTimes(Math.ceil(3000 / rows));
+    const whole = createCanvas(2000, 3000);
+    const ctx = whole.getContext('2d');
+    ctx.scale(50, 50);
+    scene.draw(ctx as unknown as CanvasRenderingContext2D, EXPORT_FLAGS);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalCompositeOperation = 'destination-over';
+    ctx.fillStyle = 'rgb(32, 96, 160)';
+    ctx.fillRect(0, 0, 2000, 3000);
+    const expected = PNG.sync.read(Buffer.from(await whole.encode('png')));
+    const actual = PNG.sync.read(Buffer.from(data.pngBytes));
+    // Clipped drawing may smooth an edge a little differently, nothing more.
+    const differing = pixelmatch(actual.data, expected.data, null, 2000, 3000, { threshold: 0.1 });
+    expect(differing / (2000 * 3000)).toBeLessThan(0.0005);
+    // The rows on either side of a band boundary are whole inside the circle.
+    const image = decode(data.pngBytes);
+    const boundary = rows * Math.round(1500 / rows);
+    for (const y of [boundary - 2, boundary - 1, boundary, boundary + 1]) {
+      for (let x = 400; x <= 1600; x += 50) {
+        if (Math.abs(x - (y * 2) / 3) > 40) expect(image.pixel(x, y)).toBe(0xffff0000);
+      }
+    }
   });
 
   it('frees each canvas as soon as it is encoded, before trying the next', async () => {

@@ -8,6 +8,7 @@
  * is transparent the image shows the background.
  */
 import { type Color, colorToCss } from '../models/colorText';
+import { yieldToEventLoop } from '../parser/yieldToEventLoop';
 import { debugLog } from '../platform/debugLog';
 import {
   type CaptureSize,
@@ -58,6 +59,7 @@ export interface CaptureScene {
   /**
    * Draws the stack in its own units on a context that is already scaled to the capture. It
    * draws over what is there (it must not clear): the background goes under it afterwards.
+   * An export draws in bands, calling this once per band: it must draw the same each time.
    */
   draw(ctx: CanvasRenderingContext2D, flags: Readonly<CaptureFlags>): void;
 }
@@ -85,9 +87,34 @@ export interface CaptureOptions {
   tellUser?: (message: string) => void;
   longSide?: number;
   now?: () => number;
+  /** A turn of the event loop between the bands of an export. */
+  yieldTurn?: () => Promise<void>;
 }
 
-/** Draws the scene scaled onto the surface, then lays the background under everything. */
+function drawScene(
+  ctx: CanvasRenderingContext2D,
+  scene: CaptureScene,
+  pixelRatio: number,
+  flags: Readonly<CaptureFlags>,
+): void {
+  ctx.save();
+  ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+  scene.draw(ctx, flags);
+  ctx.restore();
+}
+
+/** Lays the background colour under everything drawn so far. */
+function fillBackgroundUnder(surface: CaptureSurface, background: Color): void {
+  const ctx = surface.context;
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalCompositeOperation = 'destination-over';
+  ctx.fillStyle = colorToCss(background);
+  ctx.fillRect(0, 0, surface.width, surface.height);
+  ctx.restore();
+}
+
+/** Draws the scene scaled onto the surface in one go, then lays the background under it. */
 function render(
   surface: CaptureSurface,
   scene: CaptureScene,
@@ -95,17 +122,41 @@ function render(
   background: Color,
   flags: Readonly<CaptureFlags>,
 ): void {
+  drawScene(surface.context, scene, pixelRatio, flags);
+  fillBackgroundUnder(surface, background);
+}
+
+/**
+ * About this many pixels of an export are drawn at a time. Browsers rasterise a canvas in one
+ * piece when it is read or encoded, which for a county map at 6000 pixels blocks the page for a
+ * quarter of a second; drawn in bands of rows, each rasterised at once with a turn of the event
+ * loop between them, no task takes much over 80 ms (the whole export takes a third longer).
+ * Bands meet on whole pixel rows, so no seam shows.
+ */
+export const EXPORT_BAND_PIXELS = 1_000_000;
+
+async function renderInBands(
+  surface: CaptureSurface,
+  scene: CaptureScene,
+  pixelRatio: number,
+  background: Color,
+  flags: Readonly<CaptureFlags>,
+  yieldTurn: () => Promise<void>,
+): Promise<void> {
   const ctx = surface.context;
-  ctx.save();
-  ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-  scene.draw(ctx, flags);
-  ctx.restore();
-  ctx.save();
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.globalCompositeOperation = 'destination-over';
-  ctx.fillStyle = colorToCss(background);
-  ctx.fillRect(0, 0, surface.width, surface.height);
-  ctx.restore();
+  const rows = Math.max(1, Math.floor(EXPORT_BAND_PIXELS / surface.width));
+  for (let top = 0; top < surface.height; top += rows) {
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, top, surface.width, Math.min(rows, surface.height - top));
+    ctx.clip();
+    drawScene(ctx, scene, pixelRatio, flags);
+    ctx.restore();
+    // Reading a pixel makes the browser rasterise the band now, within this turn.
+    ctx.getImageData(0, top, 1, 1);
+    await yieldTurn();
+  }
+  fillBackgroundUnder(surface, background);
 }
 
 /** Why one size of an export did not work; the next smaller one is tried. */
@@ -128,13 +179,14 @@ async function captureAt(
   flags: Readonly<CaptureFlags>,
   createSurface: CaptureSurfaceFactory,
   now: () => number,
+  yieldTurn: () => Promise<void>,
 ): Promise<Encoded | SizeFailure> {
   const surface = createSurface(size.width, size.height);
   if (!surface) return 'no canvas';
   try {
     if (!surface.holdsPixels()) return 'canvas keeps no pixels';
     const started = now();
-    render(surface, scene, size.pixelRatio, background, flags);
+    await renderInBands(surface, scene, size.pixelRatio, background, flags, yieldTurn);
     const drawn = now();
     let blob: Blob | null;
     try {
@@ -166,6 +218,7 @@ export async function takeScreenshot(
     tellUser,
     longSide = EXPORT_LONG_SIDE_PX,
     now = () => performance.now(),
+    yieldTurn = yieldToEventLoop,
   } = options;
   if (!scene || !(scene.width > 0 && scene.height > 0)) {
     throw new ScreenshotError(EXPORT_FAILED_MESSAGE, { cause: new Error('nothing to capture') });
@@ -183,6 +236,7 @@ export async function takeScreenshot(
         EXPORT_CAPTURE_FLAGS,
         createSurface,
         now,
+        yieldTurn,
       );
     } catch (error) {
       throw new ScreenshotError(EXPORT_FAILED_MESSAGE, { cause: error });

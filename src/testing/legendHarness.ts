@@ -103,7 +103,7 @@ export interface ExportReport {
   peakCanvasBytes: number;
   /** Canvas bytes still alive after the export (0 when every canvas was freed). */
   liveCanvasBytes: number;
-  /** The longest time the page could not run a timer during the export. */
+  /** The longest task during the export: how long the page could not answer input. */
   longestBlockMs: number;
   /** The image's first pixel and a pixel of the legend's frame, as 0xAARRGGBB. */
   firstPixel: number;
@@ -270,21 +270,24 @@ function countingSurfaces(maxArea: number | undefined) {
   return { factory, counts };
 }
 
-/** The longest gap between timer ticks while `work` runs: how long the page could not respond. */
-async function longestBlock<T>(work: () => Promise<T>): Promise<{ result: T; longest: number }> {
-  let last = performance.now();
+/**
+ * The longest task while `work` runs (0 when none took over 50 ms, the browser's threshold of
+ * a long task): how long the page could not answer input.
+ */
+async function longestTask<T>(work: () => Promise<T>): Promise<{ result: T; longest: number }> {
   let longest = 0;
-  const timer = setInterval(() => {
-    const now = performance.now();
-    longest = Math.max(longest, now - last);
-    last = now;
-  }, 5);
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
   try {
     const result = await work();
-    longest = Math.max(longest, performance.now() - last);
+    // Long tasks are reported after they end; one more turn lets the last one in.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (const entry of observer.takeRecords()) longest = Math.max(longest, entry.duration);
     return { result, longest };
   } finally {
-    clearInterval(timer);
+    observer.disconnect();
   }
 }
 
@@ -375,7 +378,7 @@ async function exportMap(request: ExportRequest): Promise<ExportReport> {
   const { factory, counts } = countingSurfaces(request.maxCanvasArea);
   const notices: string[] = [];
   const started = performance.now();
-  const { result: data, longest } = await longestBlock(() =>
+  const { result: data, longest } = await longestTask(() =>
     takeScreenshot(scene, theme.background, {
       createSurface: factory,
       tellUser: (message) => notices.push(message),
