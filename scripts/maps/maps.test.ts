@@ -2,7 +2,10 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { catalogueEntryProblems, pathPoints, readMap, type ReadMap } from './mapRules';
+import { OVERLAY_REGION_IDS } from '../../src/models/overlayRegionIds';
 import { VelmoraPage } from '../../src/models/velmoraPage';
+import { SERVER_HOSTED_MAP_NAMES } from '../../src/services/networkSvgService';
+import { parseSvgText } from '../../src/parser/parseSvg';
 import { FANTASY_PLACES } from './pages/fantasy';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
@@ -10,60 +13,10 @@ const ASSETS = join(ROOT, 'public', 'assets');
 const SVG_DIR = join(ASSETS, 'svg');
 const DOWNLOADS = join(ROOT, 'public', 'svg');
 
-const OVERLAYS = new Set([
-  'rivers',
-  'timezones',
-  'geographic_lines',
-  'lakes',
-  'graticules',
-  'city_labels',
-  'state_borders',
-  'sidemap',
-  'sidemap2',
-  'sidemap-text',
-  'fas_label',
-  'state_abbr',
-  'state_lines',
-  'territories_label',
-  'Department_Names',
-  'Department_Numbers',
-  'Prefecture_Names',
-  'Cities',
-  'split_UK_label',
-  'United_Kingdom_label',
-  'highways',
-]);
+// The app's own tables: the maps must match what the loader and the parser expect.
+const OVERLAYS = OVERLAY_REGION_IDS;
 
-const DOWNLOADABLE = [
-  'australia-electoral-divisions_2021',
-  'canada-federal-ridings-2011',
-  'hearts-of-iron-iv-1_13',
-  'hearts-of-iron-iv-1_14',
-  'hearts-of-iron-iv-1_15',
-  'hearts-of-iron-iv-1_16',
-  'hearts-of-iron-iv-1_17',
-  'hearts-of-iron-iv-provinces-1_13',
-  'hearts-of-iron-iv-provinces-1_14',
-  'hearts-of-iron-iv-provinces-1_15',
-  'hearts-of-iron-iv-provinces-1_16',
-  'hearts-of-iron-iv-provinces-1_17',
-  'uk-election-old',
-  'usa-congressional-districts-117',
-  'usa-congressional-districts-118',
-  'usa-congressional-districts-119',
-  'usa-hex-cartogram-2016',
-  'victoria-3-1_5',
-  'victoria-3-provinces-1_5',
-  'world-advanced-eck4',
-  'world-advanced-eqc',
-  'world-advanced-gall',
-  'world-advanced-merc',
-  'world-advanced-mill',
-  'world-advanced-moll',
-  'world-advanced-robin',
-  'world-advanced-times',
-  'world-advanced-vandg',
-];
+const DOWNLOADABLE = [...SERVER_HOSTED_MAP_NAMES];
 
 const catalogue = JSON.parse(readFileSync(join(ASSETS, 'templating-data.json'), 'utf8')) as Record<
   string,
@@ -146,6 +99,18 @@ describe('the catalogue', () => {
 });
 
 describe('the map drawings', () => {
+  it.each([...slugs, ...DOWNLOADABLE])(
+    '%s parses with the app parser into the same paths',
+    (name) => {
+      const file = DOWNLOADABLE.includes(name)
+        ? join(DOWNLOADS, `${name}.svg`)
+        : join(SVG_DIR, `${name}.svg`);
+      const parsed = parseSvgText(readFileSync(file, 'utf8'), name);
+      expect(parsed.width).toBe(map(name).width);
+      expect(parsed.descriptors.map((d) => d.id)).toEqual(map(name).paths.map((p) => p.id));
+    },
+  );
+
   it.each(slugs)('%s reads with the parser rules', (slug) => {
     const m = map(slug);
     expect(m.width).toBeGreaterThan(0);
