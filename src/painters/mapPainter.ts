@@ -87,6 +87,15 @@ export interface CanvasSize {
   height: number;
 }
 
+export interface PaintOptions {
+  /**
+   * Only regions reaching into this rectangle (canvas pixels) are drawn: the caller redraws a
+   * part of the canvas under a clip of its own. Sizes of labels and widths still follow the
+   * whole canvas.
+   */
+  cullRect?: Rect;
+}
+
 /** Counts of one paint, for tests and benchmarks. */
 export interface MapPaintStats {
   regions: number;
@@ -355,6 +364,29 @@ export class MapPainter implements Readonly<MapPainterOptions> {
   }
 
   /**
+   * Whether a repaint for `old` can be limited to the regions that changed: everything but the
+   * regions themselves is the same, and no region names are drawn (a name may reach beyond its
+   * region's box).
+   */
+  differsOnlyInRegionsFrom(old: MapPainter): boolean {
+    return (
+      old.paths === this.paths &&
+      old.isZooming === this.isZooming &&
+      !this.isIdentifyMode &&
+      !old.isIdentifyMode &&
+      old.showHidden === this.showHidden &&
+      old.scalingPatterns === this.scalingPatterns &&
+      old.areBordersShown === this.areBordersShown &&
+      old.backgroundColor === this.backgroundColor &&
+      old.borderColor === this.borderColor &&
+      old.defaultColor === this.defaultColor &&
+      old.labelColor === this.labelColor &&
+      old.strokeModifier === this.strokeModifier &&
+      old.legendOrder.length === this.legendOrder.length
+    );
+  }
+
+  /**
    * Like `shouldRepaint`, but leaves out the gesture flag: what the map looks like when it is
    * drawn in full. A replaced region list always counts as different, even with equal paints
    * (another variant of the map loaded with the same colours).
@@ -380,7 +412,11 @@ export class MapPainter implements Readonly<MapPainterOptions> {
    * Draws the map on a canvas of `size` (canvas pixels, before the context's own transform).
    * The context's transform on entry is kept as the base; it is restored on return.
    */
-  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): MapPaintStats {
+  paint(
+    ctx: CanvasRenderingContext2D,
+    size: CanvasSize,
+    options: PaintOptions = {},
+  ): MapPaintStats {
     const { width, height } = size;
     const fastMode = this.isFastMode;
     const stats: MapPaintStats = {
@@ -395,7 +431,10 @@ export class MapPainter implements Readonly<MapPainterOptions> {
     const matrix = this.transformNotifier.value;
     const inverse = invertMatrix(matrix);
     if (!inverse || !(width > 0) || !(height > 0)) return stats;
-    const view = transformRect(inverse, { left: 0, top: 0, right: width, bottom: height });
+    const view = transformRect(
+      inverse,
+      options.cullRect ?? { left: 0, top: 0, right: width, bottom: height },
+    );
     // Pixels per map unit: line widths are given in pixels and drawn in map units.
     const scale = planeScale(matrix);
 

@@ -106,6 +106,9 @@ class HarnessController {
 
   rebuild(): void {
     this.painter = this.makePainter();
+    // The renderer takes the painter at once, so a frame drawn right after sees it; React's
+    // rebuild hands it the same painter again later, which changes nothing.
+    this.renderer?.setPainter(this.painter);
     for (const listener of this.listeners) listener();
   }
 
