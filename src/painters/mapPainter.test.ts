@@ -10,6 +10,7 @@ import {
   type LegendGroup,
   MapPainter,
   type MapPainterOptions,
+  REGIONS_PER_BATCH,
   boxOverlapsView,
   computePathsHash,
   strokeWidthsFor,
@@ -94,6 +95,11 @@ describe('MapPainter fills and layers', () => {
     expect(pixel(10, 10)).toBe(RED);
     expect(pixel(40, 10)).toBe(BLUE);
     expect(pixel(70, 10)).toBe(RED);
+  });
+
+  it('cuts a batch into paths of a few regions each', () => {
+    const many = Array.from({ length: 20 }, (_, i) => rectRegion(`R${i}`, i * 5, 0, 4, 4));
+    expect(paint(many).stats.fillCalls).toBe(Math.ceil(20 / REGIONS_PER_BATCH));
   });
 
   it('draws a higher layer over a lower one whatever the list order, borders included', () => {

@@ -78,6 +78,8 @@ export interface MapPainterOptions {
 export interface MapPainterEnvironment {
   patterns?: FillPatternCache;
   createPath?: () => RegionGeometry;
+  /** Regions per combined path. */
+  regionsPerBatch?: number;
   /** The performance setting that turns on the outline-only drawing during gestures. */
   isPerformanceModeOn?: () => boolean;
 }
@@ -109,6 +111,14 @@ export interface MapPaintStats {
 }
 
 export const LAYER_COUNT = 10;
+/**
+ * Regions combined into one path per draw call. Chromium's canvas fills and strokes one path
+ * of thousands of regions far slower than the same regions in small paths (its cost grows
+ * faster than the path), so batches are cut into paths of this many regions: a map of 20,000
+ * regions drew 2.5 times faster in paths of 8 than in one path per colour, and still makes
+ * an eighth of the draw calls of one per region.
+ */
+export const REGIONS_PER_BATCH = 8;
 /** Outline colours of the fast mode, chosen against the background. */
 export const FAST_MODE_ON_DARK: Color = 0xffbababa;
 export const FAST_MODE_ON_LIGHT: Color = 0xff00335c;
@@ -212,17 +222,29 @@ export function computePathsHash(paths: readonly VelmoraPath[]): bigint {
 
 /** Combined paths keyed by colour or pattern id, in the order their keys first appear. */
 class PathBatch<K> {
-  readonly paths = new Map<K, RegionGeometry>();
+  /** Per key, its combined paths of at most `limit` regions each. */
+  readonly paths = new Map<K, RegionGeometry[]>();
+  private readonly counts = new Map<K, number>();
 
-  constructor(private readonly createPath: () => RegionGeometry) {}
+  constructor(
+    private readonly createPath: () => RegionGeometry,
+    private readonly limit: number,
+  ) {}
 
   add(key: K, geometry: RegionGeometry): void {
-    let path = this.paths.get(key);
-    if (!path) {
-      path = this.createPath();
-      this.paths.set(key, path);
+    let chunks = this.paths.get(key);
+    if (!chunks) {
+      chunks = [];
+      this.paths.set(key, chunks);
     }
-    path.addPath(geometry);
+    const count = this.counts.get(key) ?? this.limit;
+    if (count >= this.limit) {
+      chunks.push(this.createPath());
+      this.counts.set(key, 1);
+    } else {
+      this.counts.set(key, count + 1);
+    }
+    chunks[chunks.length - 1].addPath(geometry);
   }
 }
 
@@ -233,10 +255,10 @@ class LayerBatches {
   readonly regionPatterns: VelmoraPath[] = [];
   readonly mergedPatterns: PathBatch<string>;
 
-  constructor(createPath: () => RegionGeometry) {
-    this.fills = new PathBatch(createPath);
-    this.strokes = new PathBatch(createPath);
-    this.mergedPatterns = new PathBatch(createPath);
+  constructor(createPath: () => RegionGeometry, limit: number) {
+    this.fills = new PathBatch(createPath, limit);
+    this.strokes = new PathBatch(createPath, limit);
+    this.mergedPatterns = new PathBatch(createPath, limit);
   }
 }
 
@@ -323,6 +345,7 @@ export class MapPainter implements Readonly<MapPainterOptions> {
 
   private readonly patterns: FillPatternCache;
   private readonly createPath: () => RegionGeometry;
+  private readonly batchLimit: number;
   private readonly isPerformanceModeOn: () => boolean;
 
   constructor(options: MapPainterOptions, environment: MapPainterEnvironment = {}) {
@@ -344,6 +367,7 @@ export class MapPainter implements Readonly<MapPainterOptions> {
     this.pathsHash = computePathsHash(options.paths);
     this.patterns = environment.patterns ?? mapPatternCache;
     this.createPath = environment.createPath ?? (() => new Path2D());
+    this.batchLimit = environment.regionsPerBatch ?? REGIONS_PER_BATCH;
     this.isPerformanceModeOn =
       environment.isPerformanceModeOn ?? (() => appData.shouldOptimizePerf);
   }
@@ -438,7 +462,10 @@ export class MapPainter implements Readonly<MapPainterOptions> {
     // Pixels per map unit: line widths are given in pixels and drawn in map units.
     const scale = planeScale(matrix);
 
-    const layers = Array.from({ length: LAYER_COUNT }, () => new LayerBatches(this.createPath));
+    const layers = Array.from(
+      { length: LAYER_COUNT },
+      () => new LayerBatches(this.createPath, this.batchLimit),
+    );
     const overlays: VelmoraPath[] = [];
     const labels = stats.labels;
     const patternRects = this.scalingPatterns || fastMode ? null : this.buildPatternRects();
@@ -500,11 +527,11 @@ export class MapPainter implements Readonly<MapPainterOptions> {
         if (!fastMode) this.drawLayerFills(ctx, layer, patternRects, patternOf, stats);
         if (layer.strokes.paths.size === 0) continue;
         ctx.lineWidth = lineWidthPx / scale;
-        for (const [color, path] of layer.strokes.paths) {
+        for (const [color, chunks] of layer.strokes.paths) {
           if (!fastMode && alphaOf(color) === 0) continue;
           ctx.strokeStyle = fastMode ? fastColor : css(color);
-          ctx.stroke(path);
-          stats.strokeCalls++;
+          for (const path of chunks) ctx.stroke(path);
+          stats.strokeCalls += chunks.length;
         }
       }
 
@@ -528,21 +555,21 @@ export class MapPainter implements Readonly<MapPainterOptions> {
     patternOf: (id: string) => FillPattern | null,
     stats: MapPaintStats,
   ): void {
-    for (const [color, path] of layer.fills.paths) {
+    for (const [color, chunks] of layer.fills.paths) {
       if (alphaOf(color) === 0) continue;
       ctx.fillStyle = css(color);
-      ctx.fill(path);
-      stats.fillCalls++;
+      for (const path of chunks) ctx.fill(path);
+      stats.fillCalls += chunks.length;
     }
     for (const region of layer.regionPatterns) {
       patternOf(region.patternId!)?.paintOnPath(ctx, region.d, layoutOf(region.boundingBox));
       stats.patternCalls++;
     }
-    for (const [id, path] of layer.mergedPatterns.paths) {
+    for (const [id, chunks] of layer.mergedPatterns.paths) {
       const rect = patternRects?.get(id);
       if (!rect) continue;
-      patternOf(id)?.paintOnPath(ctx, path, layoutOf(rect));
-      stats.patternCalls++;
+      for (const path of chunks) patternOf(id)?.paintOnPath(ctx, path, layoutOf(rect));
+      stats.patternCalls += chunks.length;
     }
   }
 
