@@ -1,15 +1,15 @@
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CATALOGUE } from './catalogue.ts';
-import type { BuiltMap } from './lib/output.ts';
-import { buildCountryMaps } from './pages/countries.ts';
-import { buildElectionMaps } from './pages/elections.ts';
-import { buildFantasyMaps } from './pages/fantasy.ts';
-import { buildGameMaps, euVMapping } from './pages/games.ts';
-import { buildStressMap } from './pages/stress.ts';
-import { buildUsaMaps } from './pages/usa.ts';
-import { buildWorldMaps } from './pages/world.ts';
+import { CATALOGUE } from './catalogue';
+import type { BuiltMap } from './lib/output';
+import { buildCountryMaps } from './pages/countries';
+import { buildElectionMaps } from './pages/elections';
+import { buildFantasyMaps } from './pages/fantasy';
+import { buildGameMaps, euVMapping } from './pages/games';
+import { buildStressMap } from './pages/stress';
+import { buildUsaMaps } from './pages/usa';
+import { buildWorldMaps } from './pages/world';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const ASSET_SVG_DIR = join(ROOT, 'public', 'assets', 'svg');
@@ -50,7 +50,10 @@ function main(): void {
       console.log(`${map.name}: ${map.doc.size} regions, ${(text.length / 1024).toFixed(0)} KiB`);
     }
     if (group === 'games')
-      writeFileSync(join(ROOT, 'public', 'assets', 'eu-v-locations_province_mapping.json'), JSON.stringify(euVMapping, null, 1) + '\n');
+      writeFileSync(
+        join(ROOT, 'public', 'assets', 'eu-v-locations_province_mapping.json'),
+        JSON.stringify(euVMapping, null, 1) + '\n',
+      );
     console.log(`[${group}] ${Date.now() - t0} ms`);
   }
   const catalogue = join(ROOT, 'public', 'assets', 'templating-data.json');

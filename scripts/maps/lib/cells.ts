@@ -7,8 +7,8 @@ import {
   type Pt,
   type Ring,
   type Shape,
-} from './geom.ts';
-import type { Rng } from './rng.ts';
+} from './geom';
+import type { Rng } from './rng';
 
 /** A random point inside the shape (rejection sampling over its box). */
 export function randomPointIn(shape: Shape, rng: Rng): Pt {

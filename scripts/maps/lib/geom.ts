@@ -33,7 +33,12 @@ export function shapeBounds(shape: Shape): Box {
 
 export function unionBounds(boxes: Box[]): Box {
   return boxes.reduce(
-    (a, b) => [Math.min(a[0], b[0]), Math.min(a[1], b[1]), Math.max(a[2], b[2]), Math.max(a[3], b[3])],
+    (a, b) => [
+      Math.min(a[0], b[0]),
+      Math.min(a[1], b[1]),
+      Math.max(a[2], b[2]),
+      Math.max(a[3], b[3]),
+    ],
     [Infinity, Infinity, -Infinity, -Infinity] as Box,
   );
 }
@@ -158,8 +163,8 @@ export function fitTransform(bounds: Box, target: Box): (p: Pt) => Pt {
   const [x0, y0, x1, y1] = bounds;
   const [tx0, ty0, tx1, ty1] = target;
   const s = Math.min((tx1 - tx0) / (x1 - x0 || 1), (ty1 - ty0) / (y1 - y0 || 1));
-  const ox = tx0 + ((tx1 - tx0) - (x1 - x0) * s) / 2;
-  const oy = ty0 + ((ty1 - ty0) - (y1 - y0) * s) / 2;
+  const ox = tx0 + (tx1 - tx0 - (x1 - x0) * s) / 2;
+  const oy = ty0 + (ty1 - ty0 - (y1 - y0) * s) / 2;
   return ([x, y]) => [ox + (x - x0) * s, oy + (y - y0) * s];
 }
 

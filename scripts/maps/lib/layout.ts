@@ -1,7 +1,7 @@
 import { geoPath, type GeoPermissibleObjects, type GeoProjection } from 'd3-geo';
 import type { Feature, Geometry } from 'geojson';
-import { circle, shapeBounds, shapeCentre, shapeToD, type Shape } from './geom.ts';
-import { featureCollection, projectShape } from './project.ts';
+import { circle, shapeBounds, shapeCentre, shapeToD, type Shape } from './geom';
+import { featureCollection, projectShape } from './project';
 
 /** Scales a projection to a map width; answers the height the drawing then needs. */
 export function fitToWidth(
@@ -58,7 +58,10 @@ export function visible(shape: Shape, minSize: number): Shape {
   return [circle(cx, cy, minSize / 2, 12)];
 }
 
-export function projectFeature(f: Feature<Geometry, unknown> | Geometry, projection: GeoProjection): Shape {
+export function projectFeature(
+  f: Feature<Geometry, unknown> | Geometry,
+  projection: GeoProjection,
+): Shape {
   return projectShape(f as GeoPermissibleObjects, projection);
 }
 

@@ -1,4 +1,4 @@
-import type { MapDoc } from './svg.ts';
+import type { MapDoc } from './svg';
 
 /** Where a map goes: a packaged asset, a download served under "/svg/", or a benchmark fixture. */
 export type MapTarget = 'asset' | 'download' | 'bench';

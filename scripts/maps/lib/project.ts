@@ -1,6 +1,6 @@
 import { geoArea, geoPath, type GeoPermissibleObjects, type GeoProjection } from 'd3-geo';
 import type { Feature, Geometry, MultiPolygon, Polygon, Position } from 'geojson';
-import type { Pt, Shape } from './geom.ts';
+import type { Pt, Shape } from './geom';
 
 /** A projection, or any stream-based projection such as d3's Albers USA. */
 export type Projector = Pick<GeoProjection, 'stream'>;
@@ -25,14 +25,14 @@ class Collector {
 /** Projects a polygon geometry into planar rings (clipped and resampled by d3). */
 export function projectShape(object: GeoPermissibleObjects, projection: Projector): Shape {
   const c = new Collector();
-  geoPath(projection as GeoProjection, c as unknown as CanvasRenderingContext2D)(object);
+  geoPath(projection as GeoProjection, c as unknown as Parameters<typeof geoPath>[1])(object);
   return c.rings.filter((r) => r.length >= 3);
 }
 
 /** Projects line geometry into planar polylines. */
 export function projectLines(object: GeoPermissibleObjects, projection: Projector): Pt[][] {
   const c = new Collector();
-  geoPath(projection as GeoProjection, c as unknown as CanvasRenderingContext2D)(object);
+  geoPath(projection as GeoProjection, c as unknown as Parameters<typeof geoPath>[1])(object);
   return c.rings.filter((r) => r.length >= 2);
 }
 

@@ -6,7 +6,7 @@ import { topology } from 'topojson-server';
 import { presimplify, simplify, sphericalTriangleArea } from 'topojson-simplify';
 import type { Feature, FeatureCollection, Geometry, MultiLineString, MultiPolygon } from 'geojson';
 import type { GeometryCollection, GeometryObject, Topology } from 'topojson-specification';
-import { rewindForD3 } from './project.ts';
+import { rewindForD3 } from './project';
 
 const require = createRequire(import.meta.url);
 
@@ -76,8 +76,8 @@ export function naturalEarth(): NeTopology {
     } as Feature;
   });
   const topo = topology({
-    countries: { type: 'FeatureCollection', features: countries },
-    admin1: { type: 'FeatureCollection', features: admin1 },
+    countries: { type: 'FeatureCollection', features: countries } as never,
+    admin1: { type: 'FeatureCollection', features: admin1 } as never,
   }) as unknown as NeTopology;
   neTopology = presimplify(topo as never, sphericalTriangleArea) as unknown as NeTopology;
   return neTopology;
@@ -87,7 +87,11 @@ export function naturalEarth(): NeTopology {
  * Keeps the detail a phone shows at 4x zoom: `unitsPerRadian` is the projection's scale and
  * `detailUnits` the smallest feature, in map units, worth keeping.
  */
-export function simplified<T extends Topology>(topo: T, unitsPerRadian: number, detailUnits: number): T {
+export function simplified<T extends Topology>(
+  topo: T,
+  unitsPerRadian: number,
+  detailUnits: number,
+): T {
   const r = detailUnits / unitsPerRadian;
   return simplify(topo as never, (r * r) / 2) as unknown as T;
 }

@@ -1,4 +1,4 @@
-import { rect, type Shape } from './geom.ts';
+import { rect, type Shape } from './geom';
 
 /** A 3x5 pixel font, enough for the upper-case label layers of the maps. Rows top to bottom. */
 const GLYPHS: Record<string, string> = {

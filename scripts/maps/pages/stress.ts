@@ -1,9 +1,9 @@
-import { voronoiCells } from '../lib/cells.ts';
-import { rect, type Pt } from '../lib/geom.ts';
-import { d } from '../lib/layout.ts';
-import type { BuiltMap } from '../lib/output.ts';
-import { seededRng } from '../lib/rng.ts';
-import { MapDoc } from '../lib/svg.ts';
+import { voronoiCells } from '../lib/cells';
+import { rect, type Pt } from '../lib/geom';
+import { d } from '../lib/layout';
+import type { BuiltMap } from '../lib/output';
+import { seededRng } from '../lib/rng';
+import { MapDoc } from '../lib/svg';
 
 export const STRESS_REGIONS = 20000;
 
@@ -15,7 +15,8 @@ export function buildStressMap(): BuiltMap[] {
   const rng = seededRng('stress');
   const seeds: Pt[] = [];
   for (let r = 0; r < rows; r++)
-    for (let c = 0; c < cols; c++) seeds.push([(c + 0.2 + rng() * 0.6) * size, (r + 0.2 + rng() * 0.6) * size]);
+    for (let c = 0; c < cols; c++)
+      seeds.push([(c + 0.2 + rng() * 0.6) * size, (r + 0.2 + rng() * 0.6) * size]);
   const doc = new MapDoc(cols * size, rows * size);
   const frame = [rect(0, 0, cols * size, rows * size)];
   voronoiCells(frame, seeds).forEach((cell, i) => doc.region(`Cell_${i + 1}`, d(cell)));

@@ -7,17 +7,17 @@ import {
 } from 'd3-geo';
 import type { Feature, Geometry } from 'geojson';
 import type { GeometryCollection, GeometryObject, Topology } from 'topojson-specification';
-import { subdivide } from '../lib/cells.ts';
-import { linesToD, rect, shapeCentre, type Pt, type Shape } from '../lib/geom.ts';
-import { d, fitToFrame, visible } from '../lib/layout.ts';
-import { NaturalEarthAt } from '../lib/ne.ts';
-import { STATE_FIPS, toId } from '../lib/names.ts';
-import { asset, download, type BuiltMap } from '../lib/output.ts';
-import { projectLines, projectShape } from '../lib/project.ts';
-import { seededRng } from '../lib/rng.ts';
-import { topoFeatures, topoInnerBorders, topoMerge, usAtlas } from '../lib/sources.ts';
-import { MapDoc } from '../lib/svg.ts';
-import { textShape } from '../lib/text.ts';
+import { subdivide } from '../lib/cells';
+import { linesToD, rect, shapeCentre, type Pt, type Shape } from '../lib/geom';
+import { d, fitToFrame, visible } from '../lib/layout';
+import { NaturalEarthAt } from '../lib/ne';
+import { STATE_FIPS, toId } from '../lib/names';
+import { asset, download, type BuiltMap } from '../lib/output';
+import { projectLines, projectShape } from '../lib/project';
+import { seededRng } from '../lib/rng';
+import { topoFeatures, topoInnerBorders, topoMerge, usAtlas } from '../lib/sources';
+import { MapDoc } from '../lib/svg';
+import { textShape } from '../lib/text';
 
 type UsTopo = ReturnType<typeof usAtlas>;
 type Named = { name: string };
@@ -38,7 +38,10 @@ const TERRITORIES: [string, string, string][] = [
 ];
 
 /** Draws geometries into a box of the inset strip with a projection of their own. */
-function insetProjection(object: GeoPermissibleObjects, box: [number, number, number, number]): GeoProjection {
+function insetProjection(
+  object: GeoPermissibleObjects,
+  box: [number, number, number, number],
+): GeoProjection {
   const [x, y, w, h] = box;
   return geoMercator().fitExtent(
     [
@@ -95,7 +98,11 @@ function usaStates(): MapDoc {
   const { labels, lines } = stateLabels(shapes, 7);
   doc.label('state_abbr', d(labels, 2));
   doc.lines('state_lines', linesToD(lines), '#000000', 0.5);
-  addTerritoryInsets(doc, (fips) => us.objects.states.geometries.find((g) => String(g.id) === fips), us);
+  addTerritoryInsets(
+    doc,
+    (fips) => us.objects.states.geometries.find((g) => String(g.id) === fips),
+    us,
+  );
   // The freely associated states come from Natural Earth.
   const ne = new NaturalEarthAt(5000, 0.5);
   const fas: [string, string][] = [
@@ -108,7 +115,18 @@ function usaStates(): MapDoc {
     const f = ne.countries((c) => c === iso2)[0];
     const box: [number, number, number, number] = [640 + i * 110, 640, 100, 100];
     fasBoxes.push(box);
-    doc.region(id, d(visible(projectShape(f as GeoPermissibleObjects, insetProjection(f as GeoPermissibleObjects, box)), 3)));
+    doc.region(
+      id,
+      d(
+        visible(
+          projectShape(
+            f as GeoPermissibleObjects,
+            insetProjection(f as GeoPermissibleObjects, box),
+          ),
+          3,
+        ),
+      ),
+    );
   });
   doc.lines('sidemap2', frameD(fasBoxes), '#000000', 1);
   doc.label('fas_label', d(textShape('FREELY ASSOCIATED STATES', 805, 630, 7), 2));
@@ -129,7 +147,10 @@ function addTerritoryInsets(
     const shape = topoMerge(us as unknown as Topology, [g]);
     const box: [number, number, number, number] = [20 + i * 120, y, 110, 100];
     boxes.push(box);
-    doc.region(id, d(visible(projectShape(shape, insetProjection(shape as GeoPermissibleObjects, box)), 3)));
+    doc.region(
+      id,
+      d(visible(projectShape(shape, insetProjection(shape as GeoPermissibleObjects, box)), 3)),
+    );
   });
   doc.lines('sidemap', frameD(boxes), '#000000', 1);
   doc.label('territories_label', d(textShape('TERRITORIES', 315, y - 10, 7), 2));
@@ -148,10 +169,16 @@ function usaAndCanada(): MapDoc {
   }
   for (const [code, shape] of shapes) if (shape.length) doc.region(code, d(shape));
   const labels: Shape = [];
-  for (const [code, shape] of shapes) if (shape.length) labels.push(...textShape(code, ...shapeCentre(shape), 7));
+  for (const [code, shape] of shapes)
+    if (shape.length) labels.push(...textShape(code, ...shapeCentre(shape), 7));
   doc.label('state_abbr', d(labels, 2));
   const us = usAtlas();
-  addTerritoryInsets(doc, (fips) => us.objects.states.geometries.find((g) => String(g.id) === fips), us, height + 30);
+  addTerritoryInsets(
+    doc,
+    (fips) => us.objects.states.geometries.find((g) => String(g.id) === fips),
+    us,
+    height + 30,
+  );
   return doc;
 }
 
@@ -159,7 +186,9 @@ function usaAndCanada(): MapDoc {
 function countyIds(us: UsTopo): Map<string, string> {
   const ids = new Map<string, string>();
   const seen = new Set<string>();
-  const geoms = [...us.objects.counties.geometries].sort((a, b) => String(a.id).localeCompare(String(b.id)));
+  const geoms = [...us.objects.counties.geometries].sort((a, b) =>
+    String(a.id).localeCompare(String(b.id)),
+  );
   for (const g of geoms) {
     const fips = String(g.id);
     const postal = STATE_FIPS[fips.slice(0, 2)];
@@ -186,27 +215,94 @@ const CT_REGIONS: [string, number, number][] = [
 ];
 
 const CITIES: Record<string, [number, number]> = {
-  Miami: [-80.19, 25.76], Jacksonville: [-81.66, 30.33], Savannah: [-81.1, 32.08], Richmond: [-77.44, 37.54],
-  Washington: [-77.04, 38.9], Philadelphia: [-75.17, 39.95], NewYork: [-74.0, 40.71], Boston: [-71.06, 42.36],
-  LosAngeles: [-118.24, 34.05], Phoenix: [-112.07, 33.45], ElPaso: [-106.49, 31.76], SanAntonio: [-98.49, 29.42],
-  Houston: [-95.37, 29.76], NewOrleans: [-90.07, 29.95], SanFrancisco: [-122.42, 37.77], Reno: [-119.81, 39.53],
-  SaltLakeCity: [-111.89, 40.76], Cheyenne: [-104.82, 41.14], Omaha: [-95.93, 41.26], DesMoines: [-93.61, 41.59],
-  Chicago: [-87.63, 41.88], Cleveland: [-81.69, 41.5], Seattle: [-122.33, 47.61], Spokane: [-117.43, 47.66],
-  Billings: [-108.5, 45.78], SiouxFalls: [-96.73, 43.54], Buffalo: [-78.88, 42.89], Albany: [-73.76, 42.65],
-  Laredo: [-99.51, 27.53], Dallas: [-96.8, 32.78], OklahomaCity: [-97.52, 35.47], KansasCity: [-94.58, 39.1],
-  Minneapolis: [-93.27, 44.98], SanDiego: [-117.16, 32.72], Sacramento: [-121.49, 38.58], Portland: [-122.68, 45.52],
-  Tampa: [-82.46, 27.95], Atlanta: [-84.39, 33.75], Cincinnati: [-84.51, 39.1], Detroit: [-83.05, 42.33],
-  Denver: [-104.99, 39.74], StLouis: [-90.2, 38.63], Indianapolis: [-86.16, 39.77], Columbus: [-83.0, 39.96],
-  Albuquerque: [-106.65, 35.08], Amarillo: [-101.83, 35.22], Memphis: [-90.05, 35.15], Nashville: [-86.78, 36.16],
+  Miami: [-80.19, 25.76],
+  Jacksonville: [-81.66, 30.33],
+  Savannah: [-81.1, 32.08],
+  Richmond: [-77.44, 37.54],
+  Washington: [-77.04, 38.9],
+  Philadelphia: [-75.17, 39.95],
+  NewYork: [-74.0, 40.71],
+  Boston: [-71.06, 42.36],
+  LosAngeles: [-118.24, 34.05],
+  Phoenix: [-112.07, 33.45],
+  ElPaso: [-106.49, 31.76],
+  SanAntonio: [-98.49, 29.42],
+  Houston: [-95.37, 29.76],
+  NewOrleans: [-90.07, 29.95],
+  SanFrancisco: [-122.42, 37.77],
+  Reno: [-119.81, 39.53],
+  SaltLakeCity: [-111.89, 40.76],
+  Cheyenne: [-104.82, 41.14],
+  Omaha: [-95.93, 41.26],
+  DesMoines: [-93.61, 41.59],
+  Chicago: [-87.63, 41.88],
+  Cleveland: [-81.69, 41.5],
+  Seattle: [-122.33, 47.61],
+  Spokane: [-117.43, 47.66],
+  Billings: [-108.5, 45.78],
+  SiouxFalls: [-96.73, 43.54],
+  Buffalo: [-78.88, 42.89],
+  Albany: [-73.76, 42.65],
+  Laredo: [-99.51, 27.53],
+  Dallas: [-96.8, 32.78],
+  OklahomaCity: [-97.52, 35.47],
+  KansasCity: [-94.58, 39.1],
+  Minneapolis: [-93.27, 44.98],
+  SanDiego: [-117.16, 32.72],
+  Sacramento: [-121.49, 38.58],
+  Portland: [-122.68, 45.52],
+  Tampa: [-82.46, 27.95],
+  Atlanta: [-84.39, 33.75],
+  Cincinnati: [-84.51, 39.1],
+  Detroit: [-83.05, 42.33],
+  Denver: [-104.99, 39.74],
+  StLouis: [-90.2, 38.63],
+  Indianapolis: [-86.16, 39.77],
+  Columbus: [-83.0, 39.96],
+  Albuquerque: [-106.65, 35.08],
+  Amarillo: [-101.83, 35.22],
+  Memphis: [-90.05, 35.15],
+  Nashville: [-86.78, 36.16],
   Raleigh: [-78.64, 35.78],
 };
 
 /** The main interstate corridors as straight runs between their cities (placeholder lines). */
 const ROUTES: string[][] = [
-  ['Miami', 'Jacksonville', 'Savannah', 'Richmond', 'Washington', 'Philadelphia', 'NewYork', 'Boston'],
+  [
+    'Miami',
+    'Jacksonville',
+    'Savannah',
+    'Richmond',
+    'Washington',
+    'Philadelphia',
+    'NewYork',
+    'Boston',
+  ],
   ['LosAngeles', 'Phoenix', 'ElPaso', 'SanAntonio', 'Houston', 'NewOrleans', 'Jacksonville'],
-  ['SanFrancisco', 'Sacramento', 'Reno', 'SaltLakeCity', 'Cheyenne', 'Omaha', 'DesMoines', 'Chicago', 'Cleveland', 'NewYork'],
-  ['Seattle', 'Spokane', 'Billings', 'SiouxFalls', 'Minneapolis', 'Chicago', 'Cleveland', 'Buffalo', 'Albany', 'Boston'],
+  [
+    'SanFrancisco',
+    'Sacramento',
+    'Reno',
+    'SaltLakeCity',
+    'Cheyenne',
+    'Omaha',
+    'DesMoines',
+    'Chicago',
+    'Cleveland',
+    'NewYork',
+  ],
+  [
+    'Seattle',
+    'Spokane',
+    'Billings',
+    'SiouxFalls',
+    'Minneapolis',
+    'Chicago',
+    'Cleveland',
+    'Buffalo',
+    'Albany',
+    'Boston',
+  ],
   ['Laredo', 'SanAntonio', 'Dallas', 'OklahomaCity', 'KansasCity', 'DesMoines', 'Minneapolis'],
   ['SanDiego', 'LosAngeles', 'Sacramento', 'Portland', 'Seattle'],
   ['Miami', 'Tampa', 'Atlanta', 'Nashville', 'Cincinnati', 'Detroit'],
@@ -239,7 +335,10 @@ function usaCounties(): MapDoc {
     const members = counties.filter((f) => String(f.id).startsWith(fips));
     const box: [number, number, number, number] = [20 + i * 190, 640, 180, 100];
     boxes.push(box);
-    const inset = insetProjection({ type: 'FeatureCollection', features: members } as GeoPermissibleObjects, box);
+    const inset = insetProjection(
+      { type: 'FeatureCollection', features: members } as GeoPermissibleObjects,
+      box,
+    );
     for (const f of members) {
       const shape = projectShape(f as GeoPermissibleObjects, inset);
       if (shape.length) doc.region(ids.get(String(f.id))!, d(visible(shape, 1.5), 2));
@@ -252,21 +351,87 @@ function usaCounties(): MapDoc {
   doc.label('sidemap-text', d(text, 2));
   const routes = ROUTES.map((r) => r.map((c) => projection(CITIES[c]) as Pt));
   doc.lines('highways', linesToD(routes), '#b03020', 1);
-  const borders = topoInnerBorders(us as unknown as Topology, us.objects.states as GeometryCollection);
-  doc.lines('state_borders', linesToD(projectLines(borders as GeoPermissibleObjects, projection)), '#000000', 1.2);
+  const borders = topoInnerBorders(
+    us as unknown as Topology,
+    us.objects.states as GeometryCollection,
+  );
+  doc.lines(
+    'state_borders',
+    linesToD(projectLines(borders as GeoPermissibleObjects, projection)),
+    '#000000',
+    1.2,
+  );
   return doc;
 }
 
 /** House seats per state, by apportionment. */
 const SEATS_2020: Record<string, number> = {
-  AL: 7, AK: 1, AZ: 9, AR: 4, CA: 52, CO: 8, CT: 5, DE: 1, FL: 28, GA: 14, HI: 2, ID: 2, IL: 17, IN: 9,
-  IA: 4, KS: 4, KY: 6, LA: 6, ME: 2, MD: 8, MA: 9, MI: 13, MN: 8, MS: 4, MO: 8, MT: 2, NE: 3, NV: 4,
-  NH: 2, NJ: 12, NM: 3, NY: 26, NC: 14, ND: 1, OH: 15, OK: 5, OR: 6, PA: 17, RI: 2, SC: 7, SD: 1,
-  TN: 9, TX: 38, UT: 4, VT: 1, VA: 11, WA: 10, WV: 2, WI: 8, WY: 1,
+  AL: 7,
+  AK: 1,
+  AZ: 9,
+  AR: 4,
+  CA: 52,
+  CO: 8,
+  CT: 5,
+  DE: 1,
+  FL: 28,
+  GA: 14,
+  HI: 2,
+  ID: 2,
+  IL: 17,
+  IN: 9,
+  IA: 4,
+  KS: 4,
+  KY: 6,
+  LA: 6,
+  ME: 2,
+  MD: 8,
+  MA: 9,
+  MI: 13,
+  MN: 8,
+  MS: 4,
+  MO: 8,
+  MT: 2,
+  NE: 3,
+  NV: 4,
+  NH: 2,
+  NJ: 12,
+  NM: 3,
+  NY: 26,
+  NC: 14,
+  ND: 1,
+  OH: 15,
+  OK: 5,
+  OR: 6,
+  PA: 17,
+  RI: 2,
+  SC: 7,
+  SD: 1,
+  TN: 9,
+  TX: 38,
+  UT: 4,
+  VT: 1,
+  VA: 11,
+  WA: 10,
+  WV: 2,
+  WI: 8,
+  WY: 1,
 };
 const SEATS_2010: Record<string, number> = {
-  ...SEATS_2020, CA: 53, CO: 7, FL: 27, IL: 18, MI: 14, MT: 1, NY: 27, NC: 13, OH: 16, OR: 5, PA: 18,
-  TX: 36, WV: 3,
+  ...SEATS_2020,
+  CA: 53,
+  CO: 7,
+  FL: 27,
+  IL: 18,
+  MI: 14,
+  MT: 1,
+  NY: 27,
+  NC: 13,
+  OH: 16,
+  OR: 5,
+  PA: 18,
+  TX: 36,
+  WV: 3,
 };
 
 /** Placeholder districts: each state split into its number of seats; at-large seats are the state code. */
@@ -287,20 +452,77 @@ function congressionalDistricts(seats: Record<string, number>, seed: string): Ma
       doc.region(`${code}-${String(i + 1).padStart(2, '0')}`, d(cell)),
     );
   }
-  const borders = topoInnerBorders(us as unknown as Topology, us.objects.states as GeometryCollection);
-  doc.lines('state_borders', linesToD(projectLines(borders as GeoPermissibleObjects, projection)), '#000000', 1.2);
+  const borders = topoInnerBorders(
+    us as unknown as Topology,
+    us.objects.states as GeometryCollection,
+  );
+  doc.lines(
+    'state_borders',
+    linesToD(projectLines(borders as GeoPermissibleObjects, projection)),
+    '#000000',
+    1.2,
+  );
   return doc;
 }
 
 /** Hex tiles (column, row) of the electoral-vote cartogram; Maine and Nebraska also by district. */
 const HEX_TILES: [string, number, number][] = [
-  ['AK', 0, 0], ['ME_STATE', 11, 0], ['ME_D1', 12, 0], ['WI', 6, 1], ['VT', 10, 1], ['NH', 11, 1], ['ME_D2', 12, 1],
-  ['WA', 1, 2], ['ID', 2, 2], ['MT', 3, 2], ['ND', 4, 2], ['MN', 5, 2], ['IL', 6, 2], ['MI', 7, 2], ['NY', 9, 2], ['MA', 10, 2],
-  ['OR', 1, 3], ['NV', 2, 3], ['WY', 3, 3], ['SD', 4, 3], ['IA', 5, 3], ['IN', 6, 3], ['OH', 7, 3], ['PA', 8, 3], ['NJ', 9, 3], ['CT', 10, 3], ['RI', 11, 3],
-  ['CA', 1, 4], ['UT', 2, 4], ['CO', 3, 4], ['NE_STATE', 4, 4], ['MO', 5, 4], ['KY', 6, 4], ['WV', 7, 4], ['VA', 8, 4], ['MD', 9, 4], ['DE', 10, 4],
-  ['AZ', 2, 5], ['NM', 3, 5], ['KS', 4, 5], ['AR', 5, 5], ['TN', 6, 5], ['NC', 7, 5], ['SC', 8, 5], ['DC', 9, 5],
-  ['OK', 4, 6], ['LA', 5, 6], ['MS', 6, 6], ['AL', 7, 6], ['GA', 8, 6],
-  ['HI', 0, 7], ['NE_D1', 1, 7], ['NE_D2', 2, 7], ['NE_D3', 3, 7], ['TX', 4, 7], ['FL', 8, 7],
+  ['AK', 0, 0],
+  ['ME_STATE', 11, 0],
+  ['ME_D1', 12, 0],
+  ['WI', 6, 1],
+  ['VT', 10, 1],
+  ['NH', 11, 1],
+  ['ME_D2', 12, 1],
+  ['WA', 1, 2],
+  ['ID', 2, 2],
+  ['MT', 3, 2],
+  ['ND', 4, 2],
+  ['MN', 5, 2],
+  ['IL', 6, 2],
+  ['MI', 7, 2],
+  ['NY', 9, 2],
+  ['MA', 10, 2],
+  ['OR', 1, 3],
+  ['NV', 2, 3],
+  ['WY', 3, 3],
+  ['SD', 4, 3],
+  ['IA', 5, 3],
+  ['IN', 6, 3],
+  ['OH', 7, 3],
+  ['PA', 8, 3],
+  ['NJ', 9, 3],
+  ['CT', 10, 3],
+  ['RI', 11, 3],
+  ['CA', 1, 4],
+  ['UT', 2, 4],
+  ['CO', 3, 4],
+  ['NE_STATE', 4, 4],
+  ['MO', 5, 4],
+  ['KY', 6, 4],
+  ['WV', 7, 4],
+  ['VA', 8, 4],
+  ['MD', 9, 4],
+  ['DE', 10, 4],
+  ['AZ', 2, 5],
+  ['NM', 3, 5],
+  ['KS', 4, 5],
+  ['AR', 5, 5],
+  ['TN', 6, 5],
+  ['NC', 7, 5],
+  ['SC', 8, 5],
+  ['DC', 9, 5],
+  ['OK', 4, 6],
+  ['LA', 5, 6],
+  ['MS', 6, 6],
+  ['AL', 7, 6],
+  ['GA', 8, 6],
+  ['HI', 0, 7],
+  ['NE_D1', 1, 7],
+  ['NE_D2', 2, 7],
+  ['NE_D3', 3, 7],
+  ['TX', 4, 7],
+  ['FL', 8, 7],
 ];
 
 function hexCartogram(): MapDoc {
@@ -324,11 +546,56 @@ function hexCartogram(): MapDoc {
 }
 
 const ADMITTED: Record<string, number> = {
-  DE: 1790, PA: 1790, NJ: 1790, GA: 1790, CT: 1790, MA: 1790, MD: 1790, SC: 1790, NH: 1790, VA: 1790,
-  NY: 1790, NC: 1790, RI: 1790, VT: 1791, KY: 1792, TN: 1796, OH: 1803, LA: 1812, IN: 1816, MS: 1817,
-  IL: 1818, AL: 1819, ME: 1820, MO: 1821, AR: 1836, MI: 1837, FL: 1845, TX: 1845, IA: 1846, WI: 1848,
-  CA: 1850, MN: 1858, OR: 1859, KS: 1861, WV: 1863, NV: 1864, NE: 1867, CO: 1876, ND: 1889, SD: 1889,
-  MT: 1889, WA: 1889, ID: 1890, WY: 1890, UT: 1896, OK: 1907, NM: 1912, AZ: 1912, AK: 1959, HI: 1959,
+  DE: 1790,
+  PA: 1790,
+  NJ: 1790,
+  GA: 1790,
+  CT: 1790,
+  MA: 1790,
+  MD: 1790,
+  SC: 1790,
+  NH: 1790,
+  VA: 1790,
+  NY: 1790,
+  NC: 1790,
+  RI: 1790,
+  VT: 1791,
+  KY: 1792,
+  TN: 1796,
+  OH: 1803,
+  LA: 1812,
+  IN: 1816,
+  MS: 1817,
+  IL: 1818,
+  AL: 1819,
+  ME: 1820,
+  MO: 1821,
+  AR: 1836,
+  MI: 1837,
+  FL: 1845,
+  TX: 1845,
+  IA: 1846,
+  WI: 1848,
+  CA: 1850,
+  MN: 1858,
+  OR: 1859,
+  KS: 1861,
+  WV: 1863,
+  NV: 1864,
+  NE: 1867,
+  CO: 1876,
+  ND: 1889,
+  SD: 1889,
+  MT: 1889,
+  WA: 1889,
+  ID: 1890,
+  WY: 1890,
+  UT: 1896,
+  OK: 1907,
+  NM: 1912,
+  AZ: 1912,
+  AK: 1959,
+  HI: 1959,
 };
 
 /**
@@ -342,13 +609,19 @@ function usaHistorical(): MapDoc {
   const geoms = us.objects.states.geometries as GeometryObject[];
   const byCode = new Map(geoms.map((g) => [STATE_FIPS[String(g.id)], g]));
   const merged = (codes: string[]) =>
-    projectShape(topoMerge(us as unknown as Topology, codes.map((c) => byCode.get(c)!).filter(Boolean)), projection);
+    projectShape(
+      topoMerge(us as unknown as Topology, codes.map((c) => byCode.get(c)!).filter(Boolean)),
+      projection,
+    );
   const name = (code: string) => toId((byCode.get(code)!.properties as Named).name);
   for (const [code, year] of Object.entries(ADMITTED)) {
     if (code === 'VA' || code === 'MA' || code === 'WV' || code === 'ME') continue;
     const end = 2020;
     if (code === 'AK' || code === 'HI') {
-      doc.region(`${name(code)}_Territory_${code === 'AK' ? 1867 : 1898}_1958`, d(visible(merged([code]), 3)));
+      doc.region(
+        `${name(code)}_Territory_${code === 'AK' ? 1867 : 1898}_1958`,
+        d(visible(merged([code]), 3)),
+      );
     }
     doc.region(`${name(code)}_${year}_${end}`, d(visible(merged([code]), 3)));
   }

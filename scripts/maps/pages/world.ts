@@ -19,15 +19,15 @@ import {
 } from 'd3-geo-projection';
 import type { Geometry } from 'geojson';
 import { feature as topoFeature } from 'topojson-client';
-import { linesToD, shapeArea, shapeCentre, type Shape } from '../lib/geom.ts';
-import { fitToFrame, fitToWidth, visible, d } from '../lib/layout.ts';
-import { continentsOf, NaturalEarthAt } from '../lib/ne.ts';
-import { COUNTRY_NAMES, groupCode, toId } from '../lib/names.ts';
-import { asset, download, type BuiltMap } from '../lib/output.ts';
-import { projectLines, projectShape } from '../lib/project.ts';
-import { naturalEarthLayers } from '../lib/sources.ts';
-import { MapDoc } from '../lib/svg.ts';
-import { textShape } from '../lib/text.ts';
+import { linesToD, shapeArea, shapeCentre, type Shape } from '../lib/geom';
+import { fitToFrame, fitToWidth, visible, d } from '../lib/layout';
+import { continentsOf, NaturalEarthAt } from '../lib/ne';
+import { COUNTRY_NAMES, groupCode, toId } from '../lib/names';
+import { asset, download, type BuiltMap } from '../lib/output';
+import { projectLines, projectShape } from '../lib/project';
+import { naturalEarthLayers } from '../lib/sources';
+import { MapDoc } from '../lib/svg';
+import { textShape } from '../lib/text';
 
 const SPHERE = { type: 'Sphere' } as GeoPermissibleObjects;
 const UK_UNITS = ['England', 'Scotland', 'Wales', 'Northern Ireland'];
@@ -45,7 +45,12 @@ interface WorldOptions {
 }
 
 /** Countries of Natural Earth under one projection, plus the optional split regions. */
-function drawCountries(doc: MapDoc, projection: GeoProjection, detail: number, opts: WorldOptions): NaturalEarthAt {
+function drawCountries(
+  doc: MapDoc,
+  projection: GeoProjection,
+  detail: number,
+  opts: WorldOptions,
+): NaturalEarthAt {
   const ne = new NaturalEarthAt(projection.scale(), detail);
   const minSize = opts.minSize ?? 2;
   for (const f of ne.countries()) {
@@ -58,17 +63,28 @@ function drawCountries(doc: MapDoc, projection: GeoProjection, detail: number, o
   }
   if (opts.splits) {
     for (const f of ne.admin1((p) => p.iso2 === 'US'))
-      doc.region('USA_' + toId(f.properties.name), d(visible(projectShape(f as GeoPermissibleObjects, projection), minSize)));
+      doc.region(
+        'USA_' + toId(f.properties.name),
+        d(visible(projectShape(f as GeoPermissibleObjects, projection), minSize)),
+      );
     for (const f of ne.admin1((p) => p.iso2 === 'CA'))
-      doc.region(toId(f.properties.name) + '_CA', d(projectShape(f as GeoPermissibleObjects, projection)));
+      doc.region(
+        toId(f.properties.name) + '_CA',
+        d(projectShape(f as GeoPermissibleObjects, projection)),
+      );
   }
   if (opts.ukSplit) {
     const labels: Shape = [];
     for (const unit of UK_UNITS) {
-      const shape = projectShape(ne.mergeAdmin1((p) => p.iso2 === 'GB' && p.unit === unit), projection);
+      const shape = projectShape(
+        ne.mergeAdmin1((p) => p.iso2 === 'GB' && p.unit === unit),
+        projection,
+      );
       doc.region(toId(unit), d(shape));
       const [cx, cy] = shapeCentre(shape);
-      labels.push(...textShape(unit === 'Northern Ireland' ? 'NI' : unit.slice(0, 3), cx, cy, labelSize(doc)));
+      labels.push(
+        ...textShape(unit === 'Northern Ireland' ? 'NI' : unit.slice(0, 3), cx, cy, labelSize(doc)),
+      );
     }
     const uk = projectShape(ne.mergeCountries(['GB']), projection);
     const [cx, cy] = shapeCentre(uk);
@@ -91,13 +107,28 @@ function worldMap(name: string, projection: GeoProjection, width: number, detail
 }
 
 const CITIES: [string, number, number][] = [
-  ['London', -0.13, 51.51], ['Paris', 2.35, 48.86], ['Moscow', 37.62, 55.75], ['Cairo', 31.24, 30.04],
-  ['Lagos', 3.38, 6.52], ['Nairobi', 36.82, -1.29], ['Johannesburg', 28.05, -26.2],
-  ['Delhi', 77.21, 28.61], ['Beijing', 116.41, 39.9], ['Tokyo', 139.69, 35.69],
-  ['Jakarta', 106.85, -6.21], ['Sydney', 151.21, -33.87], ['New York', -74.0, 40.71],
-  ['Mexico City', -99.13, 19.43], ['Los Angeles', -118.24, 34.05], ['Sao Paulo', -46.63, -23.55],
-  ['Buenos Aires', -58.38, -34.6], ['Lima', -77.04, -12.05], ['Istanbul', 28.98, 41.01],
-  ['Tehran', 51.39, 35.69], ['Bangkok', 100.5, 13.76], ['Toronto', -79.38, 43.65],
+  ['London', -0.13, 51.51],
+  ['Paris', 2.35, 48.86],
+  ['Moscow', 37.62, 55.75],
+  ['Cairo', 31.24, 30.04],
+  ['Lagos', 3.38, 6.52],
+  ['Nairobi', 36.82, -1.29],
+  ['Johannesburg', 28.05, -26.2],
+  ['Delhi', 77.21, 28.61],
+  ['Beijing', 116.41, 39.9],
+  ['Tokyo', 139.69, 35.69],
+  ['Jakarta', 106.85, -6.21],
+  ['Sydney', 151.21, -33.87],
+  ['New York', -74.0, 40.71],
+  ['Mexico City', -99.13, 19.43],
+  ['Los Angeles', -118.24, 34.05],
+  ['Sao Paulo', -46.63, -23.55],
+  ['Buenos Aires', -58.38, -34.6],
+  ['Lima', -77.04, -12.05],
+  ['Istanbul', 28.98, 41.01],
+  ['Tehran', 51.39, 35.69],
+  ['Bangkok', 100.5, 13.76],
+  ['Toronto', -79.38, 43.65],
 ];
 
 function parallel(lat: number): Geometry {
@@ -123,9 +154,21 @@ function worldAdvanced(projection: GeoProjection): MapDoc {
   const doc = new MapDoc(width, height);
   drawCountries(doc, projection, 0.4, { minSize: 2 });
   const layers = naturalEarthLayers();
-  const lakes = topoFeature(layers as never, layers.objects.lakes as never) as unknown as GeoPermissibleObjects;
-  doc.add({ id: 'lakes', d: d(projectShape(lakes, projection)), fill: '#a8d0f0', stroke: '#5a8fc0', strokeWidth: 0.3 });
-  const rivers = topoFeature(layers as never, layers.objects.rivers as never) as unknown as GeoPermissibleObjects;
+  const lakes = topoFeature(
+    layers as never,
+    layers.objects.lakes as never,
+  ) as unknown as GeoPermissibleObjects;
+  doc.add({
+    id: 'lakes',
+    d: d(projectShape(lakes, projection)),
+    fill: '#a8d0f0',
+    stroke: '#5a8fc0',
+    strokeWidth: 0.3,
+  });
+  const rivers = topoFeature(
+    layers as never,
+    layers.objects.rivers as never,
+  ) as unknown as GeoPermissibleObjects;
   doc.lines('rivers', lineD(rivers, projection), '#5a8fc0', 0.4);
   const zones: Geometry = {
     type: 'GeometryCollection',
@@ -144,7 +187,12 @@ function worldAdvanced(projection: GeoProjection): MapDoc {
     geometries: [0, 23.44, -23.44, 66.56, -66.56].map(parallel),
   } as Geometry;
   doc.lines('geographic_lines', lineD(lines as GeoPermissibleObjects, projection), '#a03030', 0.5);
-  doc.lines('graticules', lineD(geoGraticule10() as GeoPermissibleObjects, projection), '#9a9a9a', 0.3);
+  doc.lines(
+    'graticules',
+    lineD(geoGraticule10() as GeoPermissibleObjects, projection),
+    '#9a9a9a',
+    0.3,
+  );
   return doc;
 }
 
@@ -170,10 +218,23 @@ interface ContinentSpec {
 }
 
 const CONTINENTS: ContinentSpec[] = [
-  { slug: 'europe', members: ['EU'], frame: [-25, 34, 45, 71], centre: [15, 52], width: 1000, ukSplit: true },
+  {
+    slug: 'europe',
+    members: ['EU'],
+    frame: [-25, 34, 45, 71],
+    centre: [15, 52],
+    width: 1000,
+    ukSplit: true,
+  },
   { slug: 'africa', members: ['AF'], frame: [-26, -36, 58, 38], centre: [18, 2], width: 900 },
   { slug: 'asia', members: ['AS'], frame: [25, -12, 150, 62], centre: [90, 35], width: 1100 },
-  { slug: 'americas', members: ['NA', 'SA'], frame: [-170, -57, -25, 80], centre: [-85, 15], width: 900 },
+  {
+    slug: 'americas',
+    members: ['NA', 'SA'],
+    frame: [-170, -57, -25, 80],
+    centre: [-85, 15],
+    width: 900,
+  },
   { slug: 'oceania', members: ['OC'], frame: [110, -50, 200, 10], centre: [155, -20], width: 1000 },
 ];
 
@@ -196,14 +257,41 @@ interface DetailedSpec {
   frame: [number, number, number, number] | null;
   centre: [number, number];
   width: number;
+  /** Countries outside the continent lists whose subdivisions lie in the frame. */
+  extra?: string[];
 }
 
 const DETAILED: DetailedSpec[] = [
   { slug: 'world-subdivisions', members: null, frame: null, centre: [0, 0], width: 1200 },
-  { slug: 'europe-detailed', members: ['EU'], frame: [-25, 34, 60, 72], centre: [20, 52], width: 1000 },
-  { slug: 'asia-detailed', members: ['AS'], frame: [25, -12, 150, 62], centre: [90, 35], width: 1100 },
-  { slug: 'africa-detailed', members: ['AF'], frame: [-26, -36, 58, 38], centre: [18, 2], width: 900 },
-  { slug: 'americas-detailed', members: ['NA', 'SA'], frame: [-170, -57, -25, 80], centre: [-85, 15], width: 900 },
+  {
+    slug: 'europe-detailed',
+    members: ['EU'],
+    frame: [-25, 34, 60, 72],
+    centre: [20, 52],
+    width: 1000,
+  },
+  {
+    slug: 'asia-detailed',
+    members: ['AS'],
+    frame: [25, -12, 150, 62],
+    centre: [90, 35],
+    width: 1100,
+  },
+  {
+    slug: 'africa-detailed',
+    members: ['AF'],
+    frame: [-26, -36, 58, 38],
+    centre: [18, 2],
+    width: 900,
+    extra: ['TF'],
+  },
+  {
+    slug: 'americas-detailed',
+    members: ['NA', 'SA'],
+    frame: [-170, -57, -25, 80],
+    centre: [-85, 15],
+    width: 900,
+  },
 ];
 
 /** First-level subdivisions of Natural Earth, ids "<name>_<country code>". */
@@ -219,7 +307,8 @@ function detailedMap(spec: DetailedSpec): MapDoc {
   const shapes = new Map<string, Shape>();
   for (const f of ne.admin1()) {
     const p = f.properties;
-    if (spec.members && !continentsOf(p.iso2).some((c) => spec.members!.includes(c))) continue;
+    const member = !spec.members || continentsOf(p.iso2).some((c) => spec.members!.includes(c));
+    if (!member && !spec.extra?.includes(p.iso2)) continue;
     const shape = projectShape(f as GeoPermissibleObjects, projection);
     if (shape.length === 0) continue;
     const id = toId(p.name || p.iso3166) + '_' + groupCode(p.iso2);
@@ -238,22 +327,108 @@ function mergeTokens(ne: NaturalEarthAt, tokens: Tokens, projection: GeoProjecti
   const shape: Shape = [];
   if (countries.length) shape.push(...projectShape(ne.mergeCountries(countries), projection));
   if (states.length)
-    shape.push(...projectShape(ne.mergeAdmin1((p) => p.iso2 === 'US' && states.includes(p.postal)), projection));
+    shape.push(
+      ...projectShape(
+        ne.mergeAdmin1((p) => p.iso2 === 'US' && states.includes(p.postal)),
+        projection,
+      ),
+    );
   return shape;
 }
 
 const US_WEST_1815 = ['WA', 'OR', 'ID'];
 const US_SPANISH_1815 = ['CA', 'NV', 'UT', 'AZ', 'NM', 'TX', 'FL', 'CO'];
-const US_1815 = ['ME', 'NH', 'VT', 'MA', 'RI', 'CT', 'NY', 'NJ', 'PA', 'DE', 'MD', 'DC', 'VA', 'WV', 'NC', 'SC', 'GA', 'AL', 'MS', 'TN', 'KY', 'OH', 'IN', 'IL', 'MI', 'WI', 'MN', 'IA', 'MO', 'AR', 'LA', 'OK', 'KS', 'NE', 'SD', 'ND', 'MT', 'WY'];
+const US_1815 = [
+  'ME',
+  'NH',
+  'VT',
+  'MA',
+  'RI',
+  'CT',
+  'NY',
+  'NJ',
+  'PA',
+  'DE',
+  'MD',
+  'DC',
+  'VA',
+  'WV',
+  'NC',
+  'SC',
+  'GA',
+  'AL',
+  'MS',
+  'TN',
+  'KY',
+  'OH',
+  'IN',
+  'IL',
+  'MI',
+  'WI',
+  'MN',
+  'IA',
+  'MO',
+  'AR',
+  'LA',
+  'OK',
+  'KS',
+  'NE',
+  'SD',
+  'ND',
+  'MT',
+  'WY',
+];
 
 const HISTORICAL: Record<string, Record<string, Tokens>> = {
   'world-1815': {
     Russian_Empire: ['RU', 'FI', 'EE', 'LV', 'LT', 'BY', 'UA', 'MD', 'GE', 'PL', 'US:AK'],
-    Ottoman_Empire: ['TR', 'GR', 'BG', 'MK', 'AL', 'BA', 'RS', 'XK', 'RO', 'SY', 'LB', 'IL', 'PS', 'JO', 'IQ', 'EG', 'LY', 'TN', 'CY'],
+    Ottoman_Empire: [
+      'TR',
+      'GR',
+      'BG',
+      'MK',
+      'AL',
+      'BA',
+      'RS',
+      'XK',
+      'RO',
+      'SY',
+      'LB',
+      'IL',
+      'PS',
+      'JO',
+      'IQ',
+      'EG',
+      'LY',
+      'TN',
+      'CY',
+    ],
     United_Kingdom_of_Great_Britain_and_Ireland: ['GB', 'IE'],
     United_States: US_1815.map((s) => 'US:' + s),
     Unclaimed_North_America: US_WEST_1815.map((s) => 'US:' + s),
-    Spanish_Empire: ['ES', 'MX', 'CU', 'PR', 'GT', 'HN', 'SV', 'NI', 'CR', 'PA', 'CO', 'VE', 'EC', 'PE', 'BO', 'CL', 'AR', 'UY', 'PY', 'PH', ...US_SPANISH_1815.map((s) => 'US:' + s)],
+    Spanish_Empire: [
+      'ES',
+      'MX',
+      'CU',
+      'PR',
+      'GT',
+      'HN',
+      'SV',
+      'NI',
+      'CR',
+      'PA',
+      'CO',
+      'VE',
+      'EC',
+      'PE',
+      'BO',
+      'CL',
+      'AR',
+      'UY',
+      'PY',
+      'PH',
+      ...US_SPANISH_1815.map((s) => 'US:' + s),
+    ],
     United_Kingdom_of_Portugal_Brazil_and_the_Algarves: ['PT', 'BR'],
     British_North_America: ['CA'],
     Austrian_Empire: ['AT', 'HU', 'CZ', 'SK', 'SI', 'HR'],
@@ -269,7 +444,25 @@ const HISTORICAL: Record<string, Record<string, Tokens>> = {
     Qajar_Iran: ['IR'],
   },
   'world-1880': {
-    Russian_Empire: ['RU', 'FI', 'EE', 'LV', 'LT', 'BY', 'UA', 'MD', 'GE', 'AM', 'AZ', 'PL', 'KZ', 'UZ', 'TM', 'KG', 'TJ'],
+    Russian_Empire: [
+      'RU',
+      'FI',
+      'EE',
+      'LV',
+      'LT',
+      'BY',
+      'UA',
+      'MD',
+      'GE',
+      'AM',
+      'AZ',
+      'PL',
+      'KZ',
+      'UZ',
+      'TM',
+      'KG',
+      'TJ',
+    ],
     Ottoman_Empire: ['TR', 'MK', 'AL', 'XK', 'SY', 'LB', 'IL', 'PS', 'JO', 'IQ', 'LY', 'CY'],
     United_Kingdom_of_Great_Britain_and_Ireland: ['GB', 'IE'],
     United_States: ['US'],
@@ -283,7 +476,25 @@ const HISTORICAL: Record<string, Record<string, Tokens>> = {
     Empire_of_Brazil: ['BR'],
   },
   'world-1914': {
-    Russian_Empire: ['RU', 'FI', 'EE', 'LV', 'LT', 'BY', 'UA', 'MD', 'GE', 'AM', 'AZ', 'PL', 'KZ', 'UZ', 'TM', 'KG', 'TJ'],
+    Russian_Empire: [
+      'RU',
+      'FI',
+      'EE',
+      'LV',
+      'LT',
+      'BY',
+      'UA',
+      'MD',
+      'GE',
+      'AM',
+      'AZ',
+      'PL',
+      'KZ',
+      'UZ',
+      'TM',
+      'KG',
+      'TJ',
+    ],
     Ottoman_Empire: ['TR', 'SY', 'LB', 'IL', 'PS', 'JO', 'IQ'],
     United_Kingdom_of_Great_Britain_and_Ireland: ['GB', 'IE'],
     United_States: ['US'],
@@ -309,7 +520,10 @@ const HISTORICAL: Record<string, Record<string, Tokens>> = {
 };
 
 /** Countries merged for a period; any country not named keeps its own region. */
-function historicalWorld(entities: Record<string, Tokens>, years?: Record<string, [number, number]>): MapDoc {
+function historicalWorld(
+  entities: Record<string, Tokens>,
+  years?: Record<string, [number, number]>,
+): MapDoc {
   const projection = geoNaturalEarth1();
   const width = 1000;
   const height = fitToWidth(projection, SPHERE, width);
@@ -337,7 +551,12 @@ function historicalWorld(entities: Record<string, Tokens>, years?: Record<string
 }
 
 const COLD_WAR: [string, Tokens, number, number][] = [
-  ['USSR', ['RU', 'UA', 'BY', 'GE', 'AM', 'AZ', 'KZ', 'UZ', 'TM', 'KG', 'TJ', 'EE', 'LV', 'LT', 'MD'], 1946, 1991],
+  [
+    'USSR',
+    ['RU', 'UA', 'BY', 'GE', 'AM', 'AZ', 'KZ', 'UZ', 'TM', 'KG', 'TJ', 'EE', 'LV', 'LT', 'MD'],
+    1946,
+    1991,
+  ],
   ['Yugoslavia', ['SI', 'HR', 'BA', 'RS', 'ME', 'MK', 'XK'], 1946, 1991],
   ['Czechoslovakia', ['CZ', 'SK'], 1946, 1992],
   ['Sudan', ['SD', 'SS'], 1946, 2010],
@@ -347,14 +566,35 @@ const COLD_WAR: [string, Tokens, number, number][] = [
 ];
 
 const COLD_WAR_SUCCESSORS: Record<string, [number, number]> = {
-  Russia: [1992, 2025], Ukraine: [1992, 2025], Belarus: [1992, 2025], Georgia: [1992, 2025],
-  Armenia: [1992, 2025], Azerbaijan: [1992, 2025], Kazakhstan: [1992, 2025], Uzbekistan: [1992, 2025],
-  Turkmenistan: [1992, 2025], Kyrgyzstan: [1992, 2025], Tajikistan: [1992, 2025], Estonia: [1992, 2025],
-  Latvia: [1992, 2025], Lithuania: [1992, 2025], Moldova: [1992, 2025], Slovenia: [1992, 2025],
-  Croatia: [1992, 2025], Bosnia_and_Herzegovina: [1992, 2025], North_Macedonia: [1992, 2025],
-  Czechia: [1993, 2025], Slovakia: [1993, 2025], South_Sudan: [2011, 2025], Eritrea: [1993, 2025],
-  Montenegro: [2007, 2025], Kosovo: [2008, 2025], Monaco: [1946, 2016], Andorra: [1946, 2016],
-  San_Marino: [1946, 2016], Liechtenstein: [1946, 2016],
+  Russia: [1992, 2025],
+  Ukraine: [1992, 2025],
+  Belarus: [1992, 2025],
+  Georgia: [1992, 2025],
+  Armenia: [1992, 2025],
+  Azerbaijan: [1992, 2025],
+  Kazakhstan: [1992, 2025],
+  Uzbekistan: [1992, 2025],
+  Turkmenistan: [1992, 2025],
+  Kyrgyzstan: [1992, 2025],
+  Tajikistan: [1992, 2025],
+  Estonia: [1992, 2025],
+  Latvia: [1992, 2025],
+  Lithuania: [1992, 2025],
+  Moldova: [1992, 2025],
+  Slovenia: [1992, 2025],
+  Croatia: [1992, 2025],
+  Bosnia_and_Herzegovina: [1992, 2025],
+  North_Macedonia: [1992, 2025],
+  Czechia: [1993, 2025],
+  Slovakia: [1993, 2025],
+  South_Sudan: [2011, 2025],
+  Eritrea: [1993, 2025],
+  Montenegro: [2007, 2025],
+  Kosovo: [2008, 2025],
+  Monaco: [1946, 2016],
+  Andorra: [1946, 2016],
+  San_Marino: [1946, 2016],
+  Liechtenstein: [1946, 2016],
 };
 
 /** A year-slider map: every id ends "_<first year>_<last year>"; it carries no overlays. */
@@ -392,15 +632,20 @@ function coldWar(): MapDoc {
 export function buildWorldMaps(): BuiltMap[] {
   const maps: BuiltMap[] = [];
   maps.push(asset('world', worldMap('world', geoNaturalEarth1(), 1000, 0.5)));
-  maps.push(asset('world-pacific', worldMap('world-pacific', geoNaturalEarth1().rotate([-150, 0]), 1000, 0.5)));
+  maps.push(
+    asset(
+      'world-pacific',
+      worldMap('world-pacific', geoNaturalEarth1().rotate([-150, 0]), 1000, 0.5),
+    ),
+  );
   maps.push(asset('detworld', worldMap('detworld', geoRobinson(), 2000, 0.5)));
   maps.push(asset('world-advanced', worldAdvanced(geoWinkel3())));
   for (const [suffix, make] of Object.entries(PROJECTIONS))
     maps.push(download(`world-advanced-${suffix}`, worldAdvanced(make())));
   for (const spec of CONTINENTS) maps.push(asset(spec.slug, continentMap(spec)));
   for (const spec of DETAILED) maps.push(asset(spec.slug, detailedMap(spec)));
-  for (const [slug, entities] of Object.entries(HISTORICAL)) maps.push(asset(slug, historicalWorld(entities)));
+  for (const [slug, entities] of Object.entries(HISTORICAL))
+    maps.push(asset(slug, historicalWorld(entities)));
   maps.push(asset('world-cold-war', coldWar()));
   return maps;
 }
-

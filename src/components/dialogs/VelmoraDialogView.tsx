@@ -10,7 +10,8 @@ import {
 } from './dialogOptions';
 
 const TITLE_STYLE = { fontSize: 22, fontWeight: 700 } as const;
-const BUTTON_SIZE = { minWidth: 78, minHeight: 34 } as const;
+// Labels show exactly as given (no upper-casing by the button style).
+const BUTTON_STYLE = { minWidth: 78, minHeight: 34, textTransform: 'none' } as const;
 
 export function VelmoraDialogView({
   options,
@@ -87,7 +88,7 @@ export function VelmoraDialogView({
             }}
           >
             {showCancel && (
-              <Button variant="outlined" sx={BUTTON_SIZE} onClick={cancel}>
+              <Button variant="outlined" sx={BUTTON_STYLE} onClick={cancel}>
                 {textCancel ?? DEFAULT_CANCEL_TEXT}
               </Button>
             )}
@@ -95,7 +96,7 @@ export function VelmoraDialogView({
               <Button
                 variant="contained"
                 color={isErrorDialog ? 'error' : 'primary'}
-                sx={BUTTON_SIZE}
+                sx={BUTTON_STYLE}
                 onClick={confirm}
               >
                 {textConfirm ?? DEFAULT_CONFIRM_TEXT}

@@ -65,18 +65,18 @@ function raindrop(g: TileContext, x: number, tipY: number, r: number): void {
 
 /** Speckles of the texture tile: x, y, radius (fixed, so every tile and every run look alike). */
 const TEXTURE_SPECKLES: ReadonlyArray<readonly [number, number, number]> = [
-  [0.08, 0.12, 0.05],
-  [0.36, 0.05, 0.035],
-  [0.62, 0.18, 0.06],
-  [0.9, 0.3, 0.04],
-  [0.22, 0.4, 0.045],
-  [0.5, 0.47, 0.03],
-  [0.78, 0.58, 0.055],
-  [0.04, 0.68, 0.035],
-  [0.34, 0.74, 0.06],
-  [0.6, 0.86, 0.04],
-  [0.92, 0.92, 0.03],
-  [0.16, 0.95, 0.03],
+  [0.08, 0.12, 0.08],
+  [0.36, 0.05, 0.056],
+  [0.62, 0.18, 0.096],
+  [0.9, 0.3, 0.064],
+  [0.22, 0.4, 0.072],
+  [0.5, 0.47, 0.048],
+  [0.78, 0.58, 0.088],
+  [0.04, 0.68, 0.056],
+  [0.34, 0.74, 0.096],
+  [0.6, 0.86, 0.064],
+  [0.92, 0.92, 0.048],
+  [0.16, 0.95, 0.048],
 ];
 
 const DRAWERS: Record<PatternType, TileDrawer> = {
