@@ -12,14 +12,13 @@
  *   the part of the canvas under those regions is cleared and drawn again.
  */
 import type { RegionBox } from '../models/velmoraPath';
+import { type Matrix4, type Rect, invertMatrix, multiplyMatrices } from '../utils/matrix4';
 import {
-  type Matrix4,
-  type Rect,
-  invertMatrix,
-  multiplyMatrices,
-  transformRect,
-} from '../utils/matrix4';
-import { type MapPaintStats, type MapPainter, strokeWidthsFor } from './mapPainter';
+  type MapPaintStats,
+  type MapPainter,
+  strokeWidthsFor,
+  transformRectOnCanvas,
+} from './mapPainter';
 import { RegionStates } from './regionStates';
 
 /**
@@ -291,7 +290,7 @@ export class MapCanvasRenderer {
       // A merged pattern is laid out over all its regions: a change moves it everywhere.
       if (!painter.scalingPatterns && (path.hasPattern || states.hadPattern(i))) return undefined;
       const margin = Math.max(lineWidth, path.strokeWidth) / 2 + PARTIAL_REDRAW_MARGIN_PX;
-      const box: RegionBox = transformRect(matrix, path.boundingBox);
+      const box: RegionBox = transformRectOnCanvas(path.boundingBox, matrix);
       rect = unionRect(rect, {
         left: box.left - margin,
         top: box.top - margin,

@@ -157,6 +157,14 @@ describe('MapPainter borders and seams', () => {
     expect(stats.strokeCalls).toBe(1);
   });
 
+  it('draws borders of width 0 as hairlines of one device pixel', () => {
+    const region = rectRegion('A', 10.5, 10.5, 40, 40, { fillColor: WHITE, strokeWidth: 0 });
+    const { pixel } = paint([region]);
+    expect(pixel(10, 30)).toBe(BLACK);
+    expect(pixel(11, 30)).toBe(WHITE);
+    expect(pixel(9, 30)).toBe(0);
+  });
+
   it('outlines in the region stroke colour with borders on', () => {
     const region = rectRegion('A', 10, 10, 50, 50, {
       fillColor: WHITE,

@@ -177,6 +177,11 @@ function spanOverlaps(lo: number, hi: number, viewLo: number, viewHi: number): b
   return lo < viewHi && hi > viewLo;
 }
 
+/** The axis-aligned canvas box of a rectangle in map units under the view (z and perspective ignored). */
+export function transformRectOnCanvas(rect: Rect, matrix: Matrix4): Rect {
+  return transformRect(matrix, rect);
+}
+
 /** Border and seam widths in canvas pixels for a view. */
 export function strokeWidthsFor(
   paths: readonly VelmoraPath[],
@@ -518,6 +523,10 @@ export class MapPainter implements Readonly<MapPainterOptions> {
 
     const base = ctx.getTransform();
     const view2d = composeTransform(base, matrix);
+    // Canvas pixels to map units. A width of 0 is a hairline of one device pixel: a canvas
+    // ignores a line width of 0 and would keep the last one set.
+    const deviceScale = scale * (Math.sqrt(Math.abs(base.a * base.d - base.b * base.c)) || 1);
+    const lineWidth = (px: number) => (px > 0 ? px / scale : 1 / deviceScale);
     ctx.save();
     try {
       ctx.setTransform(...view2d);
@@ -526,7 +535,7 @@ export class MapPainter implements Readonly<MapPainterOptions> {
       for (const layer of layers) {
         if (!fastMode) this.drawLayerFills(ctx, layer, patternRects, patternOf, stats);
         if (layer.strokes.paths.size === 0) continue;
-        ctx.lineWidth = lineWidthPx / scale;
+        ctx.lineWidth = lineWidth(lineWidthPx);
         for (const [color, chunks] of layer.strokes.paths) {
           if (!fastMode && alphaOf(color) === 0) continue;
           ctx.strokeStyle = fastMode ? fastColor : css(color);
@@ -541,7 +550,7 @@ export class MapPainter implements Readonly<MapPainterOptions> {
         ctx.setTransform(...view2d);
       }
 
-      for (const overlay of overlays) this.drawOverlay(ctx, overlay, scale, stats);
+      for (const overlay of overlays) this.drawOverlay(ctx, overlay, lineWidth, stats);
     } finally {
       ctx.restore();
     }
@@ -576,7 +585,7 @@ export class MapPainter implements Readonly<MapPainterOptions> {
   private drawOverlay(
     ctx: CanvasRenderingContext2D,
     overlay: VelmoraPath,
-    scale: number,
+    lineWidth: (px: number) => number,
     stats: MapPaintStats,
   ): void {
     stats.overlays++;
@@ -586,8 +595,8 @@ export class MapPainter implements Readonly<MapPainterOptions> {
       ctx.fill(overlay.d);
       stats.fillCalls++;
     }
-    if (alphaOf(overlay.stroke) !== 0 && overlay.strokeWidth > 0) {
-      ctx.lineWidth = overlay.strokeWidth / scale;
+    if (alphaOf(overlay.stroke) !== 0) {
+      ctx.lineWidth = lineWidth(overlay.strokeWidth);
       ctx.strokeStyle = css(overlay.stroke);
       ctx.stroke(overlay.d);
       stats.strokeCalls++;
@@ -616,7 +625,7 @@ export class MapPainter implements Readonly<MapPainterOptions> {
     height: number,
     measure: (text: string, fontSize: number) => number,
   ): PaintedLabel | null {
-    const screenBox = transformRect(matrix, path.boundingBox);
+    const screenBox = transformRectOnCanvas(path.boundingBox, matrix);
     if (!hasRoomForLabel(screenBox, width, height)) return null;
     const fontSize = labelFontSize(width, screenBox);
     const lines =
