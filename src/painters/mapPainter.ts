@@ -494,10 +494,10 @@ export class MapPainter implements Readonly<MapPainterOptions> {
       }
       stats.regions++;
       const layer = layers[Math.min(LAYER_COUNT - 1, Math.max(0, path.zIndex | 0))];
-      // A pattern that cannot be made leaves the region in its fill (the pattern's background).
-      const pattern =
-        path.hasPattern && path.patternId && patternOf(path.patternId) ? path.patternId : null;
       if (path.isVisible && !fastMode) {
+        // A pattern that cannot be made leaves the region in its fill (the pattern's background).
+        const pattern =
+          path.hasPattern && path.patternId && patternOf(path.patternId) ? path.patternId : null;
         if (pattern === null) layer.fills.add(path.fill, path.d);
         else if (this.scalingPatterns) layer.regionPatterns.push(path);
         else layer.mergedPatterns.add(pattern, path.d);
