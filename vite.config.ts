@@ -34,7 +34,7 @@ function launchLinkPages(): Plugin {
 function harnessInputs(testHooks: boolean): Record<string, string> {
   if (!testHooks) return {};
   const inputs: Record<string, string> = {};
-  for (const name of ['harness', 'harness-patterns', 'harness-map']) {
+  for (const name of ['harness', 'harness-patterns', 'harness-load', 'harness-map']) {
     const file = resolve(import.meta.dirname, `${name}.html`);
     if (existsSync(file)) inputs[name] = file;
   }

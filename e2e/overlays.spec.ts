@@ -77,3 +77,19 @@ test('the tutorial banner stores "don\'t show again" when closed with its switch
     await page.evaluate(() => window.velmoraTest!.readPreference('shouldShowIdentifyTutorial')),
   ).toBe(false);
 });
+
+test('on the first screen the back button closes a dialog and stays in the app', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await hooks(page);
+  await page.evaluate(() =>
+    window.velmoraTest!.showDialog({ isErrorDialog: true, middleText: 'Broken.' }),
+  );
+  const dialog = page.getByRole('dialog', { name: '❌ Error' });
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+});

@@ -1,15 +1,28 @@
 import { useEffect } from 'react';
 import { buildSettings } from '../platform/buildSettings';
+import { setUserNoticeSink } from '../services/userNotices';
 import { dialogStack } from './dialogs/showVelmoraDialog';
 import { OverlayStackView } from './overlays/OverlayStackView';
 import { bannerStack } from './toasts/showVelmoraDismissableFlashBar';
-import { toastStack } from './toasts/showVelmoraFlashBar';
+import { showVelmoraFlashBar, toastStack } from './toasts/showVelmoraFlashBar';
 
 /**
  * Hosts mounted once at the root, above every screen: dialogs, toasts and
  * banners shown from code without a screen render here.
  */
 export function RootHosts() {
+  useEffect(() => {
+    // Notices from below the screens (storage, map loading) show as toasts from now on.
+    setUserNoticeSink(
+      (notice) =>
+        void showVelmoraFlashBar({
+          title: notice.title,
+          message: notice.message,
+          flashType: notice.kind,
+        }),
+    );
+    return () => setUserNoticeSink(undefined);
+  }, []);
   useEffect(() => {
     // Test builds only: lets browser tests open overlays from outside any screen.
     if (buildSettings.testHooks)

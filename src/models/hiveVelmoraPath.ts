@@ -9,12 +9,13 @@ import {
   requireJsonObject,
   type JsonObject,
 } from './jsonFields';
-import { VelmoraPath, type RegionGeometry } from './velmoraPath';
 
 /**
  * The cached form of one region: what the map loader stores after measuring a
  * freshly parsed map, so that later loads skip parsing and measuring. A plain
- * object, so it crosses to and from the parse worker unchanged.
+ * object, so it crosses to and from the parse worker unchanged; the region it
+ * describes is made by VelmoraPath.fromHivePath. This module stays free of
+ * the region model so the worker does not load it.
  */
 export interface HiveVelmoraPath {
   /** The path data as written in the SVG. */
@@ -114,10 +115,5 @@ export const HiveVelmoraPath = {
   toString(record: HiveVelmoraPath): string {
     const pairs = HIVE_VELMORA_PATH_FIELDS.map((field) => `${field}: ${record[field]}`);
     return `HiveVelmoraPath{${pairs.join(', ')}}`;
-  },
-
-  /** The region this record describes, with its geometry made from the path data. */
-  toVelmoraPath(record: HiveVelmoraPath, geometry: RegionGeometry): VelmoraPath {
-    return VelmoraPath.fromHivePath(record, geometry);
   },
 };

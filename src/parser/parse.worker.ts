@@ -1,23 +1,12 @@
 /// <reference lib="webworker" />
-import { parseSvg } from './parseSvg';
-import type { SvgParseWorkerInput } from './svgParseTypes';
-import type { ParseWorkerReply } from './runSvgParseWorker';
+import { ParseWorkerSession, type ToWorkerMessage } from './parseWorkerProtocol';
 
-/** The background parse: one input in, one reply out, then the loader ends the worker. */
+/** The background parse of one map; the loader ends the worker once it has answered. */
 const scope = self as unknown as DedicatedWorkerGlobalScope;
+const session = new ParseWorkerSession();
 
-scope.onmessage = (event: MessageEvent<SvgParseWorkerInput>) => {
-  let reply: ParseWorkerReply;
-  try {
-    const result = parseSvg(event.data);
-    reply = { ok: true, result, sentAt: performance.timeOrigin + performance.now() };
-    scope.postMessage(reply, result.boxes ? [result.boxes.buffer] : []);
-  } catch (error) {
-    reply = {
-      ok: false,
-      name: error instanceof Error ? error.name : 'Error',
-      message: error instanceof Error ? error.message : String(error),
-    };
-    scope.postMessage(reply);
+scope.onmessage = (event: MessageEvent<ToWorkerMessage>) => {
+  for (const [message, transfer] of session.handle(event.data)) {
+    scope.postMessage(message, transfer);
   }
 };

@@ -1,5 +1,4 @@
 import { SaxesParser, type SaxesTagPlain } from 'saxes';
-import type { HiveVelmoraPath } from '../models/hiveVelmoraPath';
 import { SvgData } from '../models/svgData';
 import { drawingLayer, shouldDrawAtStart } from './mapRules';
 import { measurePathBounds } from './pathBounds';
@@ -20,19 +19,44 @@ export function parseSvg(
   input: SvgParseWorkerInput,
   now: () => number = clock,
 ): SvgParseWorkerResult {
+  return cachedParseResult(input, now) ?? freshParseResult(input, now);
+}
+
+/**
+ * The cached regions when the entry is readable and of the version asked for.
+ * Any fault of the entry (not JSON, not an object, a missing or mistyped key)
+ * and another version count as a miss, without a word.
+ */
+export function cachedParseResult(
+  input: Pick<SvgParseWorkerInput, 'cachedJson' | 'version'>,
+  now: () => number = clock,
+): SvgParseWorkerResult | undefined {
+  if (input.cachedJson === null) return undefined;
   const started = now();
-  const cached = input.cachedJson === null ? undefined : readCache(input.cachedJson, input.version);
-  if (cached) {
-    return {
-      width: cached.width,
-      height: cached.height,
-      version: cached.version,
-      paths: cached.paths,
-      descriptors: null,
-      boxes: null,
-      timings: { parseMs: now() - started, measureMs: 0 },
-    };
+  let data: SvgData;
+  try {
+    data = SvgData.fromJson(JSON.parse(input.cachedJson));
+  } catch {
+    return undefined;
   }
+  if (data.version !== input.version) return undefined;
+  return {
+    width: data.width,
+    height: data.height,
+    version: data.version,
+    paths: data.paths,
+    descriptors: null,
+    boxes: null,
+    timings: { parseMs: now() - started, measureMs: 0 },
+  };
+}
+
+/** Parses the SVG text and measures its regions; fails on anything it cannot read. */
+export function freshParseResult(
+  input: Pick<SvgParseWorkerInput, 'svgString' | 'mapName' | 'version'>,
+  now: () => number = clock,
+): SvgParseWorkerResult {
+  const started = now();
   const parsed = parseSvgText(input.svgString, input.mapName);
   const parsedAt = now();
   const boxes = measureDescriptorBoxes(parsed.descriptors);
@@ -49,19 +73,6 @@ export function parseSvg(
 
 function clock(): number {
   return performance.now();
-}
-
-/** The cache entry when it is readable and of the version asked for; any fault counts as a miss. */
-function readCache(
-  cachedJson: string,
-  version: number,
-): { width: number; height: number; version: number; paths: HiveVelmoraPath[] } | undefined {
-  try {
-    const data = SvgData.fromJson(JSON.parse(cachedJson));
-    return data.version === version ? data : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 export function measureDescriptorBoxes(descriptors: readonly SvgPathDescriptor[]): Float64Array {

@@ -1,45 +1,41 @@
 import {
-  SvgParseError,
-  type SvgParseWorkerInput,
-  type SvgParseWorkerResult,
-} from './svgParseTypes';
+  ParseConversation,
+  type FromWorkerMessage,
+  type ParseRunner,
+  type ReceivedParseResult,
+} from './parseWorkerProtocol';
 
-/** The worker's one message back: its result, or its failure by name and message. */
-export type ParseWorkerReply =
-  | { ok: true; result: SvgParseWorkerResult; sentAt: number }
-  | { ok: false; name: string; message: string };
-
-/** A parse result with the time its copy took to reach this thread. */
-export interface ReceivedParseResult extends SvgParseWorkerResult {
-  transferMs: number;
-}
-
-export type ParseRunner = (input: SvgParseWorkerInput) => Promise<ReceivedParseResult>;
+export type { ParseRequest, ParseRunner, ReceivedParseResult } from './parseWorkerProtocol';
 
 /**
  * Runs one parse on its own background worker and ends the worker when it
- * answers. A parse failure inside the worker arrives as the same failure.
+ * has answered. A parse failure inside the worker arrives as the same failure.
  */
-export const runSvgParseWorker: ParseRunner = (input) => {
+export const runSvgParseWorker: ParseRunner = (request) => {
   const worker = new Worker(new URL('./parse.worker.ts', import.meta.url), { type: 'module' });
   return new Promise<ReceivedParseResult>((resolve, reject) => {
-    worker.onmessage = (event: MessageEvent<ParseWorkerReply>) => {
-      const receivedAt = performance.timeOrigin + performance.now();
-      worker.terminate();
-      const reply = event.data;
-      if (reply.ok) resolve({ ...reply.result, transferMs: receivedAt - reply.sentAt });
-      else if (reply.name === 'SvgParseError') reject(new SvgParseError(reply.message));
-      else reject(new Error(reply.message));
-    };
+    const conversation = new ParseConversation(
+      request,
+      (message) => worker.postMessage(message),
+      (result) => {
+        worker.terminate();
+        resolve(result);
+      },
+      (error) => {
+        worker.terminate();
+        reject(error);
+      },
+    );
+    worker.onmessage = (event: MessageEvent<FromWorkerMessage>) => conversation.receive(event.data);
     worker.onmessageerror = () => {
       worker.terminate();
       reject(new Error('The parse result could not be copied back from the worker.'));
     };
     worker.onerror = (event) => {
-      worker.terminate();
       event.preventDefault();
+      worker.terminate();
       reject(new Error(`The map parse worker failed: ${event.message || 'it could not start'}`));
     };
-    worker.postMessage(input);
+    void conversation.start();
   });
 };

@@ -15,7 +15,7 @@ import {
   setUserNoticeSink,
   type UserNotice,
 } from '../services/userNotices';
-import { parseSvg } from './parseSvg';
+import { runSvgParseInProcess } from './parseWorkerProtocol';
 import {
   OFFLINE_MESSAGE,
   OFFLINE_TITLE,
@@ -41,13 +41,12 @@ function setUp(overrides: Partial<SvgParserEnvironment> = {}, assets: Record<str
   const workerInputs: Array<{ cachedJson: string | null }> = [];
   const environment: SvgParserEnvironment = {
     ...defaultSvgParserEnvironment,
-    runWorker: async (input) => {
-      workerInputs.push({ cachedJson: input.cachedJson });
-      // A structured copy each way, as between threads.
-      const result = parseSvg(structuredClone(input));
-      return { ...structuredClone(result), transferMs: 0 };
+    runWorker: async (request) => {
+      workerInputs.push({ cachedJson: await request.cachedJson });
+      return runSvgParseInProcess(request);
     },
     readAsset: async (path) => {
+      events.push('read ' + path);
       const text = assets[path];
       if (text === undefined) throw new Error(`missing ${path}`);
       return text;
@@ -153,6 +152,9 @@ describe('SvgParser', () => {
     expect(warm.paths.map((p) => p.id)).toEqual(['r0', 'r1']);
     expect(put).not.toHaveBeenCalled();
     expect(await cachedMap('africa')).toBe(firstEntry);
+
+    // The cache answered: the drawing was not even read.
+    expect(warm.timings.readMs).toBe(0);
 
     assets['assets/svg/africa.svg'] = mapSvg(3, 900);
     const newer = new SvgParser('africa', 2, environment);

@@ -31,6 +31,8 @@ export interface LoadTimings {
   fromCache?: boolean;
   /** Reading the packaged asset, or the stored copy, or downloading. */
   readMs?: number;
+  /** Reading the region cache's entry (alongside the asset). */
+  cacheReadMs?: number;
   parseMs?: number;
   measureMs?: number;
   transferMs?: number;
@@ -89,8 +91,9 @@ export class SvgParser {
 
   /** The map's width in map units; reading it before the load has completed is a programming error. */
   get width(): number {
-    if (this._width === undefined)
+    if (this._width === undefined) {
       throw new Error(`The width of "${this.mapName}" is read before its load.`);
+    }
     return this._width;
   }
 
@@ -116,11 +119,16 @@ export class SvgParser {
       await this._loadFromNetwork();
       return;
     }
-    const started = this.environment.now();
-    const svgText = await this.environment.readAsset(`assets/svg/${this.mapName}.svg`);
+    // Read only when the region cache cannot answer: a warm load needs no drawing.
     this.timings.source = 'asset';
-    this.timings.readMs = this.environment.now() - started;
-    await this.loadSvg(svgText);
+    this.timings.readMs = 0;
+    const svgText = once(async () => {
+      const started = this.environment.now();
+      const text = await this.environment.readAsset(`assets/svg/${this.mapName}.svg`);
+      this.timings.readMs = this.environment.now() - started;
+      return text;
+    });
+    await this._load(svgText, { cachedJson: this._readCachedJson() });
   }
 
   /**
@@ -154,8 +162,8 @@ export class SvgParser {
     try {
       // A fresh download is always parsed, even when regions are cached, so
       // that only a text that parses is kept.
-      await this._load(downloaded, {
-        useCache: false,
+      await this._load(async () => downloaded, {
+        cachedJson: Promise.resolve(null),
         afterParse: () => network.cacheSvg(this.mapName, downloaded),
       });
     } catch (error) {
@@ -176,21 +184,21 @@ export class SvgParser {
 
   /** Parses (or takes from the region cache) the given SVG text and builds the regions. */
   loadSvg(svgText: string): Promise<void> {
-    return this._load(svgText, { useCache: true });
+    return this._load(async () => svgText, { cachedJson: this._readCachedJson() });
   }
 
   private async _load(
-    svgText: string,
-    options: { useCache: boolean; afterParse?: () => Promise<void> },
+    svgText: () => Promise<string>,
+    options: { cachedJson: Promise<string | null>; afterParse?: () => Promise<void> },
   ): Promise<void> {
-    await HiveStorageService.ensureMapBoxesOpen();
-    const cachedJson = options.useCache ? await this._readCachedJson() : null;
+    // The worker starts while the cache entry is still being read.
     const result = await this.environment.runWorker({
       mapName: this.mapName,
       version: this.version,
-      svgString: svgText,
-      cachedJson,
+      cachedJson: options.cachedJson,
+      svgText,
     });
+    await HiveStorageService.ensureMapBoxesOpen();
     await options.afterParse?.();
     this.setSize(result.width, result.height);
     this.timings.parseMs = result.timings.parseMs;
@@ -214,9 +222,13 @@ export class SvgParser {
     this.paths.push(...regions);
   }
 
+  /** The region cache's entry for the map; a failed set-up of the boxes fails the load. */
   private async _readCachedJson(): Promise<string | null> {
+    await HiveStorageService.ensureMapBoxesOpen();
+    const started = this.environment.now();
     try {
       const text = await HiveStorageService.mapPathsBox().get(this.mapName);
+      this.timings.cacheReadMs = this.environment.now() - started;
       return typeof text === 'string' ? text : null;
     } catch (error) {
       // An unreadable entry is a cache miss: the map is parsed again.
@@ -292,6 +304,12 @@ export class SvgParser {
       VelmoraPath.fromHivePath(record, makeGeometry(record.dString)),
     );
   }
+}
+
+/** The first call starts the work; every call answers the same promise. */
+function once<T>(work: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  return () => (pending ??= work());
 }
 
 function freshDescriptors(result: ReceivedParseResult): SvgPathDescriptor[] {

@@ -1,8 +1,9 @@
 import { Config } from '../models/config';
-import { type Box, type BoxStore, getBoxStore } from '../platform/boxes';
+import type { Box, BoxStore } from '../platform/boxes';
 import { debugLog } from '../platform/debugLog';
 import { getPreferences, type PreferencesStore } from '../platform/preferences';
 import { isAutoSaveName, STORED_NAME_PREFIX } from '../utils/storedNames';
+import { HiveStorageService } from './hiveStorageService';
 
 /**
  * The saved maps and per-page autosaves of this device, in the box
@@ -66,7 +67,8 @@ export class ConfigStorageService {
    * awaits it before any screen runs.
    */
   static async init(dependencies: ConfigStorageDependencies = {}): Promise<void> {
-    const boxStore = await (dependencies.boxStore ?? getBoxStore());
+    // The shared set-up opens the store once and tells the user once when it is memory only.
+    const boxStore = await (dependencies.boxStore ?? HiveStorageService.boxStore());
     const box = boxStore.box<unknown>('savedConfigs');
     const records = new Map(await box.entries());
     store = { box, persistent: boxStore.persistent, records, sortedKeys: undefined };

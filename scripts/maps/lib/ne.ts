@@ -13,7 +13,8 @@ import {
   type CountryProps,
 } from './sources';
 
-const require = createRequire(import.meta.url);
+// The open-data packages have their own install under scripts/maps/data.
+const require = createRequire(new URL('../data/package.json', import.meta.url));
 
 export type CountryFeature = Feature<Geometry, CountryProps>;
 export type Admin1Feature = Feature<Geometry, Admin1Props>;

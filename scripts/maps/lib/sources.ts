@@ -8,7 +8,8 @@ import type { Feature, FeatureCollection, Geometry, MultiLineString, MultiPolygo
 import type { GeometryCollection, GeometryObject, Topology } from 'topojson-specification';
 import { rewindForD3 } from './project';
 
-const require = createRequire(import.meta.url);
+// The open-data packages have their own install under scripts/maps/data.
+const require = createRequire(new URL('../data/package.json', import.meta.url));
 
 function packageDir(name: string): string {
   return dirname(require.resolve(`${name}/package.json`));

@@ -9,6 +9,14 @@ export interface HistoryAdapter {
 
 export interface NavigatorHistoryState {
   velmoraDepth: number;
+  /** Marks the entry that catches the back press for a dialog open on the first screen. */
+  velmoraOverlay?: true;
+}
+
+export function isOverlayCatcher(state: unknown): boolean {
+  return (
+    !!state && typeof state === 'object' && (state as NavigatorHistoryState).velmoraOverlay === true
+  );
 }
 
 export function depthOf(state: unknown): number | null {

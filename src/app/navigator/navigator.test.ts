@@ -95,6 +95,29 @@ describe('the stack navigator', () => {
     expect(names()).toEqual(['/']);
   });
 
+  it('closes a dialog on the first screen with the back button instead of leaving', async () => {
+    const { navigator, names, history, settle } = setUp();
+    let closed = 0;
+    const remove = navigator.addBackInterceptor(() => {
+      closed++;
+      remove();
+      return true;
+    });
+    expect(history.index).toBe(1);
+    history.back();
+    await settle();
+    expect(closed).toBe(1);
+    expect(names()).toEqual(['/']);
+    expect(history.index).toBe(0);
+
+    // A dialog closed by its own button takes its catching entry with it.
+    const removeOther = navigator.addBackInterceptor(() => true);
+    expect(history.index).toBe(1);
+    removeOther();
+    await settle();
+    expect(history.index).toBe(0);
+  });
+
   it('removes screens until the predicate holds before pushing', async () => {
     const { navigator, names, history, settle } = setUp();
     const removed = navigator.pushNamed('/a');

@@ -1,6 +1,11 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../providers/changeNotifier';
-import { depthOf, type HistoryAdapter, type NavigatorHistoryState } from './historySync';
+import {
+  depthOf,
+  isOverlayCatcher,
+  type HistoryAdapter,
+  type NavigatorHistoryState,
+} from './historySync';
 
 export type RouteBuilder = (args: unknown) => ReactNode;
 
@@ -46,6 +51,7 @@ export class StackNavigator extends ChangeNotifier {
   /** History traversals we started ourselves, each with what to do once it lands. */
   private readonly ownTraversals: Array<() => void> = [];
   private stopListening: (() => void) | undefined;
+  private overlayCatcher = false;
 
   constructor(
     private readonly history: HistoryAdapter,
@@ -156,10 +162,30 @@ export class StackNavigator extends ChangeNotifier {
 
   addBackInterceptor(interceptor: BackInterceptor): () => void {
     this.interceptors.push(interceptor);
+    this.ensureOverlayCatcher();
     return () => {
       const i = this.interceptors.lastIndexOf(interceptor);
       if (i >= 0) this.interceptors.splice(i, 1);
+      if (!this.interceptors.length) this.dropOverlayCatcher();
     };
+  }
+
+  /**
+   * On the first screen nothing of ours lies below in the history, so the
+   * back button would leave the app instead of closing an open dialog; an
+   * extra entry catches that press while an overlay is open there.
+   */
+  private ensureOverlayCatcher(): void {
+    if (this.overlayCatcher || this.stack.length !== 1) return;
+    this.history.push({ velmoraDepth: 0, velmoraOverlay: true });
+    this.overlayCatcher = true;
+  }
+
+  private dropOverlayCatcher(): void {
+    if (!this.overlayCatcher) return;
+    this.overlayCatcher = false;
+    // Once a screen lies above it, the entry is no longer ours to remove; it then acts as the first screen's.
+    if (this.stack.length === 1) this.traverse(-1);
   }
 
   private makeEntry(page: PageRoute, resolve: (result: unknown) => void): StackEntry {
@@ -183,6 +209,12 @@ export class StackNavigator extends ChangeNotifier {
     }
     const topDepth = this.stack.length - 1;
     const depth = depthOf(state) ?? 0;
+    if (this.overlayCatcher && topDepth === 0 && !isOverlayCatcher(state)) {
+      this.overlayCatcher = false;
+      for (let i = this.interceptors.length - 1; i >= 0; i--) if (this.interceptors[i]()) break;
+      if (this.interceptors.length) this.ensureOverlayCatcher();
+      return;
+    }
     if (depth >= topDepth) {
       // Forward into a screen that was already closed: it cannot come back, so return.
       if (depth > topDepth) this.traverse(topDepth - depth);
