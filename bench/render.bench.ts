@@ -195,7 +195,12 @@ for (const map of MAPS) {
       { batches: HIT_BATCHES, perBatch: HITS_PER_BATCH },
     );
     console.log(`${map.name}: ${hits.found} of ${HIT_BATCHES * HITS_PER_BATCH} taps hit a region`);
-    reportFigure(`render ${map.name}: first hit test (builds the index)`, [hits.first]);
+    reportFigure(`render ${map.name}: first hit test after the load`, [hits.first]);
+    const builds = await page.evaluate(
+      (runs) => Array.from({ length: runs }, () => window.velmoraMapHarness!.timeHitIndexBuild()),
+      FULL_REDRAWS,
+    );
+    reportFigure(`render ${map.name}: hit-test index build (once per load, when idle)`, builds);
     reportFigure(`render ${map.name}: hit test`, hits.perHit);
 
     const recolour = await page.evaluate(async (runs) => {

@@ -103,6 +103,14 @@ export function regionHitIndexFor(paths: readonly VelmoraPath[]): RegionHitIndex
   return index;
 }
 
+/**
+ * Builds the index of a freshly loaded region list ahead of the first tap (building it takes a
+ * few milliseconds on a large map); call it when the main thread is idle after a load.
+ */
+export function prepareHitTest(paths: readonly VelmoraPath[]): void {
+  regionHitIndexFor(paths);
+}
+
 /** The region under the canvas point `point` seen through the view `matrix`, or null. */
 export function hitTestPathsOnCanvas(
   paths: readonly VelmoraPath[],
