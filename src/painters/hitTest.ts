@@ -108,7 +108,10 @@ export function regionHitIndexFor(paths: readonly VelmoraPath[]): RegionHitIndex
  * few milliseconds on a large map); call it when the main thread is idle after a load.
  */
 export function prepareHitTest(paths: readonly VelmoraPath[]): void {
-  regionHitIndexFor(paths);
+  const index = regionHitIndexFor(paths);
+  // One query makes the canvas that answers point-in-path, also ahead of the first tap.
+  const box = paths[0]?.boundingBox;
+  if (box) index.hit(box.left, box.top);
 }
 
 /** The region under the canvas point `point` seen through the view `matrix`, or null. */
