@@ -111,7 +111,11 @@ export function prepareHitTest(paths: readonly VelmoraPath[]): void {
   const index = regionHitIndexFor(paths);
   // One query makes the canvas that answers point-in-path, also ahead of the first tap.
   const box = paths[0]?.boundingBox;
-  if (box) index.hit(box.left, box.top);
+  try {
+    if (box) index.hit(box.left, box.top);
+  } catch {
+    // Without a canvas here, the first tap makes it instead.
+  }
 }
 
 /** The region under the canvas point `point` seen through the view `matrix`, or null. */
