@@ -34,7 +34,13 @@ function launchLinkPages(): Plugin {
 function harnessInputs(testHooks: boolean): Record<string, string> {
   if (!testHooks) return {};
   const inputs: Record<string, string> = {};
-  for (const name of ['harness', 'harness-patterns', 'harness-load', 'harness-map']) {
+  for (const name of [
+    'harness',
+    'harness-map',
+    'harness-patterns',
+    'harness-load',
+    'harness-legend',
+  ]) {
     const file = resolve(import.meta.dirname, `${name}.html`);
     if (existsSync(file)) inputs[name] = file;
   }

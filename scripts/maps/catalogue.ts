@@ -447,10 +447,10 @@ const SPECS: Spec[] = [
   },
 ];
 
-export const CATALOGUE: CatalogueEntry[] = SPECS.map((spec, i) => ({
-  ...spec,
+export const CATALOGUE: CatalogueEntry[] = SPECS.map((def, i) => ({
+  ...def,
   menuOrder: i + 1,
-  version: spec.version ?? (VERSION_ONE.includes(spec.pageSlug) ? 1 : 2),
+  version: def.version ?? (VERSION_ONE.includes(def.pageSlug) ? 1 : 2),
 }));
 
 /** Pages whose maps are generated placeholders rather than drawn from open map data. */

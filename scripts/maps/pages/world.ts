@@ -238,15 +238,15 @@ const CONTINENTS: ContinentSpec[] = [
   { slug: 'oceania', members: ['OC'], frame: [110, -50, 200, 10], centre: [155, -20], width: 1000 },
 ];
 
-function continentMap(spec: ContinentSpec): MapDoc {
-  const projection = geoAzimuthalEqualArea().rotate([-spec.centre[0], -spec.centre[1]]);
-  const height = fitToFrame(projection, spec.frame, spec.width);
-  const doc = new MapDoc(spec.width, height);
+function continentMap(def: ContinentSpec): MapDoc {
+  const projection = geoAzimuthalEqualArea().rotate([-def.centre[0], -def.centre[1]]);
+  const height = fitToFrame(projection, def.frame, def.width);
+  const doc = new MapDoc(def.width, height);
   drawCountries(doc, projection, 0.5, {
-    ukSplit: spec.ukSplit,
+    ukSplit: def.ukSplit,
     minSize: 3,
     include: (iso2, shape) =>
-      continentsOf(iso2).some((c) => spec.members.includes(c)) || shapeArea(shape) > 40,
+      continentsOf(iso2).some((c) => def.members.includes(c)) || shapeArea(shape) > 40,
   });
   return doc;
 }
@@ -295,20 +295,20 @@ const DETAILED: DetailedSpec[] = [
 ];
 
 /** First-level subdivisions of Natural Earth, ids "<name>_<country code>". */
-function detailedMap(spec: DetailedSpec): MapDoc {
-  const projection = spec.frame
-    ? geoAzimuthalEqualArea().rotate([-spec.centre[0], -spec.centre[1]])
+function detailedMap(def: DetailedSpec): MapDoc {
+  const projection = def.frame
+    ? geoAzimuthalEqualArea().rotate([-def.centre[0], -def.centre[1]])
     : geoNaturalEarth1();
-  const height = spec.frame
-    ? fitToFrame(projection, spec.frame, spec.width)
-    : fitToWidth(projection, SPHERE, spec.width);
-  const doc = new MapDoc(spec.width, height);
+  const height = def.frame
+    ? fitToFrame(projection, def.frame, def.width)
+    : fitToWidth(projection, SPHERE, def.width);
+  const doc = new MapDoc(def.width, height);
   const ne = new NaturalEarthAt(projection.scale(), 0.35);
   const shapes = new Map<string, Shape>();
   for (const f of ne.admin1()) {
     const p = f.properties;
-    const member = !spec.members || continentsOf(p.iso2).some((c) => spec.members!.includes(c));
-    if (!member && !spec.extra?.includes(p.iso2)) continue;
+    const member = !def.members || continentsOf(p.iso2).some((c) => def.members!.includes(c));
+    if (!member && !def.extra?.includes(p.iso2)) continue;
     const shape = projectShape(f as GeoPermissibleObjects, projection);
     if (shape.length === 0) continue;
     const id = toId(p.name || p.iso3166) + '_' + groupCode(p.iso2);
@@ -642,8 +642,8 @@ export function buildWorldMaps(): BuiltMap[] {
   maps.push(asset('world-advanced', worldAdvanced(geoWinkel3())));
   for (const [suffix, make] of Object.entries(PROJECTIONS))
     maps.push(download(`world-advanced-${suffix}`, worldAdvanced(make())));
-  for (const spec of CONTINENTS) maps.push(asset(spec.slug, continentMap(spec)));
-  for (const spec of DETAILED) maps.push(asset(spec.slug, detailedMap(spec)));
+  for (const def of CONTINENTS) maps.push(asset(def.slug, continentMap(def)));
+  for (const def of DETAILED) maps.push(asset(def.slug, detailedMap(def)));
   for (const [slug, entities] of Object.entries(HISTORICAL))
     maps.push(asset(slug, historicalWorld(entities)));
   maps.push(asset('world-cold-war', coldWar()));
