@@ -10,7 +10,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { type Page, test } from '@playwright/test';
-import { reportFigure } from './figures';
+import { type Figure, reportFigure } from './figures';
 
 const STRESS_FILE = 'bench/fixtures/stress-20000.svg';
 const STRESS_URL = '/bench-fixtures/stress-20000.svg';
@@ -20,6 +20,9 @@ const FULL_REDRAWS = 10;
 const HIT_BATCHES = 20;
 const HITS_PER_BATCH = 50;
 const SVG_RUNS = 3;
+
+/** The canvas figures of this run, to print beside the SVG ones. */
+const canvasFigures = new Map<string, Figure>();
 
 interface BenchMap {
   name: string;
@@ -137,6 +140,16 @@ for (const map of MAPS) {
       return Array.from({ length: runs }, () => h.paintNow().ms);
     }, FULL_REDRAWS);
     reportFigure(`render ${map.name}: full redraw (drawn)`, full);
+    const fullFrames = await page.evaluate(async (runs) => {
+      const h = window.velmoraMapHarness!;
+      const times: number[] = [];
+      for (let i = 0; i < runs; i++) times.push(await window.__timeFrame(() => h.paintNow()));
+      return times;
+    }, FULL_REDRAWS);
+    canvasFigures.set(
+      `${map.name} full`,
+      reportFigure(`render ${map.name}: full redraw`, fullFrames),
+    );
 
     for (const kind of ['pan', 'pinch'] as const) {
       const frames: number[] = [];
@@ -148,29 +161,13 @@ for (const map of MAPS) {
         drawn.push(...result.drawn);
         settles.push(result.settle);
       }
-      reportFigure(`render ${map.name}: ${kind} frame`, frames);
+      canvasFigures.set(
+        `${map.name} ${kind}`,
+        reportFigure(`render ${map.name}: ${kind} frame`, frames),
+      );
       reportFigure(`render ${map.name}: ${kind} frame (drawn)`, drawn);
       reportFigure(`render ${map.name}: settle redraw after ${kind} (drawn)`, settles);
     }
-
-    const recolour = await page.evaluate(async (runs) => {
-      const h = window.velmoraMapHarness!;
-      const times: number[] = [];
-      for (let i = 0; i < runs; i++) {
-        const { width, height } = h.canvasSize();
-        const id = h.hitTest(width / 2, height / 2).id;
-        if (!id) break;
-        times.push(
-          await window.__timeFrame(() => {
-            h.paintRegion(id, i % 2 ? '#ff0000' : '#0000ff');
-            h.renderFrame();
-            window.__readPixel();
-          }),
-        );
-      }
-      return times;
-    }, FULL_REDRAWS);
-    reportFigure(`render ${map.name}: recolour one region (drawn)`, recolour);
 
     const hits = await page.evaluate(
       ({ batches, perBatch }) => {
@@ -198,8 +195,35 @@ for (const map of MAPS) {
       { batches: HIT_BATCHES, perBatch: HITS_PER_BATCH },
     );
     console.log(`${map.name}: ${hits.found} of ${HIT_BATCHES * HITS_PER_BATCH} taps hit a region`);
-    reportFigure(`render ${map.name}: first hit test (builds the index)`, [hits.first]);
+    reportFigure(`render ${map.name}: first hit test after the load`, [hits.first]);
+    const builds = await page.evaluate(
+      (runs) => Array.from({ length: runs }, () => window.velmoraMapHarness!.timeHitIndexBuild()),
+      FULL_REDRAWS,
+    );
+    reportFigure(`render ${map.name}: hit-test index build (once per load, when idle)`, builds);
     reportFigure(`render ${map.name}: hit test`, hits.perHit);
+
+    const recolour = await page.evaluate(async (runs) => {
+      const h = window.velmoraMapHarness!;
+      const times: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        const { width, height } = h.canvasSize();
+        const id = h.hitTest(width / 2, height / 2).id;
+        if (!id) break;
+        times.push(
+          await window.__timeFrame(() => {
+            h.paintRegion(id, i % 2 ? '#ff0000' : '#0000ff');
+            h.renderFrame();
+            window.__readPixel();
+          }),
+        );
+      }
+      return times;
+    }, FULL_REDRAWS);
+    canvasFigures.set(
+      `${map.name} recolour`,
+      reportFigure(`render ${map.name}: recolour one region (drawn)`, recolour),
+    );
   });
 
   test(`inline SVG document of ${map.name}`, async ({ browser }) => {
@@ -265,8 +289,19 @@ for (const map of MAPS) {
       await context.close();
     }
     reportFigure(`svg ${map.name}: insert`, insert);
-    reportFigure(`svg ${map.name}: first paint`, firstPaint);
-    reportFigure(`svg ${map.name}: recolour one region`, recolour);
-    reportFigure(`svg ${map.name}: pan frame`, pan);
+    const svgFigures: Array<[string, Figure]> = [
+      ['full', reportFigure(`svg ${map.name}: first paint`, firstPaint)],
+      ['recolour', reportFigure(`svg ${map.name}: recolour one region`, recolour)],
+      ['pan', reportFigure(`svg ${map.name}: pan frame`, pan)],
+    ];
+    for (const [key, svg] of svgFigures) {
+      const canvas = canvasFigures.get(`${map.name} ${key}`);
+      if (!canvas) continue;
+      const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(1) : '-');
+      console.log(
+        `${map.name} ${key}: SVG takes ${ratio(svg.median, canvas.median)}x the canvas time ` +
+          `(median), ${ratio(svg.p95, canvas.p95)}x (p95)`,
+      );
+    }
   });
 }

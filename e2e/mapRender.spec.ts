@@ -56,7 +56,11 @@ test.describe('map harness touch', () => {
 
     await touches.start([50, 50]);
     for (let i = 1; i <= 5; i++) await touches.move([50 + i * 10, 50]);
+    // Mid-gesture the drawn canvas is moved as it is; the vectors wait for the gesture's end.
+    const canvas = page.locator('canvas');
+    await expect(canvas).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 50, 0)');
     await touches.end();
+    await expect(canvas).toHaveCSS('transform', 'none');
     const panned = await page.evaluate(() => window.velmoraMapHarness!.getView());
     expect(panned[12] - before[12]).toBeCloseTo(50, 5);
     expect(panned[0]).toBe(before[0]);

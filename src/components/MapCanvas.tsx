@@ -66,12 +66,13 @@ export function MapCanvas({
     rendererStore.current?.setPainter(painter);
   }, [painter]);
 
+  // The box shows the background where a moved render leaves the canvas during a gesture.
   return (
-    <canvas
-      ref={canvasRef}
+    <div
       className={className}
       style={{
-        display: 'block',
+        position: 'relative',
+        overflow: 'hidden',
         width: '100%',
         height: '100%',
         // Gestures are the map's own: no browser scrolling or zooming on it.
@@ -79,6 +80,11 @@ export function MapCanvas({
         background: colorToCss(painter.backgroundColor),
         ...style,
       }}
-    />
+    >
+      <canvas
+        ref={canvasRef}
+        style={{ display: 'block', width: '100%', height: '100%', willChange: 'transform' }}
+      />
+    </div>
   );
 }

@@ -103,6 +103,21 @@ export function regionHitIndexFor(paths: readonly VelmoraPath[]): RegionHitIndex
   return index;
 }
 
+/**
+ * Builds the index of a freshly loaded region list ahead of the first tap (building it takes a
+ * few milliseconds on a large map); call it when the main thread is idle after a load.
+ */
+export function prepareHitTest(paths: readonly VelmoraPath[]): void {
+  const index = regionHitIndexFor(paths);
+  // One query makes the canvas that answers point-in-path, also ahead of the first tap.
+  const box = paths[0]?.boundingBox;
+  try {
+    if (box) index.hit(box.left, box.top);
+  } catch {
+    // Without a canvas here, the first tap makes it instead.
+  }
+}
+
 /** The region under the canvas point `point` seen through the view `matrix`, or null. */
 export function hitTestPathsOnCanvas(
   paths: readonly VelmoraPath[],

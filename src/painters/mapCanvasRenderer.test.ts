@@ -15,16 +15,27 @@ import { MapPainter } from './mapPainter';
 import { rectRegion } from './testRegions';
 
 const RED = 0xffff0000;
+const BLUE = 0xff0000ff;
 
-function setup(performanceMode = false) {
+interface PainterChanges {
+  isZooming?: boolean;
+  paths?: VelmoraPath[];
+  isIdentifyMode?: boolean;
+  scalingPatterns?: boolean;
+}
+
+function setup(performanceMode = false, withStyle = false) {
   const view = new ValueNotifier<Matrix4>(scaleTranslateMatrix(1, 0, 0));
-  const paths = [rectRegion('A', 0, 0, 20, 20, { fillColor: RED, strokeWidth: 0 })];
-  const painter = (changes: { isZooming?: boolean; paths?: VelmoraPath[] } = {}) =>
+  const paths = [
+    rectRegion('A', 0, 0, 20, 20, { fillColor: RED, strokeWidth: 0 }),
+    rectRegion('B', 60, 0, 20, 20, { fillColor: RED, strokeWidth: 0 }),
+  ];
+  const painter = (changes: PainterChanges = {}) =>
     new MapPainter(
       {
         paths: changes.paths ?? paths,
         showHidden: false,
-        scalingPatterns: true,
+        scalingPatterns: changes.scalingPatterns ?? true,
         areBordersShown: false,
         strokeModifier: 1,
         defaultColor: 0,
@@ -34,7 +45,7 @@ function setup(performanceMode = false) {
         groups: new Map(),
         legendOrder: [],
         isZooming: changes.isZooming ?? false,
-        isIdentifyMode: false,
+        isIdentifyMode: changes.isIdentifyMode ?? false,
         transformNotifier: view,
         pageSlug: 'test',
       },
@@ -47,7 +58,27 @@ function setup(performanceMode = false) {
   const frames: FrameKind[] = [];
   let pending: (() => void) | null = null;
   const canvas = createCanvas(1, 1);
-  const renderer = new MapCanvasRenderer(canvas as unknown as RenderCanvas, {
+  // A canvas element is moved by CSS during gestures; a canvas without style by a copy.
+  const style = { transform: '', transformOrigin: '' };
+  const target = withStyle
+    ? {
+        get width() {
+          return canvas.width;
+        },
+        set width(value: number) {
+          canvas.width = value;
+        },
+        get height() {
+          return canvas.height;
+        },
+        set height(value: number) {
+          canvas.height = value;
+        },
+        getContext: () => canvas.getContext('2d'),
+        style,
+      }
+    : canvas;
+  const renderer = new MapCanvasRenderer(target as unknown as RenderCanvas, {
     requestFrame: (callback) => {
       pending = callback;
       return 1;
@@ -62,7 +93,28 @@ function setup(performanceMode = false) {
     callback?.();
   };
   const red = (x: number, y: number) => canvas.getContext('2d').getImageData(x, y, 1, 1).data[0];
-  return { view, paths, painter, renderer, frames, runFrame, red, canvas };
+  const blue = (x: number, y: number) => canvas.getContext('2d').getImageData(x, y, 1, 1).data[2];
+  /** Marks a pixel, to see whether a later frame cleared it. */
+  const mark = (x: number, y: number) => {
+    const ctx = canvas.getContext('2d');
+    ctx.fillStyle = '#00ff00';
+    ctx.fillRect(x, y, 1, 1);
+  };
+  const green = (x: number, y: number) => canvas.getContext('2d').getImageData(x, y, 1, 1).data[1];
+  return {
+    view,
+    paths,
+    painter,
+    renderer,
+    frames,
+    runFrame,
+    red,
+    blue,
+    green,
+    mark,
+    canvas,
+    style,
+  };
 }
 
 describe('MapCanvasRenderer', () => {
@@ -115,6 +167,69 @@ describe('MapCanvasRenderer', () => {
     runFrame();
     expect(frames).toEqual(['full', 'bitmap', 'bitmap', 'full']);
     expect(red(85, 10)).toBe(255);
+  });
+
+  it('moves a canvas element by CSS during a gesture and clears the move when it settles', () => {
+    const { renderer, painter, runFrame, frames, view, style, red } = setup(false, true);
+    renderer.setSize(100, 50, 2);
+    renderer.setPainter(painter());
+    runFrame();
+    renderer.setPainter(painter({ isZooming: true }));
+    view.value = scaleTranslateMatrix(2, 10, 5);
+    runFrame();
+    expect(frames).toEqual(['full', 'bitmap']);
+    expect(style).toEqual({ transform: 'matrix(2, 0, 0, 2, 10, 5)', transformOrigin: '0 0' });
+    // The pixels are untouched: the square still covers 0 to 40 device pixels.
+    expect(red(30, 30)).toBe(255);
+    renderer.setPainter(painter());
+    runFrame();
+    expect(frames).toEqual(['full', 'bitmap', 'full']);
+    expect(style.transform).toBe('');
+    expect(red(30, 30)).toBe(255);
+    expect(red(90, 40)).toBe(255);
+  });
+
+  it('draws again only around the regions that changed', () => {
+    const { renderer, painter, runFrame, frames, paths, red, blue, green, mark } = setup();
+    renderer.setSize(100, 50, 1);
+    renderer.setPainter(painter());
+    runFrame();
+    mark(10, 40);
+    mark(70, 40);
+    paths[1].fill = BLUE;
+    renderer.setPainter(painter());
+    runFrame();
+    expect(frames).toEqual(['full', 'partial']);
+    expect(blue(70, 10)).toBe(255);
+    expect(red(10, 10)).toBe(255);
+    // Marks outside B's part of the canvas stay; one beside B is cleared with it.
+    expect(green(10, 40)).toBe(255);
+    expect(green(70, 40)).toBe(255);
+    mark(70, 21);
+    paths[1].fill = RED;
+    renderer.setPainter(painter());
+    runFrame();
+    expect(green(70, 21)).toBe(0);
+    expect(green(10, 40)).toBe(255);
+  });
+
+  it.each<[string, PainterChanges, (paths: VelmoraPath[]) => void]>([
+    ['with region names shown', { isIdentifyMode: true }, (paths) => (paths[1].fill = BLUE)],
+    ['for a change over most of the canvas', {}, (paths) => paths.forEach((p) => (p.fill = BLUE))],
+    [
+      'for a merged pattern',
+      { scalingPatterns: false },
+      (paths) => paths[1].setPaint('dots_ffffff_000000'),
+    ],
+  ])('draws it all %s', (_name, changes, change) => {
+    const { renderer, painter, runFrame, frames, paths } = setup();
+    renderer.setSize(50, 20, 1);
+    renderer.setPainter(painter(changes));
+    runFrame();
+    change(paths);
+    renderer.setPainter(painter(changes));
+    runFrame();
+    expect(frames).toEqual(['full', 'full']);
   });
 
   it('draws the outline-only vectors during gestures when the performance setting is on', () => {

@@ -10,6 +10,7 @@ import {
   type LegendGroup,
   MapPainter,
   type MapPainterOptions,
+  REGIONS_PER_BATCH,
   boxOverlapsView,
   computePathsHash,
   strokeWidthsFor,
@@ -96,6 +97,11 @@ describe('MapPainter fills and layers', () => {
     expect(pixel(70, 10)).toBe(RED);
   });
 
+  it('cuts a batch into paths of a few regions each', () => {
+    const many = Array.from({ length: 20 }, (_, i) => rectRegion(`R${i}`, i * 5, 0, 4, 4));
+    expect(paint(many).stats.fillCalls).toBe(Math.ceil(20 / REGIONS_PER_BATCH));
+  });
+
   it('draws a higher layer over a lower one whatever the list order, borders included', () => {
     const top = rectRegion('Top', 20, 20, 40, 40, { fillColor: BLUE, zIndex: 3 });
     const bottom = rectRegion('Bottom', 0, 0, 100, 100, { fillColor: RED, zIndex: 0 });
@@ -149,6 +155,14 @@ describe('MapPainter borders and seams', () => {
       options: { areBordersShown: false, showHidden: true },
     });
     expect(stats.strokeCalls).toBe(1);
+  });
+
+  it('draws borders of width 0 as hairlines of one device pixel', () => {
+    const region = rectRegion('A', 10.5, 10.5, 40, 40, { fillColor: WHITE, strokeWidth: 0 });
+    const { pixel } = paint([region]);
+    expect(pixel(10, 30)).toBe(BLACK);
+    expect(pixel(11, 30)).toBe(WHITE);
+    expect(pixel(9, 30)).toBe(0);
   });
 
   it('outlines in the region stroke colour with borders on', () => {

@@ -78,6 +78,8 @@ export interface MapPainterOptions {
 export interface MapPainterEnvironment {
   patterns?: FillPatternCache;
   createPath?: () => RegionGeometry;
+  /** Regions per combined path. */
+  regionsPerBatch?: number;
   /** The performance setting that turns on the outline-only drawing during gestures. */
   isPerformanceModeOn?: () => boolean;
 }
@@ -85,6 +87,15 @@ export interface MapPainterEnvironment {
 export interface CanvasSize {
   width: number;
   height: number;
+}
+
+export interface PaintOptions {
+  /**
+   * Only regions reaching into this rectangle (canvas pixels) are drawn: the caller redraws a
+   * part of the canvas under a clip of its own. Sizes of labels and widths still follow the
+   * whole canvas.
+   */
+  cullRect?: Rect;
 }
 
 /** Counts of one paint, for tests and benchmarks. */
@@ -100,6 +111,14 @@ export interface MapPaintStats {
 }
 
 export const LAYER_COUNT = 10;
+/**
+ * Regions combined into one path per draw call. Chromium's canvas fills and strokes one path
+ * of thousands of regions far slower than the same regions in small paths (its cost grows
+ * faster than the path), so batches are cut into paths of this many regions: a map of 20,000
+ * regions drew 2.5 times faster in paths of 8 than in one path per colour, and still makes
+ * an eighth of the draw calls of one per region.
+ */
+export const REGIONS_PER_BATCH = 8;
 /** Outline colours of the fast mode, chosen against the background. */
 export const FAST_MODE_ON_DARK: Color = 0xffbababa;
 export const FAST_MODE_ON_LIGHT: Color = 0xff00335c;
@@ -158,6 +177,11 @@ function spanOverlaps(lo: number, hi: number, viewLo: number, viewHi: number): b
   return lo < viewHi && hi > viewLo;
 }
 
+/** The axis-aligned canvas box of a rectangle in map units under the view (z and perspective ignored). */
+export function transformRectOnCanvas(rect: Rect, matrix: Matrix4): Rect {
+  return transformRect(matrix, rect);
+}
+
 /** Border and seam widths in canvas pixels for a view. */
 export function strokeWidthsFor(
   paths: readonly VelmoraPath[],
@@ -203,17 +227,29 @@ export function computePathsHash(paths: readonly VelmoraPath[]): bigint {
 
 /** Combined paths keyed by colour or pattern id, in the order their keys first appear. */
 class PathBatch<K> {
-  readonly paths = new Map<K, RegionGeometry>();
+  /** Per key, its combined paths of at most `limit` regions each. */
+  readonly paths = new Map<K, RegionGeometry[]>();
+  private readonly counts = new Map<K, number>();
 
-  constructor(private readonly createPath: () => RegionGeometry) {}
+  constructor(
+    private readonly createPath: () => RegionGeometry,
+    private readonly limit: number,
+  ) {}
 
   add(key: K, geometry: RegionGeometry): void {
-    let path = this.paths.get(key);
-    if (!path) {
-      path = this.createPath();
-      this.paths.set(key, path);
+    let chunks = this.paths.get(key);
+    if (!chunks) {
+      chunks = [];
+      this.paths.set(key, chunks);
     }
-    path.addPath(geometry);
+    const count = this.counts.get(key) ?? this.limit;
+    if (count >= this.limit) {
+      chunks.push(this.createPath());
+      this.counts.set(key, 1);
+    } else {
+      this.counts.set(key, count + 1);
+    }
+    chunks[chunks.length - 1].addPath(geometry);
   }
 }
 
@@ -224,10 +260,10 @@ class LayerBatches {
   readonly regionPatterns: VelmoraPath[] = [];
   readonly mergedPatterns: PathBatch<string>;
 
-  constructor(createPath: () => RegionGeometry) {
-    this.fills = new PathBatch(createPath);
-    this.strokes = new PathBatch(createPath);
-    this.mergedPatterns = new PathBatch(createPath);
+  constructor(createPath: () => RegionGeometry, limit: number) {
+    this.fills = new PathBatch(createPath, limit);
+    this.strokes = new PathBatch(createPath, limit);
+    this.mergedPatterns = new PathBatch(createPath, limit);
   }
 }
 
@@ -314,6 +350,7 @@ export class MapPainter implements Readonly<MapPainterOptions> {
 
   private readonly patterns: FillPatternCache;
   private readonly createPath: () => RegionGeometry;
+  private readonly batchLimit: number;
   private readonly isPerformanceModeOn: () => boolean;
 
   constructor(options: MapPainterOptions, environment: MapPainterEnvironment = {}) {
@@ -335,6 +372,7 @@ export class MapPainter implements Readonly<MapPainterOptions> {
     this.pathsHash = computePathsHash(options.paths);
     this.patterns = environment.patterns ?? mapPatternCache;
     this.createPath = environment.createPath ?? (() => new Path2D());
+    this.batchLimit = environment.regionsPerBatch ?? REGIONS_PER_BATCH;
     this.isPerformanceModeOn =
       environment.isPerformanceModeOn ?? (() => appData.shouldOptimizePerf);
   }
@@ -352,6 +390,29 @@ export class MapPainter implements Readonly<MapPainterOptions> {
   /** Whether this painter draws something else than `old` at the same view. */
   shouldRepaint(old: MapPainter): boolean {
     return old.isZooming !== this.isZooming || this.drawsDifferentlyFrom(old);
+  }
+
+  /**
+   * Whether a repaint for `old` can be limited to the regions that changed: everything but the
+   * regions themselves is the same, and no region names are drawn (a name may reach beyond its
+   * region's box).
+   */
+  differsOnlyInRegionsFrom(old: MapPainter): boolean {
+    return (
+      old.paths === this.paths &&
+      old.isZooming === this.isZooming &&
+      !this.isIdentifyMode &&
+      !old.isIdentifyMode &&
+      old.showHidden === this.showHidden &&
+      old.scalingPatterns === this.scalingPatterns &&
+      old.areBordersShown === this.areBordersShown &&
+      old.backgroundColor === this.backgroundColor &&
+      old.borderColor === this.borderColor &&
+      old.defaultColor === this.defaultColor &&
+      old.labelColor === this.labelColor &&
+      old.strokeModifier === this.strokeModifier &&
+      old.legendOrder.length === this.legendOrder.length
+    );
   }
 
   /**
@@ -380,7 +441,11 @@ export class MapPainter implements Readonly<MapPainterOptions> {
    * Draws the map on a canvas of `size` (canvas pixels, before the context's own transform).
    * The context's transform on entry is kept as the base; it is restored on return.
    */
-  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): MapPaintStats {
+  paint(
+    ctx: CanvasRenderingContext2D,
+    size: CanvasSize,
+    options: PaintOptions = {},
+  ): MapPaintStats {
     const { width, height } = size;
     const fastMode = this.isFastMode;
     const stats: MapPaintStats = {
@@ -395,11 +460,17 @@ export class MapPainter implements Readonly<MapPainterOptions> {
     const matrix = this.transformNotifier.value;
     const inverse = invertMatrix(matrix);
     if (!inverse || !(width > 0) || !(height > 0)) return stats;
-    const view = transformRect(inverse, { left: 0, top: 0, right: width, bottom: height });
+    const view = transformRect(
+      inverse,
+      options.cullRect ?? { left: 0, top: 0, right: width, bottom: height },
+    );
     // Pixels per map unit: line widths are given in pixels and drawn in map units.
     const scale = planeScale(matrix);
 
-    const layers = Array.from({ length: LAYER_COUNT }, () => new LayerBatches(this.createPath));
+    const layers = Array.from(
+      { length: LAYER_COUNT },
+      () => new LayerBatches(this.createPath, this.batchLimit),
+    );
     const overlays: VelmoraPath[] = [];
     const labels = stats.labels;
     const patternRects = this.scalingPatterns || fastMode ? null : this.buildPatternRects();
@@ -423,10 +494,10 @@ export class MapPainter implements Readonly<MapPainterOptions> {
       }
       stats.regions++;
       const layer = layers[Math.min(LAYER_COUNT - 1, Math.max(0, path.zIndex | 0))];
-      // A pattern that cannot be made leaves the region in its fill (the pattern's background).
-      const pattern =
-        path.hasPattern && path.patternId && patternOf(path.patternId) ? path.patternId : null;
       if (path.isVisible && !fastMode) {
+        // A pattern that cannot be made leaves the region in its fill (the pattern's background).
+        const pattern =
+          path.hasPattern && path.patternId && patternOf(path.patternId) ? path.patternId : null;
         if (pattern === null) layer.fills.add(path.fill, path.d);
         else if (this.scalingPatterns) layer.regionPatterns.push(path);
         else layer.mergedPatterns.add(pattern, path.d);
@@ -452,6 +523,10 @@ export class MapPainter implements Readonly<MapPainterOptions> {
 
     const base = ctx.getTransform();
     const view2d = composeTransform(base, matrix);
+    // Canvas pixels to map units. A width of 0 is a hairline of one device pixel: a canvas
+    // ignores a line width of 0 and would keep the last one set.
+    const deviceScale = scale * (Math.sqrt(Math.abs(base.a * base.d - base.b * base.c)) || 1);
+    const lineWidth = (px: number) => (px > 0 ? px / scale : 1 / deviceScale);
     ctx.save();
     try {
       ctx.setTransform(...view2d);
@@ -460,12 +535,12 @@ export class MapPainter implements Readonly<MapPainterOptions> {
       for (const layer of layers) {
         if (!fastMode) this.drawLayerFills(ctx, layer, patternRects, patternOf, stats);
         if (layer.strokes.paths.size === 0) continue;
-        ctx.lineWidth = lineWidthPx / scale;
-        for (const [color, path] of layer.strokes.paths) {
+        ctx.lineWidth = lineWidth(lineWidthPx);
+        for (const [color, chunks] of layer.strokes.paths) {
           if (!fastMode && alphaOf(color) === 0) continue;
           ctx.strokeStyle = fastMode ? fastColor : css(color);
-          ctx.stroke(path);
-          stats.strokeCalls++;
+          for (const path of chunks) ctx.stroke(path);
+          stats.strokeCalls += chunks.length;
         }
       }
 
@@ -475,7 +550,7 @@ export class MapPainter implements Readonly<MapPainterOptions> {
         ctx.setTransform(...view2d);
       }
 
-      for (const overlay of overlays) this.drawOverlay(ctx, overlay, scale, stats);
+      for (const overlay of overlays) this.drawOverlay(ctx, overlay, lineWidth, stats);
     } finally {
       ctx.restore();
     }
@@ -489,28 +564,28 @@ export class MapPainter implements Readonly<MapPainterOptions> {
     patternOf: (id: string) => FillPattern | null,
     stats: MapPaintStats,
   ): void {
-    for (const [color, path] of layer.fills.paths) {
+    for (const [color, chunks] of layer.fills.paths) {
       if (alphaOf(color) === 0) continue;
       ctx.fillStyle = css(color);
-      ctx.fill(path);
-      stats.fillCalls++;
+      for (const path of chunks) ctx.fill(path);
+      stats.fillCalls += chunks.length;
     }
     for (const region of layer.regionPatterns) {
       patternOf(region.patternId!)?.paintOnPath(ctx, region.d, layoutOf(region.boundingBox));
       stats.patternCalls++;
     }
-    for (const [id, path] of layer.mergedPatterns.paths) {
+    for (const [id, chunks] of layer.mergedPatterns.paths) {
       const rect = patternRects?.get(id);
       if (!rect) continue;
-      patternOf(id)?.paintOnPath(ctx, path, layoutOf(rect));
-      stats.patternCalls++;
+      for (const path of chunks) patternOf(id)?.paintOnPath(ctx, path, layoutOf(rect));
+      stats.patternCalls += chunks.length;
     }
   }
 
   private drawOverlay(
     ctx: CanvasRenderingContext2D,
     overlay: VelmoraPath,
-    scale: number,
+    lineWidth: (px: number) => number,
     stats: MapPaintStats,
   ): void {
     stats.overlays++;
@@ -520,8 +595,8 @@ export class MapPainter implements Readonly<MapPainterOptions> {
       ctx.fill(overlay.d);
       stats.fillCalls++;
     }
-    if (alphaOf(overlay.stroke) !== 0 && overlay.strokeWidth > 0) {
-      ctx.lineWidth = overlay.strokeWidth / scale;
+    if (alphaOf(overlay.stroke) !== 0) {
+      ctx.lineWidth = lineWidth(overlay.strokeWidth);
       ctx.strokeStyle = css(overlay.stroke);
       ctx.stroke(overlay.d);
       stats.strokeCalls++;
@@ -550,7 +625,7 @@ export class MapPainter implements Readonly<MapPainterOptions> {
     height: number,
     measure: (text: string, fontSize: number) => number,
   ): PaintedLabel | null {
-    const screenBox = transformRect(matrix, path.boundingBox);
+    const screenBox = transformRectOnCanvas(path.boundingBox, matrix);
     if (!hasRoomForLabel(screenBox, width, height)) return null;
     const fontSize = labelFontSize(width, screenBox);
     const lines =

@@ -9,10 +9,10 @@ import { type RegionGeometry, VelmoraPath } from '../models/velmoraPath';
 import { measurePathBounds } from '../parser/pathBounds';
 import type { PointInPath } from './hitTest';
 
-export type RegionSpec = Partial<HiveVelmoraPath> & { dString: string; id: string };
+export type RegionFields = Partial<HiveVelmoraPath> & { dString: string; id: string };
 
-export function makeRegion(spec: RegionSpec): VelmoraPath {
-  const box = measurePathBounds(spec.dString);
+export function makeRegion(fields: RegionFields): VelmoraPath {
+  const box = measurePathBounds(fields.dString);
   const record = makeHivePath({
     groupId: null,
     zIndex: 0,
@@ -21,11 +21,11 @@ export function makeRegion(spec: RegionSpec): VelmoraPath {
     boxTop: box.top,
     boxRight: box.right,
     boxBottom: box.bottom,
-    ...spec,
+    ...fields,
   });
   return VelmoraPath.fromHivePath(
     record,
-    new NodePath2D(spec.dString) as unknown as RegionGeometry,
+    new NodePath2D(fields.dString) as unknown as RegionGeometry,
   );
 }
 
@@ -36,10 +36,10 @@ export function rectRegion(
   top: number,
   width: number,
   height: number,
-  spec: Partial<HiveVelmoraPath> = {},
+  fields: Partial<HiveVelmoraPath> = {},
 ): VelmoraPath {
   const d = `M${left} ${top} h${width} v${height} h${-width} Z`;
-  return makeRegion({ ...spec, id, dString: d });
+  return makeRegion({ ...fields, id, dString: d });
 }
 
 const hitCanvas = createCanvas(1, 1).getContext('2d');

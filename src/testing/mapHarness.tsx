@@ -14,7 +14,7 @@ import { hexOrRGBToColor } from '../models/colorText';
 import { MapTheme } from '../models/mapTheme';
 import type { VelmoraPath } from '../models/velmoraPath';
 import { SvgParser } from '../parser/svgParser';
-import { hitTestPathsOnCanvas } from '../painters/hitTest';
+import { RegionHitIndex, hitTestPathsOnCanvas, prepareHitTest } from '../painters/hitTest';
 import type { FrameKind, MapCanvasRenderer } from '../painters/mapCanvasRenderer';
 import { MapPainter, type MapPaintStats } from '../painters/mapPainter';
 import {
@@ -59,6 +59,8 @@ export interface MapHarnessHooks {
   /** Draws the vectors now and waits for the pixels (not only the commands). */
   paintNow(): { ms: number; stats: MapPaintStats | null };
   hitTest(x: number, y: number): { id: string | null; ms: number };
+  /** Builds a fresh spatial index of the regions and answers how long it took. */
+  timeHitIndexBuild(): number;
   frames: HarnessFrame[];
   lastTap: { id: string | null; x: number; y: number } | null;
   regionCount(): number;
@@ -106,6 +108,9 @@ class HarnessController {
 
   rebuild(): void {
     this.painter = this.makePainter();
+    // The renderer takes the painter at once, so a frame drawn right after sees it; React's
+    // rebuild hands it the same painter again later, which changes nothing.
+    this.renderer?.setPainter(this.painter);
     for (const listener of this.listeners) listener();
   }
 
@@ -183,6 +188,10 @@ async function showMap(load: () => Promise<void>): Promise<void> {
     controller.renderer?.flush();
     body.dataset.mapState = 'ready';
     resolveReady();
+    // The first tap should not pay for the spatial index.
+    const paths = controller.paths;
+    if ('requestIdleCallback' in window) requestIdleCallback(() => prepareHitTest(paths));
+    else prepareHitTest(paths);
   } catch (error) {
     body.dataset.mapState = 'error';
     body.dataset.mapError = String(error);
@@ -242,6 +251,11 @@ const hooks: MapHarnessHooks = {
     const started = performance.now();
     const region = hitTestPathsOnCanvas(controller.paths, controller.view.value, { x, y });
     return { id: region?.id ?? null, ms: performance.now() - started };
+  },
+  timeHitIndexBuild() {
+    const started = performance.now();
+    new RegionHitIndex(controller.paths);
+    return performance.now() - started;
   },
   frames,
   lastTap: null,
