@@ -98,6 +98,16 @@ describe('MapTheme.fromMap', () => {
   });
 
   it.each([
+    [12, 8],
+    [0, 1],
+    [-3, 1],
+    [3, 3],
+  ])('keeps a legend column count of %j inside 1–8 (%j)', (count, expected) => {
+    const theme = MapTheme.fromMap({ legendColumnCount: count });
+    expect(theme.legendColumnCount).toBe(expected);
+  });
+
+  it.each([
     ['legendSize', 'huge', 'medium'],
     ['strokeWidth', 3, 'medium'],
     ['legendStatus', 'Show', 'show'],

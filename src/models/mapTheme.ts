@@ -7,6 +7,7 @@
  * enumeration names (an unknown name falls back to the default), so a theme written by a
  * newer version with a new legend option still loads.
  */
+import { clampLegendColumnCount } from './legendColumnCount';
 import type { Enumeration } from '../constants/enumeration';
 import {
   LegendBoxShape,
@@ -196,7 +197,7 @@ export class MapTheme implements MapThemeFields {
     this.legendPosition = fields.legendPosition;
     this.legendSize = fields.legendSize;
     this.legendBoxShape = fields.legendBoxShape;
-    this.legendColumnCount = fields.legendColumnCount;
+    this.legendColumnCount = clampLegendColumnCount(fields.legendColumnCount);
     this.legendFontSpec = fields.legendFontSpec;
     this.isCustom = fields.isCustom;
     Object.freeze(this);

@@ -1,17 +1,12 @@
 /** Legend columns: the count's limits, and the rows each column holds. */
 
-export const MIN_LEGEND_COLUMNS = 1;
-export const MAX_LEGEND_COLUMNS = 8;
+import { clampLegendColumnCount } from '../../models/legendColumnCount';
 
-/**
- * The column count to lay out with. The count comes from map configs and map themes, which may
- * be imported from elsewhere: a fraction is cut, and anything outside 1–8 (or not a number) is
- * brought inside, so a bad value cannot break the layout.
- */
-export function clampLegendColumnCount(count: unknown): number {
-  if (typeof count !== 'number' || !Number.isFinite(count)) return MIN_LEGEND_COLUMNS;
-  return Math.min(MAX_LEGEND_COLUMNS, Math.max(MIN_LEGEND_COLUMNS, Math.trunc(count)));
-}
+export {
+  clampLegendColumnCount,
+  MAX_LEGEND_COLUMNS,
+  MIN_LEGEND_COLUMNS,
+} from '../../models/legendColumnCount';
 
 /**
  * Splits rows into `columnCount` columns, in order, balancing their line counts: a column is
