@@ -1,7 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from '../scripts/lib/chromium.mjs';
 
-const port = 4175;
+const port = Number(process.env.BENCH_PORT ?? 4175);
 
 /** Benchmarks: one worker, so figures are not disturbed by parallel runs. */
 export default defineConfig({
