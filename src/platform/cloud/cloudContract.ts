@@ -1,0 +1,414 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AuthUser, Unsubscribe } from './authService';
+import { DOWNLOAD_SIZE_EXCEEDED, OBJECT_NOT_FOUND } from './blobStore';
+import { CloudError } from './cloudError';
+import type { CloudServices } from './cloudServices';
+import { CloudTimestamp } from './cloudTimestamp';
+import { arrayRemove, arrayUnion, serverTimestamp } from './documentStore';
+import type { TreeSnapshot } from './realtimeTree';
+
+/**
+ * The behaviour the app relies on from its cloud, written against the
+ * interfaces only, so the same cases run against the local cloud and, given a
+ * project with the security rules of this repository and test accounts,
+ * against Firebase. Every case writes only where the rules let a signed-in
+ * user or anyone write: the user's own "configs/" + uid, "users/" + uid, and a
+ * fresh transfer code.
+ */
+
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
+export interface CloudContractFixture {
+  cloud: CloudServices;
+  /** Two different accounts that exist; nobody is signed in when the fixture is handed over. */
+  accounts: readonly [Credentials, Credentials];
+  /** An account that the deletion case may delete. */
+  disposableAccount(): Promise<Credentials>;
+}
+
+function expectCloudError(error: unknown, service: CloudError['service'], code?: string): void {
+  expect(error).toBeInstanceOf(CloudError);
+  const cloudError = error as CloudError;
+  expect(cloudError.service).toBe(service);
+  if (code !== undefined) expect(cloudError.code).toBe(code);
+}
+
+async function failure(run: () => Promise<unknown>): Promise<unknown> {
+  try {
+    await run();
+  } catch (error) {
+    return error;
+  }
+  throw new Error('Expected the call to fail.');
+}
+
+/** Collects what a stream delivers, for `vi.waitFor` to look at. */
+function collect<T>(subscribe: (push: (value: T) => void) => Unsubscribe) {
+  const values: T[] = [];
+  const stop = subscribe((value) => values.push(value));
+  return { values, stop };
+}
+
+function randomCode(): string {
+  return String(100000 + (crypto.getRandomValues(new Uint32Array(1))[0] % 900000));
+}
+
+export function describeCloudContract(
+  name: string,
+  setUp: () => Promise<CloudContractFixture>,
+): void {
+  describe(`cloud contract: ${name}`, () => {
+    let fixture: CloudContractFixture;
+    const stops: Unsubscribe[] = [];
+
+    beforeEach(async () => {
+      fixture = await setUp();
+    });
+
+    afterEach(async () => {
+      stops.splice(0).forEach((stop) => stop());
+      await fixture.cloud.auth.signOut();
+    });
+
+    async function signIn(which = 0): Promise<AuthUser> {
+      const { email, password } = fixture.accounts[which];
+      return fixture.cloud.auth.signInWithEmailAndPassword(email, password);
+    }
+
+    describe('sign-in', () => {
+      it('signs an account in and tells the state stream, which starts with the state it found', async () => {
+        const { auth } = fixture.cloud;
+        const states = collect<AuthUser | null>((push) => auth.onAuthStateChanged(push));
+        stops.push(states.stop);
+        await vi.waitFor(() => expect(states.values).toEqual([null]));
+
+        const user = await signIn();
+        expect(user.email?.toLowerCase()).toBe(fixture.accounts[0].email.toLowerCase());
+        expect(auth.currentUser?.uid).toBe(user.uid);
+        await vi.waitFor(() =>
+          expect(states.values.map((u) => u?.uid ?? null)).toEqual([null, user.uid]),
+        );
+
+        await auth.signOut();
+        expect(auth.currentUser).toBeNull();
+        await vi.waitFor(() => expect(states.values.at(-1)).toBeNull());
+        expect(states.values).toHaveLength(3);
+      });
+
+      it.each([
+        ['a wrong password', 0, 'not-the-password', 'invalid-credential'],
+        ['an unknown e-mail address', -1, 'whatever-password', 'invalid-credential'],
+      ])('refuses %s alike', async (_case, which, password, code) => {
+        const email =
+          which < 0 ? `nobody-${randomCode()}@example.com` : fixture.accounts[which].email;
+        const error = await failure(() =>
+          fixture.cloud.auth.signInWithEmailAndPassword(email, password),
+        );
+        expectCloudError(error, 'auth', code);
+        expect(fixture.cloud.auth.currentUser).toBeNull();
+      });
+
+      it('refuses an e-mail address that is not one', async () => {
+        const error = await failure(() =>
+          fixture.cloud.auth.signInWithEmailAndPassword('not an address', 'password'),
+        );
+        expectCloudError(error, 'auth', 'invalid-email');
+      });
+
+      it('re-authenticates with the right password only, and only as the same user', async () => {
+        const { auth } = fixture.cloud;
+        const user = await signIn();
+        const own = fixture.accounts[0];
+        await auth.reauthenticate(user, own.email, own.password);
+        expectCloudError(
+          await failure(() => auth.reauthenticate(user, own.email, 'wrong-one')),
+          'auth',
+        );
+        const other = fixture.accounts[1];
+        expectCloudError(
+          await failure(() => auth.reauthenticate(user, other.email, other.password)),
+          'auth',
+          'user-mismatch',
+        );
+        expect(auth.currentUser?.uid).toBe(user.uid);
+      });
+
+      it('deletes a freshly signed-in account, which then signs out and cannot sign in', async () => {
+        const { auth } = fixture.cloud;
+        const account = await fixture.disposableAccount();
+        const user = await auth.signInWithEmailAndPassword(account.email, account.password);
+        await auth.reauthenticate(user, account.email, account.password);
+        await auth.deleteUser(user);
+        expect(auth.currentUser).toBeNull();
+        expectCloudError(
+          await failure(() => auth.signInWithEmailAndPassword(account.email, account.password)),
+          'auth',
+          'invalid-credential',
+        );
+      });
+    });
+
+    describe('realtime tree', () => {
+      let base: string;
+      beforeEach(async () => {
+        const user = await signIn();
+        base = `configs/${user.uid}/contract_${randomCode()}`;
+      });
+      afterEach(async () => {
+        if (fixture.cloud.auth.currentUser) await fixture.cloud.tree.remove(base);
+      });
+
+      it('reads back what was set, and a missing node as not existing', async () => {
+        const { tree } = fixture.cloud;
+        expect(await tree.get(`${base}/missing`)).toMatchObject({
+          key: 'missing',
+          exists: false,
+          value: null,
+        });
+        await tree.set(`${base}/a`, { config: '{"title":"x"}', modifiedAt: 5 });
+        expect(await tree.get(`${base}/a`)).toEqual({
+          key: 'a',
+          exists: true,
+          value: { config: '{"title":"x"}', modifiedAt: 5 },
+        });
+      });
+
+      it('updates the named children, removes those set to null and keeps the others', async () => {
+        const { tree } = fixture.cloud;
+        await tree.set(`${base}/a`, { config: 'old', createdAt: 1, configName: 'Name' });
+        await tree.update(`${base}/a`, { config: 'new', configName: null, 'extra/deep': true });
+        expect((await tree.get(`${base}/a`)).value).toEqual({
+          config: 'new',
+          createdAt: 1,
+          extra: { deep: true },
+        });
+      });
+
+      it('drops a node whose last child is removed', async () => {
+        const { tree } = fixture.cloud;
+        await tree.set(`${base}/page/key`, { config: 'x' });
+        await tree.remove(`${base}/page/key`);
+        expect((await tree.get(`${base}/page`)).exists).toBe(false);
+      });
+
+      it('makes distinct push keys that sort in the order they were made, and lists children in that order', async () => {
+        const { tree } = fixture.cloud;
+        const keys = Array.from({ length: 20 }, () => tree.pushKey(`${base}/page`));
+        expect(new Set(keys).size).toBe(20);
+        expect([...keys].sort()).toEqual(keys);
+        for (const key of [...keys].reverse()) await tree.set(`${base}/page/${key}`, { n: key });
+        expect(Object.keys((await tree.get(`${base}/page`)).value as object)).toEqual(keys);
+      });
+
+      it('sends value events: the state found, then each change beneath the node, none for an unchanged write', async () => {
+        const { tree } = fixture.cloud;
+        const events = collect<TreeSnapshot>((push) => tree.onValue(`${base}/page`, push));
+        stops.push(events.stop);
+        await vi.waitFor(() => expect(events.values).toHaveLength(1));
+        expect(events.values[0].exists).toBe(false);
+
+        await tree.set(`${base}/page/k1`, { config: 'a' });
+        await tree.update(`${base}/page/k1`, { config: 'b' });
+        await tree.set(`${base}/page/k1`, { config: 'b' });
+        await tree.set(`${base}/other`, { config: 'elsewhere' });
+        await tree.remove(`${base}/page/k1`);
+        await vi.waitFor(() => expect(events.values).toHaveLength(4));
+        expect(events.values.map((e) => e.value)).toEqual([
+          null,
+          { k1: { config: 'a' } },
+          { k1: { config: 'b' } },
+          null,
+        ]);
+
+        events.stop();
+        await tree.set(`${base}/page/k2`, { config: 'c' });
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        expect(events.values).toHaveLength(4);
+      });
+
+      it.each(['..', 'a.b', 'a#b', 'a$b', 'a[b', 'a]b', 'tab\there'])(
+        'refuses the key "%s" in a path',
+        async (key) => {
+          const { tree } = fixture.cloud;
+          await expect(async () => tree.set(`${base}/${key}/x`, 1)).rejects.toThrow();
+          await expect(async () => tree.update(base, { [key]: 1 })).rejects.toThrow();
+        },
+      );
+
+      it('refuses a path with an empty key in the middle', async () => {
+        await expect(async () => fixture.cloud.tree.remove(`${base}//x`)).rejects.toThrow();
+      });
+    });
+
+    describe('documents', () => {
+      let user: AuthUser;
+      let transfer: string;
+      beforeEach(async () => {
+        user = await signIn();
+        transfer = `transfers/${randomCode()}`;
+      });
+      afterEach(async () => {
+        await fixture.cloud.documents.delete(transfer);
+      });
+
+      it('reads a missing document as not existing, without data', async () => {
+        const snapshot = await fixture.cloud.documents.get(transfer);
+        expect(snapshot).toMatchObject({
+          id: transfer.split('/')[1],
+          exists: false,
+          data: undefined,
+        });
+      });
+
+      it('writes a document whole, or merged into the fields it has', async () => {
+        const { documents } = fixture.cloud;
+        const path = `users/${user.uid}`;
+        await documents.set(path, { mapTheme: 'dark', other: { a: 1, b: 2 }, kept: true });
+        await documents.set(path, { mapTheme: 'aqua', other: { b: 3 } }, { merge: true });
+        expect((await documents.get(path)).data).toEqual({
+          mapTheme: 'aqua',
+          other: { a: 1, b: 3 },
+          kept: true,
+        });
+        await documents.set(path, { mapTheme: 'ocean' });
+        expect((await documents.get(path)).data).toEqual({ mapTheme: 'ocean' });
+      });
+
+      it('fails an update of a missing document and changes only the named fields of an existing one', async () => {
+        const { documents } = fixture.cloud;
+        expectCloudError(
+          await failure(() => documents.update(transfer, { configCount: 1 })),
+          'firestore',
+          'not-found',
+        );
+        expect((await documents.get(transfer)).exists).toBe(false);
+
+        await documents.set(transfer, { configCount: 1, sizeBytes: 10, nested: { a: 1, b: 1 } });
+        await documents.update(transfer, { sizeBytes: 20, 'nested.b': 2 });
+        expect((await documents.get(transfer)).data).toEqual({
+          configCount: 1,
+          sizeBytes: 20,
+          nested: { a: 1, b: 2 },
+        });
+      });
+
+      it('adds by array union only what is missing and removes every equal element', async () => {
+        const { documents } = fixture.cloud;
+        await documents.set(transfer, { palette: ['#111111', '#222222', '#111111'] });
+        await documents.update(transfer, { palette: arrayUnion('#222222', '#333333') });
+        expect((await documents.get(transfer)).data?.palette).toEqual([
+          '#111111',
+          '#222222',
+          '#111111',
+          '#333333',
+        ]);
+        await documents.update(transfer, { palette: arrayRemove('#111111') });
+        expect((await documents.get(transfer)).data?.palette).toEqual(['#222222', '#333333']);
+      });
+
+      it('stores the time of the write for a server timestamp, and timestamps as written', async () => {
+        const { documents } = fixture.cloud;
+        const expiresAt = CloudTimestamp.fromMillis(Date.UTC(2030, 0, 1));
+        const before = Date.now();
+        await documents.set(transfer, { createdAt: serverTimestamp(), expiresAt });
+        const data = (await documents.get(transfer)).data!;
+        expect(data.createdAt).toBeInstanceOf(CloudTimestamp);
+        const createdAt = (data.createdAt as CloudTimestamp).toMillis();
+        // The server's clock, not this one: allow for some drift.
+        expect(Math.abs(createdAt - before)).toBeLessThan(60_000);
+        expect((data.expiresAt as CloudTimestamp).isEqual(expiresAt)).toBe(true);
+      });
+
+      it('streams snapshots of one document: the state found, then each change, until stopped', async () => {
+        const { documents } = fixture.cloud;
+        const snapshots = collect((push) => documents.onSnapshot(transfer, push));
+        stops.push(snapshots.stop);
+        await vi.waitFor(() => expect(snapshots.values).toHaveLength(1));
+        await documents.set(transfer, { configCount: 1 });
+        await documents.update(transfer, { configCount: 2 });
+        await documents.delete(transfer);
+        await vi.waitFor(() => expect(snapshots.values).toHaveLength(4));
+        expect(snapshots.values.map((s) => s.data?.configCount ?? null)).toEqual([
+          null,
+          1,
+          2,
+          null,
+        ]);
+
+        snapshots.stop();
+        await documents.set(transfer, { configCount: 3 });
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        expect(snapshots.values).toHaveLength(4);
+      });
+
+      it('deletes a missing document without complaint', async () => {
+        await expect(fixture.cloud.documents.delete(transfer)).resolves.toBeUndefined();
+      });
+
+      it.each(['users/..', 'users/a/b', 'users', 'users/__name__'])(
+        'refuses the document path "%s"',
+        async (path) => {
+          await expect(async () => fixture.cloud.documents.get(path)).rejects.toThrow();
+        },
+      );
+    });
+
+    describe('blobs', () => {
+      let path: string;
+      beforeEach(() => {
+        path = `transfers/${randomCode()}.zip`;
+      });
+      afterEach(async () => {
+        await fixture.cloud.blobs.delete(path).catch(() => {});
+      });
+
+      it('downloads the bytes that were uploaded', async () => {
+        const { blobs } = fixture.cloud;
+        const bytes = Uint8Array.from([80, 75, 3, 4, 0, 255]);
+        await blobs.upload(path, bytes, { contentType: 'application/zip' });
+        bytes[0] = 0;
+        expect([...(await blobs.download(path, 100))]).toEqual([80, 75, 3, 4, 0, 255]);
+      });
+
+      it('downloads an object of exactly the limit and refuses one byte more', async () => {
+        const { blobs } = fixture.cloud;
+        await blobs.upload(path, new Uint8Array(64), { contentType: 'application/zip' });
+        expect((await blobs.download(path, 64)).length).toBe(64);
+        expectCloudError(
+          await failure(() => blobs.download(path, 63)),
+          'storage',
+          DOWNLOAD_SIZE_EXCEEDED,
+        );
+      });
+
+      it('reports a missing object as "object-not-found", also after a delete', async () => {
+        const { blobs } = fixture.cloud;
+        expectCloudError(
+          await failure(() => blobs.download(path, 10)),
+          'storage',
+          OBJECT_NOT_FOUND,
+        );
+        expectCloudError(await failure(() => blobs.delete(path)), 'storage', OBJECT_NOT_FOUND);
+        await blobs.upload(path, new Uint8Array(3), { contentType: 'application/zip' });
+        await blobs.delete(path);
+        expectCloudError(
+          await failure(() => blobs.download(path, 10)),
+          'storage',
+          OBJECT_NOT_FOUND,
+        );
+      });
+
+      it.each(['transfers/../secret.zip', 'transfers//x.zip', './x.zip'])(
+        'refuses the object path "%s"',
+        async (bad) => {
+          await expect(async () =>
+            fixture.cloud.blobs.upload(bad, new Uint8Array(1), { contentType: 'application/zip' }),
+          ).rejects.toThrow();
+        },
+      );
+    });
+  });
+}

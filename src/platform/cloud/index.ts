@@ -1,0 +1,12 @@
+export type { AuthService, AuthUser, Unsubscribe } from './authService';
+export { NETWORK_REQUEST_FAILED } from './authService';
+export type { BlobStore } from './blobStore';
+export { DOWNLOAD_SIZE_EXCEEDED, OBJECT_NOT_FOUND } from './blobStore';
+export { getCloud, setCloudForTesting } from './cloud';
+export { CloudError, isCloudError, type CloudServiceName } from './cloudError';
+export * from './cloudPaths';
+export type { CloudServices } from './cloudServices';
+export { CloudTimestamp } from './cloudTimestamp';
+export type { DocumentSnapshot, DocumentStore } from './documentStore';
+export { arrayRemove, arrayUnion, FieldTransform, serverTimestamp } from './documentStore';
+export type { RealtimeTree, TreeSnapshot } from './realtimeTree';

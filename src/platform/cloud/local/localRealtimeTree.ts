@@ -1,0 +1,276 @@
+import { CloudError } from '../cloudError';
+import { CloudPathError, checkTreeKey, treePathKeys } from '../cloudPaths';
+import type { Unsubscribe } from '../authService';
+import type { RealtimeTree, TreeSnapshot } from '../realtimeTree';
+import { deliverSoon } from './deliver';
+import { readPersistedJson, type PersistedText } from './persistedText';
+
+/**
+ * The realtime tree kept in this browser: one JSON tree, written copy-on-write
+ * so a failed write (storage full) changes nothing, optionally persisted as one
+ * text after each write. Value events fire after each write that changed the
+ * listened node, never for a write that left it as it was.
+ */
+
+type Node = string | number | boolean | { [key: string]: Node };
+
+const PUSH_CHARS = '-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz';
+
+/**
+ * Chronological push keys: 8 characters of milliseconds, then 12 random ones.
+ * Within one millisecond the random part counts up; when it would overflow, or
+ * the clock steps back, the time part moves on by a millisecond instead, so a
+ * key made later always sorts after the keys made before it.
+ */
+export function createPushKeyGenerator(
+  now: () => number = Date.now,
+  random: (n: number) => Uint8Array = (n) => crypto.getRandomValues(new Uint8Array(n)),
+): () => string {
+  let lastTime = -1;
+  let lastRandom: number[] = [];
+  const fresh = () => Array.from(random(12), (byte) => byte % 64);
+  return () => {
+    let time = now();
+    if (time > lastTime) {
+      lastRandom = fresh();
+    } else {
+      time = lastTime;
+      let i = 11;
+      while (i >= 0 && lastRandom[i] === 63) lastRandom[i--] = 0;
+      if (i >= 0) lastRandom[i]++;
+      else {
+        time = lastTime + 1;
+        lastRandom = fresh();
+      }
+    }
+    lastTime = time;
+    const timeChars: string[] = [];
+    for (let i = 0; i < 8; i++) {
+      timeChars.unshift(PUSH_CHARS.charAt(time % 64));
+      time = Math.floor(time / 64);
+    }
+    return timeChars.join('') + lastRandom.map((n) => PUSH_CHARS.charAt(n)).join('');
+  };
+}
+
+const INTEGER_KEY = /^-?(0|[1-9]\d{0,9})$/;
+
+function integerKey(key: string): number | undefined {
+  if (!INTEGER_KEY.test(key)) return undefined;
+  const value = Number(key);
+  return value >= -2147483648 && value <= 2147483647 ? value : undefined;
+}
+
+/** The database's key order: 32-bit integer keys first by value, then the others as texts. */
+export function compareTreeKeys(a: string, b: string): number {
+  const ia = integerKey(a);
+  const ib = integerKey(b);
+  if (ia !== undefined && ib !== undefined) return ia - ib;
+  if (ia !== undefined) return -1;
+  if (ib !== undefined) return 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function invalid(message: string): CloudError {
+  return new CloudError('database', 'invalid-argument', message);
+}
+
+/** Checks and copies a value to be written; null (or a node left empty) gives null. */
+function toNode(value: unknown, where: string): Node | null {
+  if (value === null) return null;
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+      return value;
+    case 'number':
+      if (!Number.isFinite(value)) throw invalid(`${where} is not a finite number.`);
+      return value;
+    case 'object': {
+      const entries = Array.isArray(value)
+        ? value.map((item, index) => [String(index), item] as const)
+        : Object.entries(value as Record<string, unknown>);
+      const node: Record<string, Node> = {};
+      for (const [key, child] of entries) {
+        try {
+          checkTreeKey(key);
+        } catch (error) {
+          throw invalid((error as Error).message);
+        }
+        const childNode = toNode(child, `${where}/${key}`);
+        if (childNode !== null) node[key] = childNode;
+      }
+      return Object.keys(node).length > 0 ? node : null;
+    }
+    default:
+      throw invalid(`${where} holds a value the tree cannot store (${typeof value}).`);
+  }
+}
+
+function isBranch(node: Node | null | undefined): node is { [key: string]: Node } {
+  return typeof node === 'object' && node !== null;
+}
+
+function nodeAt(root: Node | null, keys: readonly string[]): Node | null {
+  let node: Node | null = root;
+  for (const key of keys) {
+    if (!isBranch(node)) return null;
+    node = node[key] ?? null;
+  }
+  return node;
+}
+
+/** A new root with `value` at `keys`; only the branches along the path are copied. */
+function withNodeAt(root: Node | null, keys: readonly string[], value: Node | null): Node | null {
+  if (keys.length === 0) return value;
+  const [key, ...rest] = keys;
+  const branch: Record<string, Node> = isBranch(root) ? { ...root } : {};
+  const child = withNodeAt(branch[key] ?? null, rest, value);
+  if (child === null) delete branch[key];
+  else branch[key] = child;
+  return Object.keys(branch).length > 0 ? branch : null;
+}
+
+/** A fresh plain copy with children in key order. */
+function ordered(node: Node | null): unknown {
+  if (!isBranch(node)) return node;
+  const copy: Record<string, unknown> = {};
+  for (const key of Object.keys(node).sort(compareTreeKeys)) copy[key] = ordered(node[key]);
+  return copy;
+}
+
+/** A text that is equal for equal nodes, whatever order their keys were written in. */
+function canonical(node: Node | null): string {
+  return JSON.stringify(ordered(node));
+}
+
+function keysOf(path: string): string[] {
+  try {
+    return treePathKeys(path);
+  } catch (error) {
+    if (error instanceof CloudPathError) throw invalid(error.message);
+    throw error;
+  }
+}
+
+interface Subscription {
+  keys: string[];
+  listener: (snapshot: TreeSnapshot) => void;
+  /** The canonical text last delivered; null until the first delivery. */
+  seen: string | null;
+}
+
+export interface LocalRealtimeTreeOptions {
+  persisted?: PersistedText;
+  now?: () => number;
+  random?: (n: number) => Uint8Array;
+}
+
+export class LocalRealtimeTree implements RealtimeTree {
+  private root: Node | null;
+  private readonly subscriptions = new Set<Subscription>();
+  private readonly persisted: PersistedText | undefined;
+  private readonly nextPushKey: () => string;
+
+  constructor(options: LocalRealtimeTreeOptions = {}) {
+    this.persisted = options.persisted;
+    let restored: Node | null = null;
+    try {
+      restored = toNode(readPersistedJson(options.persisted) ?? null, 'The stored tree');
+    } catch {
+      // A stored tree we cannot read is left as it is on disk until the next write; start empty.
+    }
+    this.root = restored;
+    this.nextPushKey = createPushKeyGenerator(options.now, options.random);
+  }
+
+  private snapshot(keys: readonly string[]): TreeSnapshot {
+    const node = nodeAt(this.root, keys);
+    return { key: keys.at(-1) ?? null, exists: node !== null, value: ordered(node) };
+  }
+
+  async get(path: string): Promise<TreeSnapshot> {
+    return this.snapshot(keysOf(path));
+  }
+
+  onValue(
+    path: string,
+    listener: (snapshot: TreeSnapshot) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
+    let keys: string[];
+    try {
+      keys = keysOf(path);
+    } catch (error) {
+      let active = true;
+      deliverSoon(
+        () => active,
+        () => onError?.(error as Error),
+      );
+      return () => void (active = false);
+    }
+    const subscription: Subscription = { keys, listener, seen: null };
+    this.subscriptions.add(subscription);
+    deliverSoon(
+      () => this.subscriptions.has(subscription),
+      () => {
+        subscription.seen = canonical(nodeAt(this.root, keys));
+        listener(this.snapshot(keys));
+      },
+    );
+    return () => void this.subscriptions.delete(subscription);
+  }
+
+  pushKey(path: string): string {
+    keysOf(path);
+    return this.nextPushKey();
+  }
+
+  async set(path: string, value: unknown): Promise<void> {
+    const keys = keysOf(path);
+    if (value === undefined) throw invalid(`The value for "${path}" is undefined.`);
+    await this.commit(withNodeAt(this.root, keys, toNode(value, path)));
+  }
+
+  async update(path: string, values: Record<string, unknown>): Promise<void> {
+    const base = keysOf(path);
+    const changes = Object.entries(values).map(([relative, value]) => {
+      if (value === undefined) throw invalid(`The value for "${relative}" is undefined.`);
+      const keys = keysOf(relative);
+      if (keys.length === 0) throw invalid('An update needs child keys.');
+      return { keys, value: toNode(value, relative) };
+    });
+    for (const a of changes) {
+      for (const b of changes) {
+        if (a !== b && a.keys.length <= b.keys.length && a.keys.every((k, i) => b.keys[i] === k)) {
+          throw invalid(`"${a.keys.join('/')}" and "${b.keys.join('/')}" overlap in one update.`);
+        }
+      }
+    }
+    if (changes.length === 0) return;
+    let root = this.root;
+    for (const { keys, value } of changes) root = withNodeAt(root, [...base, ...keys], value);
+    await this.commit(root);
+  }
+
+  async remove(path: string): Promise<void> {
+    await this.commit(withNodeAt(this.root, keysOf(path), null));
+  }
+
+  private async commit(root: Node | null): Promise<void> {
+    if (this.persisted) {
+      try {
+        await this.persisted.write(JSON.stringify(root));
+      } catch (error) {
+        throw new CloudError('database', 'write-failed', (error as Error).message);
+      }
+    }
+    this.root = root;
+    for (const subscription of [...this.subscriptions]) {
+      if (!this.subscriptions.has(subscription) || subscription.seen === null) continue;
+      const now = canonical(nodeAt(root, subscription.keys));
+      if (now === subscription.seen) continue;
+      subscription.seen = now;
+      subscription.listener(this.snapshot(subscription.keys));
+    }
+  }
+}
