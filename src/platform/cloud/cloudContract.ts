@@ -4,7 +4,7 @@ import { DOWNLOAD_SIZE_EXCEEDED, OBJECT_NOT_FOUND } from './blobStore';
 import { CloudError } from './cloudError';
 import type { CloudServices } from './cloudServices';
 import { CloudTimestamp } from './cloudTimestamp';
-import { arrayRemove, arrayUnion, serverTimestamp } from './documentStore';
+import { arrayRemove, arrayUnion, serverTimestamp, type DocumentSnapshot } from './documentStore';
 import type { TreeSnapshot } from './realtimeTree';
 
 /**
@@ -324,7 +324,7 @@ export function describeCloudContract(
 
       it('streams snapshots of one document: the state found, then each change, until stopped', async () => {
         const { documents } = fixture.cloud;
-        const snapshots = collect((push) => documents.onSnapshot(transfer, push));
+        const snapshots = collect<DocumentSnapshot>((push) => documents.onSnapshot(transfer, push));
         stops.push(snapshots.stop);
         await vi.waitFor(() => expect(snapshots.values).toHaveLength(1));
         await documents.set(transfer, { configCount: 1 });
