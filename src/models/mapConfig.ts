@@ -189,7 +189,7 @@ export const PAGE_KEYS: readonly PageKey[] = [
   },
 ];
 
-/** The key that marks a config written by this app; the web service marks its own "v6". */
+/** Version markers: this app writes "v5"; "v6" marks the same format from the web service. */
 export const APP_VERSION_KEY = 'v5';
 export const WEBSITE_VERSION_KEY = 'v6';
 

@@ -52,7 +52,7 @@ export interface MapConfigReadContext {
   readonly screenHeight: number;
 }
 
-/** Families that configs from elsewhere may name but the app does not offer; they read as Roboto. */
+/** Families a config may name that the app does not offer; they read as Roboto. */
 const REPLACED_FONT_FAMILIES: ReadonlySet<string> = new Set([
   'Arial',
   'Century Gothic',
