@@ -225,7 +225,7 @@ function readGroups(
   return { groups, legendOrder: [...groups.keys()] };
 }
 
-/** A legend width or scale: absent keeps the current one, a value that is no number the fallback. */
+/** The legend scale: absent keeps the current one, a value that is no number gives the fallback. */
 function readLegendNumber(
   fields: ConfigFields,
   key: string,

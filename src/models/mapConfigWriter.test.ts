@@ -112,7 +112,7 @@ describe('writeMapConfig', () => {
     });
   });
 
-  it('writes the legend groups in legend order, colours without alpha, patterns in web names', () => {
+  it('writes groups in legend order, colours without alpha, patterns in web names', () => {
     const config = makeMapConfig(
       legendOf([
         ['diagonalThick_ffffff_000000', 'Striped', ['c']],
