@@ -35,7 +35,6 @@ function harnessInputs(testHooks: boolean): Record<string, string> {
   if (!testHooks) return {};
   const inputs: Record<string, string> = {};
   for (const name of [
-    'harness',
     'harness-map',
     'harness-patterns',
     'harness-load',
