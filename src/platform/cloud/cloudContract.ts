@@ -11,9 +11,9 @@ import type { TreeSnapshot } from './realtimeTree';
  * The behaviour the app relies on from its cloud, written against the
  * interfaces only, so the same cases run against the local cloud and, given a
  * project with the security rules of this repository and test accounts,
- * against Firebase. Every case writes only where the rules let a signed-in
- * user or anyone write: the user's own "configs/" + uid, "users/" + uid, and a
- * fresh transfer code.
+ * against Firebase. Every case writes only where the rules of this repository
+ * let it: the signed-in user's own "configs/" + uid and "users/" + uid, and
+ * the archive of a fresh transfer code.
  */
 
 export interface Credentials {
@@ -245,19 +245,18 @@ export function describeCloudContract(
 
     describe('documents', () => {
       let user: AuthUser;
-      let transfer: string;
+      // The user's own document is the one the rules let its owner write freely.
+      let own: string;
       beforeEach(async () => {
         user = await signIn();
-        transfer = `transfers/${randomCode()}`;
-      });
-      afterEach(async () => {
-        await fixture.cloud.documents.delete(transfer);
+        own = `users/${user.uid}`;
+        await fixture.cloud.documents.delete(own);
       });
 
       it('reads a missing document as not existing, without data', async () => {
-        const snapshot = await fixture.cloud.documents.get(transfer);
+        const snapshot = await fixture.cloud.documents.get(own);
         expect(snapshot).toMatchObject({
-          id: transfer.split('/')[1],
+          id: own.split('/')[1],
           exists: false,
           data: undefined,
         });
@@ -265,30 +264,29 @@ export function describeCloudContract(
 
       it('writes a document whole, or merged into the fields it has', async () => {
         const { documents } = fixture.cloud;
-        const path = `users/${user.uid}`;
-        await documents.set(path, { mapTheme: 'dark', other: { a: 1, b: 2 }, kept: true });
-        await documents.set(path, { mapTheme: 'aqua', other: { b: 3 } }, { merge: true });
-        expect((await documents.get(path)).data).toEqual({
+        await documents.set(own, { mapTheme: 'dark', other: { a: 1, b: 2 }, kept: true });
+        await documents.set(own, { mapTheme: 'aqua', other: { b: 3 } }, { merge: true });
+        expect((await documents.get(own)).data).toEqual({
           mapTheme: 'aqua',
           other: { a: 1, b: 3 },
           kept: true,
         });
-        await documents.set(path, { mapTheme: 'ocean' });
-        expect((await documents.get(path)).data).toEqual({ mapTheme: 'ocean' });
+        await documents.set(own, { mapTheme: 'ocean' });
+        expect((await documents.get(own)).data).toEqual({ mapTheme: 'ocean' });
       });
 
       it('fails an update of a missing document and changes only the named fields of an existing one', async () => {
         const { documents } = fixture.cloud;
         expectCloudError(
-          await failure(() => documents.update(transfer, { configCount: 1 })),
+          await failure(() => documents.update(own, { configCount: 1 })),
           'firestore',
           'not-found',
         );
-        expect((await documents.get(transfer)).exists).toBe(false);
+        expect((await documents.get(own)).exists).toBe(false);
 
-        await documents.set(transfer, { configCount: 1, sizeBytes: 10, nested: { a: 1, b: 1 } });
-        await documents.update(transfer, { sizeBytes: 20, 'nested.b': 2 });
-        expect((await documents.get(transfer)).data).toEqual({
+        await documents.set(own, { configCount: 1, sizeBytes: 10, nested: { a: 1, b: 1 } });
+        await documents.update(own, { sizeBytes: 20, 'nested.b': 2 });
+        expect((await documents.get(own)).data).toEqual({
           configCount: 1,
           sizeBytes: 20,
           nested: { a: 1, b: 2 },
@@ -297,24 +295,24 @@ export function describeCloudContract(
 
       it('adds by array union only what is missing and removes every equal element', async () => {
         const { documents } = fixture.cloud;
-        await documents.set(transfer, { palette: ['#111111', '#222222', '#111111'] });
-        await documents.update(transfer, { palette: arrayUnion('#222222', '#333333') });
-        expect((await documents.get(transfer)).data?.palette).toEqual([
+        await documents.set(own, { palette: ['#111111', '#222222', '#111111'] });
+        await documents.update(own, { palette: arrayUnion('#222222', '#333333') });
+        expect((await documents.get(own)).data?.palette).toEqual([
           '#111111',
           '#222222',
           '#111111',
           '#333333',
         ]);
-        await documents.update(transfer, { palette: arrayRemove('#111111') });
-        expect((await documents.get(transfer)).data?.palette).toEqual(['#222222', '#333333']);
+        await documents.update(own, { palette: arrayRemove('#111111') });
+        expect((await documents.get(own)).data?.palette).toEqual(['#222222', '#333333']);
       });
 
       it('stores the time of the write for a server timestamp, and timestamps as written', async () => {
         const { documents } = fixture.cloud;
         const expiresAt = CloudTimestamp.fromMillis(Date.UTC(2030, 0, 1));
         const before = Date.now();
-        await documents.set(transfer, { createdAt: serverTimestamp(), expiresAt });
-        const data = (await documents.get(transfer)).data!;
+        await documents.set(own, { createdAt: serverTimestamp(), expiresAt });
+        const data = (await documents.get(own)).data!;
         expect(data.createdAt).toBeInstanceOf(CloudTimestamp);
         const createdAt = (data.createdAt as CloudTimestamp).toMillis();
         // The server's clock, not this one: allow for some drift.
@@ -324,12 +322,12 @@ export function describeCloudContract(
 
       it('streams snapshots of one document: the state found, then each change, until stopped', async () => {
         const { documents } = fixture.cloud;
-        const snapshots = collect<DocumentSnapshot>((push) => documents.onSnapshot(transfer, push));
+        const snapshots = collect<DocumentSnapshot>((push) => documents.onSnapshot(own, push));
         stops.push(snapshots.stop);
         await vi.waitFor(() => expect(snapshots.values).toHaveLength(1));
-        await documents.set(transfer, { configCount: 1 });
-        await documents.update(transfer, { configCount: 2 });
-        await documents.delete(transfer);
+        await documents.set(own, { configCount: 1 });
+        await documents.update(own, { configCount: 2 });
+        await documents.delete(own);
         await vi.waitFor(() => expect(snapshots.values).toHaveLength(4));
         expect(snapshots.values.map((s) => s.data?.configCount ?? null)).toEqual([
           null,
@@ -339,13 +337,13 @@ export function describeCloudContract(
         ]);
 
         snapshots.stop();
-        await documents.set(transfer, { configCount: 3 });
+        await documents.set(own, { configCount: 3 });
         await new Promise((resolve) => setTimeout(resolve, 20));
         expect(snapshots.values).toHaveLength(4);
       });
 
       it('deletes a missing document without complaint', async () => {
-        await expect(fixture.cloud.documents.delete(transfer)).resolves.toBeUndefined();
+        await expect(fixture.cloud.documents.delete(own)).resolves.toBeUndefined();
       });
 
       it.each(['users/..', 'users/a/b', 'users', 'users/__name__'])(
