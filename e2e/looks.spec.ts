@@ -6,7 +6,10 @@ const DARK_SURFACE = 'rgb(32, 35, 40)';
 test('a look chosen on the looks screen changes the app and survives a reload', async ({
   page,
 }) => {
+  // The root view starts loading the catalogue at once, whatever the first screen.
+  const catalogue = page.waitForResponse('**/assets/templating-data.json');
   await page.goto('/');
+  expect((await catalogue).ok()).toBe(true);
   await page.getByRole('button', { name: 'About/Options' }).tap();
   await page.getByRole('button', { name: '/themes' }).tap();
 
