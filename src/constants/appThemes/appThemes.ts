@@ -1,7 +1,7 @@
 import type { Theme } from '@mui/material/styles';
 import type { ThemeType } from '../enums';
 import { buildLookTheme } from './buildLookTheme';
-import { LOOK_SPECS } from './lookSpecs';
+import { LOOK_SETTINGS } from './lookSettings';
 
 const built = new Map<ThemeType, Theme>();
 
@@ -9,7 +9,7 @@ const built = new Map<ThemeType, Theme>();
 export function themeOfLook(look: ThemeType): Theme {
   let theme = built.get(look);
   if (!theme) {
-    theme = buildLookTheme(LOOK_SPECS[look]);
+    theme = buildLookTheme(LOOK_SETTINGS[look]);
     built.set(look, theme);
   }
   return theme;

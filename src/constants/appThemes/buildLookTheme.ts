@@ -1,6 +1,6 @@
 import { alpha, createTheme, lighten, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { BLACK, WHITE, colorToCss, type Color } from '../../models/colorText';
-import { at, type FieldBorder, type LookSpec } from './lookSpecs';
+import { at, type FieldBorder, type LookSettings } from './lookSettings';
 import { RetroBeveledBorder } from './retroBeveledBorder';
 
 declare module '@mui/material/styles' {
@@ -50,8 +50,8 @@ function fromSeed(seed: Color, mode: 'light' | 'dark'): string {
   return mode === 'light' ? css(seed) : lighten(css(seed), 0.7);
 }
 
-function textColors(spec: LookSpec): { primary: string; secondary: string } {
-  switch (spec.textSet) {
+function textColors(look: LookSettings): { primary: string; secondary: string } {
+  switch (look.textSet) {
     case 'light':
       return { primary: css(BLACK_87), secondary: css(BLACK_54) };
     case 'dark':
@@ -61,14 +61,14 @@ function textColors(spec: LookSpec): { primary: string; secondary: string } {
   }
 }
 
-function palette(spec: LookSpec): ThemeOptions['palette'] {
-  const { scheme, mode } = spec;
+function palette(look: LookSettings): ThemeOptions['palette'] {
+  const { scheme, mode } = look;
   const on = scheme.onColors !== undefined ? css(scheme.onColors) : undefined;
   const role = (main: string) => (on ? { main, contrastText: on } : { main });
   const primary = scheme.primary !== undefined ? css(scheme.primary) : fromSeed(scheme.seed, mode);
   const background: { default?: string; paper?: string } = {};
   if (scheme.surface !== undefined) background.paper = css(scheme.surface);
-  if (spec.scaffold !== undefined) background.default = css(spec.scaffold);
+  if (look.scaffold !== undefined) background.default = css(look.scaffold);
   return {
     mode,
     primary: role(primary),
@@ -76,7 +76,7 @@ function palette(spec: LookSpec): ThemeOptions['palette'] {
     tertiary: role(css(scheme.tertiary)),
     ...(scheme.error !== undefined ? { error: role(css(scheme.error)) } : {}),
     background,
-    text: textColors(spec),
+    text: textColors(look),
   };
 }
 
@@ -84,16 +84,16 @@ function palette(spec: LookSpec): ThemeOptions['palette'] {
  * The look's type scale. Stark keeps the toolkit's sizes for the three styles that every other
  * look resizes.
  */
-function typography(spec: LookSpec): ThemeOptions['typography'] {
+function typography(look: LookSettings): ThemeOptions['typography'] {
   const sized =
-    spec.textSet === 'stark'
+    look.textSet === 'stark'
       ? {}
       : {
           body2: { fontSize: BODY_MEDIUM_PX },
           h6: { fontSize: TITLE_LARGE_PX },
           subtitle1: { fontSize: TITLE_MEDIUM_PX },
         };
-  return { fontFamily: fontStack(spec.fontFamily), ...sized };
+  return { fontFamily: fontStack(look.fontFamily), ...sized };
 }
 
 const outline = (border: FieldBorder) => ({
@@ -101,8 +101,8 @@ const outline = (border: FieldBorder) => ({
   borderWidth: border.width,
 });
 
-function textFieldOverrides(spec: LookSpec, surface: string): ThemeOptions['components'] {
-  const field = spec.textField;
+function textFieldOverrides(look: LookSettings, surface: string): ThemeOptions['components'] {
+  const field = look.textField;
   const fill =
     field.fill === 'surface'
       ? alpha(surface, 0.4)
@@ -128,7 +128,7 @@ function textFieldOverrides(spec: LookSpec, surface: string): ThemeOptions['comp
           ? { '&.Mui-focused .MuiOutlinedInput-notchedOutline': outline(field.focusedBorder) }
           : {}),
       };
-  const cursor = spec.cursor !== undefined ? css(spec.cursor) : undefined;
+  const cursor = look.cursor !== undefined ? css(look.cursor) : undefined;
   return {
     MuiTextField: { defaultProps: { size: 'small', variant: 'outlined' } },
     MuiOutlinedInput: {
@@ -154,19 +154,19 @@ function textFieldOverrides(spec: LookSpec, surface: string): ThemeOptions['comp
   };
 }
 
-function controlOverrides(spec: LookSpec): ThemeOptions['components'] {
+function controlOverrides(look: LookSettings): ThemeOptions['components'] {
   const checked = (color: Color) => ({
     styleOverrides: { root: { '&.Mui-checked:not(.Mui-disabled)': { color: css(color) } } },
   });
   return {
-    ...(spec.switchColors
+    ...(look.switchColors
       ? {
           MuiSwitch: {
             styleOverrides: {
               switchBase: {
-                '&.Mui-checked:not(.Mui-disabled)': { color: css(spec.switchColors.thumb) },
+                '&.Mui-checked:not(.Mui-disabled)': { color: css(look.switchColors.thumb) },
                 '&.Mui-checked:not(.Mui-disabled) + .MuiSwitch-track': {
-                  backgroundColor: css(spec.switchColors.track),
+                  backgroundColor: css(look.switchColors.track),
                   opacity: 1,
                 },
               },
@@ -174,23 +174,23 @@ function controlOverrides(spec: LookSpec): ThemeOptions['components'] {
           },
         }
       : {}),
-    ...(spec.radio !== undefined ? { MuiRadio: checked(spec.radio) } : {}),
-    ...(spec.checkbox !== undefined ? { MuiCheckbox: checked(spec.checkbox) } : {}),
+    ...(look.radio !== undefined ? { MuiRadio: checked(look.radio) } : {}),
+    ...(look.checkbox !== undefined ? { MuiCheckbox: checked(look.checkbox) } : {}),
   };
 }
 
 type ButtonVariant = 'contained' | 'text' | 'outlined';
 
-function buttonOverrides(spec: LookSpec): ThemeOptions['components'] {
+function buttonOverrides(look: LookSettings): ThemeOptions['components'] {
   const styles: Array<[ButtonVariant, Record<string, string>]> = [
     [
       'contained',
-      { backgroundColor: css(spec.filledButton.background), color: css(spec.filledButton.text) },
+      { backgroundColor: css(look.filledButton.background), color: css(look.filledButton.text) },
     ],
   ];
-  if (spec.textButton !== undefined) styles.push(['text', { color: css(spec.textButton) }]);
-  if (spec.outlinedButton) {
-    const { text, side } = spec.outlinedButton;
+  if (look.textButton !== undefined) styles.push(['text', { color: css(look.textButton) }]);
+  if (look.outlinedButton) {
+    const { text, side } = look.outlinedButton;
     styles.push([
       'outlined',
       {
@@ -203,7 +203,7 @@ function buttonOverrides(spec: LookSpec): ThemeOptions['components'] {
   return { MuiButton: { styleOverrides: { root: { variants } } } };
 }
 
-function surfaceOverrides(spec: LookSpec): ThemeOptions['components'] {
+function surfaceOverrides(look: LookSettings): ThemeOptions['components'] {
   const sheet = (color: Color) => ({
     styleOverrides: { paper: { backgroundColor: css(color), backgroundImage: 'none' } },
   });
@@ -211,75 +211,75 @@ function surfaceOverrides(spec: LookSpec): ThemeOptions['components'] {
     MuiAppBar: {
       styleOverrides: {
         root: {
-          backgroundColor: css(spec.appBar.background),
+          backgroundColor: css(look.appBar.background),
           // Dark and kyiv leave the title colour to the toolkit's dark default.
-          ...(spec.appBar.text !== undefined ? { color: css(spec.appBar.text) } : {}),
+          ...(look.appBar.text !== undefined ? { color: css(look.appBar.text) } : {}),
           backgroundImage: 'none',
         },
       },
     },
-    ...(spec.dialog !== undefined
+    ...(look.dialog !== undefined
       ? {
           MuiDialog: {
             styleOverrides: {
-              paper: { backgroundColor: css(spec.dialog), backgroundImage: 'none' },
+              paper: { backgroundColor: css(look.dialog), backgroundImage: 'none' },
             },
           },
         }
       : {}),
     MuiSnackbarContent: {
       styleOverrides: {
-        root: spec.snackBar
-          ? { backgroundColor: css(spec.snackBar.background), color: css(spec.snackBar.text) }
+        root: look.snackBar
+          ? { backgroundColor: css(look.snackBar.background), color: css(look.snackBar.text) }
           : {},
         message: { fontSize: SNACK_BAR_PX, fontFamily: fontStack(SNACK_BAR_FAMILY) },
       },
     },
-    ...(spec.tabs
+    ...(look.tabs
       ? {
           MuiTabs: {
-            styleOverrides: { indicator: { backgroundColor: css(spec.tabs.indicator) } },
+            styleOverrides: { indicator: { backgroundColor: css(look.tabs.indicator) } },
           },
-          ...(spec.tabs.label !== undefined
+          ...(look.tabs.label !== undefined
             ? {
                 MuiTab: {
-                  styleOverrides: { root: { '&.Mui-selected': { color: css(spec.tabs.label) } } },
+                  styleOverrides: { root: { '&.Mui-selected': { color: css(look.tabs.label) } } },
                 },
               }
             : {}),
         }
       : {}),
-    ...(spec.sheets !== undefined
+    ...(look.sheets !== undefined
       ? {
-          MuiDrawer: sheet(spec.sheets),
-          MuiMenu: sheet(spec.sheets),
-          MuiPopover: sheet(spec.sheets),
+          MuiDrawer: sheet(look.sheets),
+          MuiMenu: sheet(look.sheets),
+          MuiPopover: sheet(look.sheets),
         }
       : {}),
-    ...(spec.divider
+    ...(look.divider
       ? {
           MuiDivider: {
             styleOverrides: {
               root: {
-                borderColor: css(spec.divider.color),
-                borderBottomWidth: spec.divider.thickness,
+                borderColor: css(look.divider.color),
+                borderBottomWidth: look.divider.thickness,
               },
             },
           },
         }
       : {}),
-    ...(spec.listTiles
+    ...(look.listTiles
       ? {
-          MuiListItemIcon: { styleOverrides: { root: { color: css(spec.listTiles.color) } } },
+          MuiListItemIcon: { styleOverrides: { root: { color: css(look.listTiles.color) } } },
           MuiListItemText: {
             styleOverrides: {
               primary: {
-                color: css(spec.listTiles.color),
+                color: css(look.listTiles.color),
                 fontSize: 16,
                 fontFamily: fontStack('Inter'),
               },
               secondary: {
-                color: css(spec.listTiles.subtitle),
+                color: css(look.listTiles.subtitle),
                 fontSize: 14,
                 fontFamily: fontStack('Inter'),
               },
@@ -291,14 +291,14 @@ function surfaceOverrides(spec: LookSpec): ThemeOptions['components'] {
 }
 
 /** The complete MUI theme of one look. */
-export function buildLookTheme(spec: LookSpec): Theme {
-  const base = createTheme({ palette: palette(spec), typography: typography(spec) });
+export function buildLookTheme(look: LookSettings): Theme {
+  const base = createTheme({ palette: palette(look), typography: typography(look) });
   return createTheme(base, {
     components: {
-      ...surfaceOverrides(spec),
-      ...buttonOverrides(spec),
-      ...textFieldOverrides(spec, base.palette.background.paper),
-      ...controlOverrides(spec),
+      ...surfaceOverrides(look),
+      ...buttonOverrides(look),
+      ...textFieldOverrides(look, base.palette.background.paper),
+      ...controlOverrides(look),
     },
   });
 }

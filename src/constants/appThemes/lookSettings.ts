@@ -27,7 +27,7 @@ export interface FieldBorder {
   width: number;
 }
 
-export interface ColorSchemeSpec {
+export interface ColorSchemeSettings {
   seed: Color;
   primary?: Color;
   secondary?: Color;
@@ -38,7 +38,7 @@ export interface ColorSchemeSpec {
   onColors?: Color;
 }
 
-export interface TextFieldSpec {
+export interface TextFieldSettings {
   /** "surface": the scheme's surface colour at 0.4; absent: no fill of the look's own. */
   fill?: Color | 'surface';
   hint: Color;
@@ -50,12 +50,12 @@ export interface TextFieldSpec {
   floatingLabel?: Color;
 }
 
-export interface LookSpec {
+export interface LookSettings {
   mode: 'light' | 'dark';
   fontFamily: string;
   /** Which shared text set the look starts from; stark replaces some of its styles. */
   textSet: 'light' | 'dark' | 'stark';
-  scheme: ColorSchemeSpec;
+  scheme: ColorSchemeSettings;
   scaffold?: Color;
   appBar: { background: Color; text?: Color };
   dialog?: Color;
@@ -68,7 +68,7 @@ export interface LookSpec {
   switchColors?: { thumb: Color; track: Color };
   radio?: Color;
   checkbox?: Color;
-  textField: TextFieldSpec;
+  textField: TextFieldSettings;
   /** Bottom sheets and pop-up menus. */
   sheets?: Color;
   divider?: { color: Color; thickness: number };
@@ -81,7 +81,7 @@ const SHARED_DARK_FIELD = {
   enabledBorder: { color: at(WHITE, 0.08), width: 0.5 },
 };
 
-export const LOOK_SPECS: Record<ThemeType, LookSpec> = {
+export const LOOK_SETTINGS: Record<ThemeType, LookSettings> = {
   light: {
     mode: 'light',
     fontFamily: 'Inter',
