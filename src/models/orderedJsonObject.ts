@@ -4,12 +4,24 @@
  * loses the order of a table keyed by numeric ids.
  */
 export function readJsonObjectEntries(text: string): Map<string, unknown> {
+  const entries = new Map<string, unknown>();
+  for (const [key, valueText] of readJsonObjectMemberTexts(text)) {
+    entries.set(key, JSON.parse(valueText));
+  }
+  return entries;
+}
+
+/**
+ * The members of a JSON object in the order of the text, each value as its own JSON text, so a
+ * nested object can be read in its text order too.
+ */
+export function readJsonObjectMemberTexts(text: string): Map<string, string> {
   // Validates the whole text first, so the scan below may assume well-formed JSON.
   const whole: unknown = JSON.parse(text);
   if (typeof whole !== 'object' || whole === null || Array.isArray(whole)) {
     throw new SyntaxError('The JSON text is not an object.');
   }
-  const entries = new Map<string, unknown>();
+  const entries = new Map<string, string>();
   let i = skipBlanks(text, 0) + 1; // past "{"
   for (;;) {
     i = skipBlanks(text, i);
@@ -20,7 +32,7 @@ export function readJsonObjectEntries(text: string): Map<string, unknown> {
     i = skipBlanks(text, i);
     const valueEnd = endOfValue(text, i);
     // A repeated key keeps its first place and takes its last value, as JSON.parse does.
-    entries.set(key, JSON.parse(text.slice(i, valueEnd)));
+    entries.set(key, text.slice(i, valueEnd));
     i = skipBlanks(text, valueEnd);
     if (text[i] === ',') i++;
   }

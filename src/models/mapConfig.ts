@@ -1,0 +1,197 @@
+/**
+ * The map config: the one stored form of a coloured map (its paints and legend rows, hidden
+ * regions, colours, legend settings, title, view and page-specific region switches). It is
+ * stored as a compact JSON text that the web service writes and reads too; the writer and the
+ * reader live in mapConfigWriter.ts and mapConfigReader.ts.
+ *
+ * `MapConfig` holds exactly the editor's fields that the text carries, under the editor's names.
+ */
+import type {
+  LegendBoxShape,
+  LegendPosition,
+  LegendSize,
+  LegendStatus,
+  StrokeWidth,
+} from '../constants/enums';
+import type { Matrix4 } from '../utils/matrix4';
+import type { Color } from './colorText';
+import type { Paint } from './velmoraPath';
+import type { VelmoraPage } from './velmoraPage';
+
+/** One entry of the paint index: the regions painted with a paint and its legend text. */
+export interface MapConfigGroup {
+  readonly paths: readonly string[];
+  readonly label: string;
+}
+
+export interface MapConfig {
+  /** The paint index: paint to its regions and legend text. */
+  readonly groups: ReadonlyMap<Paint, MapConfigGroup>;
+  /** The order of the legend rows; each paint has an entry in `groups`. */
+  readonly legendOrder: readonly Paint[];
+  readonly backgroundColor: Color;
+  readonly legendFontColor: Color;
+  readonly legendBgColor: Color;
+  readonly borderColor: Color;
+  readonly defaultColor: Color;
+  readonly labelColor: Color;
+  readonly areBordersShown: boolean;
+  readonly legendRowsSameColor: boolean;
+  readonly scalingPatterns: boolean;
+  readonly legendSize: LegendSize;
+  /** The view: map units to canvas coordinates, 16 numbers column by column. */
+  readonly zoomMatrix: Matrix4;
+  readonly legendScale: number;
+  readonly legendWidth: number;
+  readonly legendStatus: LegendStatus;
+  readonly strokeWidth: StrokeWidth;
+  readonly legendPosition: LegendPosition;
+  readonly legendBoxShape: LegendBoxShape;
+  readonly legendBorderColor: Color;
+  readonly legendColumnCount: number;
+  readonly showDefaultColorInLegend: boolean;
+  readonly defaultColorLabel: string;
+  /** Left of a custom-placed legend, canvas coordinates. */
+  readonly legendX: number;
+  /** Top of a custom-placed legend, canvas coordinates. */
+  readonly legendY: number;
+  /** Family, ":" and weight, such as "Roboto:400". */
+  readonly legendFont: string;
+  readonly title: string;
+  /** Hidden region ids, in the order they were hidden. */
+  readonly hidden: ReadonlySet<string>;
+  readonly usTerritoriesShown: boolean;
+  readonly usFasShown: boolean;
+  readonly usaStatesShown: boolean;
+  readonly canadaStatesShown: boolean;
+  readonly splitUK: boolean;
+  readonly areStateBordersShown: boolean;
+  readonly areLabelsShown: boolean;
+  /** The year slider's year; null on pages without a year range. */
+  readonly year: number | null;
+  readonly previousCTCountiesShown: boolean;
+}
+
+/** What the config's page-specific keys depend on. */
+export type MapConfigPage = Pick<VelmoraPage, 'pageSlug' | 'labels' | 'slider'>;
+
+/** Pages whose legend groups store region ids compressed into ranges. */
+export const RANGE_PAGES: ReadonlySet<string> = new Set([
+  'wargames',
+  'hearts-of-iron-iv-provinces',
+  'victoria-3-provinces',
+]);
+
+/** Pages with an overlay of state borders that can be switched off. */
+export const STATE_BORDER_PAGES: ReadonlySet<string> = new Set([
+  'usa-counties',
+  'usa-congressional-districts',
+  'europe-nuts2',
+  'europe-nuts3',
+  'turkiye',
+  'wargames',
+  'hearts-of-iron-iv-provinces',
+  'victoria-3-provinces',
+]);
+
+const onPages =
+  (...slugs: string[]) =>
+  (page: MapConfigPage): boolean =>
+    slugs.includes(page.pageSlug);
+
+export type PageSwitchField =
+  | 'usTerritoriesShown'
+  | 'usFasShown'
+  | 'usaStatesShown'
+  | 'canadaStatesShown'
+  | 'splitUK'
+  | 'areStateBordersShown'
+  | 'areLabelsShown'
+  | 'previousCTCountiesShown';
+
+/** A key that only some pages carry. Its key in the text is the field's name. */
+export type PageKey =
+  | {
+      readonly kind: 'switch';
+      readonly field: PageSwitchField;
+      readonly carriedBy: (page: MapConfigPage) => boolean;
+      /** Written only while the switch is on, rather than as true or false. */
+      readonly writtenOnlyWhenOn: boolean;
+      /** What a carrying page reads when the key is absent. */
+      readonly absentValue: boolean;
+    }
+  | {
+      readonly kind: 'year';
+      readonly field: 'year';
+      readonly carriedBy: (page: MapConfigPage) => boolean;
+    };
+
+const WORLD_PAGES = ['world', 'world-pacific', 'detworld'];
+
+/** The page-specific keys in the order they are written. */
+export const PAGE_KEYS: readonly PageKey[] = [
+  {
+    kind: 'switch',
+    field: 'usTerritoriesShown',
+    carriedBy: onPages('usa', 'usa-and-canada', 'usa-counties'),
+    writtenOnlyWhenOn: false,
+    absentValue: false,
+  },
+  {
+    kind: 'switch',
+    field: 'usFasShown',
+    carriedBy: onPages('usa'),
+    writtenOnlyWhenOn: false,
+    absentValue: false,
+  },
+  {
+    kind: 'switch',
+    field: 'usaStatesShown',
+    carriedBy: onPages(...WORLD_PAGES),
+    writtenOnlyWhenOn: true,
+    absentValue: false,
+  },
+  {
+    kind: 'switch',
+    field: 'canadaStatesShown',
+    carriedBy: onPages(...WORLD_PAGES),
+    writtenOnlyWhenOn: true,
+    absentValue: false,
+  },
+  {
+    kind: 'switch',
+    field: 'splitUK',
+    carriedBy: onPages('world', 'europe', 'world-pacific', 'detworld'),
+    writtenOnlyWhenOn: true,
+    absentValue: false,
+  },
+  {
+    kind: 'switch',
+    field: 'areStateBordersShown',
+    carriedBy: (page) => STATE_BORDER_PAGES.has(page.pageSlug),
+    writtenOnlyWhenOn: false,
+    absentValue: true,
+  },
+  {
+    kind: 'switch',
+    field: 'areLabelsShown',
+    carriedBy: (page) => page.labels,
+    writtenOnlyWhenOn: false,
+    absentValue: true,
+  },
+  { kind: 'year', field: 'year', carriedBy: (page) => page.slider },
+  {
+    kind: 'switch',
+    field: 'previousCTCountiesShown',
+    carriedBy: onPages('usa-counties'),
+    writtenOnlyWhenOn: false,
+    absentValue: false,
+  },
+];
+
+/** Version markers: this app writes "v5"; "v6" marks the same format from the web service. */
+export const APP_VERSION_KEY = 'v5';
+export const WEBSITE_VERSION_KEY = 'v6';
+
+/** The fixed "div" of every legend group: the legend box element of the web service. */
+export const GROUP_DIV = '#box0';
