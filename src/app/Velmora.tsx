@@ -1,18 +1,36 @@
-import { CssBaseline, ThemeProvider as MuiThemeProvider, createTheme } from '@mui/material';
+import { CssBaseline, GlobalStyles, ThemeProvider as MuiThemeProvider } from '@mui/material';
 import { StrictMode } from 'react';
 import { RootHosts } from '../components/RootHosts';
-import { HoldersScope } from '../providers/holders';
+import { mapsPageProviderKey, themeProviderKey } from '../providers/appHolders';
+import { HoldersScope, useWatchHolder } from '../providers/holders';
 import type { HolderRegistry } from '../providers/holderRegistry';
 import { NavigatorView } from './navigator/NavigatorView';
 import type { StackNavigator } from './navigator/navigator';
 
-const lightLook = createTheme({ palette: { mode: 'light' } });
+/** How long the screens take to change from one look to the next. */
+const LOOK_CHANGE_MS = 200;
 
-/** The app view: the current look, the navigator and the root hosts. */
+const lookChange = (
+  <GlobalStyles
+    styles={{
+      'body, .MuiPaper-root, .MuiTypography-root, .MuiSvgIcon-root, .MuiOutlinedInput-root': {
+        transition: `background-color ${LOOK_CHANGE_MS}ms, color ${LOOK_CHANGE_MS}ms, border-color ${LOOK_CHANGE_MS}ms`,
+      },
+    }}
+  />
+);
+
+/**
+ * The app view: the current look, the navigator and the root hosts. Its first build makes the
+ * look holder; every change of look rebuilds it, and with it every screen. There is no separate
+ * dark look, so the device's dark mode changes nothing.
+ */
 function AppView({ navigator }: { navigator: StackNavigator }) {
+  const themes = useWatchHolder(themeProviderKey);
   return (
-    <MuiThemeProvider theme={lightLook}>
+    <MuiThemeProvider theme={themes.themeData}>
       <CssBaseline />
+      {lookChange}
       <NavigatorView navigator={navigator} />
       <RootHosts />
     </MuiThemeProvider>
@@ -27,6 +45,9 @@ export function Velmora({
   registry: HolderRegistry;
   navigator: StackNavigator;
 }) {
+  // The catalogue is made at the first build and loads without holding the first frame back;
+  // the registry keeps the one holder, however often this renders.
+  registry.get(mapsPageProviderKey);
   return (
     <StrictMode>
       <HoldersScope registry={registry}>

@@ -2,6 +2,7 @@ import { RouteNames } from '../constants/routeNames';
 import { ImportFromQrRoute } from '../routes/ImportFromQrRoute';
 import { MenuRoute } from '../routes/MenuRoute';
 import { PlaceholderRoute } from '../routes/PlaceholderRoute';
+import { ThemesRoute } from '../routes/ThemesRoute';
 import { generateRoute } from './launchLink';
 import type { PageRoute, RouteBuilder } from './navigator/navigator';
 
@@ -27,7 +28,7 @@ export const AppRoutes: { readonly routes: ReadonlyMap<string, RouteBuilder> } =
     [RouteNames.configs, placeholder('ConfigsRoute', [RouteNames.transferMaps])],
     [RouteNames.transferMaps, placeholder('TransferMapsRoute')],
     [RouteNames.palette, placeholder('MyPaletteRoute')],
-    [RouteNames.themes, placeholder('ThemesRoute')],
+    [RouteNames.themes, () => <ThemesRoute />],
     [RouteNames.mapThemes, placeholder('MapThemesRoute', [RouteNames.mapThemeCustomizer])],
     [RouteNames.mapThemeCustomizer, placeholder('MapThemeCustomizerRoute')],
     [RouteNames.altIcons, placeholder('AltIconsRoute')],

@@ -36,3 +36,18 @@ const TOOL_MODE_INSTRUCTION_COUNT_PREFIX = 'mapEditorToolModeInstructionCount_';
 export function toolModeInstructionCountKey(mode: ModeMember): string {
   return TOOL_MODE_INSTRUCTION_COUNT_PREFIX + memberNameOfText(Mode.textOf(mode));
 }
+
+/** Text: the member name of the app look (`ThemeType`). */
+export const THEME_KEY = 'theme';
+
+/** List of the page slugs the user pinned in the catalogue. */
+export const PINNED_PAGES_KEY = 'pinned_pages';
+/** Text: the member name of the catalogue's sort order (`MapPageSortType`). */
+export const MAP_SORT_TYPE_KEY = 'map_sort_type';
+
+const SEEN_PAGE_PREFIX = 'seen_page_';
+
+/** Integer key: when the page was last opened from the catalogue, in ms since the epoch. */
+export function seenPageKey(pageSlug: string): string {
+  return SEEN_PAGE_PREFIX + pageSlug;
+}

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { ThemeType } from '../enums';
+import { AppThemes, themeOfLook } from './appThemes';
+import { fontStack } from './buildLookTheme';
+import { ThemeTypePreviewColors } from './previewColors';
+import { RetroBeveledBorder } from './retroBeveledBorder';
+
+type StyleRecord = Record<string, unknown>;
+
+function override(look: ThemeType, component: string, slot: string): StyleRecord | undefined {
+  const components = themeOfLook(look).components as Record<
+    string,
+    { styleOverrides?: StyleRecord }
+  >;
+  return components[component]?.styleOverrides?.[slot] as StyleRecord | undefined;
+}
+
+describe('the app looks', () => {
+  it.each<[ThemeType, 'light' | 'dark', string]>([
+    ['light', 'light', 'Inter'],
+    ['dark', 'dark', 'Inter'],
+    ['kyiv', 'dark', 'Inter'],
+    ['paper', 'light', 'Roboto'],
+    ['nord', 'dark', 'Inter'],
+    ['sepia', 'light', 'Iowan Old Style'],
+    ['stark', 'dark', 'Inter'],
+    ['ocean', 'dark', 'Inter'],
+    ['retro', 'light', 'MS Sans Serif'],
+  ])('%s is %s in %s, with the bundled Roboto behind it', (look, mode, family) => {
+    const theme = themeOfLook(look);
+    expect(theme.palette.mode).toBe(mode);
+    expect(theme.typography.fontFamily).toBe(fontStack(family));
+    expect(theme.typography.fontFamily).toMatch(/"Roboto", sans-serif$/);
+  });
+
+  it('builds each look once and keeps it', () => {
+    expect(AppThemes.retroTheme).toBe(AppThemes.retroTheme);
+    expect(AppThemes.lightTheme).toBe(themeOfLook('light'));
+    expect(AppThemes.kyivTheme).not.toBe(AppThemes.darkTheme);
+  });
+
+  it('gives the large title 18 px in every look but stark, which keeps the default', () => {
+    for (const look of ThemeType.values) {
+      const size = themeOfLook(look).typography.h6.fontSize;
+      if (look === 'stark') expect(size).not.toBe(18);
+      else expect(size).toBe(18);
+    }
+  });
+
+  it('leaves the app bar text colour to the toolkit only in dark and kyiv', () => {
+    const unset = ThemeType.values.filter(
+      (look) => override(look, 'MuiAppBar', 'root')?.color === undefined,
+    );
+    expect(unset).toEqual(['dark', 'kyiv']);
+    expect(override('light', 'MuiAppBar', 'root')).toMatchObject({
+      backgroundColor: 'rgba(5, 73, 80, 1)',
+      color: 'rgba(255, 255, 255, 1)',
+    });
+  });
+
+  it('carries the tertiary accent of each look', () => {
+    expect(AppThemes.lightTheme.palette.tertiary.main).toBe('rgba(248, 127, 46, 1)');
+    expect(AppThemes.paperTheme.palette.tertiary.main).toBe('rgba(74, 124, 172, 1)');
+    expect(AppThemes.starkTheme.palette.background.default).toBe('rgba(0, 0, 0, 1)');
+  });
+
+  it('draws retro text fields in a square sunken frame and the others with rounded outlines', () => {
+    const retro = override('retro', 'MuiOutlinedInput', 'root');
+    expect(retro).toMatchObject({ borderRadius: 0 });
+    expect(String(retro?.boxShadow)).toContain('inset');
+    for (const look of ThemeType.values.filter((l) => l !== 'retro'))
+      expect(override(look, 'MuiOutlinedInput', 'root')).toMatchObject({ borderRadius: 6 });
+  });
+
+  it('gives every look three preview swatches', () => {
+    for (const look of ThemeType.values)
+      expect(ThemeTypePreviewColors.previewColors[look]).toHaveLength(3);
+  });
+});
+
+describe('the retro frame', () => {
+  it('scales its width and stays the same when copied', () => {
+    const border = new RetroBeveledBorder(2);
+    expect(border.scale(1.5).width).toBe(3);
+    expect(border.copyWith().css()).toEqual(border.css());
+  });
+});
