@@ -10,6 +10,7 @@ import { MAP_CONFIG_LOAD_FAILED_MESSAGE, MapConfigLoadError } from '../models/ma
 import type { VelmoraPage } from '../models/velmoraPage';
 import type { Paint, VelmoraPath } from '../models/velmoraPath';
 import type { Matrix4 } from '../utils/matrix4';
+import { getSubdivisionGroupAbbr } from '../utils/regionIds';
 import { ValueNotifier } from '../utils/valueNotifier';
 import { ChangeCounter } from './changeCounter';
 import type { MapEditorPorts } from './editorPorts';
@@ -26,6 +27,17 @@ import { completeMapLoad, hasGroupTools } from './mapLoad';
 import { applyMapTheme } from './mapThemeApply';
 import { commandOf, type EditorChange } from './recordedChanges';
 import { colorPath, hidePath, paintOf, showPath, unColorPath } from './regionOperations';
+import {
+  BY_GROUP_MODES,
+  GROUP_CHANGES,
+  GROUP_STEPS,
+  groupMembers,
+  locationMembers,
+  type RegionTool,
+  SWIPE_CHANGES,
+  SWIPE_MODES,
+  SWIPE_STEPS,
+} from './toolSteps';
 import { calculateInitialMatrix } from './viewFit';
 
 /** Pages whose customise sheet has the Extras tab even without group tools. */
@@ -57,6 +69,9 @@ const EXTRAS_PAGES: ReadonlySet<string> = new Set([
 ]);
 
 const EUV_LOCATIONS_MAP = 'eu-v-locations';
+
+/** A swipe's history label names its first region and this fixed text, however many it passed. */
+const SWIPE_SUMMARY_SUFFIX = ' and 2 more';
 
 /** How a recorded change is described and carried out. */
 export interface RecordOptions extends CommandFacts {
@@ -351,9 +366,107 @@ export class MapEditorController {
   /** The tap dispatch: applies the current mode to the tapped region. */
   async handlePathTap(path: VelmoraPath): Promise<void> {
     if (!this.isLoaded) return;
+    const byGroup = BY_GROUP_MODES[this.state.mode];
+    if (byGroup !== undefined) {
+      await this.byGroupTap(byGroup, path);
+      return;
+    }
     const tool = TAP_TOOLS[this.state.mode];
     if (tool === undefined) return;
     await this.tapActions[tool](path);
+  }
+
+  /** A long press erases the region in every tool mode; an uncoloured region is left alone. */
+  async handleLongPress(path: VelmoraPath): Promise<void> {
+    const state = this.state;
+    if (!this.isLoaded || state.isScreenshotMode || path.fill === state.defaultColor) return;
+    await this.change('long-press-erase', {
+      affectedPathIds: [path.id],
+      callback: () => unColorPath(state, path),
+    });
+  }
+
+  /**
+   * Applies a tool to every editable region of the groups, as one history entry. The tool mode
+   * is left as it was.
+   */
+  applyToGroups(tool: RegionTool, codes: readonly string[]): Promise<void> {
+    return this.applyToMembers(tool, codes, () =>
+      groupMembers(this.state, this.page.pageSlug, codes),
+    );
+  }
+
+  /** Applies a tool to the listed regions (the locations of a province), as one entry. */
+  applyToLocations(tool: RegionTool, ids: readonly string[]): Promise<void> {
+    return this.applyToMembers(tool, ids, () => locationMembers(this.state, ids));
+  }
+
+  private applyToMembers(
+    tool: RegionTool,
+    affectedGroup: readonly string[],
+    members: () => VelmoraPath[],
+  ): Promise<void> {
+    return this.change(GROUP_CHANGES[tool], {
+      affectedGroup,
+      callback: () => {
+        for (const path of members()) GROUP_STEPS[tool](this.state, path);
+      },
+    });
+  }
+
+  private async byGroupTap(tool: RegionTool, path: VelmoraPath): Promise<void> {
+    const mapping = this.state.euvLocationsMapping;
+    if (this.page.pageSlug === EUV_LOCATIONS_MAP && mapping) {
+      const province = mapping.getProvinceForLocation(path.id);
+      const locations = province === null ? undefined : mapping.provinceLocations.get(province);
+      if (locations) await this.applyToLocations(tool, locations);
+      return;
+    }
+    const code = getSubdivisionGroupAbbr(this.page.pageSlug, path.id);
+    if (code === null) return;
+    await this.applyToGroups(tool, [code]);
+  }
+
+  // Swipes: one history entry per swipe, restored from the config taken when it began.
+
+  private swipe: { startId: string; before: string } | null = null;
+
+  /**
+   * Starts a swipe on the region under the finger when the mode swipes; answers whether it did
+   * (otherwise the touch pans).
+   */
+  beginSwipe(path: VelmoraPath | null): boolean {
+    const tool = SWIPE_MODES[this.state.mode];
+    if (!this.isLoaded || tool === undefined || path === null) return false;
+    this.swipe = { startId: path.id, before: this.snapshot() };
+    this.state.isSwiping = true;
+    SWIPE_STEPS[tool](this.state, path);
+    this.changes.changed();
+    return true;
+  }
+
+  /** The finger reached a region during a swipe. */
+  swipeOver(path: VelmoraPath): void {
+    const tool = SWIPE_MODES[this.state.mode];
+    if (!this.swipe || tool === undefined) return;
+    SWIPE_STEPS[tool](this.state, path);
+    this.changes.changed();
+  }
+
+  /** The finger lifted: the whole swipe is recorded as one entry. */
+  async endSwipe(): Promise<void> {
+    const swipe = this.swipe;
+    if (!swipe) return;
+    this.swipe = null;
+    const config = await this.autosave();
+    const tool = SWIPE_MODES[this.state.mode] ?? 'color';
+    await this.change(SWIPE_CHANGES[tool], {
+      affectedGroup: [`${swipe.startId}${SWIPE_SUMMARY_SUFFIX}`],
+      prevConfig: swipe.before,
+      config,
+    });
+    this.state.isSwiping = false;
+    this.changes.changed();
   }
 
   private readonly tapActions: Readonly<Record<TapTool, (path: VelmoraPath) => Promise<void>>> = {

@@ -203,6 +203,23 @@ export class TestEditor {
     return this;
   }
 
+  /** A drag over the regions in order, lifted at the end. */
+  async swipe(ids: readonly string[]): Promise<this> {
+    const [first, ...rest] = ids;
+    if (this.controller.beginSwipe(first === undefined ? null : this.region(first))) {
+      for (const id of rest) this.controller.swipeOver(this.region(id));
+    }
+    await this.controller.endSwipe();
+    await this.controller.whenIdle();
+    return this;
+  }
+
+  async longPress(id: string): Promise<this> {
+    await this.controller.handleLongPress(this.region(id));
+    await this.controller.whenIdle();
+    return this;
+  }
+
   async undo(): Promise<this> {
     await this.controller.undo();
     await this.controller.whenIdle();
