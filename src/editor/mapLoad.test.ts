@@ -64,3 +64,14 @@ describe('the year range of slider maps', () => {
     expect(editor.controller.isLoaded).toBe(false);
   });
 });
+
+describe('a reload', () => {
+  it('starts from an uncoloured map, so the pristine config holds no paint of the earlier map', async () => {
+    const editor = await TestEditor.open();
+    await editor.brush(0xffff0000).tap('France');
+    await editor.controller.loadMap('test-map', 2);
+    editor.expectUncoloured('France');
+    expect(editor.state.legendOrder).toEqual([]);
+    expect(editor.state.initialConfig).toContain('"groups":{}');
+  });
+});

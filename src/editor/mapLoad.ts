@@ -135,6 +135,10 @@ export function completeMapLoad(
   state.svgWidth = loaded.width;
   state.svgHeight = loaded.height;
   state.hidden = new Set();
+  // The fresh regions are uncoloured, so no paint of an earlier load may stay in the index: the
+  // pristine config taken next would otherwise bring it back on Clear all.
+  state.groups = new Map();
+  state.legendOrder = [];
   if (hasGroupTools(page)) Object.assign(state, buildGroupTables(state, mapName));
   if (page.slider) prepareYears(state, mapName);
   state.areStateBordersShown = !STATE_BORDERS_OFF_AT_LOAD.has(mapName);
