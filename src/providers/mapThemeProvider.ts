@@ -1,14 +1,10 @@
-import {
-  BUILT_IN_MAP_THEME_MAPS,
-  DEFAULT_MAP_THEME_ID,
-  MapTheme,
-} from '../models/mapTheme';
+import { BUILT_IN_MAP_THEME_MAPS, DEFAULT_MAP_THEME_ID, MapTheme } from '../models/mapTheme';
 import { getCloud } from '../platform/cloud/cloud';
-import { documentPath } from '../platform/cloud/cloudPaths';
 import type { DocumentStore } from '../platform/cloud/documentStore';
 import { reportError } from '../platform/crashReporter';
 import { debugLog } from '../platform/debugLog';
 import { getPreferences, type PreferencesStore } from '../platform/preferences';
+import { FirestoreDatabase } from '../services/firestoreDatabase';
 import { ChangeNotifier } from './changeNotifier';
 
 /** Text: the id of the selected map theme. */
@@ -18,10 +14,6 @@ export const CUSTOM_MAP_THEMES_KEY = 'customMapThemes';
 
 /** Custom theme ids are this prefix and the milliseconds since the epoch at creation. */
 export const CUSTOM_THEME_ID_PREFIX = 'custom_';
-
-/** The user's cloud document, "users/" + uid, holds the selected theme id in this field. */
-const USERS_COLLECTION = 'users';
-const USER_MAP_THEME_FIELD = 'mapTheme';
 
 /** What the holder asks of the account: whether someone is signed in, and who. */
 export interface MapThemeAccount {
@@ -39,30 +31,6 @@ export interface MapThemeProviderDependencies {
   now?: () => number;
   /** Where a failure of the loading (or of its own selection) is reported. */
   onInitError?: (error: unknown) => void;
-}
-
-/** The "mapTheme" field of the user's cloud document; missing or unreadable gives undefined. */
-async function getCloudMapThemeString(
-  documents: DocumentStore,
-  uid: string,
-): Promise<string | undefined> {
-  try {
-    const snapshot = await documents.get(documentPath(USERS_COLLECTION, uid));
-    const value = snapshot.data?.[USER_MAP_THEME_FIELD];
-    return typeof value === 'string' ? value : undefined;
-  } catch (error) {
-    debugLog(`Error getting document: ${String(error)}`);
-    return undefined;
-  }
-}
-
-/** Merges the selected id into the user's cloud document (made when missing); failures reach the caller. */
-function setCloudMapThemeString(documents: DocumentStore, uid: string, id: string): Promise<void> {
-  return documents.set(
-    documentPath(USERS_COLLECTION, uid),
-    { [USER_MAP_THEME_FIELD]: id },
-    { merge: true },
-  );
 }
 
 /**
@@ -136,7 +104,7 @@ export class MapThemeProvider extends ChangeNotifier {
     const account = this.account;
     if (account?.isLoggedIn()) {
       try {
-        await setCloudMapThemeString(this.documents(), account.getUserUid(), id);
+        await this.userDocuments(account.getUserUid()).setCloudMapThemeString(id);
       } catch (error) {
         debugLog(`Could not store the map theme in the cloud: ${String(error)}`);
       }
@@ -235,14 +203,20 @@ export class MapThemeProvider extends ChangeNotifier {
     }
   }
 
+  /** The user's documents, made afresh for each operation. */
+  private userDocuments(uid: string): FirestoreDatabase {
+    return new FirestoreDatabase({ uid, firestore: this.documents() });
+  }
+
   private async readCloudMapTheme(account: MapThemeAccount): Promise<string | undefined> {
-    let uid: string;
+    let database: FirestoreDatabase;
     try {
-      uid = account.getUserUid();
+      database = this.userDocuments(account.getUserUid());
     } catch (error) {
+      // A uid that cannot name a document reads like a failed read.
       debugLog(`Error getting document: ${String(error)}`);
       return undefined;
     }
-    return getCloudMapThemeString(this.documents(), uid);
+    return database.getCloudMapThemeString();
   }
 }
