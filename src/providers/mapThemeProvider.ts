@@ -95,11 +95,13 @@ export class MapThemeProvider extends ChangeNotifier {
   async setMapThemeFromString(id: string): Promise<void> {
     const changed = id !== this.selectedThemeId;
     this.selectedThemeId = id;
+    let stored = true;
     let deviceFailure: unknown;
     try {
       await this.preferences().setString(MAP_THEME_KEY, id);
     } catch (error) {
-      deviceFailure = error ?? new Error('The map theme could not be stored.');
+      stored = false;
+      deviceFailure = error;
     }
     const account = this.account;
     if (account?.isLoggedIn()) {
@@ -111,7 +113,7 @@ export class MapThemeProvider extends ChangeNotifier {
     }
     if (changed) this.revision++;
     this.notifyListeners();
-    if (deviceFailure !== undefined) throw deviceFailure;
+    if (!stored) throw deviceFailure;
   }
 
   /** The custom theme with this id, else the built-in one, else the built-in "default". */
