@@ -283,9 +283,7 @@ export class ConfigsProvider extends ChangeNotifier {
   }
 
   getPageSpecificConfigs(pageSlug: string): Config[] {
-    return this.configs
-      .filter((config) => config.pageSlug === pageSlug)
-      .sort(byAutosaveThenNewest);
+    return this.configs.filter((config) => config.pageSlug === pageSlug).sort(byAutosaveThenNewest);
   }
 
   /**

@@ -7,7 +7,7 @@ import { FirestoreDatabase, FirestorePath, readPaletteField } from './firestoreD
 const UID = 'user-1';
 
 let cloud: LocalCloud;
-let log: ReturnType<typeof vi.fn>;
+let log: ReturnType<typeof vi.fn<(...parts: unknown[]) => void>>;
 
 function database(uid = UID) {
   return new FirestoreDatabase({ uid, firestore: cloud.documents, log });
@@ -19,7 +19,7 @@ async function paletteOnCloud(): Promise<unknown> {
 
 beforeEach(() => {
   cloud = createLocalCloud();
-  log = vi.fn();
+  log = vi.fn<(...parts: unknown[]) => void>();
 });
 
 describe('FirestorePath', () => {
