@@ -303,8 +303,8 @@ describe('ConfigsProvider save, delete and rename', () => {
   it('reports a failed device write and touches neither the list nor the cloud', async () => {
     account.uid = UID;
     const failing: SavedMapStore = {
-      ...ConfigStorageService,
       getAllConfigs: () => ConfigStorageService.getAllConfigs(),
+      keys: () => ConfigStorageService.keys(),
       getConfig: (name) => ConfigStorageService.getConfig(name),
       deleteConfig: (name) => ConfigStorageService.deleteConfig(name),
       saveConfig: () => Promise.reject(new Error('There is not enough storage space.')),
@@ -403,6 +403,49 @@ describe('ConfigsProvider save, delete and rename', () => {
     await holder.syncConfigs(account);
     await holder.downloadTxt(holder.configs[0]);
     expect(saved).toEqual([[long.slice(0, 120), '{"long":1}']]);
+  });
+});
+
+describe('ConfigsProvider autosave', () => {
+  it('replaces the page autosave on the device and in the list, without a notification', async () => {
+    const ownMap = 'velmoraSave__world__autosave plan__01_01_2024_00_00_00';
+    const worldAutosave = autosaveName('world', new Date(2024, 0, 2));
+    await ConfigStorageService.saveConfig(ownMap, '{"own":1}', T0);
+    await ConfigStorageService.saveConfig(worldAutosave, '{"old":1}', T0);
+    await ConfigStorageService.saveConfig(AUTOSAVE, '{"other page":1}', T0);
+    account.uid = UID;
+    const holder = makeHolder();
+    await holder.syncConfigs(account);
+    const heard = vi.fn();
+    holder.addListener(heard);
+    const autosave = await holder.saveAutosave('world', '{"new":1}');
+    expect(autosave.storedName).toBe(autosaveName('world', clock));
+    expect(ConfigStorageService.keys()).toEqual([ownMap, AUTOSAVE, autosave.storedName].sort());
+    expect(holder.configs.map((c) => c.storedName).sort()).toEqual(
+      [ownMap, AUTOSAVE, autosave.storedName].sort(),
+    );
+    // Written again within the same second, the record is replaced, not removed.
+    await holder.saveAutosave('world', '{"newer":1}');
+    expect(ConfigStorageService.getConfig(autosave.storedName)).toBe('{"newer":1}');
+    expect(holder.configs.filter((c) => c.isAutoSave && c.pageSlug === 'world')).toHaveLength(1);
+    expect(heard).not.toHaveBeenCalled();
+    expect((await cloudCopies()).map((c) => c.config)).toEqual(['{"own":1}']);
+  });
+
+  it('keeps the previous autosave when the new one cannot be written', async () => {
+    const worldAutosave = autosaveName('world', new Date(2024, 0, 2));
+    await ConfigStorageService.saveConfig(worldAutosave, '{"old":1}', T0);
+    const holder = makeHolder({
+      getAllConfigs: () => ConfigStorageService.getAllConfigs(),
+      getConfig: (name) => ConfigStorageService.getConfig(name),
+      keys: () => ConfigStorageService.keys(),
+      deleteConfig: (name) => ConfigStorageService.deleteConfig(name),
+      saveConfig: () => Promise.reject(new Error('full')),
+    });
+    await holder.syncConfigs(account);
+    await expect(holder.saveAutosave('world', '{"new":1}')).rejects.toThrow('full');
+    expect(ConfigStorageService.keys()).toEqual([worldAutosave]);
+    expect(holder.configs.map((c) => c.storedName)).toEqual([worldAutosave]);
   });
 });
 
