@@ -10,7 +10,12 @@ import { readPackagedAsset, type AssetReader } from '../services/assetText';
 import { ConfigStorageService } from '../services/configStorageService';
 import { configOfRecord, RealtimeDatabase } from '../services/realtimeDatabase';
 import { ThumbnailUtils } from '../services/thumbnailUtils';
-import { generateConfigName, setDisplayName } from '../utils/storedNames';
+import {
+  autosaveName,
+  findAutosaveName,
+  generateConfigName,
+  setDisplayName,
+} from '../utils/storedNames';
 import { getTimeAgo } from '../utils/timeTexts';
 import { ChangeNotifier } from './changeNotifier';
 import { CATALOGUE_ASSET } from './mapsPageProvider';
@@ -33,6 +38,7 @@ export interface SavedMapsAccount {
 export interface SavedMapStore {
   getAllConfigs(): Config[];
   getConfig(storedName: string): string | null;
+  keys(): string[];
   saveConfig(storedName: string, configData: string, time: Date): Promise<void>;
   deleteConfig(storedName: string): Promise<void>;
 }
@@ -283,9 +289,7 @@ export class ConfigsProvider extends ChangeNotifier {
   }
 
   getPageSpecificConfigs(pageSlug: string): Config[] {
-    return this.configs
-      .filter((config) => config.pageSlug === pageSlug)
-      .sort(byAutosaveThenNewest);
+    return this.configs.filter((config) => config.pageSlug === pageSlug).sort(byAutosaveThenNewest);
   }
 
   /**
@@ -315,6 +319,28 @@ export class ConfigsProvider extends ChangeNotifier {
     if (cloud) config.cloudKey = await cloud.addCloudSaveConfig(config);
     this.configs.push(config);
     this.notifyListeners();
+  }
+
+  /**
+   * The editor's autosave of a page: stored under a new autosave name stamped
+   * now, replacing the page's previous autosave on the device and in the list,
+   * without a notification. Autosaves never reach the cloud.
+   */
+  async saveAutosave(pageSlug: string, configData: string): Promise<Config> {
+    const time = this.now();
+    const storedName = autosaveName(pageSlug, time);
+    const previous = findAutosaveName(this.store.keys(), pageSlug);
+    // The new record first: should its write fail, the previous autosave is still there.
+    await this.store.saveConfig(storedName, configData, time);
+    if (previous !== undefined && previous !== storedName) {
+      await this.store.deleteConfig(previous);
+    }
+    const replaced = new Set([previous, storedName]);
+    const kept = this.configs.filter((config) => !replaced.has(config.storedName));
+    this.configs.splice(0, this.configs.length, ...kept);
+    const autosave = Config.fromStoredName({ configData, modifiedAt: time, storedName });
+    this.configs.push(autosave);
+    return autosave;
   }
 
   private listedCloudKey(storedName: string): string | null {
