@@ -1,22 +1,27 @@
 import { createRoot } from 'react-dom/client';
+import { appAccountPrompts } from './app/accountPrompts';
 import { launchPage, menuPage, resolveRoute } from './app/appRoutes';
+import { browserStartupSteps } from './app/browserStartup';
 import { StackNavigator } from './app/navigator/navigator';
 import { browserHistory } from './app/navigator/historySync';
 import { navigatorKey } from './app/navigator/navigatorKey';
+import { startUp } from './app/startup';
 import { Velmora } from './app/Velmora';
-import { rootErrorHooks, startCrashReporting } from './platform/crashReporter';
+import { rootErrorHooks } from './platform/crashReporter';
 import { HolderRegistry } from './providers/holderRegistry';
+import { setAccountPrompts } from './providers/vmAuthProvider';
 
-function startApp(): void {
-  startCrashReporting();
+/** Shows the root view; start-up calls it once, after crash reporting has started. */
+function runApp(): void {
   // Made once for the life of the app, outside any render.
   const registry = new HolderRegistry();
   const navigator = new StackNavigator(browserHistory(), resolveRoute);
   navigatorKey.current = navigator;
+  setAccountPrompts(appAccountPrompts);
   navigator.start(menuPage(), launchPage(location.pathname + location.search));
   createRoot(document.getElementById('root')!, rootErrorHooks).render(
     <Velmora registry={registry} navigator={navigator} />,
   );
 }
 
-startApp();
+void startUp(browserStartupSteps(runApp));

@@ -1,7 +1,11 @@
 import { CssBaseline, GlobalStyles, ThemeProvider as MuiThemeProvider } from '@mui/material';
 import { StrictMode } from 'react';
 import { RootHosts } from '../components/RootHosts';
-import { mapsPageProviderKey, themeProviderKey } from '../providers/appHolders';
+import {
+  mapThemeProviderKey,
+  mapsPageProviderKey,
+  themeProviderKey,
+} from '../providers/appHolders';
 import { HoldersScope, useWatchHolder } from '../providers/holders';
 import type { HolderRegistry } from '../providers/holderRegistry';
 import { NavigatorView } from './navigator/NavigatorView';
@@ -37,7 +41,14 @@ function AppView({ navigator }: { navigator: StackNavigator }) {
   );
 }
 
-/** The root view: the app-wide holders around the app view. */
+/**
+ * The root view: the app-wide holders around the app view. Their keys, outermost first, are
+ * `themeProviderKey`, `vmAuthProviderKey`, `mapThemeProviderKey`, `mapsPageProviderKey`,
+ * `userPaletteProviderKey` and `configsProviderKey`; every holder is one object for the life of
+ * the registry. The map themes and the catalogue are made here, at the first build; the others at
+ * their first read (the look by the app view, the account by the menu or the map themes' loading,
+ * the palette and the saved maps by the first screen that needs them).
+ */
 export function Velmora({
   registry,
   navigator,
@@ -45,8 +56,9 @@ export function Velmora({
   registry: HolderRegistry;
   navigator: StackNavigator;
 }) {
-  // The catalogue is made at the first build and loads without holding the first frame back;
-  // the registry keeps the one holder, however often this renders.
+  // Both load without holding the first frame back; the registry keeps the one holder of each,
+  // however often this renders.
+  registry.get(mapThemeProviderKey);
   registry.get(mapsPageProviderKey);
   return (
     <StrictMode>

@@ -1,10 +1,8 @@
 import type { AuthService, AuthUser, Unsubscribe } from '../platform/cloud/authService';
 import { NETWORK_REQUEST_FAILED } from '../platform/cloud/authService';
-import { getCloud } from '../platform/cloud/cloud';
 import { isCloudError } from '../platform/cloud/cloudError';
 import { showUserNotice } from '../services/userNotices';
 import { ChangeNotifier } from './changeNotifier';
-import { HolderKey } from './holderRegistry';
 
 export const EMPTY_PASSWORD_MESSAGE = 'Please enter your password.';
 export const WRONG_PASSWORD_MESSAGE = 'Wrong password.';
@@ -140,14 +138,9 @@ export function setAccountPrompts(prompts: AccountPrompts | undefined): void {
 }
 
 /** Looks the app's prompts up at each use, so a holder made before they were given still uses them. */
-const currentPrompts: AccountPrompts = {
+export const currentAccountPrompts: AccountPrompts = {
   showErrorDialog: (message) => (appPrompts ?? noticePrompts).showErrorDialog(message),
   showInfoDialog: (title, message) => (appPrompts ?? noticePrompts).showInfoDialog(title, message),
   showErrorToast: (message) => (appPrompts ?? noticePrompts).showErrorToast(message),
   returnToMainMenu: () => (appPrompts ?? noticePrompts).returnToMainMenu(),
 };
-
-export const vmAuthProviderKey = new HolderKey<VmAuthProvider>(
-  'VmAuthProvider',
-  () => new VmAuthProvider({ auth: getCloud().auth, prompts: currentPrompts }),
-);

@@ -205,6 +205,17 @@ describe('the move of older saved maps out of the preferences', () => {
     expect(preferences.getBool(MIGRATED_FLAG_KEY)).toBe(true);
   });
 
+  it('moves into a store in memory without setting the flag, so a later start moves again', async () => {
+    await preferences.setString(OLD_A, 'a');
+    await ConfigStorageService.init({ boxStore: createMemoryBoxStore(), preferences });
+    expect(ConfigStorageService.keys()).toEqual([OLD_A]);
+    expect(preferences.getBool(MIGRATED_FLAG_KEY)).toBeUndefined();
+
+    const box = await start();
+    expect(await box.get(OLD_A)).toEqual({ data: 'a', modifiedAt: null });
+    expect(preferences.getBool(MIGRATED_FLAG_KEY)).toBe(true);
+  });
+
   it('fails on a full device without setting the flag, and finishes on the next start', async () => {
     await preferences.setString(OLD_A, 'a');
     await preferences.setString(OLD_B, 'b');

@@ -213,7 +213,8 @@ async function migrateFromPreferences(preferences: PreferencesStore): Promise<vo
     migrated++;
     debugLog(`Moved ${key} (${text.length} characters, modified ${modifiedAt ?? 'null'})`);
   }
-  await preferences.setBool(MIGRATED_FLAG_KEY, true);
+  // A store in memory forgets what was moved when the app closes: move again at the next start.
+  if (current.persistent) await preferences.setBool(MIGRATED_FLAG_KEY, true);
   const elapsed = Math.round(performance.now() - started);
   debugLog(
     `Moved ${migrated} saved maps, skipped ${skipped}, in ${elapsed} ms; ` +

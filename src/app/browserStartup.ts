@@ -1,0 +1,54 @@
+import { getCloud } from '../platform/cloud/cloud';
+import { reportError, startCrashReporting } from '../platform/crashReporter';
+import { debugLog } from '../platform/debugLog';
+import { readDeviceInfo } from '../platform/deviceInfo';
+import { readPackageInfo } from '../platform/packageInfo';
+import { getPreferences } from '../platform/preferences';
+import { openSavedMapsOrMemory } from './openSavedMaps';
+import type { StartupStepName, StartupSteps } from './startup';
+
+/**
+ * The start-up steps of the browser. Failures before crash reporting runs are kept and reported
+ * once it has started, so they reach it too.
+ */
+export function browserStartupSteps(runApp: () => void): StartupSteps {
+  let reporting = false;
+  const early: Array<[StartupStepName, unknown]> = [];
+  const report = (step: StartupStepName, error: unknown) =>
+    reportError(error, `start-up step "${step}" failed`);
+
+  return {
+    readTotalMemoryMb: () => readDeviceInfo().totalMemoryMb,
+    openPreferences: () => getPreferences(),
+    initCloud: () => {
+      getCloud();
+    },
+    activateAppCheck: () => {
+      // App attestation comes with the Firebase SDK, which activates it while the cloud starts;
+      // the cloud kept in this browser has no counterpart, so there is nothing to do here.
+    },
+    readPackageInfo,
+    showSystemBarsEdgeToEdge: () => {
+      // The page already draws under the system bars (viewport-fit=cover); browsers take no
+      // further request.
+    },
+    initSavedMaps: (preferences) => openSavedMapsOrMemory(preferences),
+    startCrashReporting: () => {
+      try {
+        startCrashReporting();
+      } finally {
+        reporting = true;
+        for (const [step, error] of early.splice(0)) report(step, error);
+      }
+    },
+    runApp,
+    onStepFailed: (step, error) => {
+      if (reporting) {
+        report(step, error);
+      } else {
+        debugLog(`start-up step "${step}" failed; reported once crash reporting runs`);
+        early.push([step, error]);
+      }
+    },
+  };
+}
