@@ -12,24 +12,25 @@ import type { ScreenMetrics } from './viewFit';
 /** Loads one map's regions and size by its map name and geometry version. */
 export type MapLoader = (mapName: string, version: number) => Promise<LoadedMap>;
 
-/** The map-theme holder as the editor sees it. */
+/** The map-theme holder as the editor sees it (`MapThemeProvider` fits it). */
 export interface MapThemeSource {
   /** Raised whenever the selected theme changes or is edited. */
   readonly revision: number;
-  /** The selected theme, resolved to a theme (the default one when it is gone). */
-  resolveSelectedTheme(): MapTheme;
+  readonly selectedThemeId: string;
+  /** The theme of an id (the default one when there is none). */
+  resolveTheme(id: string): MapTheme;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
 }
 
-/** The saved-map holder and store as the editor uses them. */
+/** The saved-maps holder as the editor uses it (`ConfigsProvider` fits it). */
 export interface SavedMapsPort {
   /** The saved map that Save overwrites; set by the editor without a notification. */
   currentConfig: Config | null;
   /** Stores the text as the page's one autosave. */
-  writeAutosave(pageSlug: string, configText: string): Promise<void>;
-  /** Stops the refresh of the "last saved" texts, when it runs. */
-  stopRefreshTimer?(): void;
+  saveAutosave(pageSlug: string, configData: string): Promise<unknown>;
+  /** The 5-second refresh of the "last saved" texts, while it runs. */
+  refreshTimer: { cancel(): void } | null;
 }
 
 export interface MapEditorPorts {

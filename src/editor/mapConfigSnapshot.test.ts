@@ -53,7 +53,7 @@ describe('snapshots', () => {
   it('an autosave that cannot be written is logged and the change stays undoable', async () => {
     const editor = await TestEditor.open();
     const failure = new Error('box closed');
-    editor.savedMaps.writeAutosave = () => Promise.reject(failure);
+    editor.savedMaps.saveAutosave = () => Promise.reject(failure);
     await editor.brush(RED).tap('France');
     await editor.mode('erase_color').tap('France');
     expect(editor.failures).toEqual([failure]);

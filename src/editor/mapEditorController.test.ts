@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { getContrastingColor } from '../models/colorText';
 import { MAP_CONFIG_LOAD_FAILED_MESSAGE } from '../models/mapConfigReader';
 import { builtInMapThemes } from '../models/mapTheme';
@@ -138,12 +138,15 @@ describe('the map theme', () => {
     editor.expectPaint('France', pattern);
   });
 
-  it('after the screen ends, the theme holder is no longer listened to', async () => {
+  it('after the screen ends, the theme holder is no longer listened to and the refresh timer stops', async () => {
     const editor = await TestEditor.open();
+    const cancel = vi.fn();
+    editor.savedMaps.refreshTimer = { cancel };
     expect(editor.themes.listenerCount).toBe(1);
     editor.controller.dispose();
     expect(editor.themes.listenerCount).toBe(0);
-    expect(editor.savedMaps.timerStopped).toBe(true);
+    expect(cancel).toHaveBeenCalledOnce();
+    expect(editor.savedMaps.refreshTimer).toBeNull();
   });
 });
 

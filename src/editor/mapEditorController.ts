@@ -152,12 +152,15 @@ export class MapEditorController {
   dispose(): void {
     this.disposed = true;
     this.ports.mapThemes.removeListener(this.onMapThemeChanged);
-    this.ports.savedMaps.stopRefreshTimer?.();
+    const savedMaps = this.ports.savedMaps;
+    savedMaps.refreshTimer?.cancel();
+    savedMaps.refreshTimer = null;
   }
 
   /** Applies the selected map theme. Not recorded. */
   updateMapTheme(): void {
-    applyMapTheme(this.state, this.ports.mapThemes.resolveSelectedTheme());
+    const themes = this.ports.mapThemes;
+    applyMapTheme(this.state, themes.resolveTheme(themes.selectedThemeId));
     this.changes.changed();
   }
 
@@ -213,7 +216,7 @@ export class MapEditorController {
   async autosave(): Promise<string> {
     const text = this.snapshot();
     try {
-      await this.ports.savedMaps.writeAutosave(this.page.pageSlug, text);
+      await this.ports.savedMaps.saveAutosave(this.page.pageSlug, text);
     } catch (error) {
       this.ports.logFailure('The autosave could not be written', error);
     }

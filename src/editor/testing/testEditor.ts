@@ -56,7 +56,12 @@ export class FakeMapThemes implements MapThemeSource {
 
   constructor(public selected: MapTheme = MapTheme.fromString()) {}
 
-  resolveSelectedTheme(): MapTheme {
+  get selectedThemeId(): string {
+    return this.selected.id;
+  }
+
+  resolveTheme(id: string): MapTheme {
+    if (id !== this.selected.id) throw new Error(`The editor asked for the theme "${id}".`);
     return this.selected;
   }
 
@@ -86,7 +91,7 @@ export class FakeSavedMaps implements SavedMapsPort {
   readonly autosaves: string[] = [];
   /** Every value `currentConfig` took, in order. */
   readonly currentConfigHistory: Array<Config | null> = [];
-  timerStopped = false;
+  refreshTimer: { cancel(): void } | null = null;
 
   constructor() {
     let current: Config | null = null;
@@ -99,12 +104,8 @@ export class FakeSavedMaps implements SavedMapsPort {
     });
   }
 
-  async writeAutosave(_pageSlug: string, configText: string): Promise<void> {
-    this.autosaves.push(configText);
-  }
-
-  stopRefreshTimer(): void {
-    this.timerStopped = true;
+  async saveAutosave(_pageSlug: string, configData: string): Promise<void> {
+    this.autosaves.push(configData);
   }
 }
 
