@@ -84,6 +84,16 @@ describe('opening a page', () => {
     expect(editor.state.areStateBordersShown).toBe(drawn);
   });
 
+  it('a screen that ends while its map loads leaves the saved-maps holder alone', async () => {
+    const source = await TestEditor.open();
+    const editor = TestEditor.create({ savedMap: source.controller.snapshot() });
+    const started = editor.controller.start();
+    editor.controller.dispose();
+    await started;
+    expect(editor.savedMaps.currentConfigHistory).toEqual([]);
+    expect(editor.savedMaps.autosaves).toEqual([]);
+  });
+
   it('opening a fresh map leaves no current saved map', async () => {
     const editor = await TestEditor.open();
     expect(editor.savedMaps.currentConfig).toBeNull();

@@ -178,6 +178,8 @@ export class MapEditorController {
       if (mapName === EUV_LOCATIONS_MAP) {
         state.euvLocationsMapping = await this.ports.loadEUVLocationsMapping();
       }
+      // A screen that ended while its map loaded must not touch the saved-maps holder.
+      if (this.disposed) return;
       completeMapLoad(state, this.page, mapName, loaded);
       const fitted = calculateInitialMatrix(this.ports.screen(), loaded.width, loaded.height);
       state.initialMatrix = fitted;
@@ -229,6 +231,8 @@ export class MapEditorController {
    */
   restoreConfig(text: string): boolean {
     const state = this.state;
+    // A config applies to loaded regions; before the first load there are none.
+    if (state.initialConfig === null) return false;
     let read;
     try {
       read = readSnapshot(state, this.page, text, this.ports.screen());
