@@ -25,8 +25,10 @@ export function RootHosts() {
   }, []);
   useEffect(() => {
     // Test builds only: lets browser tests open overlays from outside any screen.
-    if (buildSettings.testHooks)
+    if (buildSettings.testHooks) {
       void import('../testing/overlayTestHooks').then((m) => m.install());
+      void import('../testing/editorTestHooks').then((m) => m.install());
+    }
   }, []);
   return (
     <>

@@ -1,0 +1,89 @@
+import { useEffect, useRef, useState } from 'react';
+import type { EditorState } from '../../editor/editorState';
+import { parseFontSpec } from '../../platform/fonts';
+import { LegendPainter, loadLegendFonts } from '../../painters/legend/legendPainter';
+
+/**
+ * The legend's own layer over the map: redrawn on every rebuild of the editor (`version`), which
+ * is cheap next to the map's vectors, and never during a pan, which only moves the map.
+ */
+export function LegendCanvas({
+  state,
+  pageSlug,
+  version,
+  width,
+  height,
+}: {
+  state: EditorState;
+  pageSlug: string;
+  version: number;
+  width: number;
+  height: number;
+}) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const [fontsReady, setFontsReady] = useState<string | null>(null);
+  const fontSpec = state.legendFont;
+
+  useEffect(() => {
+    let live = true;
+    void loadLegendFonts(parseFontSpec(fontSpec))
+      .catch(() => {})
+      .then(() => live && setFontsReady(fontSpec));
+    return () => {
+      live = false;
+    };
+  }, [fontSpec]);
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas || width <= 0 || height <= 0 || fontsReady !== fontSpec) return;
+    const ratio = window.devicePixelRatio || 1;
+    canvas.width = Math.round(width * ratio);
+    canvas.height = Math.round(height * ratio);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx.clearRect(0, 0, width, height);
+    new LegendPainter({
+      screenSize: { width: window.innerWidth, height: window.innerHeight },
+      title: state.title,
+      isLegendMoving: false,
+      isScreenshotMode: state.isScreenshotMode,
+      isLegendResizing: false,
+      legendPosition: state.legendPosition,
+      legendStatus: state.legendStatus,
+      legendSize: state.legendSize,
+      legendColumnCount: state.legendColumnCount,
+      legendWidth: state.legendWidth,
+      legendFontColor: state.legendFontColor,
+      legendBoxShape: state.legendBoxShape,
+      legendRowsSameColor: state.legendRowsSameColor,
+      legendFontTextStyle: parseFontSpec(fontSpec),
+      backgroundColor: state.backgroundColor,
+      legendBgColor: state.legendBgColor,
+      legendBorderColor: state.legendBorderColor,
+      groups: state.groups,
+      legendOrder: state.legendOrder,
+      legendX: state.legendX,
+      legendY: state.legendY,
+      isZooming: state.isTransforming,
+      pageSlug,
+      hexCartogramYear: state.usHexCartogramYear,
+      showVotes: state.showVotes,
+      isPreviewCapture: state.isPreviewing,
+      isLegendSelected: state.isLegendSelected,
+      legendScale: state.legendScale,
+      showDefaultColorInLegend: state.showDefaultColorInLegend,
+      defaultColor: state.defaultColor,
+      defaultColorLabel: state.defaultColorLabel,
+    }).paint(ctx, { width, height });
+  }, [state, pageSlug, version, width, height, fontsReady, fontSpec]);
+
+  return (
+    <canvas
+      ref={canvasRef}
+      data-testid="legend-canvas"
+      style={{ position: 'absolute', inset: 0, width, height, pointerEvents: 'none' }}
+    />
+  );
+}

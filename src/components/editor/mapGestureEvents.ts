@@ -1,0 +1,75 @@
+/**
+ * Feeds the map element's pointer and wheel events to a `MapGestureRecognizer` and hands its
+ * actions on. Positions are in CSS pixels from the element's top-left corner.
+ */
+import type { Point } from '../../utils/matrix4';
+import {
+  type GestureAction,
+  LONG_PRESS_MS,
+  MapGestureRecognizer,
+  wheelScale,
+} from './mapGestureRecognizer';
+
+export function bindMapGestures(
+  element: HTMLElement,
+  canSwipe: (point: Point) => boolean,
+  onAction: (action: GestureAction) => void,
+): () => void {
+  const recognizer = new MapGestureRecognizer(canSwipe);
+  let holdTimer: ReturnType<typeof setTimeout> | null = null;
+  const local = (event: { clientX: number; clientY: number }): Point => {
+    const rect = element.getBoundingClientRect();
+    return { x: event.clientX - rect.left, y: event.clientY - rect.top };
+  };
+  const run = (actions: GestureAction[]) => actions.forEach(onAction);
+  const clearHold = () => {
+    if (holdTimer !== null) clearTimeout(holdTimer);
+    holdTimer = null;
+  };
+
+  const down = (event: PointerEvent) => {
+    event.preventDefault();
+    element.setPointerCapture?.(event.pointerId);
+    run(recognizer.down(event.pointerId, local(event), event.timeStamp));
+    clearHold();
+    const pressedAt = event.timeStamp;
+    holdTimer = setTimeout(() => run(recognizer.hold(pressedAt + LONG_PRESS_MS)), LONG_PRESS_MS);
+  };
+  const move = (event: PointerEvent) => {
+    event.preventDefault();
+    run(recognizer.move(event.pointerId, local(event), event.timeStamp));
+  };
+  const up = (event: PointerEvent) => {
+    clearHold();
+    run(recognizer.up(event.pointerId, local(event), event.timeStamp));
+  };
+  const cancel = (event: PointerEvent) => {
+    clearHold();
+    run(recognizer.cancel(event.pointerId));
+  };
+  const wheel = (event: WheelEvent) => {
+    event.preventDefault();
+    const focal = local(event);
+    onAction({ kind: 'panStart' });
+    onAction({ kind: 'pan', dx: 0, dy: 0, scale: wheelScale(event.deltaY), focal });
+    onAction({ kind: 'panEnd' });
+  };
+
+  // Not passive: the handlers call preventDefault so the page neither scrolls nor zooms under
+  // the map (touch-action: none on the map covers touch; these cover mouse and pen).
+  element.addEventListener('pointerdown', down, { passive: false });
+  element.addEventListener('pointermove', move, { passive: false });
+  // Passive: lifting a finger has no default action to prevent.
+  element.addEventListener('pointerup', up, { passive: true });
+  element.addEventListener('pointercancel', cancel, { passive: true });
+  // Not passive: a wheel over the map zooms the map, not the page.
+  element.addEventListener('wheel', wheel, { passive: false });
+  return () => {
+    clearHold();
+    element.removeEventListener('pointerdown', down);
+    element.removeEventListener('pointermove', move);
+    element.removeEventListener('pointerup', up);
+    element.removeEventListener('pointercancel', cancel);
+    element.removeEventListener('wheel', wheel);
+  };
+}

@@ -1,0 +1,357 @@
+/**
+ * The map editor screen: the app bar, the map with its legend and the controls over it, over a
+ * `MapEditorController` that lives as long as the screen. React rebuilds on the controller's
+ * change counter; pans and pinches only replace the view, which repaints the map canvas alone.
+ */
+import Brush from '@mui/icons-material/Brush';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import AutoFixNormal from '@mui/icons-material/AutoFixNormal';
+import Redo from '@mui/icons-material/Redo';
+import Undo from '@mui/icons-material/Undo';
+import {
+  AppBar,
+  Box,
+  CircularProgress,
+  IconButton,
+  Toolbar,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useBackGuard, useRoute } from '../app/navigator/routeContext';
+import { ThemeCyclerButton } from '../components/looks/ThemeCycler';
+import { showVelmoraDialog } from '../components/dialogs/showVelmoraDialog';
+import { appEditorPorts } from '../components/editor/editorPortsForApp';
+import { LegendCanvas } from '../components/editor/LegendCanvas';
+import { bindMapGestures } from '../components/editor/mapGestureEvents';
+import type { GestureAction } from '../components/editor/mapGestureRecognizer';
+import { doubleTapZoom, panAndZoom } from '../components/editor/viewSteps';
+import { MapCanvas } from '../components/MapCanvas';
+import { appData } from '../constants/appData';
+import { MapEditorController } from '../editor/mapEditorController';
+import { SWIPE_MODES } from '../editor/toolSteps';
+import { colorToCss } from '../models/colorText';
+import type { Config } from '../models/config';
+import type { VelmoraPage } from '../models/velmoraPage';
+import type { Paint } from '../models/velmoraPath';
+import type { LegendGroup } from '../painters/legend/legendTypes';
+import { hitTestPathsOnCanvas } from '../painters/hitTest';
+import { MapPainter } from '../painters/mapPainter';
+import { buildSettings } from '../platform/buildSettings';
+import { configsProviderKey, mapThemeProviderKey } from '../providers/appHolders';
+import { useReadHolder } from '../providers/holders';
+import type { Point } from '../utils/matrix4';
+
+export interface MapEditorArgs {
+  page: VelmoraPage;
+  config?: Config;
+}
+
+export const MAP_LOAD_FAILED_TEXT = 'The map could not be loaded.';
+export const EXIT_DIALOG_TITLE = '⚠️ Are you sure?';
+export const EXIT_DIALOG_TEXT = 'Use Actions ➡ Save to save your work and continue later.';
+export const EXIT_DIALOG_CANCEL = 'Exit map';
+export const EXIT_DIALOG_CONFIRM = 'Keep editing';
+export const UNDO_TOOLTIP = 'Undo';
+export const REDO_TOOLTIP = 'Redo';
+export const COLOR_TOOL_TOOLTIP = 'Color';
+export const ERASE_TOOL_TOOLTIP = 'Erase';
+
+/** Toolbar height of the editor's app bar, logical pixels. */
+const EDITOR_TOOLBAR_HEIGHT = 40;
+
+declare global {
+  interface Window {
+    /** Test builds only: the open editor, for browser tests. */
+    velmoraEditor?: MapEditorController;
+  }
+}
+
+export function MapEditor({ page, config }: MapEditorArgs) {
+  const route = useRoute();
+  const mapThemes = useReadHolder(mapThemeProviderKey);
+  const savedMaps = useReadHolder(configsProviderKey);
+  // One controller for the life of the screen; StrictMode's second effect run restarts it.
+  const [controller] = useState(
+    () => new MapEditorController(page, config ?? null, appEditorPorts(mapThemes, savedMaps)),
+  );
+  const version = useSyncExternalStore(
+    useCallback((listener) => controller.changes.subscribe(listener), [controller]),
+    () => controller.changes.version,
+  );
+  const state = controller.state;
+
+  useEffect(() => {
+    void controller.start();
+    if (buildSettings.testHooks) window.velmoraEditor = controller;
+    return () => {
+      controller.dispose();
+      if (window.velmoraEditor === controller) delete window.velmoraEditor;
+    };
+  }, [controller]);
+
+  const guard = useCallback(async () => {
+    if (state.isScreenshotMode) return false;
+    if (!appData.shouldConfirmExiting || state.legendOrder.length === 0) return true;
+    const keepEditing = await showVelmoraDialog({
+      title: EXIT_DIALOG_TITLE,
+      middleText: EXIT_DIALOG_TEXT,
+      textCancel: EXIT_DIALOG_CANCEL,
+      textConfirm: EXIT_DIALOG_CONFIRM,
+      shouldOnConfirmPopNavigator: true,
+      barrierDismissible: false,
+    });
+    return !keepEditing;
+  }, [state]);
+  useBackGuard(guard);
+
+  return (
+    <Box
+      data-testid="map-editor"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.paper' }}
+    >
+      <AppBar position="static" elevation={0}>
+        <Toolbar variant="dense" disableGutters sx={{ minHeight: EDITOR_TOOLBAR_HEIGHT, pr: 1 }}>
+          <IconButton color="inherit" aria-label="Back" onClick={() => void route.maybePop()}>
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1, minWidth: 0 }}>
+            {page.pageName}
+          </Typography>
+          <ThemeCyclerButton />
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
+        <MapArea controller={controller} version={version} />
+      </Box>
+      <EditorBottomBar controller={controller} />
+    </Box>
+  );
+}
+
+function MapArea({ controller, version }: { controller: MapEditorController; version: number }) {
+  const state = controller.state;
+  if (controller.loadFailure !== null) {
+    return (
+      <Box sx={{ display: 'grid', placeItems: 'center', height: '100%', p: 2 }}>
+        <Typography data-testid="map-load-failure" color="error" align="center">
+          {MAP_LOAD_FAILED_TEXT}
+        </Typography>
+      </Box>
+    );
+  }
+  if (state.isLoading) {
+    return (
+      <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+        <CircularProgress aria-label="Loading map" />
+      </Box>
+    );
+  }
+  return <MapStack controller={controller} version={version} />;
+}
+
+function MapStack({ controller, version }: { controller: MapEditorController; version: number }) {
+  const state = controller.state;
+  const area = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+
+  const painter = useMemo(
+    () =>
+      new MapPainter({
+        paths: state.paths,
+        showHidden:
+          state.mode === 'show' || state.mode === 'show_multiple' || state.mode === 'show_by_group',
+        scalingPatterns: state.scalingPatterns,
+        areBordersShown: state.areBordersShown,
+        strokeModifier: state.strokeWidthModifier,
+        defaultColor: state.defaultColor,
+        borderColor: state.borderColor,
+        labelColor: state.labelColor,
+        backgroundColor: state.backgroundColor,
+        // The map draws only the pattern groups of the paint index, which have text keys.
+        ...textKeyedGroups(state.groups, state.legendOrder),
+        isZooming: state.isTransforming,
+        isIdentifyMode: state.isIdentifyMode,
+        transformNotifier: controller.transformNotifier,
+        pageSlug: controller.page.pageSlug,
+      }),
+    // The painter is rebuilt on every change of the editor state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [controller, version],
+  );
+
+  // Made once: the recogniser keeps a gesture's touches across the rebuilds it causes.
+  useEffect(() => {
+    const element = area.current!;
+    const regionAt = (point: Point) =>
+      hitTestPathsOnCanvas(state.paths, state.zoomMatrix, point) ?? null;
+    const canSwipe = (point: Point) =>
+      SWIPE_MODES[state.mode] !== undefined && regionAt(point) !== null;
+    const setTransforming = (moving: boolean) => {
+      state.isTransforming = moving;
+      controller.changes.changed();
+    };
+    const handlers: {
+      [K in GestureAction['kind']]: (a: Extract<GestureAction, { kind: K }>) => void;
+    } = {
+      panStart: () => setTransforming(true),
+      pan: ({ dx, dy, scale, focal }) =>
+        controller.setView(panAndZoom(state.zoomMatrix, dx, dy, scale, focal)),
+      panEnd: () => setTransforming(false),
+      swipeStart: ({ point }) => void controller.beginSwipe(regionAt(point)),
+      swipe: ({ point }) => {
+        const region = regionAt(point);
+        if (region) controller.swipeOver(region);
+      },
+      swipeEnd: () => void controller.endSwipe(),
+      tap: ({ point }) => {
+        if (state.isScreenshotMode) {
+          state.isScreenshotMode = false;
+          controller.changes.changed();
+          return;
+        }
+        const region = regionAt(point);
+        if (region) void controller.handlePathTap(region);
+      },
+      doubleTap: ({ point }) => {
+        if (!appData.zoomOnDoubleTap) {
+          handlers.tap({ kind: 'tap', point });
+          return;
+        }
+        const rect = element.getBoundingClientRect();
+        const zoomed = doubleTapZoom(state.zoomMatrix, { x: rect.width / 2, y: rect.height / 2 });
+        if (zoomed) controller.setView(zoomed);
+      },
+      longPress: ({ point }) => {
+        const region = regionAt(point);
+        if (region && !state.isScreenshotMode) void controller.handleLongPress(region);
+      },
+    };
+    return bindMapGestures(element, canSwipe, (action) =>
+      (handlers[action.kind] as (a: GestureAction) => void)(action),
+    );
+  }, [controller, state]);
+
+  return (
+    <Box
+      ref={area}
+      data-testid="map-area"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        // Every touch on the map is the map's own gesture, never a browser scroll or zoom.
+        touchAction: 'none',
+        background: colorToCss(state.backgroundColor),
+      }}
+    >
+      <MapCanvas painter={painter} onResize={(width, height) => setSize({ width, height })} />
+      <LegendCanvas
+        state={state}
+        pageSlug={controller.page.pageSlug}
+        version={version}
+        width={size.width}
+        height={size.height}
+      />
+      {!state.isTransforming && !state.isScreenshotMode && <TopButtons controller={controller} />}
+    </Box>
+  );
+}
+
+function textKeyedGroups(
+  groups: ReadonlyMap<Paint, LegendGroup>,
+  order: readonly Paint[],
+): { groups: Map<string, LegendGroup>; legendOrder: string[] } {
+  const legendOrder = order.filter((key): key is string => typeof key === 'string');
+  return {
+    groups: new Map(
+      legendOrder.flatMap((key) => {
+        const group = groups.get(key);
+        return group ? [[key, group] as const] : [];
+      }),
+    ),
+    legendOrder,
+  };
+}
+
+function TopButtons({ controller }: { controller: MapEditorController }) {
+  const history = controller.history;
+  const background = colorToCss(controller.state.onBackgroundColor);
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        top: 4,
+        left: 0,
+        right: 0,
+        display: 'flex',
+        justifyContent: 'center',
+        gap: 1,
+      }}
+      onPointerDown={(event) => event.stopPropagation()}
+    >
+      <Tooltip title={UNDO_TOOLTIP}>
+        <span>
+          <IconButton
+            aria-label={UNDO_TOOLTIP}
+            disabled={history.undoStack.length === 0}
+            onClick={() => void controller.undo()}
+            sx={{ bgcolor: 'background.paper', color: background }}
+          >
+            <Undo />
+          </IconButton>
+        </span>
+      </Tooltip>
+      <Tooltip title={REDO_TOOLTIP}>
+        <span>
+          <IconButton
+            aria-label={REDO_TOOLTIP}
+            disabled={history.redoStack.length === 0}
+            onClick={() => void controller.redo()}
+            sx={{ bgcolor: 'background.paper', color: background }}
+          >
+            <Redo />
+          </IconButton>
+        </span>
+      </Tooltip>
+    </Box>
+  );
+}
+
+function EditorBottomBar({ controller }: { controller: MapEditorController }) {
+  const state = controller.state;
+  const erasing = state.mode === 'erase_color';
+  return (
+    <Box
+      component="nav"
+      sx={{
+        display: 'flex',
+        justifyContent: 'center',
+        gap: 2,
+        p: 0.5,
+        bgcolor: 'background.default',
+      }}
+    >
+      <Tooltip title={COLOR_TOOL_TOOLTIP}>
+        <IconButton
+          aria-label={COLOR_TOOL_TOOLTIP}
+          aria-pressed={!erasing}
+          color={erasing ? 'default' : 'primary'}
+          onClick={() => controller.setMode('color')}
+        >
+          <Brush sx={{ color: erasing ? undefined : colorToCss(state.brush as number) }} />
+        </IconButton>
+      </Tooltip>
+      <Tooltip title={ERASE_TOOL_TOOLTIP}>
+        <IconButton
+          aria-label={ERASE_TOOL_TOOLTIP}
+          aria-pressed={erasing}
+          color={erasing ? 'primary' : 'default'}
+          onClick={() => controller.setMode('erase_color')}
+        >
+          <AutoFixNormal />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}
