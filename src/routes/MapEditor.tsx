@@ -22,6 +22,7 @@ import { useBackGuard, useRoute } from '../app/navigator/routeContext';
 import { ThemeCyclerButton } from '../components/looks/ThemeCycler';
 import { showVelmoraDialog } from '../components/dialogs/showVelmoraDialog';
 import { appEditorPorts } from '../components/editor/editorPortsForApp';
+import { exitDecision } from '../components/editor/exitDecision';
 import { LegendCanvas } from '../components/editor/LegendCanvas';
 import { bindMapGestures } from '../components/editor/mapGestureEvents';
 import type { GestureAction } from '../components/editor/mapGestureRecognizer';
@@ -81,18 +82,34 @@ export function MapEditor({ page, config }: MapEditorArgs) {
   );
   const state = controller.state;
 
+  const mounts = useRef({ count: 0, started: false });
   useEffect(() => {
-    void controller.start();
+    const session = mounts.current;
+    session.count++;
+    if (!session.started) {
+      session.started = true;
+      void controller.start();
+    }
     if (buildSettings.testHooks) window.velmoraEditor = controller;
     return () => {
-      controller.dispose();
-      if (window.velmoraEditor === controller) delete window.velmoraEditor;
+      session.count--;
+      // StrictMode unmounts and mounts again at once in development; a disposed controller
+      // cannot start again, so the end waits to see whether the screen really went.
+      queueMicrotask(() => {
+        if (session.count > 0) return;
+        controller.dispose();
+        if (window.velmoraEditor === controller) delete window.velmoraEditor;
+      });
     };
   }, [controller]);
 
   const guard = useCallback(async () => {
-    if (state.isScreenshotMode) return false;
-    if (!appData.shouldConfirmExiting || state.legendOrder.length === 0) return true;
+    const decision = exitDecision({
+      isScreenshotMode: state.isScreenshotMode,
+      shouldConfirmExiting: appData.shouldConfirmExiting,
+      legendRows: state.legendOrder.length,
+    });
+    if (decision !== 'ask') return decision === 'leave';
     const keepEditing = await showVelmoraDialog({
       title: EXIT_DIALOG_TITLE,
       middleText: EXIT_DIALOG_TEXT,
