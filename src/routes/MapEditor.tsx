@@ -22,6 +22,8 @@ import { useBackGuard, useRoute } from '../app/navigator/routeContext';
 import { ThemeCyclerButton } from '../components/looks/ThemeCycler';
 import { showVelmoraDialog } from '../components/dialogs/showVelmoraDialog';
 import { appEditorPorts } from '../components/editor/editorPortsForApp';
+import { CurrentConfigBoxes } from '../components/editor/CurrentConfigBoxes';
+import { modeFrame, type ModeFrame, MODE_FRAME_WIDTH } from '../components/editor/modeFrame';
 import { exitDecision } from '../components/editor/exitDecision';
 import { LegendCanvas } from '../components/editor/LegendCanvas';
 import { bindMapGestures } from '../components/editor/mapGestureEvents';
@@ -270,7 +272,9 @@ function MapStack({ controller, version }: { controller: MapEditorController; ve
         width={size.width}
         height={size.height}
       />
+      <ModeFrameView frame={modeFrame(state.mode, false)} />
       {!state.isTransforming && !state.isScreenshotMode && <TopButtons controller={controller} />}
+      {!state.isScreenshotMode && <CurrentConfigBoxes backgroundColor={state.backgroundColor} />}
     </Box>
   );
 }
@@ -289,6 +293,25 @@ function textKeyedGroups(
     ),
     legendOrder,
   };
+}
+
+function ModeFrameView({ frame }: { frame: ModeFrame }) {
+  if (frame === null) return null;
+  return (
+    <Box
+      data-testid="mode-frame"
+      sx={(theme) => ({
+        position: 'absolute',
+        inset: 0,
+        pointerEvents: 'none',
+        border: `${MODE_FRAME_WIDTH}px solid`,
+        borderColor:
+          frame === 'secondary'
+            ? theme.palette.secondary.main
+            : (theme.palette.tertiary?.main ?? theme.palette.secondary.main),
+      })}
+    />
+  );
 }
 
 function TopButtons({ controller }: { controller: MapEditorController }) {
