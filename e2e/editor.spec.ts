@@ -81,3 +81,30 @@ test('the editor colours a tapped state, undoes it, pans and leaves by the back 
   await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
   await expect(page.getByTestId('map-editor')).toHaveCount(0);
 });
+
+test('two fingers pinch the map and the wheel zooms it', async ({ page }) => {
+  await openEditor(page, 'usa');
+  const area = (await page.getByTestId('map-area').boundingBox())!;
+  const y = area.y + area.height * 0.42;
+  const x = area.x + area.width / 2;
+  const scale = () => page.evaluate(() => window.velmoraEditor!.state.zoomMatrix[0]);
+  const start = await scale();
+
+  const touches = await Touches.of(page);
+  await touches.start([x - 40, y], [x + 40, y]);
+  for (let step = 1; step <= 4; step++) {
+    await touches.move([x - 40 - step * 10, y], [x + 40 + step * 10, y]);
+  }
+  await touches.end();
+  // The fingers went from 80 px apart to 160 px apart.
+  expect((await scale()) / start).toBeCloseTo(2, 1);
+  expect(await page.evaluate(() => window.velmoraEditor!.state.zoomMatrix[10])).toBe(1);
+
+  const pinched = await scale();
+  await page.mouse.move(x, y);
+  await page.mouse.wheel(0, -100);
+  await expect.poll(async () => (await scale()) / pinched).toBeGreaterThan(1);
+  const wheeled = await scale();
+  await page.mouse.wheel(0, 100);
+  await expect.poll(async () => (await scale()) / wheeled).toBeLessThan(1);
+});

@@ -2,6 +2,7 @@
  * Pan, pinch and tap for the map harness page, from pointer events. Touches are tracked by
  * pointer id; a touch that moves less than the slop before it lifts is a tap.
  */
+import { pinchStep } from '../components/editor/mapGestureRecognizer';
 import type { Point } from '../utils/matrix4';
 
 /** Movement in CSS pixels before a touch turns into a pan. */
@@ -72,14 +73,9 @@ export class HarnessGestures {
       return;
     }
     const others = [...this.pointers].filter(([id]) => id !== event.pointerId);
-    const other = others[0][1];
-    const oldMid = { x: (before.x + other.x) / 2, y: (before.y + other.y) / 2 };
-    const newMid = { x: (now.x + other.x) / 2, y: (now.y + other.y) / 2 };
-    const oldSpan = Math.hypot(before.x - other.x, before.y - other.y);
-    const newSpan = Math.hypot(now.x - other.x, now.y - other.y);
+    const step = pinchStep(before, now, others[0][1]);
     this.pointers.set(event.pointerId, now);
-    const scale = oldSpan > 0 && newSpan > 0 ? newSpan / oldSpan : 1;
-    this.handlers.onGestureUpdate(newMid.x - oldMid.x, newMid.y - oldMid.y, scale, oldMid);
+    this.handlers.onGestureUpdate(step.dx, step.dy, step.scale, step.focal);
   };
 
   private readonly up = (event: PointerEvent) => {

@@ -10,6 +10,9 @@ import {
   wheelScale,
 } from './mapGestureRecognizer';
 
+/** CSS pixels per unit of a wheel delta, by `deltaMode` (pixels, lines, pages). */
+const WHEEL_DELTA_MODE_PX: readonly number[] = [1, 40, 800];
+
 export function bindMapGestures(
   element: HTMLElement,
   canSwipe: (point: Point) => boolean,
@@ -51,7 +54,8 @@ export function bindMapGestures(
     event.preventDefault();
     const focal = local(event);
     onAction({ kind: 'panStart' });
-    onAction({ kind: 'pan', dx: 0, dy: 0, scale: wheelScale(event.deltaY), focal });
+    const pixels = event.deltaY * (WHEEL_DELTA_MODE_PX[event.deltaMode] ?? 1);
+    onAction({ kind: 'pan', dx: 0, dy: 0, scale: wheelScale(pixels), focal });
     onAction({ kind: 'panEnd' });
   };
 

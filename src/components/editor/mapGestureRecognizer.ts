@@ -140,7 +140,11 @@ export class MapGestureRecognizer {
 }
 
 /** One finger of two moved: the midpoint's move and the change of the fingers' distance. */
-export function pinchStep(before: Point, after: Point, other: Point): GestureAction {
+export function pinchStep(
+  before: Point,
+  after: Point,
+  other: Point,
+): Extract<GestureAction, { kind: 'pan' }> {
   const oldMid = { x: (before.x + other.x) / 2, y: (before.y + other.y) / 2 };
   const newMid = { x: (after.x + other.x) / 2, y: (after.y + other.y) / 2 };
   const oldSpan = Math.hypot(before.x - other.x, before.y - other.y);
