@@ -108,3 +108,13 @@ test('two fingers pinch the map and the wheel zooms it', async ({ page }) => {
   await page.mouse.wheel(0, 100);
   await expect.poll(async () => (await scale()) / wheeled).toBeLessThan(1);
 });
+
+test('a map that cannot be loaded says so, and back leaves at once', async ({ page }) => {
+  await page.route('**/assets/svg/usa.svg', (route) => route.abort());
+  await page.goto('/');
+  await page.waitForFunction(() => window.velmoraEditorTest !== undefined);
+  await page.evaluate(() => void window.velmoraEditorTest!.openEditor('usa'));
+  await expect(page.getByTestId('map-load-failure')).toHaveText('The map could not be loaded.');
+  await page.getByRole('button', { name: 'Back' }).first().tap();
+  await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+});

@@ -130,7 +130,16 @@ export function MapEditor({ page, config }: MapEditorArgs) {
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.paper' }}
     >
       <AppBar position="static" elevation={0}>
-        <Toolbar variant="dense" disableGutters sx={{ minHeight: EDITOR_TOOLBAR_HEIGHT, pr: 1 }}>
+        <Toolbar
+          variant="dense"
+          disableGutters
+          // In screenshot mode the bar folds away, leaving the map alone on the screen.
+          sx={
+            state.isScreenshotMode
+              ? { minHeight: 0, height: 0, overflow: 'hidden' }
+              : { minHeight: EDITOR_TOOLBAR_HEIGHT, pr: 1 }
+          }
+        >
           <IconButton color="inherit" aria-label="Back" onClick={() => void route.maybePop()}>
             <ArrowBack />
           </IconButton>
@@ -143,7 +152,7 @@ export function MapEditor({ page, config }: MapEditorArgs) {
       <Box component="main" sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
         <MapArea controller={controller} version={version} />
       </Box>
-      <EditorBottomBar controller={controller} />
+      {!state.isScreenshotMode && <EditorBottomBar controller={controller} />}
     </Box>
   );
 }
