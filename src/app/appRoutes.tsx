@@ -1,6 +1,9 @@
 import { RouteNames } from '../constants/routeNames';
+import { AboutAndOptionsRoute } from '../routes/AboutAndOptionsRoute';
 import { ImportFromQrRoute } from '../routes/ImportFromQrRoute';
+import { LoginRoute } from '../routes/LoginRoute';
 import { MenuRoute } from '../routes/MenuRoute';
+import { OptionsRoute } from '../routes/OptionsRoute';
 import { PlaceholderRoute } from '../routes/PlaceholderRoute';
 import { ThemesRoute } from '../routes/ThemesRoute';
 import { generateRoute } from './launchLink';
@@ -15,16 +18,8 @@ export const AppRoutes: { readonly routes: ReadonlyMap<string, RouteBuilder> } =
   routes: new Map<string, RouteBuilder>([
     [RouteNames.menu, () => <MenuRoute />],
     [RouteNames.maps, placeholder('MapsRoute')],
-    [
-      RouteNames.aboutOptions,
-      placeholder('AboutAndOptionsRoute', [
-        RouteNames.options,
-        RouteNames.themes,
-        RouteNames.mapThemes,
-        RouteNames.bugReport,
-      ]),
-    ],
-    [RouteNames.options, placeholder('OptionsRoute')],
+    [RouteNames.aboutOptions, () => <AboutAndOptionsRoute />],
+    [RouteNames.options, () => <OptionsRoute />],
     [RouteNames.configs, placeholder('ConfigsRoute', [RouteNames.transferMaps])],
     [RouteNames.transferMaps, placeholder('TransferMapsRoute')],
     [RouteNames.palette, placeholder('MyPaletteRoute')],
@@ -32,7 +27,7 @@ export const AppRoutes: { readonly routes: ReadonlyMap<string, RouteBuilder> } =
     [RouteNames.mapThemes, placeholder('MapThemesRoute', [RouteNames.mapThemeCustomizer])],
     [RouteNames.mapThemeCustomizer, placeholder('MapThemeCustomizerRoute')],
     [RouteNames.altIcons, placeholder('AltIconsRoute')],
-    [RouteNames.logIn, placeholder('LoginRoute')],
+    [RouteNames.logIn, () => <LoginRoute />],
     [RouteNames.bugReport, placeholder('BugReportRoute', [RouteNames.advancedBugReport])],
     [RouteNames.advancedBugReport, placeholder('AdvancedBugReportRoute')],
     [RouteNames.thumbnailsDebug, placeholder('ThumbnailsDebugRoute')],
