@@ -69,6 +69,7 @@ function OptionSwitch({ row, target }: { row: OptionRow; target: AppData }) {
   return (
     <FormControlLabel
       labelPlacement="start"
+      disableTypography
       sx={{ mx: 0, py: 1, px: 2, alignItems: 'center', justifyContent: 'space-between', gap: 2 }}
       control={
         <Switch
@@ -82,7 +83,7 @@ function OptionSwitch({ row, target }: { row: OptionRow; target: AppData }) {
       label={
         <Box>
           <Typography variant="subtitle1">{row.title}</Typography>
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
             {row.subtitle}
           </Typography>
         </Box>

@@ -24,6 +24,9 @@ const DELETE_DIALOG_LINES = {
   comeBack: ' If you want to come back, please contact us through the Feedback page.',
 } as const;
 
+// Button labels show exactly as written, not upper-cased by the button style.
+const LABEL_AS_WRITTEN = { textTransform: 'none' } as const;
+
 function DeleteDialogContent({ controller }: { controller: TextController }) {
   return (
     <Stack sx={{ alignItems: 'flex-start', gap: 1 }}>
@@ -99,10 +102,19 @@ export function ProfileInfo({ user, account }: { user: AuthUser; account: VmAuth
           <Typography sx={{ fontWeight: 700, textAlign: 'center' }}>
             {CHANGE_DETAILS_TEXT}
           </Typography>
-          <Button variant="contained" color="error" onClick={openDeleteDialog}>
+          <Button
+            variant="contained"
+            color="error"
+            onClick={openDeleteDialog}
+            // The looks give every filled button their own colour; this one keeps the error colour.
+            sx={{
+              ...LABEL_AS_WRITTEN,
+              '&&': { bgcolor: 'error.main', color: 'error.contrastText' },
+            }}
+          >
             {DELETE_ACCOUNT_BUTTON}
           </Button>
-          <Button variant="contained" onClick={logOut}>
+          <Button variant="contained" onClick={logOut} sx={LABEL_AS_WRITTEN}>
             {LOG_OUT_BUTTON}
           </Button>
         </Stack>

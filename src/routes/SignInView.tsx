@@ -24,6 +24,8 @@ export const TERMS_BUTTON = 'Terms';
 export const PRIVACY_POLICY_BUTTON = 'Privacy Policy';
 
 const LOGO_PX = 120;
+// Button labels show exactly as written, not upper-cased by the button style.
+const LABEL_AS_WRITTEN = { textTransform: 'none' } as const;
 
 /** Makes an account and signs it in; present only where this device keeps its own accounts. */
 export type CreateAccount = (email: string, password: string) => Promise<unknown>;
@@ -97,7 +99,7 @@ export function SignInView({
         {SIGN_IN_SUBTITLE}
       </Typography>
       {signingUp && (
-        <Typography variant="body2" color="text.secondary" sx={{ textAlign: 'center' }}>
+        <Typography variant="body2" sx={{ textAlign: 'center', color: 'text.secondary' }}>
           {LOCAL_ACCOUNT_NOTE}
         </Typography>
       )}
@@ -143,6 +145,7 @@ export function SignInView({
           variant="contained"
           size="large"
           disabled={busy}
+          sx={LABEL_AS_WRITTEN}
           startIcon={busy ? <CircularProgress size={18} color="inherit" /> : undefined}
         >
           {busy
@@ -157,6 +160,7 @@ export function SignInView({
           <Button
             variant="text"
             disabled={busy}
+            sx={LABEL_AS_WRITTEN}
             onClick={() => switchMode(signingUp ? 'signIn' : 'signUp')}
           >
             {signingUp ? BACK_TO_SIGN_IN_BUTTON : CREATE_LOCAL_ACCOUNT_BUTTON}
@@ -164,10 +168,18 @@ export function SignInView({
         )}
       </Stack>
       <Stack direction="row" sx={{ justifyContent: 'center', gap: 1 }}>
-        <Button variant="text" onClick={() => openWebAddress(buildSettings.termsUrl)}>
+        <Button
+          variant="text"
+          sx={LABEL_AS_WRITTEN}
+          onClick={() => openWebAddress(buildSettings.termsUrl)}
+        >
           {TERMS_BUTTON}
         </Button>
-        <Button variant="text" onClick={() => openWebAddress(buildSettings.privacyPolicyUrl)}>
+        <Button
+          variant="text"
+          sx={LABEL_AS_WRITTEN}
+          onClick={() => openWebAddress(buildSettings.privacyPolicyUrl)}
+        >
           {PRIVACY_POLICY_BUTTON}
         </Button>
       </Stack>
