@@ -561,7 +561,12 @@ export class ConfigsProvider extends ChangeNotifier {
         const cloud = this.cloud();
         if (cloud) config.cloudKey = await this.addCloudCopy(cloud, config);
         this.notifyListeners();
-        this.successSheet(config.displayName);
+        try {
+          this.successSheet(config.displayName);
+        } catch (error) {
+          // The map is stored and listed; only the confirmation is missing.
+          this.onError(error, 'showing the import sheet');
+        }
       } finally {
         this.resetImport();
       }

@@ -22,6 +22,17 @@ const ENTRY_FILE_MODE = 0o644;
 export const MAX_ARCHIVE_ENTRIES = 1000;
 /** Room for the 5000 saved maps the store holds at most, but not for a zip bomb. */
 export const MAX_BACKUP_BYTES = 128 * 1024 * 1024;
+/** How much reading an archive may unpack. */
+export interface ArchiveLimits {
+  maxEntries: number;
+  maxBytes: number;
+}
+
+export const BACKUP_LIMITS: ArchiveLimits = {
+  maxEntries: MAX_ARCHIVE_ENTRIES,
+  maxBytes: MAX_BACKUP_BYTES,
+};
+
 /** Fed to the inflater this many bytes at a time, so one step unpacks at most a few MB. */
 const INFLATE_STEP_BYTES = 4096;
 
@@ -96,9 +107,9 @@ export class ConfigBackupService {
   }
 
   /** The entry list of an archive, each element unchecked (the import checks each in turn). */
-  static parseZipBytes(bytes: Uint8Array): unknown[] {
-    const entryName = findBackupEntry(bytes);
-    const content = inflateEntry(bytes, entryName);
+  static parseZipBytes(bytes: Uint8Array, limits: ArchiveLimits = BACKUP_LIMITS): unknown[] {
+    const entryName = findBackupEntry(bytes, limits.maxEntries);
+    const content = inflateEntry(bytes, entryName, limits.maxBytes);
     if (content.length === 0) throw new BackupFormatError(EMPTY_BACKUP_MESSAGE);
     let text: string;
     try {
@@ -131,15 +142,14 @@ export class ConfigBackupService {
 }
 
 /** The name of the first entry, in the archive's order, that is (or ends in) the backup entry. */
-function findBackupEntry(bytes: Uint8Array): string {
+function findBackupEntry(bytes: Uint8Array, maxEntries: number): string {
   const names: string[] = [];
   try {
     // Lists the central directory without unpacking anything.
     unzipSync(bytes, {
       filter: (file) => {
         names.push(file.name);
-        if (names.length > MAX_ARCHIVE_ENTRIES)
-          throw new BackupFormatError(TOO_MANY_ENTRIES_MESSAGE);
+        if (names.length > maxEntries) throw new BackupFormatError(TOO_MANY_ENTRIES_MESSAGE);
         return false;
       },
     });
@@ -153,7 +163,7 @@ function findBackupEntry(bytes: Uint8Array): string {
 }
 
 /** Unpacks one entry, stopping as soon as it grows past the cap, whatever its header claims. */
-function inflateEntry(bytes: Uint8Array, entryName: string): Uint8Array {
+function inflateEntry(bytes: Uint8Array, entryName: string, maxBytes: number): Uint8Array {
   const chunks: Uint8Array[] = [];
   let total = 0;
   let found = false;
@@ -161,13 +171,17 @@ function inflateEntry(bytes: Uint8Array, entryName: string): Uint8Array {
   const unzip = new Unzip((file) => {
     if (found || file.name !== entryName) return;
     found = true;
-    if (file.originalSize !== undefined && file.originalSize > MAX_BACKUP_BYTES) {
+    if (file.originalSize !== undefined && file.originalSize > maxBytes) {
       throw new BackupFormatError(BACKUP_TOO_LARGE_MESSAGE);
     }
     file.ondata = (error, chunk, final) => {
-      if (error) throw new BackupFormatError(NOT_A_ZIP_MESSAGE, { cause: error });
+      if (error) {
+        // The inflater hands a failure thrown below (the cap) back here.
+        if (error instanceof BackupFormatError) throw error;
+        throw new BackupFormatError(NOT_A_ZIP_MESSAGE, { cause: error });
+      }
       total += chunk.length;
-      if (total > MAX_BACKUP_BYTES) {
+      if (total > maxBytes) {
         file.terminate();
         throw new BackupFormatError(BACKUP_TOO_LARGE_MESSAGE);
       }
