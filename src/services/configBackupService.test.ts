@@ -62,7 +62,12 @@ describe('writing a backup archive', () => {
     const bytes = ConfigBackupService.createZipBytes(maps, NOW);
 
     const listed: Array<{ name: string; compression: number; originalSize: number }> = [];
-    const files = unzipSync(bytes, { filter: (file) => void listed.push(file) ?? true });
+    const files = unzipSync(bytes, {
+      filter: (file) => {
+        listed.push(file);
+        return true;
+      },
+    });
     const content = files[BACKUP_ENTRY_NAME];
     expect(listed).toEqual([expect.objectContaining({ name: BACKUP_ENTRY_NAME, compression: 8 })]);
     // Sizes count UTF-8 bytes, which outnumber the characters once a title is accented.
