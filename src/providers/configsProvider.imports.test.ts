@@ -247,6 +247,20 @@ describe('ConfigsProvider backup archive', () => {
     expect(notified.count).toBe(1);
   });
 
+  it('runs two imports of one archive one after the other, so the second skips every map', async () => {
+    const holder = makeHolder();
+    const bytes = backupOf([entry(MAP_B), entry(MAP_C)]);
+    const results = await Promise.all([
+      holder.importBackupFromBytes(bytes),
+      holder.importBackupFromBytes(bytes),
+    ]);
+    expect(results).toEqual([
+      { imported: 2, skipped: 0, failed: 0 },
+      { imported: 0, skipped: 2, failed: 0 },
+    ]);
+    expect(holder.configs).toHaveLength(2);
+  });
+
   it('counts an entry the device cannot store as failed and lists nothing of it', async () => {
     const holder = makeHolder();
     const write = vi.spyOn(ConfigStorageService, 'saveConfig');
