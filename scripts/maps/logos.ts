@@ -8,6 +8,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createCanvas, Path2D, type SKRSContext2D } from '@napi-rs/canvas';
+import { isOverlayRegionId } from '../../src/models/overlayRegionIds';
 import { parseSvgText } from '../../src/parser/parseSvg';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -62,7 +63,11 @@ function drawingPath(slug: string): string | undefined {
 
 function readDrawing(file: string, slug: string): Drawing {
   const { width, height, descriptors } = parseSvgText(readFileSync(file, 'utf8'), slug);
-  return { width, height, paths: descriptors.map((descriptor) => new Path2D(descriptor.d)) };
+  // Layers (rivers, graticules, labels) are not land: filled, they would cover the map.
+  const regions = descriptors.filter(
+    (descriptor) => !isOverlayRegionId(descriptor.id) && descriptor.fillColor >>> 24 !== 0,
+  );
+  return { width, height, paths: regions.map((descriptor) => new Path2D(descriptor.d)) };
 }
 
 /** Scales the drawing to fit inside the box without cropping, centred. */

@@ -170,7 +170,7 @@ export function PageTile({ page }: { page: VelmoraPage }) {
       ref={box}
       data-testid="page-tile"
       data-slug={page.pageSlug}
-      sx={{ position: 'relative', overflow: 'hidden', height: '100%', touchAction: 'pan-y' }}
+      sx={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
       {...slide.handlers}
     >
       <ButtonBase

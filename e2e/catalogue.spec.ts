@@ -1,0 +1,52 @@
+import { expect, test } from '@playwright/test';
+
+test('the catalogue lists tiles, searches by slug and opens a map in the editor', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Create Map' }).tap();
+  await expect(page.getByRole('heading', { name: 'Select map' })).toBeVisible();
+
+  const tiles = page.locator('[data-route="/maps"] [data-testid="page-tile"]');
+  await expect(tiles.first()).toBeVisible();
+  expect(await tiles.count()).toBeGreaterThan(10);
+  // Every shown logo has loaded: a tile without one would show the neutral picture.
+  await expect(page.locator('[data-route="/maps"] [data-testid="logo-fallback"]')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/catalogue-phone.png' });
+
+  await page.getByRole('button', { name: 'Search maps' }).tap();
+  const field = page.getByRole('textbox', { name: 'Search maps...' });
+  await expect(page.getByText('Search for a map...')).toBeVisible();
+  await field.fill('JAPAN');
+  const hits = page.locator('[data-testid="page-tile"]:visible');
+  await expect(hits).toHaveCount(1);
+  await field.fill('Pacific centred');
+  await expect(page.getByText('⚠️ No results found')).toBeVisible();
+  await field.fill('japan');
+
+  await hits.first().getByText('Japan').tap();
+  await expect(page.getByTestId('map-editor')).toBeVisible();
+  await expect(page.getByTestId('map-editor')).toContainText('not built');
+
+  await page.goBack();
+  await expect(field).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(page.getByRole('heading', { name: 'Select map' })).toBeVisible();
+});
+
+test('a large map asks first, and going back opens nothing', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Create Map' }).tap();
+  await page.locator('[data-slug="victoria-3-provinces"]').getByText('Victoria 3').first().tap();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('⚠️ Victoria 3 - Provinces');
+  const picture = dialog.locator('img');
+  await expect(picture).toBeVisible();
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  await page.screenshot({ path: 'test-results/catalogue-warning.png' });
+  await dialog.getByRole('button', { name: 'Go Back' }).tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('map-editor')).toHaveCount(0);
+});
