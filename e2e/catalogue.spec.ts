@@ -4,6 +4,8 @@ test('the catalogue lists tiles, searches by slug and opens a map in the editor'
   page,
 }) => {
   await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/menu-phone.png' });
   await page.getByRole('button', { name: 'Create Map' }).tap();
   await expect(page.getByRole('heading', { name: 'Select map' })).toBeVisible();
 

@@ -1,7 +1,8 @@
 /**
  * Renders the catalogue's pictures from our own map drawings: one small PNG silhouette per page
- * and look folder ("public/assets/map_logos/<folder>/logo-<slug>.png"), and the three pictures of
- * the large-map warnings ("public/assets/img/…"). Same drawings in, same bytes out: colours come
+ * and look folder ("public/assets/map_logos/<folder>/logo-<slug>.png"), the app logo of each look
+ * folder ("public/assets/app_logos/<folder>/logo.png") and the three pictures of the large-map
+ * warnings ("public/assets/img/…"). Same drawings in, same bytes out: colours come
  * from fixed tables and from each region's position in its drawing, never from a random source.
  */
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -17,6 +18,10 @@ const SVG_DIR = join(ASSETS, 'svg');
 const DOWNLOAD_DIR = join(ROOT, 'public', 'svg');
 const LOGO_DIR = join(ASSETS, 'map_logos');
 const IMG_DIR = join(ASSETS, 'img');
+const APP_LOGO_DIR = join(ASSETS, 'app_logos');
+/** The menu shows the app logo in a box about a third of a phone screen high. */
+const APP_LOGO_PX = 256;
+const APP_LOGO_SLUG = 'world';
 
 /** Tiles show logos 75 CSS pixels wide; twice that stays sharp on most phone screens. */
 const LOGO_PX = 150;
@@ -88,10 +93,10 @@ function fitInside(
   return scale;
 }
 
-function renderLogo(drawing: Drawing, color: string): Buffer {
-  const canvas = createCanvas(LOGO_PX, LOGO_PX);
+function renderLogo(drawing: Drawing, color: string, size = LOGO_PX): Buffer {
+  const canvas = createCanvas(size, size);
   const ctx = canvas.getContext('2d');
-  fitInside(ctx, drawing, LOGO_PX, LOGO_PX, LOGO_MARGIN_PX);
+  fitInside(ctx, drawing, size, size, LOGO_MARGIN_PX);
   // One path for the whole map: filling the regions one by one leaves faint seams between
   // neighbours, which cost bytes and look like cracks.
   const outline = new Path2D();
@@ -120,7 +125,9 @@ function renderWarning(drawing: Drawing): Buffer {
 }
 
 function catalogueSlugs(): string[] {
-  const catalogue = JSON.parse(readFileSync(join(ASSETS, 'templating-data.json'), 'utf8')) as Array<{
+  const catalogue = JSON.parse(
+    readFileSync(join(ASSETS, 'templating-data.json'), 'utf8'),
+  ) as Array<{
     pageSlug: string;
   }>;
   return catalogue.map((entry) => entry.pageSlug);
@@ -145,6 +152,14 @@ function main(): void {
       writeFileSync(target, png);
       bytes += png.length;
     }
+  }
+  // The app logo: the world in each look's colour.
+  const world = readDrawing(drawingPath(APP_LOGO_SLUG)!, APP_LOGO_SLUG);
+  for (const [folder, color] of Object.entries(LOOK_FOLDER_COLORS)) {
+    const png = renderLogo(world, color, APP_LOGO_PX);
+    mkdirSync(join(APP_LOGO_DIR, folder), { recursive: true });
+    writeFileSync(join(APP_LOGO_DIR, folder, 'logo.png'), png);
+    bytes += png.length;
   }
   mkdirSync(IMG_DIR, { recursive: true });
   for (const { slug, file } of WARNING_PICTURES) {

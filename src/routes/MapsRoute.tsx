@@ -13,6 +13,7 @@ import { MapPageFilterType, MapPageSortType } from '../constants/enums';
 import { sortDescriptions } from '../constants/sortDescriptions';
 import type { VelmoraPage } from '../models/velmoraPage';
 import { mapsPageProviderKey } from '../providers/appHolders';
+import type { MapsPageProvider } from '../providers/mapsPageProvider';
 import { useWatchHolder } from '../providers/holders';
 import { capitalize } from '../utils/capitalize';
 import { MapsSearchDelegate } from './MapsSearchDelegate';
@@ -22,6 +23,11 @@ export const SEARCH_TOOLTIP = 'Search maps';
 const SORT_LABEL = 'Sort';
 const FILTER_LABEL = 'Filter';
 const TOOLBAR_HEIGHT_PX = 40;
+
+/** The holder refreshes its shown list and notifies when its filter is set. */
+function chooseFilter(catalogue: MapsPageProvider, filter: MapPageFilterType): void {
+  catalogue.filterType = filter;
+}
 
 function ControlGroup({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (
@@ -68,9 +74,7 @@ function ControlRow({ wide }: { wide: boolean }) {
           disableUnderline
           value={catalogue.filterType}
           inputProps={{ 'aria-label': FILTER_LABEL }}
-          onChange={(event) => {
-            catalogue.filterType = event.target.value as MapPageFilterType;
-          }}
+          onChange={(event) => chooseFilter(catalogue, event.target.value as MapPageFilterType)}
           sx={selectSx}
         >
           {MapPageFilterType.values.map((filter) => (

@@ -55,7 +55,12 @@ export function tileArrangement(width: number, height: number): TileArrangement 
   if (isWideScreen(width)) {
     const columns = columnsFor(landscape ? WIDE_LANDSCAPE_COLUMNS : WIDE_PORTRAIT_COLUMNS, width);
     const tileWidth = (width - 2 * WIDE_GRID_GAP_PX - (columns - 1) * WIDE_GRID_GAP_PX) / columns;
-    return { kind: 'grid', columns, gap: WIDE_GRID_GAP_PX, aspectRatio: tileWidth / WIDE_TILE_HEIGHT_PX };
+    return {
+      kind: 'grid',
+      columns,
+      gap: WIDE_GRID_GAP_PX,
+      aspectRatio: tileWidth / WIDE_TILE_HEIGHT_PX,
+    };
   }
   if (!landscape) return { kind: 'list' };
   return {
