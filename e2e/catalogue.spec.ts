@@ -52,3 +52,25 @@ test('a large map asks first, and going back opens nothing', async ({ page }) =>
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('map-editor')).toHaveCount(0);
 });
+
+test('sliding a tile uncovers Pin, which pins the page to the top', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Create Map' }).tap();
+  const tile = page.locator('[data-route="/maps"] [data-slug="japan"]');
+  await tile.scrollIntoViewIfNeeded();
+  const box = (await tile.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 20, y);
+  await page.mouse.down();
+  for (let x = 40; x <= box.width * 0.6; x += 20) await page.mouse.move(box.x + x, y);
+  await page.mouse.up();
+  await tile.getByRole('button', { name: 'Pin' }).click();
+  await expect(tile.getByTestId('pinned-badge')).toBeVisible();
+  const first = page.locator('[data-route="/maps"] [data-testid="page-tile"]').first();
+  await expect(first).toHaveAttribute('data-slug', 'japan');
+  // The tile slides back into place once the pane has closed.
+  await expect
+    .poll(async () => (await tile.locator('.MuiButtonBase-root').last().boundingBox())!.x)
+    .toBeLessThan(1);
+  await page.screenshot({ path: 'test-results/catalogue-pinned.png' });
+});

@@ -4,6 +4,7 @@ import { appData, storeBooleanSetting, type AppData } from '../../constants/appD
 import { debugLog } from '../../platform/debugLog';
 import { getPreferences, type PreferencesStore } from '../../platform/preferences';
 import { showVelmoraDialog } from '../dialogs/showVelmoraDialog';
+import { showVelmoraFlashBar } from '../toasts/showVelmoraFlashBar';
 
 export const WARNING_PERFORMANCE_TEXT = 'This may cause performance issues or even crash the app.';
 export const WARNING_QUESTION_TEXT = 'Are you sure you want to continue?';
@@ -91,7 +92,8 @@ function WarningBody({ warning }: { warning: LargeMapWarning }) {
 /**
  * Asks before a very large map opens and answers whether to go on. "Continue" switches the
  * warning off for good: the flag at once, then its preference, and the dialog closes only once
- * that is written. A write that fails keeps the dialog open (the flag stays off for this run).
+ * that is written. A write that fails keeps the dialog open (the flag stays off for this run) and
+ * says why in an error toast.
  * "Go Back", a tap outside and the back button answer false and change nothing.
  */
 export function showLargeMapWarning(
@@ -109,8 +111,16 @@ export function showLargeMapWarning(
     onConfirm: (dialog) => {
       storeBooleanSetting(settings, preferences, warning.flag, false).then(
         () => dialog.close(true),
-        (error: unknown) => debugLog(`${warning.flag} not stored`, error),
+        (error: unknown) => {
+          // Without a word the button would seem to do nothing.
+          debugLog(`${warning.flag} not stored`, error);
+          void showVelmoraFlashBar({ message: errorMessage(error), flashType: 'error' });
+        },
       );
     },
   });
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
