@@ -1,5 +1,6 @@
 import { RouteNames } from '../constants/routeNames';
 import { ImportFromQrRoute } from '../routes/ImportFromQrRoute';
+import { MapsRoute } from '../routes/MapsRoute';
 import { MenuRoute } from '../routes/MenuRoute';
 import { PlaceholderRoute } from '../routes/PlaceholderRoute';
 import { ThemesRoute } from '../routes/ThemesRoute';
@@ -14,7 +15,7 @@ function placeholder(screen: string, links: string[] = []): RouteBuilder {
 export const AppRoutes: { readonly routes: ReadonlyMap<string, RouteBuilder> } = {
   routes: new Map<string, RouteBuilder>([
     [RouteNames.menu, () => <MenuRoute />],
-    [RouteNames.maps, placeholder('MapsRoute')],
+    [RouteNames.maps, () => <MapsRoute />],
     [
       RouteNames.aboutOptions,
       placeholder('AboutAndOptionsRoute', [

@@ -1,0 +1,48 @@
+/**
+ * What the editor needs from outside, handed in by whoever opens it: the map loader, the map
+ * theme holder, the saved-map holder and store, the screen's size and the place failures are
+ * shown. The controller never reaches for a global, so tests drive it with plain fakes.
+ */
+import type { Config } from '../models/config';
+import type { EUVLocationsMapping } from '../models/euvLocationsMapping';
+import type { MapTheme } from '../models/mapTheme';
+import type { LoadedMap } from './mapLoad';
+import type { ScreenMetrics } from './viewFit';
+
+/** Loads one map's regions and size by its map name and geometry version. */
+export type MapLoader = (mapName: string, version: number) => Promise<LoadedMap>;
+
+/** The map-theme holder as the editor sees it (`MapThemeProvider` fits it). */
+export interface MapThemeSource {
+  /** Raised whenever the selected theme changes or is edited. */
+  readonly revision: number;
+  readonly selectedThemeId: string;
+  /** The theme of an id (the default one when there is none). */
+  resolveTheme(id: string): MapTheme;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/** The saved-maps holder as the editor uses it (`ConfigsProvider` fits it). */
+export interface SavedMapsPort {
+  /** The saved map that Save overwrites; set by the editor without a notification. */
+  currentConfig: Config | null;
+  /** Stores the text as the page's one autosave. */
+  saveAutosave(pageSlug: string, configData: string): Promise<unknown>;
+  /** The 5-second refresh of the "last saved" texts, while it runs. */
+  refreshTimer: { cancel(): void } | null;
+}
+
+export interface MapEditorPorts {
+  readonly loadMap: MapLoader;
+  /** The province-to-locations table of "eu-v-locations"; null when it cannot be loaded. */
+  readonly loadEUVLocationsMapping: () => Promise<EUVLocationsMapping | null>;
+  readonly mapThemes: MapThemeSource;
+  readonly savedMaps: SavedMapsPort;
+  /** The screen's current logical size and insets. */
+  readonly screen: () => ScreenMetrics;
+  /** Shows a failure whose message is the sentence for the user (an error toast). */
+  readonly showError: (message: string) => void;
+  /** Logs a background failure that the user need not see. */
+  readonly logFailure: (message: string, error: unknown) => void;
+}

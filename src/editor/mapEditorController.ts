@@ -1,0 +1,526 @@
+/**
+ * The map editor without a screen: it owns the editor state of one open map for the life of its
+ * screen, loads the map, applies the map theme, runs the tools and keeps the undo and redo
+ * history. The screen subscribes to `changes` (every change of the state) and to
+ * `transformNotifier` (the view alone, which pans and zooms move without a rebuild).
+ */
+import type { CommandType, HistoryEvent, Mode } from '../constants/enums';
+import type { Config } from '../models/config';
+import { MAP_CONFIG_LOAD_FAILED_MESSAGE, MapConfigLoadError } from '../models/mapConfigReader';
+import type { VelmoraPage } from '../models/velmoraPage';
+import type { Paint, VelmoraPath } from '../models/velmoraPath';
+import type { Matrix4 } from '../utils/matrix4';
+import { getSubdivisionGroupAbbr } from '../utils/regionIds';
+import { ValueNotifier } from '../utils/valueNotifier';
+import { ChangeCounter } from './changeCounter';
+import type { MapEditorPorts } from './editorPorts';
+import { EditorState, INITIAL_BRUSH } from './editorState';
+import {
+  buildHistoryCommand,
+  type CommandDetails,
+  type CommandFacts,
+  HistoryStacks,
+  isSingleRegionChange,
+} from './history';
+import { applyMapConfig, readSnapshot, snapshotText } from './mapConfigSnapshot';
+import { completeMapLoad, hasGroupTools } from './mapLoad';
+import { applyMapTheme } from './mapThemeApply';
+import { commandOf, type EditorChange } from './recordedChanges';
+import { colorPath, hidePath, paintOf, showPath, unColorPath } from './regionOperations';
+import {
+  BY_GROUP_MODES,
+  GROUP_CHANGES,
+  GROUP_STEPS,
+  groupMembers,
+  locationMembers,
+  type RegionTool,
+  SWIPE_CHANGES,
+  SWIPE_MODES,
+  SWIPE_STEPS,
+} from './toolSteps';
+import { calculateInitialMatrix } from './viewFit';
+
+/** Pages whose customise sheet has the Extras tab even without group tools. */
+const EXTRAS_PAGES: ReadonlySet<string> = new Set([
+  'hearts-of-iron-iv-provinces',
+  'victoria-3-provinces',
+  'usa-counties',
+  'usa-congressional-districts',
+  'europe-nuts2',
+  'europe-nuts3',
+  'turkiye',
+  'wargames',
+  'world',
+  'world-pacific',
+  'detworld',
+  'europe',
+  'eu-iv',
+  'usa',
+  'usa-and-canada',
+  'world-advanced',
+  'ukraine',
+  'romania',
+  'uk-election',
+  'hearts-of-iron-iv',
+  'usa-hex-cartogram',
+  'australia-electoral-divisions',
+  'canada-federal-ridings',
+  'victoria-3',
+]);
+
+const EUV_LOCATIONS_MAP = 'eu-v-locations';
+
+/** A swipe's history label names its first region and this fixed text, however many it passed. */
+const SWIPE_SUMMARY_SUFFIX = ' and 2 more';
+
+/** How a recorded change is described and carried out. */
+export interface RecordOptions extends CommandFacts {
+  /** Performs the change; run exactly once, after the before snapshot. */
+  readonly callback?: () => void;
+  /** The map config before the change, when the caller took it before changing anything. */
+  readonly prevConfig?: string;
+  /** The map config after the change, when the caller already has it. */
+  readonly config?: string;
+}
+
+/** What a tap does in each tool mode. */
+type TapTool = 'color' | 'erase' | 'show' | 'hide' | 'copy';
+
+const TAP_TOOLS: Partial<Record<Mode, TapTool>> = {
+  color: 'color',
+  color_multiple: 'color',
+  erase_color: 'erase',
+  erase_multiple: 'erase',
+  show: 'show',
+  show_multiple: 'show',
+  hide: 'hide',
+  hide_multiple: 'hide',
+  eye_drop: 'copy',
+};
+
+export class MapEditorController {
+  readonly state = new EditorState();
+  /** Moves on every change of the state; the screen rebuilds then. */
+  readonly changes = new ChangeCounter();
+  /** The view, for the map renderer; it repaints when the matrix is replaced. */
+  readonly transformNotifier: ValueNotifier<Matrix4>;
+  readonly history = new HistoryStacks();
+  /** Why the last load failed; null while loading and after a successful load. */
+  loadFailure: unknown = null;
+
+  private disposed = false;
+  private pendingAutosaves = new Set<Promise<unknown>>();
+  private readonly onMapThemeChanged = (): void => {
+    if (this.disposed) return;
+    const revision = this.ports.mapThemes.revision;
+    if (revision === this.state.seenMapThemeRevision) return;
+    this.state.seenMapThemeRevision = revision;
+    this.updateMapTheme();
+  };
+
+  constructor(
+    readonly page: VelmoraPage,
+    /** The saved map to open, or null for a fresh map. */
+    readonly config: Config | null,
+    private readonly ports: MapEditorPorts,
+  ) {
+    this.transformNotifier = new ValueNotifier(this.state.zoomMatrix);
+  }
+
+  /** Whether the customise sheet gets its Extras tab. */
+  get hasExtras(): boolean {
+    return hasGroupTools(this.page) || EXTRAS_PAGES.has(this.page.pageSlug);
+  }
+
+  get isLoaded(): boolean {
+    return !this.state.isLoading && this.state.initialConfig !== null;
+  }
+
+  /**
+   * The start of the screen: applies the map theme and starts loading the page's map. The
+   * answer settles when the load has ended; the screen need not wait for it.
+   */
+  start(): Promise<void> {
+    const themes = this.ports.mapThemes;
+    this.state.seenMapThemeRevision = themes.revision;
+    themes.addListener(this.onMapThemeChanged);
+    this.updateMapTheme();
+    return this.loadMap(this.page.pageSlug, this.page.version);
+  }
+
+  /** The end of the screen. Nothing is saved: the autosave followed every recorded change. */
+  dispose(): void {
+    this.disposed = true;
+    this.ports.mapThemes.removeListener(this.onMapThemeChanged);
+    const savedMaps = this.ports.savedMaps;
+    savedMaps.refreshTimer?.cancel();
+    savedMaps.refreshTimer = null;
+  }
+
+  /** Applies the selected map theme. Not recorded. */
+  updateMapTheme(): void {
+    const themes = this.ports.mapThemes;
+    applyMapTheme(this.state, themes.resolveTheme(themes.selectedThemeId));
+    this.changes.changed();
+  }
+
+  /**
+   * Loads a map (the page's own, or a variant's by its map name) and prepares the state. A
+   * failed load leaves the editor unloaded with `loadFailure` set, so the screen can say so.
+   */
+  async loadMap(mapName: string, version: number): Promise<void> {
+    const state = this.state;
+    state.isLoading = true;
+    this.loadFailure = null;
+    this.changes.changed();
+    try {
+      const loaded = await this.ports.loadMap(mapName, version);
+      if (mapName === EUV_LOCATIONS_MAP) {
+        state.euvLocationsMapping = await this.ports.loadEUVLocationsMapping();
+      }
+      // A screen that ended while its map loaded must not touch the saved-maps holder.
+      if (this.disposed) return;
+      completeMapLoad(state, this.page, mapName, loaded);
+      const fitted = calculateInitialMatrix(this.ports.screen(), loaded.width, loaded.height);
+      state.initialMatrix = fitted;
+      this.setView(fitted);
+      this.ports.savedMaps.currentConfig = null;
+      state.initialConfig = this.snapshot();
+      if (this.config) {
+        this.ports.savedMaps.currentConfig = this.config;
+        this.restoreConfig(this.config.configData);
+      }
+      state.isLoading = false;
+    } catch (error) {
+      this.loadFailure = error;
+      this.ports.logFailure(`The map "${mapName}" could not be loaded`, error);
+    }
+    this.changes.changed();
+  }
+
+  /** Replaces the view and pushes it to the renderer. */
+  setView(matrix: Matrix4): void {
+    this.state.zoomMatrix = matrix;
+    this.transformNotifier.value = matrix;
+  }
+
+  // Snapshots and restore.
+
+  /** The map config text of the current state (no storage). */
+  snapshot(): string {
+    return snapshotText(this.state, this.page);
+  }
+
+  /**
+   * Stores the current state as the page's autosave and answers its text. A failed write is
+   * logged and the text still answered, so the change it follows stays undoable.
+   */
+  async autosave(): Promise<string> {
+    const text = this.snapshot();
+    try {
+      await this.ports.savedMaps.saveAutosave(this.page.pageSlug, text);
+    } catch (error) {
+      this.ports.logFailure('The autosave could not be written', error);
+    }
+    return text;
+  }
+
+  /**
+   * Applies a map config to the loaded map, whole, or reports why it cannot and changes
+   * nothing. Starts an autosave on success.
+   */
+  restoreConfig(text: string): boolean {
+    const state = this.state;
+    // A config applies to loaded regions; before the first load there are none.
+    if (state.initialConfig === null) return false;
+    let read;
+    try {
+      read = readSnapshot(state, this.page, text, this.ports.screen());
+    } catch (error) {
+      if (!(error instanceof MapConfigLoadError)) {
+        this.ports.logFailure('A map config could not be read', error);
+      }
+      this.ports.showError(MAP_CONFIG_LOAD_FAILED_MESSAGE);
+      return false;
+    }
+    state.isolateMultipleInput = '';
+    state.colorMultipleInput = '';
+    this.setView(applyMapConfig(state, read));
+    this.changes.changed();
+    this.track(this.autosave());
+    return true;
+  }
+
+  /** Settles when every autosave started without waiting has ended. */
+  async whenIdle(): Promise<void> {
+    while (this.pendingAutosaves.size > 0) await Promise.all([...this.pendingAutosaves]);
+  }
+
+  private track(work: Promise<unknown>): void {
+    this.pendingAutosaves.add(work);
+    void work.finally(() => this.pendingAutosaves.delete(work));
+  }
+
+  // The history.
+
+  /**
+   * Makes a change of the map, recorded or not as the table of recorded changes says. Every
+   * change of the map goes through here.
+   */
+  async change(change: EditorChange, options: RecordOptions = {}): Promise<void> {
+    const command = commandOf(change);
+    if (command === null) {
+      options.callback?.();
+      this.changes.changed();
+      return;
+    }
+    await this.pushCommandToHistory(command, options);
+  }
+
+  /**
+   * Runs a change and records it. One region's colour, show or hide is replayed directly and
+   * takes no snapshot; every other change keeps the map configs before and after it, the after
+   * one written as the autosave unless the caller passes it.
+   */
+  async pushCommandToHistory(command: CommandType, options: RecordOptions = {}): Promise<void> {
+    const { callback } = options;
+    let before = '';
+    let after = '';
+    if (isSingleRegionChange(command, options.affectedPathIds)) {
+      if (!callback) throw new Error(`A single-region ${command} is recorded without its change.`);
+      if (command === 'color' && options.prevPaint === undefined) {
+        throw new Error('A single-region colouring is recorded without the previous paint.');
+      }
+      callback();
+    } else {
+      before = options.prevConfig ?? this.snapshot();
+      callback?.();
+      after = options.config ?? (await this.autosave());
+    }
+    const entry = buildHistoryCommand(command, options, {
+      before,
+      after,
+      initialConfig: this.state.initialConfig,
+    });
+    this.history.record(entry);
+    this.changes.changed();
+  }
+
+  undo(): Promise<void> {
+    return this.performUndoRedo('undo');
+  }
+
+  redo(): Promise<void> {
+    return this.performUndoRedo('redo');
+  }
+
+  /** Replays the newest entry of one stack and moves it to the other. */
+  async performUndoRedo(event: HistoryEvent): Promise<void> {
+    if (!this.isLoaded) return;
+    const entry = this.history.take(event);
+    if (!entry) return;
+    const side = event === 'undo' ? entry.inverse : entry.action;
+    if (side.isSinglePathOperation) this.replayOnRegion(side, event);
+    else this.restoreConfig(side.config);
+    this.history.replayed(event, entry);
+    this.changes.changed();
+  }
+
+  private replayOnRegion(side: CommandDetails, event: HistoryEvent): void {
+    const id = side.affectedPaths?.[0];
+    // After a variant switch the history may name a region this map does not have.
+    const path = id === undefined ? undefined : this.state.pathById(id);
+    if (!path) return;
+    const state = this.state;
+    const paintBack = (paint: Paint | null) => {
+      if (paint === null || paint === state.defaultColor) unColorPath(state, path);
+      else colorPath(state, path, paint);
+    };
+    switch (side.type) {
+      case 'color':
+        paintBack(side.prevPaint);
+        return;
+      case 'show':
+        if (event === 'undo') hidePath(state, path);
+        else showPath(state, path);
+        return;
+      case 'hide':
+        if (event === 'redo') {
+          hidePath(state, path);
+          return;
+        }
+        showPath(state, path);
+        paintBack(side.prevPaint);
+        return;
+      default:
+        return;
+    }
+  }
+
+  // Tools.
+
+  /** Selects a tool mode directly (the mode menu and scope chip add their banners on top). */
+  setMode(mode: Mode): void {
+    this.state.mode = mode;
+    this.changes.changed();
+  }
+
+  setBrush(paint: Paint): void {
+    this.state.brush = paint;
+    this.changes.changed();
+  }
+
+  /** The tap dispatch: applies the current mode to the tapped region. */
+  async handlePathTap(path: VelmoraPath): Promise<void> {
+    if (!this.isLoaded) return;
+    const byGroup = BY_GROUP_MODES[this.state.mode];
+    if (byGroup !== undefined) {
+      await this.byGroupTap(byGroup, path);
+      return;
+    }
+    const tool = TAP_TOOLS[this.state.mode];
+    if (tool === undefined) return;
+    await this.tapActions[tool](path);
+  }
+
+  /** A long press erases the region in every tool mode; an uncoloured region is left alone. */
+  async handleLongPress(path: VelmoraPath): Promise<void> {
+    const state = this.state;
+    if (!this.isLoaded || state.isScreenshotMode || path.fill === state.defaultColor) return;
+    await this.change('long-press-erase', {
+      affectedPathIds: [path.id],
+      callback: () => unColorPath(state, path),
+    });
+  }
+
+  /**
+   * Applies a tool to every editable region of the groups, as one history entry. The tool mode
+   * is left as it was.
+   */
+  applyToGroups(tool: RegionTool, codes: readonly string[]): Promise<void> {
+    return this.applyToMembers(tool, codes, () =>
+      groupMembers(this.state, this.page.pageSlug, codes),
+    );
+  }
+
+  /** Applies a tool to the listed regions (the locations of a province), as one entry. */
+  applyToLocations(tool: RegionTool, ids: readonly string[]): Promise<void> {
+    return this.applyToMembers(tool, ids, () => locationMembers(this.state, ids));
+  }
+
+  private applyToMembers(
+    tool: RegionTool,
+    affectedGroup: readonly string[],
+    members: () => VelmoraPath[],
+  ): Promise<void> {
+    return this.change(GROUP_CHANGES[tool], {
+      affectedGroup,
+      callback: () => {
+        for (const path of members()) GROUP_STEPS[tool](this.state, path);
+      },
+    });
+  }
+
+  private async byGroupTap(tool: RegionTool, path: VelmoraPath): Promise<void> {
+    const mapping = this.state.euvLocationsMapping;
+    if (this.page.pageSlug === EUV_LOCATIONS_MAP && mapping) {
+      const province = mapping.getProvinceForLocation(path.id);
+      const locations = province === null ? undefined : mapping.provinceLocations.get(province);
+      if (locations) await this.applyToLocations(tool, locations);
+      return;
+    }
+    const code = getSubdivisionGroupAbbr(this.page.pageSlug, path.id);
+    if (code === null) return;
+    await this.applyToGroups(tool, [code]);
+  }
+
+  // Swipes: one history entry per swipe, restored from the config taken when it began.
+
+  private swipe: { startId: string; before: string } | null = null;
+
+  /**
+   * Starts a swipe on the region under the finger when the mode swipes; answers whether it did
+   * (otherwise the touch pans).
+   */
+  beginSwipe(path: VelmoraPath | null): boolean {
+    const tool = SWIPE_MODES[this.state.mode];
+    if (!this.isLoaded || tool === undefined || path === null) return false;
+    this.swipe = { startId: path.id, before: this.snapshot() };
+    this.state.isSwiping = true;
+    SWIPE_STEPS[tool](this.state, path);
+    this.changes.changed();
+    return true;
+  }
+
+  /** The finger reached a region during a swipe. */
+  swipeOver(path: VelmoraPath): void {
+    const tool = SWIPE_MODES[this.state.mode];
+    if (!this.swipe || tool === undefined) return;
+    SWIPE_STEPS[tool](this.state, path);
+    this.changes.changed();
+  }
+
+  /** The finger lifted: the whole swipe is recorded as one entry. */
+  async endSwipe(): Promise<void> {
+    const swipe = this.swipe;
+    if (!swipe) return;
+    this.swipe = null;
+    const config = await this.autosave();
+    const tool = SWIPE_MODES[this.state.mode] ?? 'color';
+    await this.change(SWIPE_CHANGES[tool], {
+      affectedGroup: [`${swipe.startId}${SWIPE_SUMMARY_SUFFIX}`],
+      prevConfig: swipe.before,
+      config,
+    });
+    this.state.isSwiping = false;
+    this.changes.changed();
+  }
+
+  private readonly tapActions: Readonly<Record<TapTool, (path: VelmoraPath) => Promise<void>>> = {
+    color: (path) =>
+      this.change('tap-color', {
+        affectedPathIds: [path.id],
+        paint: this.state.brush,
+        prevPaint: paintOf(path),
+        callback: () => colorPath(this.state, path),
+      }),
+    erase: (path) =>
+      this.change('tap-erase', {
+        affectedPathIds: [path.id],
+        callback: () => unColorPath(this.state, path),
+      }),
+    show: async (path) => {
+      if (!this.state.hidden.has(path.id)) return;
+      await this.change('tap-show', {
+        affectedPathIds: [path.id],
+        callback: () => showPath(this.state, path),
+      });
+    },
+    hide: async (path) => {
+      if (!path.isVisible) return;
+      await this.change('tap-hide', {
+        affectedPathIds: [path.id],
+        prevPaint: paintOf(path),
+        callback: () => hidePath(this.state, path),
+      });
+    },
+    copy: (path) =>
+      this.change('copy-color', {
+        callback: () => {
+          this.state.brush = paintOf(path);
+          this.state.mode = 'color';
+        },
+      }),
+  };
+
+  /** Clears the map back to how it was loaded; undoable. */
+  async clearAll(): Promise<void> {
+    const state = this.state;
+    const initial = state.initialConfig;
+    if (!this.isLoaded || initial === null || state.initialMatrix === null) return;
+    this.setView(state.initialMatrix);
+    state.mode = 'color';
+    state.brush = INITIAL_BRUSH;
+    await this.change('clear-all', { callback: () => this.restoreConfig(initial) });
+  }
+}

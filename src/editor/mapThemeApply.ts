@@ -1,0 +1,40 @@
+/**
+ * Applying a map theme to the editor: its colours and legend style, and on a loaded map the
+ * regions still in the old default colour move to the new one. Not recorded, no autosave.
+ */
+import { getContrastingColor, TRANSPARENT } from '../models/colorText';
+import type { MapTheme } from '../models/mapTheme';
+import { legendFontFamilyOf } from '../models/mapConfigReader';
+import type { EditorState } from './editorState';
+
+export function applyMapTheme(state: EditorState, theme: MapTheme): void {
+  state.currentMapTheme = theme;
+  state.backgroundColor = theme.background;
+  state.onBackgroundColor = getContrastingColor(theme.background);
+  state.labelColor = theme.labelColor;
+  state.legendFontColor = theme.legendFontColor;
+  state.legendBgColor = theme.legendBgColor;
+  state.legendBorderColor = theme.legendBorderColor;
+  state.areBordersShown = theme.areBordersShown;
+  state.strokeWidth = theme.strokeWidth;
+  state.strokeWidthModifier = theme.strokeWidthModifier;
+  state.legendStatus = theme.legendStatus;
+  state.legendPosition = theme.legendPosition;
+  state.legendSize = theme.legendSize;
+  state.legendBoxShape = theme.legendBoxShape;
+  state.legendColumnCount = theme.legendColumnCount;
+  state.legendFont = theme.legendFontSpec;
+  state.legendFontFamily = legendFontFamilyOf(theme.legendFontSpec);
+
+  const oldDefault = state.defaultColor;
+  const stroke = state.areBordersShown ? theme.borderColor : TRANSPARENT;
+  for (const path of state.paths) {
+    if (!path.isEditable) continue;
+    // A pattern's fill is its background colour: a pattern over the old default colour is a
+    // paint of the legend and keeps it.
+    if (!path.hasPattern && path.fill === oldDefault) path.setFill(theme.defaultColor);
+    path.setStroke(stroke);
+  }
+  state.defaultColor = theme.defaultColor;
+  state.borderColor = theme.borderColor;
+}

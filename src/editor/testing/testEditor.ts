@@ -1,0 +1,268 @@
+/**
+ * A headless map editor for tests: a real controller over a tiny map drawing parsed in node,
+ * without the worker, the region cache or any storage. Tests drive it as a user would (`tap`,
+ * `undo`, `redo`) and read the outcome (`paintOf`, `expectPaint`).
+ */
+import { expect } from 'vitest';
+import { Config } from '../../models/config';
+import type { EUVLocationsMapping } from '../../models/euvLocationsMapping';
+import { builtInMapThemes, MapTheme } from '../../models/mapTheme';
+import { VelmoraPage, type VelmoraPageFields } from '../../models/velmoraPage';
+import { type Paint, type RegionGeometry, VelmoraPath } from '../../models/velmoraPath';
+import { measureDescriptorBoxes, parseSvgText } from '../../parser/parseSvg';
+import type { MapEditorPorts, MapThemeSource, SavedMapsPort } from '../editorPorts';
+import type { Mode } from '../../constants/enums';
+import type { LoadedMap } from '../mapLoad';
+import { MapEditorController } from '../mapEditorController';
+import { paintOf } from '../regionOperations';
+import type { ScreenMetrics } from '../viewFit';
+import { THREE_REGION_SVG } from './fixtureMaps';
+
+/** A phone in portrait, without insets. */
+export const TEST_SCREEN: ScreenMetrics = { width: 400, height: 896, insetLeft: 0, insetBottom: 0 };
+
+/** Regions of an SVG text, built as the loader builds them but with stand-in geometry. */
+export function regionsFromSvg(svgText: string, mapName: string): LoadedMap {
+  const parsed = parseSvgText(svgText, mapName);
+  const boxes = measureDescriptorBoxes(parsed.descriptors);
+  const paths = parsed.descriptors.map((descriptor, i) =>
+    VelmoraPath.fromHivePath(
+      {
+        dString: descriptor.d,
+        id: descriptor.id,
+        fillColor: descriptor.fillColor,
+        strokeColor: descriptor.strokeColor,
+        strokeWidth: descriptor.strokeWidth,
+        isVisible: descriptor.isVisible,
+        isDrawn: descriptor.isDrawn,
+        groupId: descriptor.groupId,
+        zIndex: descriptor.zIndex,
+        boxLeft: boxes[i * 4],
+        boxTop: boxes[i * 4 + 1],
+        boxRight: boxes[i * 4 + 2],
+        boxBottom: boxes[i * 4 + 3],
+      },
+      // Node has no Path2D; the editor only keeps the geometry, it never draws it.
+      { pathData: descriptor.d } as unknown as RegionGeometry,
+    ),
+  );
+  return { paths, width: parsed.width, height: parsed.height };
+}
+
+/** A map-theme holder whose selected theme and revision tests set. */
+export class FakeMapThemes implements MapThemeSource {
+  revision = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(public selected: MapTheme = MapTheme.fromString()) {}
+
+  get selectedThemeId(): string {
+    return this.selected.id;
+  }
+
+  resolveTheme(id: string): MapTheme {
+    if (id !== this.selected.id) throw new Error(`The editor asked for the theme "${id}".`);
+    return this.selected;
+  }
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  /** Selects a theme as the holder would: the revision moves, then listeners hear of it. */
+  select(theme: MapTheme, { raiseRevision = true } = {}): void {
+    this.selected = theme;
+    if (raiseRevision) this.revision++;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The saved-map port, keeping every autosave written. */
+export class FakeSavedMaps implements SavedMapsPort {
+  currentConfig: Config | null = null;
+  readonly autosaves: string[] = [];
+  /** Every value `currentConfig` took, in order. */
+  readonly currentConfigHistory: Array<Config | null> = [];
+  refreshTimer: { cancel(): void } | null = null;
+
+  constructor() {
+    let current: Config | null = null;
+    Object.defineProperty(this, 'currentConfig', {
+      get: () => current,
+      set: (value: Config | null) => {
+        current = value;
+        this.currentConfigHistory.push(value);
+      },
+    });
+  }
+
+  async saveAutosave(_pageSlug: string, configData: string): Promise<void> {
+    this.autosaves.push(configData);
+  }
+}
+
+export interface TestEditorOptions {
+  svg?: string;
+  page?: Partial<VelmoraPageFields>;
+  theme?: MapTheme;
+  /** The map config text of a saved map to open. */
+  savedMap?: string;
+  screen?: ScreenMetrics;
+  loadMap?: MapEditorPorts['loadMap'];
+  euvMapping?: EUVLocationsMapping | null;
+}
+
+export const TEST_PAGE_FIELDS: VelmoraPageFields = {
+  pageName: 'Test map',
+  pageSlug: 'test-map',
+  site: 'test',
+  type: 'world',
+  menuOrder: 1,
+  subdivision: ['country', 'countries'],
+};
+
+/** A saved map of the test page holding the given map config text. */
+export function savedMapOf(pageSlug: string, configText: string): Config {
+  const now = new Date(2026, 0, 2, 3, 4, 5);
+  return new Config({
+    storedName: `velmoraSave__${pageSlug.replaceAll('-', '_')}__Mine__20260102030405`,
+    displayName: 'Mine',
+    createdAt: now,
+    displayCreatedAt: '',
+    pageSlug,
+    isAutoSave: false,
+    configData: configText,
+    modifiedAt: now,
+    displayModifiedAt: '',
+  });
+}
+
+export class TestEditor {
+  private constructor(
+    readonly controller: MapEditorController,
+    readonly themes: FakeMapThemes,
+    readonly savedMaps: FakeSavedMaps,
+    /** The error sentences shown to the user. */
+    readonly errors: string[],
+    /** Background failures that were logged. */
+    readonly failures: unknown[],
+  ) {}
+
+  /** Opens the editor on a fixture map and waits for the load. */
+  static async open(options: TestEditorOptions = {}): Promise<TestEditor> {
+    const editor = TestEditor.create(options);
+    await editor.controller.start();
+    await editor.controller.whenIdle();
+    return editor;
+  }
+
+  /** Makes the editor without starting it. */
+  static create(options: TestEditorOptions = {}): TestEditor {
+    const page = new VelmoraPage({ ...TEST_PAGE_FIELDS, ...options.page });
+    const svg = options.svg ?? THREE_REGION_SVG;
+    const themes = new FakeMapThemes(options.theme ?? builtInMapThemes()[0]);
+    const savedMaps = new FakeSavedMaps();
+    const errors: string[] = [];
+    const failures: unknown[] = [];
+    const ports: MapEditorPorts = {
+      loadMap: options.loadMap ?? (async (mapName) => regionsFromSvg(svg, mapName)),
+      loadEUVLocationsMapping: async () => options.euvMapping ?? null,
+      mapThemes: themes,
+      savedMaps,
+      screen: () => options.screen ?? TEST_SCREEN,
+      showError: (message) => errors.push(message),
+      logFailure: (_message, error) => failures.push(error),
+    };
+    const config =
+      options.savedMap === undefined ? null : savedMapOf(page.pageSlug, options.savedMap);
+    const controller = new MapEditorController(page, config, ports);
+    return new TestEditor(controller, themes, savedMaps, errors, failures);
+  }
+
+  get state() {
+    return this.controller.state;
+  }
+
+  region(id: string): VelmoraPath {
+    const path = this.state.pathById(id);
+    if (!path) throw new Error(`The test map has no region "${id}".`);
+    return path;
+  }
+
+  /** Taps the region with the current tool and waits for the change to be recorded. */
+  async tap(id: string): Promise<this> {
+    await this.controller.handlePathTap(this.region(id));
+    await this.controller.whenIdle();
+    return this;
+  }
+
+  /** A drag over the regions in order, lifted at the end. */
+  async swipe(ids: readonly string[]): Promise<this> {
+    const [first, ...rest] = ids;
+    if (this.controller.beginSwipe(first === undefined ? null : this.region(first))) {
+      for (const id of rest) this.controller.swipeOver(this.region(id));
+    }
+    await this.controller.endSwipe();
+    await this.controller.whenIdle();
+    return this;
+  }
+
+  async longPress(id: string): Promise<this> {
+    await this.controller.handleLongPress(this.region(id));
+    await this.controller.whenIdle();
+    return this;
+  }
+
+  async undo(): Promise<this> {
+    await this.controller.undo();
+    await this.controller.whenIdle();
+    return this;
+  }
+
+  async redo(): Promise<this> {
+    await this.controller.redo();
+    await this.controller.whenIdle();
+    return this;
+  }
+
+  mode(mode: Mode): this {
+    this.controller.setMode(mode);
+    return this;
+  }
+
+  brush(paint: Paint): this {
+    this.controller.setBrush(paint);
+    return this;
+  }
+
+  paintOf(id: string): Paint {
+    return paintOf(this.region(id));
+  }
+
+  /** The region carries the paint, and the paint index agrees with it. */
+  expectPaint(id: string, paint: Paint): void {
+    expect(this.paintOf(id), `paint of ${id}`).toBe(paint);
+    const listed = [...this.state.groups].filter(([, group]) => group.paths.includes(id));
+    if (paint === this.state.defaultColor) {
+      expect(listed, `legend entries of uncoloured ${id}`).toEqual([]);
+    } else {
+      expect(
+        listed.map(([entry]) => entry),
+        `legend entries of ${id}`,
+      ).toEqual([paint]);
+    }
+  }
+
+  /** The region is uncoloured and listed under no paint. */
+  expectUncoloured(id: string): void {
+    this.expectPaint(id, this.state.defaultColor);
+  }
+}
