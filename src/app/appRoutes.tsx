@@ -2,6 +2,7 @@ import { RouteNames } from '../constants/routeNames';
 import { AboutAndOptionsRoute } from '../routes/AboutAndOptionsRoute';
 import { ImportFromQrRoute } from '../routes/ImportFromQrRoute';
 import { LoginRoute } from '../routes/LoginRoute';
+import { MapsRoute } from '../routes/MapsRoute';
 import { MenuRoute } from '../routes/MenuRoute';
 import { OptionsRoute } from '../routes/OptionsRoute';
 import { PlaceholderRoute } from '../routes/PlaceholderRoute';
@@ -17,7 +18,7 @@ function placeholder(screen: string, links: string[] = []): RouteBuilder {
 export const AppRoutes: { readonly routes: ReadonlyMap<string, RouteBuilder> } = {
   routes: new Map<string, RouteBuilder>([
     [RouteNames.menu, () => <MenuRoute />],
-    [RouteNames.maps, placeholder('MapsRoute')],
+    [RouteNames.maps, () => <MapsRoute />],
     [RouteNames.aboutOptions, () => <AboutAndOptionsRoute />],
     [RouteNames.options, () => <OptionsRoute />],
     [RouteNames.configs, placeholder('ConfigsRoute', [RouteNames.transferMaps])],

@@ -2,7 +2,7 @@ import { Alert, Box, Button, CircularProgress, Stack, TextField, Typography } fr
 import { useState, type FormEvent } from 'react';
 import { AssetImage } from '../components/AssetImage';
 import { openWebAddress } from '../components/links/openWebAddress';
-import { ThemeTypeLogoFolder } from '../constants/logoFolders';
+import { ThemeTypeLogoFolder } from '../constants/appThemes/logoFolders';
 import type { ThemeType } from '../constants/enums';
 import { buildSettings } from '../platform/buildSettings';
 import type { AuthService } from '../platform/cloud/authService';
@@ -80,7 +80,7 @@ export function SignInView({
     setPassword('');
   };
 
-  const folder = ThemeTypeLogoFolder.logoFolder[look];
+  const folder = ThemeTypeLogoFolder.logoFolder(look);
   return (
     <Stack sx={{ p: 2, gap: 2, maxWidth: 420, mx: 'auto', alignItems: 'stretch' }}>
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
