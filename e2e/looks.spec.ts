@@ -11,7 +11,7 @@ test('a look chosen on the looks screen changes the app and survives a reload', 
   await page.goto('/');
   expect((await catalogue).ok()).toBe(true);
   await page.getByRole('button', { name: 'About/Options' }).tap();
-  await page.getByRole('button', { name: '/themes' }).tap();
+  await page.getByRole('button', { name: 'Themes', exact: true }).tap();
 
   const appBar = page.locator('[data-route="/themes"] header');
   await expect(page.getByRole('heading', { name: 'Theme' })).toBeVisible();

@@ -5,19 +5,19 @@ test('the menu walks to a screen and the back button returns to it', async ({ pa
   await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
 
   await page.getByRole('button', { name: 'About/Options' }).tap();
-  await expect(page.getByRole('heading', { name: 'AboutAndOptionsRoute' })).toBeVisible();
-  await page.getByRole('button', { name: '/options' }).tap();
-  await expect(page.getByRole('heading', { name: 'OptionsRoute' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'About/Options' })).toBeVisible();
+  await page.getByRole('button', { name: 'Options', exact: true }).tap();
+  await expect(page.getByRole('heading', { name: 'Options', exact: true })).toBeVisible();
   // The screen below stays mounted, hidden, with its state.
   await expect(page.locator('[data-route="/about_options"]')).toHaveCount(1);
   await expect(page.locator('[data-route="/about_options"]')).toBeHidden();
 
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'AboutAndOptionsRoute' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'About/Options' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
   // Lower screens stay mounted but hidden, so only the menu can be seen now.
-  await expect(page.getByRole('heading', { name: 'AboutAndOptionsRoute' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'About/Options' })).toHaveCount(0);
 });
 
 test('a cold start on the launch link opens the import over the menu', async ({ page }) => {

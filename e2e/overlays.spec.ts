@@ -38,7 +38,7 @@ test('a dialog and a toast open from code outside any screen', async ({ page }) 
 test('the back button closes a dialog before it leaves the screen', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'About/Options' }).tap();
-  await expect(page.getByRole('heading', { name: 'AboutAndOptionsRoute' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'About/Options' })).toBeVisible();
   await hooks(page);
 
   await page.evaluate(() =>
@@ -48,7 +48,7 @@ test('the back button closes a dialog before it leaves the screen', async ({ pag
   await expect(dialog).toBeVisible();
   await page.goBack();
   await expect(dialog).toBeHidden();
-  await expect(page.getByRole('heading', { name: 'AboutAndOptionsRoute' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'About/Options' })).toBeVisible();
   expect(await page.evaluate(() => window.velmoraTest!.answers)).toEqual([false]);
 
   await page.goBack();

@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_ID: string;
   readonly VITE_GAME_STORE_ID: string;
   readonly VITE_STORE_HOST: string;
+  readonly VITE_INSTAGRAM_URL: string;
+  readonly VITE_DISCORD_URL: string;
   readonly VITE_SUPPORT_MAIL: string;
   readonly VITE_BUILD_NUMBER: string;
   /** "true" only in test and bench builds: exposes the test hooks and harness pages. */

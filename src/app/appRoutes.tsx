@@ -1,6 +1,10 @@
 import { RouteNames } from '../constants/routeNames';
+import { AboutAndOptionsRoute } from '../routes/AboutAndOptionsRoute';
 import { ImportFromQrRoute } from '../routes/ImportFromQrRoute';
+import { LoginRoute } from '../routes/LoginRoute';
+import { MapsRoute } from '../routes/MapsRoute';
 import { MenuRoute } from '../routes/MenuRoute';
+import { OptionsRoute } from '../routes/OptionsRoute';
 import { PlaceholderRoute } from '../routes/PlaceholderRoute';
 import { ThemesRoute } from '../routes/ThemesRoute';
 import { generateRoute } from './launchLink';
@@ -14,17 +18,9 @@ function placeholder(screen: string, links: string[] = []): RouteBuilder {
 export const AppRoutes: { readonly routes: ReadonlyMap<string, RouteBuilder> } = {
   routes: new Map<string, RouteBuilder>([
     [RouteNames.menu, () => <MenuRoute />],
-    [RouteNames.maps, placeholder('MapsRoute')],
-    [
-      RouteNames.aboutOptions,
-      placeholder('AboutAndOptionsRoute', [
-        RouteNames.options,
-        RouteNames.themes,
-        RouteNames.mapThemes,
-        RouteNames.bugReport,
-      ]),
-    ],
-    [RouteNames.options, placeholder('OptionsRoute')],
+    [RouteNames.maps, () => <MapsRoute />],
+    [RouteNames.aboutOptions, () => <AboutAndOptionsRoute />],
+    [RouteNames.options, () => <OptionsRoute />],
     [RouteNames.configs, placeholder('ConfigsRoute', [RouteNames.transferMaps])],
     [RouteNames.transferMaps, placeholder('TransferMapsRoute')],
     [RouteNames.palette, placeholder('MyPaletteRoute')],
@@ -32,7 +28,7 @@ export const AppRoutes: { readonly routes: ReadonlyMap<string, RouteBuilder> } =
     [RouteNames.mapThemes, placeholder('MapThemesRoute', [RouteNames.mapThemeCustomizer])],
     [RouteNames.mapThemeCustomizer, placeholder('MapThemeCustomizerRoute')],
     [RouteNames.altIcons, placeholder('AltIconsRoute')],
-    [RouteNames.logIn, placeholder('LoginRoute')],
+    [RouteNames.logIn, () => <LoginRoute />],
     [RouteNames.bugReport, placeholder('BugReportRoute', [RouteNames.advancedBugReport])],
     [RouteNames.advancedBugReport, placeholder('AdvancedBugReportRoute')],
     [RouteNames.thumbnailsDebug, placeholder('ThumbnailsDebugRoute')],

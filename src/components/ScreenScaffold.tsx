@@ -7,17 +7,22 @@ import { useRoute } from '../app/navigator/routeContext';
 export function ScreenScaffold({
   title,
   actions,
+  toolbarHeight,
   children,
 }: {
   title: string;
   actions?: ReactNode;
+  /** The bar's height in CSS pixels; the toolkit's default when absent. */
+  toolbarHeight?: number;
   children?: ReactNode;
 }) {
   const route = useRoute();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static" elevation={0}>
-        <Toolbar>
+        <Toolbar
+          sx={toolbarHeight !== undefined ? { '&&': { minHeight: toolbarHeight } } : undefined}
+        >
           {route.canPop && (
             <IconButton
               edge="start"

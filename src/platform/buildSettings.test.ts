@@ -21,6 +21,21 @@ describe('build settings', () => {
     expect(settings.termsUrl).toBe('https://legal.example/t');
   });
 
+  it('take the community pages from the build, with defaults', () => {
+    const defaults = readBuildSettings({}, 'http://x');
+    expect(new URL(defaults.instagramUrl).protocol).toBe('https:');
+    expect(new URL(defaults.discordUrl).protocol).toBe('https:');
+    const set = readBuildSettings(
+      {
+        VITE_INSTAGRAM_URL: ' https://ig.example/maker ',
+        VITE_DISCORD_URL: 'https://dc.example/x',
+      },
+      'http://x',
+    );
+    expect(set.instagramUrl).toBe('https://ig.example/maker');
+    expect(set.discordUrl).toBe('https://dc.example/x');
+  });
+
   it.each([
     ['{"apiKey":"k","projectId":"p"}', { apiKey: 'k', projectId: 'p' }],
     ['not json', null],

@@ -14,6 +14,10 @@ export interface BuildSettings {
   appStoreId: string;
   gameStoreId: string;
   storeHost: string;
+  /** The maker's profile page on Instagram. */
+  instagramUrl: string;
+  /** The invitation to the maker's Discord community server. */
+  discordUrl: string;
   supportMail: string;
   buildNumber: string;
   testHooks: boolean;
@@ -53,6 +57,8 @@ export function readBuildSettings(env: Env, origin: string): BuildSettings {
     appStoreId: env.VITE_APP_STORE_ID?.trim() || 'com.velmora.app',
     gameStoreId: env.VITE_GAME_STORE_ID?.trim() || 'com.velmora.tandrix',
     storeHost: (env.VITE_STORE_HOST?.trim() || 'https://play.google.com').replace(/\/+$/, ''),
+    instagramUrl: env.VITE_INSTAGRAM_URL?.trim() || 'https://www.instagram.com/velmora.app',
+    discordUrl: env.VITE_DISCORD_URL?.trim() || 'https://discord.gg/velmora',
     supportMail: env.VITE_SUPPORT_MAIL?.trim() || 'support@velmora.app',
     buildNumber: env.VITE_BUILD_NUMBER?.trim() || '1',
     testHooks: env.VITE_TEST_HOOKS === 'true',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type FileSavePlatform, saveFileToDevice } from './files';
+import { type FileSavePlatform, saveBytesToDevice, saveFileToDevice } from './files';
 
 function fakePlatform(picker?: 'works' | 'cancel' | 'refused' | 'broken') {
   const downloads: Array<{ name: string; text: Promise<string> }> = [];
@@ -57,5 +57,29 @@ describe('saveFileToDevice', () => {
   it('lets other failures reach the caller', async () => {
     const fake = fakePlatform('broken');
     await expect(saveFileToDevice('notes', 'x', fake.platform)).rejects.toThrow('Disk full');
+  });
+});
+
+describe('saveBytesToDevice', () => {
+  it('offers the bytes under their full file name as the given type', async () => {
+    const fake = fakePlatform('works');
+    let types: unknown;
+    const picker = fake.platform.showSaveFilePicker!;
+    fake.platform.showSaveFilePicker = (options) => {
+      types = options.types;
+      return picker(options);
+    };
+    const zip = { description: 'ZIP archive', mime: 'application/zip' };
+    await saveBytesToDevice(
+      'Velmora_Backup_1.zip',
+      new TextEncoder().encode('PK'),
+      zip,
+      fake.platform,
+    );
+    expect(fake.suggested).toEqual(['Velmora_Backup_1.zip']);
+    expect(types).toEqual([
+      { description: 'ZIP archive', accept: { 'application/zip': ['.zip'] } },
+    ]);
+    expect(fake.written).toEqual(['PK']);
   });
 });

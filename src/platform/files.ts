@@ -59,14 +59,35 @@ export async function saveFileToDevice(
   text: string,
   platform: FileSavePlatform = browserFileSavePlatform(),
 ): Promise<void> {
-  const fileName = name + TEXT_FILE_EXTENSION;
   const file = new Blob([text], { type: 'text/plain;charset=utf-8' });
+  await saveBlob(name + TEXT_FILE_EXTENSION, file, 'Text file', 'text/plain', platform);
+}
+
+/** Offers bytes (a backup archive) under the file name, as `saveFileToDevice` does text. */
+export async function saveBytesToDevice(
+  fileName: string,
+  bytes: Uint8Array,
+  type: { description: string; mime: string },
+  platform: FileSavePlatform = browserFileSavePlatform(),
+): Promise<void> {
+  const file = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: type.mime });
+  await saveBlob(fileName, file, type.description, type.mime, platform);
+}
+
+async function saveBlob(
+  fileName: string,
+  file: Blob,
+  description: string,
+  mime: string,
+  platform: FileSavePlatform,
+): Promise<void> {
   if (platform.showSaveFilePicker) {
+    const extension = fileName.slice(fileName.lastIndexOf('.'));
     let handle: SaveFileHandle;
     try {
       handle = await platform.showSaveFilePicker({
         suggestedName: fileName,
-        types: [{ description: 'Text file', accept: { 'text/plain': [TEXT_FILE_EXTENSION] } }],
+        types: [{ description, accept: { [mime]: [extension] } }],
       });
     } catch (error) {
       const reason = errorName(error);
@@ -81,4 +102,32 @@ export async function saveFileToDevice(
     return;
   }
   platform.download(file, fileName);
+}
+
+/** A file the user picked: its name and a reader of its bytes. */
+export interface PickedFile {
+  name: string;
+  /** In bytes. */
+  size: number;
+  bytes(): Promise<Uint8Array>;
+}
+
+/**
+ * Opens the browser's open-file dialog (any type) and gives the picked file, or null when
+ * the user cancels. Browsers without the input's "cancel" event leave a cancelled pick
+ * pending, which holds nothing but the promise.
+ */
+export function pickFile(doc: Document = document): Promise<PickedFile | null> {
+  return new Promise((resolve) => {
+    const input = doc.createElement('input');
+    input.type = 'file';
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      if (!file) return resolve(null);
+      const bytes = async () => new Uint8Array(await file.arrayBuffer());
+      resolve({ name: file.name, size: file.size, bytes });
+    });
+    input.addEventListener('cancel', () => resolve(null));
+    input.click();
+  });
 }

@@ -18,6 +18,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import type { PageRoute } from '../app/navigator/navigator';
 import { useBackGuard, useRoute } from '../app/navigator/routeContext';
 import { ThemeCyclerButton } from '../components/looks/ThemeCycler';
 import { showVelmoraDialog } from '../components/dialogs/showVelmoraDialog';
@@ -403,4 +404,9 @@ function EditorBottomBar({ controller }: { controller: MapEditorController }) {
       </Tooltip>
     </Box>
   );
+}
+
+/** The editor as a page built with its arguments (it has no route name). */
+export function mapEditorPage(page: VelmoraPage, config?: Config): PageRoute {
+  return { args: { page, config }, builder: () => <MapEditor page={page} config={config} /> };
 }

@@ -45,7 +45,7 @@ function Swatch({ color }: { color: Color }) {
 function LookSubtitle({ text, look }: { text: string; look: ThemeType }) {
   return (
     <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-      <Typography variant="body2" color="text.secondary">
+      <Typography variant="body2" sx={{ color: 'text.secondary' }}>
         {text}
       </Typography>
       <Stack direction="row">

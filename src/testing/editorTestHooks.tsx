@@ -35,10 +35,6 @@ function EditorOfSlug({ slug }: { slug: string }) {
 
 export function install(): void {
   window.velmoraEditorTest = {
-    openEditor: (slug) =>
-      requireNavigator().push({
-        builder: () => <EditorOfSlug slug={slug} />,
-        url: `/?editor=${slug}`,
-      }),
+    openEditor: (slug) => requireNavigator().push({ builder: () => <EditorOfSlug slug={slug} /> }),
   };
 }

@@ -36,6 +36,7 @@ export function VelmoraDialogView({
     textCancel,
     shouldOnConfirmPopNavigator = false,
     barrierDismissible = true,
+    actionsAlignment = 'center',
   } = options;
   // A button shows only when the caller asked for it, not because its label has a default.
   const titleId = useId();
@@ -82,7 +83,7 @@ export function VelmoraDialogView({
             sx={{
               display: 'flex',
               flexWrap: 'wrap',
-              justifyContent: 'center',
+              justifyContent: actionsAlignment === 'ends' ? 'space-between' : 'center',
               columnGap: 2,
               rowGap: 1,
             }}

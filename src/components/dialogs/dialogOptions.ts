@@ -29,4 +29,6 @@ export interface VelmoraDialogOptions {
   shouldOnConfirmPopNavigator?: boolean;
   /** A tap outside the dialog closes it. */
   barrierDismissible?: boolean;
+  /** Where the buttons sit: centred together (the default), or pushed to the two ends. */
+  actionsAlignment?: 'center' | 'ends';
 }
