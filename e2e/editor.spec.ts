@@ -67,6 +67,7 @@ test('the editor colours a tapped state, undoes it, pans and leaves by the back 
   expect(after[12] - before[12]).toBeGreaterThan(20);
   expect(after[13] - before[13]).toBeGreaterThan(10);
   expect(after[0]).toBe(before[0]);
+  await page.screenshot({ path: 'reports/editor-panned.png' });
   await expect.poll(() => colouredRegions(page)).toBe(0);
 
   // Colour again, so leaving asks first; "Keep editing" stays, "Exit map" leaves.
