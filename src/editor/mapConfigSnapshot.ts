@@ -6,7 +6,8 @@
  */
 import { TRANSPARENT } from '../models/colorText';
 import type { MapConfig, MapConfigPage } from '../models/mapConfig';
-import { legendFontFamilyOf, readMapConfig } from '../models/mapConfigReader';
+import { fontFamilyOf } from '../models/fontSpec';
+import { readMapConfig } from '../models/mapConfigReader';
 import { writeMapConfig } from '../models/mapConfigWriter';
 import { strokeWidthModifierFor } from '../models/mapTheme';
 import type { Matrix4 } from '../utils/matrix4';
@@ -100,7 +101,7 @@ export function applyMapConfig(state: EditorState, config: MapConfig): Matrix4 {
   state.legendWidth = config.legendWidth;
   state.legendScale = config.legendScale;
   state.legendFont = config.legendFont;
-  state.legendFontFamily = legendFontFamilyOf(config.legendFont);
+  state.legendFontFamily = fontFamilyOf(config.legendFont);
   state.strokeWidthModifier = strokeWidthModifierFor(config.strokeWidth);
   state.strokeWidth = config.strokeWidth;
   state.legendBorderColor = config.legendBorderColor;

@@ -4,7 +4,7 @@
  */
 import { getContrastingColor, TRANSPARENT } from '../models/colorText';
 import type { MapTheme } from '../models/mapTheme';
-import { legendFontFamilyOf } from '../models/mapConfigReader';
+import { fontFamilyOf } from '../models/fontSpec';
 import type { EditorState } from './editorState';
 
 export function applyMapTheme(state: EditorState, theme: MapTheme): void {
@@ -24,7 +24,7 @@ export function applyMapTheme(state: EditorState, theme: MapTheme): void {
   state.legendBoxShape = theme.legendBoxShape;
   state.legendColumnCount = theme.legendColumnCount;
   state.legendFont = theme.legendFontSpec;
-  state.legendFontFamily = legendFontFamilyOf(theme.legendFontSpec);
+  state.legendFontFamily = fontFamilyOf(theme.legendFontSpec);
 
   const oldDefault = state.defaultColor;
   const stroke = state.areBordersShown ? theme.borderColor : TRANSPARENT;

@@ -5,6 +5,7 @@
  * around) and from older versions of both, so every key is checked before anything is used: the
  * caller applies the result whole, and a broken config changes nothing.
  */
+import { fontFamilyOf } from './fontSpec';
 import type { Enumeration } from '../constants/enumeration';
 import {
   LegendBoxShape,
@@ -72,12 +73,6 @@ const ABSENT_LEGEND_SCALE = 1;
 
 /** The longest group key that is a colour text; longer keys are pattern ids. */
 const MAX_COLOR_KEY_LENGTH = 7;
-
-/** The family part of a font spec: the text before its first ":". */
-export function legendFontFamilyOf(spec: string): string {
-  const colon = spec.indexOf(':');
-  return colon < 0 ? spec : spec.slice(0, colon);
-}
 
 const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
@@ -164,7 +159,7 @@ function readHidden(value: unknown): ReadonlySet<string> {
 
 function readLegendFont(fields: ConfigFields, current: string): string {
   const font = fields.text('legendFont', current);
-  return REPLACED_FONT_FAMILIES.has(legendFontFamilyOf(font)) ? REPLACEMENT_FONT : font;
+  return REPLACED_FONT_FAMILIES.has(fontFamilyOf(font)) ? REPLACEMENT_FONT : font;
 }
 
 /** The paint of a group key: a short key is a colour text, a longer one a web pattern id. */

@@ -233,8 +233,8 @@ describe('MapTheme copy, comparison and helpers', () => {
     ['Roboto:400', 'Roboto'],
     ['Noto Serif:700i', 'Noto Serif'],
     ['Lobster', 'Lobster'],
-  ])('takes the family of %s as %s', (spec, family) => {
-    expect(MapTheme.fromMap({ legendFontSpec: spec }).legendFontFamily).toBe(family);
+  ])('takes the family of %s as %s', (fontSpec, family) => {
+    expect(MapTheme.fromMap({ legendFontSpec: fontSpec }).legendFontFamily).toBe(family);
   });
 
   it('shows id, name and custom flag in its text form', () => {

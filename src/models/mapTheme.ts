@@ -7,6 +7,7 @@
  * enumeration names (an unknown name falls back to the default), so a theme written by a
  * newer version with a new legend option still loads.
  */
+import { fontFamilyOf } from './fontSpec';
 import { clampLegendColumnCount } from './legendColumnCount';
 import type { Enumeration } from '../constants/enumeration';
 import {
@@ -250,8 +251,7 @@ export class MapTheme implements MapThemeFields {
 
   /** The family part of the font spec ("Roboto" of "Roboto:400"). */
   get legendFontFamily(): string {
-    const colon = this.legendFontSpec.indexOf(':');
-    return colon < 0 ? this.legendFontSpec : this.legendFontSpec.slice(0, colon);
+    return fontFamilyOf(this.legendFontSpec);
   }
 
   get strokeWidthModifier(): number {

@@ -7,11 +7,13 @@ describe('parseFontSpec', () => {
     ['Lato:700i', { family: 'Lato', weight: 700, italic: true }],
     ['Alegreya Sans:300', { family: 'Alegreya Sans', weight: 300, italic: false }],
     ['Lobster', { family: 'Lobster', weight: 400, italic: false }],
-    ['Lato:bold', { family: 'Lato:bold', weight: 400, italic: false }],
+    ['Lato:bold', { family: 'Lato', weight: 400, italic: false }],
+    ['Lato:i', { family: 'Lato', weight: 400, italic: true }],
+    ['Lato:750', { family: 'Lato', weight: 400, italic: false }],
     ['Lato:050', { family: 'Lato', weight: 400, italic: false }],
     ['', { family: 'Roboto', weight: 400, italic: false }],
-  ])('%j reads as %j', (spec, face) => {
-    expect(parseFontSpec(spec)).toEqual(face);
+  ])('%j reads as %j', (fontSpec, face) => {
+    expect(parseFontSpec(fontSpec)).toEqual(face);
   });
 });
 

@@ -7,34 +7,8 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/700.css';
 
-/** The family drawn when a font spec names a family that is not bundled (or none). */
-export const FALLBACK_FONT_FAMILY = 'Roboto';
-
-const DEFAULT_WEIGHT = 400;
-
-/** A font spec read into its parts: "Lato:700i" is Lato, weight 700, italic. */
-export interface FontFace {
-  family: string;
-  weight: number;
-  italic: boolean;
-}
-
-const FONT_SPEC = /^(.*?):(\d{3})(i?)$/;
-
-/**
- * Reads a font spec (family, ":", the weight's three digits, "i" for italic). A spec without a
- * readable weight is the whole text as the family at weight 400; an empty family is the fallback.
- */
-export function parseFontSpec(spec: string): FontFace {
-  const match = FONT_SPEC.exec(spec);
-  const family = (match ? match[1] : spec).trim();
-  const weight = match ? Number(match[2]) : DEFAULT_WEIGHT;
-  return {
-    family: family || FALLBACK_FONT_FAMILY,
-    weight: weight >= 100 && weight <= 900 ? weight : DEFAULT_WEIGHT,
-    italic: match ? match[3] === 'i' : false,
-  };
-}
+export { FALLBACK_FONT_FAMILY, parseFontSpec, type FontFace } from '../models/fontSpec';
+import { FALLBACK_FONT_FAMILY, type FontFace } from '../models/fontSpec';
 
 /** Quotes a family name for a CSS font list (quotes and backslashes inside are escaped). */
 function quoteFamily(family: string): string {
