@@ -6,7 +6,7 @@
  */
 import { TRANSPARENT } from '../models/colorText';
 import type { MapConfig, MapConfigPage } from '../models/mapConfig';
-import { fontFamilyOf } from '../models/fontSpec';
+import { fontFamilyOf } from '../models/legendFontText';
 import { readMapConfig } from '../models/mapConfigReader';
 import { writeMapConfig } from '../models/mapConfigWriter';
 import { strokeWidthModifierFor } from '../models/mapTheme';

@@ -4,7 +4,7 @@
  */
 import { getContrastingColor, TRANSPARENT } from '../models/colorText';
 import type { MapTheme } from '../models/mapTheme';
-import { fontFamilyOf } from '../models/fontSpec';
+import { fontFamilyOf } from '../models/legendFontText';
 import type { EditorState } from './editorState';
 
 export function applyMapTheme(state: EditorState, theme: MapTheme): void {

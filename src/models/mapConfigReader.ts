@@ -5,7 +5,7 @@
  * around) and from older versions of both, so every key is checked before anything is used: the
  * caller applies the result whole, and a broken config changes nothing.
  */
-import { fontFamilyOf } from './fontSpec';
+import { fontFamilyOf } from './legendFontText';
 import type { Enumeration } from '../constants/enumeration';
 import {
   LegendBoxShape,

@@ -7,7 +7,7 @@
  * enumeration names (an unknown name falls back to the default), so a theme written by a
  * newer version with a new legend option still loads.
  */
-import { fontFamilyOf } from './fontSpec';
+import { fontFamilyOf } from './legendFontText';
 import { clampLegendColumnCount } from './legendColumnCount';
 import type { Enumeration } from '../constants/enumeration';
 import {

@@ -7,8 +7,8 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/700.css';
 
-export { FALLBACK_FONT_FAMILY, parseFontSpec, type FontFace } from '../models/fontSpec';
-import { FALLBACK_FONT_FAMILY, type FontFace } from '../models/fontSpec';
+export { FALLBACK_FONT_FAMILY, parseFontSpec, type FontFace } from '../models/legendFontText';
+import { FALLBACK_FONT_FAMILY, type FontFace } from '../models/legendFontText';
 
 /** Quotes a family name for a CSS font list (quotes and backslashes inside are escaped). */
 function quoteFamily(family: string): string {

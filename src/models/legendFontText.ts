@@ -22,7 +22,7 @@ export function fontFamilyOf(fontSpec: string): string {
 }
 
 /**
- * Reads a font spec: the family before the first ":", the weight from the digits of the rest
+ * Reads a legend font text: the family before the first ":", the weight from the digits of the rest
  * less any "i" (400 when absent or not one of 100, 200, … 900), italic when the rest holds "i".
  */
 export function parseFontSpec(fontSpec: string): FontFace {
