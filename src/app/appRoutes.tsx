@@ -1,5 +1,6 @@
 import { RouteNames } from '../constants/routeNames';
 import { AboutAndOptionsRoute } from '../routes/AboutAndOptionsRoute';
+import { ConfigsRoute } from '../routes/configs/ConfigsRoute';
 import { ImportFromQrRoute } from '../routes/ImportFromQrRoute';
 import { LoginRoute } from '../routes/LoginRoute';
 import { MapsRoute } from '../routes/MapsRoute';
@@ -21,7 +22,7 @@ export const AppRoutes: { readonly routes: ReadonlyMap<string, RouteBuilder> } =
     [RouteNames.maps, () => <MapsRoute />],
     [RouteNames.aboutOptions, () => <AboutAndOptionsRoute />],
     [RouteNames.options, () => <OptionsRoute />],
-    [RouteNames.configs, placeholder('ConfigsRoute', [RouteNames.transferMaps])],
+    [RouteNames.configs, () => <ConfigsRoute />],
     [RouteNames.transferMaps, placeholder('TransferMapsRoute')],
     [RouteNames.palette, placeholder('MyPaletteRoute')],
     [RouteNames.themes, () => <ThemesRoute />],
