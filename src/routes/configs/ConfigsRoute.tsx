@@ -63,6 +63,19 @@ function useConfigStream(holder: ConfigsProvider): ListState {
   return latest?.version === version ? latest.state : { kind: 'waiting' };
 }
 
+/**
+ * Rebuilds once the holder has the page names: its synchronisation reads them last and does
+ * not notify, so a first visit would otherwise label every row with its bare slug.
+ */
+function usePageNames(holder: ConfigsProvider): void {
+  const [, setLoaded] = useState(false);
+  useEffect(() => {
+    let active = true;
+    void holder.setUpPageSlugs().then(() => active && setLoaded(true));
+    return () => void (active = false);
+  }, [holder]);
+}
+
 /** Every visit starts from the newest maps of all pages. */
 function resetChoices(holder: ConfigsProvider): void {
   holder.sortType = 'most_recent';
@@ -99,6 +112,7 @@ export function ConfigsRoute() {
   const stream = useConfigStream(savedMaps);
 
   useEffect(() => resetChoices(savedMaps), [savedMaps]);
+  usePageNames(savedMaps);
 
   return (
     <ScreenScaffold
