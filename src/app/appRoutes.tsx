@@ -1,5 +1,7 @@
 import { RouteNames } from '../constants/routeNames';
 import { AboutAndOptionsRoute } from '../routes/AboutAndOptionsRoute';
+import { AdvancedBugReportRoute } from '../routes/AdvancedBugReportRoute';
+import { BugReportRoute } from '../routes/BugReportRoute';
 import { ConfigsRoute } from '../routes/configs/ConfigsRoute';
 import { ImportFromQrRoute } from '../routes/ImportFromQrRoute';
 import { LoginRoute } from '../routes/LoginRoute';
@@ -8,6 +10,7 @@ import { MenuRoute } from '../routes/MenuRoute';
 import { OptionsRoute } from '../routes/OptionsRoute';
 import { PlaceholderRoute } from '../routes/PlaceholderRoute';
 import { ThemesRoute } from '../routes/ThemesRoute';
+import { ThumbnailsDebugRoute } from '../routes/ThumbnailsDebugRoute';
 import { generateRoute } from './launchLink';
 import type { PageRoute, RouteBuilder } from './navigator/navigator';
 
@@ -30,9 +33,9 @@ export const AppRoutes: { readonly routes: ReadonlyMap<string, RouteBuilder> } =
     [RouteNames.mapThemeCustomizer, placeholder('MapThemeCustomizerRoute')],
     [RouteNames.altIcons, placeholder('AltIconsRoute')],
     [RouteNames.logIn, () => <LoginRoute />],
-    [RouteNames.bugReport, placeholder('BugReportRoute', [RouteNames.advancedBugReport])],
-    [RouteNames.advancedBugReport, placeholder('AdvancedBugReportRoute')],
-    [RouteNames.thumbnailsDebug, placeholder('ThumbnailsDebugRoute')],
+    [RouteNames.bugReport, () => <BugReportRoute />],
+    [RouteNames.advancedBugReport, () => <AdvancedBugReportRoute />],
+    [RouteNames.thumbnailsDebug, () => <ThumbnailsDebugRoute />],
   ]),
 };
 

@@ -1,0 +1,86 @@
+import Check from '@mui/icons-material/Check';
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import { Box, Button, Tooltip } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { reportError } from '../platform/crashReporter';
+import { useScreenSize } from './useScreenSize';
+
+export const COPY_TEXT = 'Copy';
+export const COPIED_TEXT = 'Copied!';
+/** How long the button says it copied. */
+export const COPIED_DURATION_MS = 2000;
+
+/**
+ * A bordered box of text, 4/5 of the screen wide and at most 2/3 of it high (it scrolls beyond
+ * that), with an optional Copy button that scrolls with the text.
+ */
+export function CustomToolTip({ text, canBeCopied }: { text: string; canBeCopied: boolean }) {
+  const screen = useScreenSize();
+  const [isCopied, setIsCopied] = useState(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    // Once the box is gone, no scheduled return may touch it.
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  function copy(): void {
+    navigator.clipboard.writeText(text).catch((error) => reportError(error, 'copy to clipboard'));
+    setIsCopied(true);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setIsCopied(false);
+    }, COPIED_DURATION_MS);
+    timers.current.add(timer);
+  }
+
+  return (
+    <Tooltip title={COPY_TEXT} placement="top">
+      <Box
+        data-testid="copy-box"
+        sx={{
+          width: screen.width * 0.8,
+          maxHeight: screen.height * (2 / 3),
+          overflowY: 'auto',
+          border: 1,
+          borderColor: 'divider',
+          borderRadius: '8px',
+          boxSizing: 'border-box',
+        }}
+      >
+        <Box sx={{ position: 'relative' }}>
+          <Box
+            component="pre"
+            sx={{
+              m: 0,
+              pt: canBeCopied ? '48px' : '16px',
+              px: '16px',
+              pb: '16px',
+              whiteSpace: 'pre-wrap',
+              wordBreak: 'break-word',
+              fontFamily: 'inherit',
+              textAlign: 'start',
+            }}
+          >
+            {text}
+          </Box>
+          {canBeCopied && (
+            <Button
+              variant="contained"
+              size="small"
+              startIcon={isCopied ? <Check /> : <ContentCopy />}
+              onClick={copy}
+              sx={{ position: 'absolute', top: 0, right: '10px' }}
+            >
+              {isCopied ? COPIED_TEXT : COPY_TEXT}
+            </Button>
+          )}
+        </Box>
+      </Box>
+    </Tooltip>
+  );
+}
