@@ -173,6 +173,23 @@ describe('My Maps', () => {
     ]);
   });
 
+  it('searches the saved maps from the search button', async () => {
+    await save('world', 'Alpine trip', new Date(2024, 2, 5, 10, 0, 0));
+    await save('world', 'Baltic coast', new Date(2024, 2, 6, 10, 0, 0));
+    await showMyMaps();
+    await click(document.querySelector('[aria-label="Search saved maps"]')!);
+    expect(document.body.textContent).toContain('Search for a saved map...');
+    await type(document.querySelector('input[aria-label="Search saved maps..."]')!, 'alp');
+    await settle();
+    // My Maps stays mounted below the search; the hits are the newest list.
+    const lists = document.querySelectorAll('[aria-label="Saved maps"]');
+    const hits = lists[lists.length - 1].querySelectorAll('[data-testid="config-name"]');
+    expect([...hits].map((name) => name.textContent)).toEqual(['Alpine trip']);
+    await type(document.querySelector('input[aria-label="Search saved maps..."]')!, 'zzz');
+    await settle();
+    expect(document.body.textContent).toContain('⚠️ No results found');
+  });
+
   it('cancelling the delete sheet of a tablet row keeps the map', async () => {
     setScreen(800, 1200);
     await save('no-such-page', 'Alpine trip', new Date(2024, 2, 5, 10, 0, 0));

@@ -28,6 +28,7 @@ import { configsProviderKey } from '../../providers/appHolders';
 import { ALL_PAGES_FILTER, type ConfigsProvider } from '../../providers/configsProvider';
 import { useWatchHolder } from '../../providers/holders';
 import { ConfigListView } from './ConfigListView';
+import { ConfigsSearchDelegate } from './ConfigsSearchDelegate';
 import { configSortLabels, filterValues, hasNoSavedMaps, shownConfigs } from './configOrdering';
 
 export const MY_MAPS_TITLE = 'My Maps';
@@ -218,7 +219,7 @@ function ControlRow({
       <Tooltip title={SEARCH_SAVED_MAPS_TOOLTIP}>
         <IconButton
           aria-label={SEARCH_SAVED_MAPS_TOOLTIP}
-          onClick={() => notBuiltYet('ConfigsSearchDelegate')}
+          onClick={() => void requireNavigator().push({ builder: () => <ConfigsSearchDelegate /> })}
         >
           <Search sx={{ fontSize: isWide ? 24 : 20 }} />
         </IconButton>

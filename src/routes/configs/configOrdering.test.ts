@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Config } from '../../models/config';
 import { autosaveName, generateConfigName } from '../../utils/storedNames';
-import { filterValues, hasNoSavedMaps, shownConfigs } from './configOrdering';
+import { filterValues, hasNoSavedMaps, searchConfigs, shownConfigs } from './configOrdering';
 
 function saved(pageSlug: string, title: string, day: number, modifiedDay = day): Config {
   return Config.fromStoredName({
@@ -50,5 +50,25 @@ describe('the shown saved maps', () => {
     expect(hasNoSavedMaps([])).toBe(true);
     expect(hasNoSavedMaps([autosave])).toBe(true);
     expect(hasNoSavedMaps(all)).toBe(false);
+  });
+});
+
+describe('the saved-map search', () => {
+  const europe1914 = saved('europe', 'Europe 1914', 1, 20);
+  const europe = saved('world', 'europe', 2, 3);
+  const counties = saved('usa-counties', 'Plains', 4);
+  const maps = [europe1914, europe, counties, autosave];
+
+  it('puts a name equal to the query first, then the latest change', () => {
+    expect(names(searchConfigs(maps, 'Europe'))).toEqual(['europe', 'Europe 1914']);
+  });
+
+  it.each([
+    ['usa', ['Plains']],
+    [' ', ['Europe 1914']],
+    ['africa', []],
+    ['autosave', []],
+  ])('the query %j finds %j', (query, expected) => {
+    expect(names(searchConfigs(maps, query))).toEqual(expected);
   });
 });

@@ -48,3 +48,22 @@ export function filterValues(configs: readonly Config[]): string[] {
 export function hasNoSavedMaps(configs: readonly Config[]): boolean {
   return configs.every((c) => c.isAutoSave);
 }
+
+/**
+ * The saved maps (never autosaves) whose lower-cased name or page slug holds the lower-cased
+ * query as typed; a name equal to the query comes first, then the latest change.
+ */
+export function searchConfigs(configs: readonly Config[], query: string): Config[] {
+  const wanted = query.toLowerCase();
+  const isExact = (c: Config) => c.displayName.toLowerCase() === wanted;
+  return configs
+    .filter(
+      (c) =>
+        !c.isAutoSave &&
+        (c.displayName.toLowerCase().includes(wanted) || c.pageSlug.toLowerCase().includes(wanted)),
+    )
+    .sort(
+      (a, b) =>
+        Number(isExact(b)) - Number(isExact(a)) || b.modifiedAt.getTime() - a.modifiedAt.getTime(),
+    );
+}
