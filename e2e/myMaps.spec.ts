@@ -35,6 +35,7 @@ test('My Maps lists the saved maps, deletes one after asking, and shows the empt
   // Page names, not slugs, label the rows.
   await expect(rows.filter({ hasText: 'Alpine trip' })).toContainText('USA');
   await expect(rows.filter({ hasText: 'Baltic coast' })).toContainText('World');
+  await page.screenshot({ path: 'reports/my-maps-list.png' });
 
   for (const name of ['Alpine trip', 'Baltic coast']) {
     await rows.filter({ hasText: name }).getByRole('button', { name: 'More actions' }).tap();
