@@ -36,9 +36,7 @@ test('the hub goes back to itself from the screens it opens', async ({ page }) =
   await page.goto('/');
   await page.getByRole('button', { name: 'About/Options' }).tap();
   await page.getByRole('button', { name: 'Report a bug' }).tap();
-  await expect(page.getByTestId('placeholder-screen').filter({ visible: true })).toHaveText(
-    'BugReportRoute',
-  );
+  await expect(page.getByRole('heading', { name: 'Report a bug' })).toBeVisible();
   await page.goBack();
   await page.getByRole('button', { name: /^About Velmora/ }).tap();
   await expect(page.getByTestId('placeholder-screen').filter({ visible: true })).toHaveText(
@@ -77,9 +75,7 @@ test('a local account is made, signed out, refused a wrong password and signed i
   await email.fill('mapper@example.org');
   await password.fill('wrong-words');
   await page.getByRole('button', { name: 'Sign in' }).tap();
-  await expect(page.getByRole('alert')).toHaveText(
-    'The e-mail address or the password is wrong.',
-  );
+  await expect(page.getByRole('alert')).toHaveText('The e-mail address or the password is wrong.');
   await expect(password).toHaveValue('');
 
   await password.fill('secret-words');
