@@ -40,8 +40,10 @@ import {
   AUTOSAVE_TITLE,
   autosaveName,
   createTimeStamp,
-  findAutosaveName,
+  findAutosaveNames,
+  isAutosaveOf,
   generateConfigName,
+  nextFreeStoredName,
   setDisplayName,
   STORED_NAME_SEPARATOR,
 } from '../utils/storedNames';
@@ -176,6 +178,8 @@ export class ConfigsProvider extends ChangeNotifier {
   private readonly successSheet: (displayName: string) => void;
   private readonly isLowEndDevice: () => boolean;
   private readonly syncs = new SyncQueue();
+  /** The autosave of each page that is being written, so the next one waits for it. */
+  private readonly autosaveRuns = new Map<string, Promise<unknown>>();
   /** Imports run one after another, so two never take the same new stored name. */
   private importsDone: Promise<unknown> = Promise.resolve();
 
@@ -355,14 +359,18 @@ export class ConfigsProvider extends ChangeNotifier {
   /**
    * The editor's permanent save: the device's store first, then the cloud copy
    * when signed in. Saving again under the open saved map's name updates it in
-   * place; a new name makes a new saved map, which becomes the open one.
+   * place; a new name makes a new saved map, which becomes the open one. A new
+   * name that another saved map already has moves its time stamp on until it is
+   * free, so no other map is overwritten. Answers the saved map.
    */
-  async save(storedName: string, configData: string): Promise<void> {
+  async save(requestedName: string, configData: string): Promise<Config> {
     const time = this.now();
+    const current = this.currentConfig;
+    const updating = current !== null && current.storedName === requestedName;
+    const storedName = updating ? requestedName : this.freeStoredName(requestedName);
     await this.store.saveConfig(storedName, configData, time);
     const cloud = this.cloud();
-    const current = this.currentConfig;
-    if (current && current.storedName === storedName) {
+    if (current && updating) {
       current.setModifiedAt(time);
       current.configData = configData;
       if (cloud) {
@@ -372,13 +380,21 @@ export class ConfigsProvider extends ChangeNotifier {
         else current.cloudKey = await cloud.addCloudSaveConfig(current);
       }
       this.notifyListeners();
-      return;
+      return current;
     }
     const config = Config.fromStoredName({ configData, modifiedAt: time, storedName });
     this.currentConfig = config;
     if (cloud) config.cloudKey = await cloud.addCloudSaveConfig(config);
     this.configs.push(config);
     this.notifyListeners();
+    return config;
+  }
+
+  /** `name`, or a later-stamped one when the device or the list already has it. */
+  private freeStoredName(name: string): string {
+    const taken = new Set(this.store.keys());
+    for (const config of this.configs) taken.add(config.storedName);
+    return nextFreeStoredName(name, (candidate) => taken.has(candidate));
   }
 
   /**
@@ -386,17 +402,34 @@ export class ConfigsProvider extends ChangeNotifier {
    * now, replacing the page's previous autosave on the device and in the list,
    * without a notification. Autosaves never reach the cloud.
    */
-  async saveAutosave(pageSlug: string, configData: string): Promise<Config> {
+  saveAutosave(pageSlug: string, configData: string): Promise<Config> {
+    // One at a time per page: two overlapping autosaves would each keep their own entry.
+    const previousRun = this.autosaveRuns.get(pageSlug) ?? Promise.resolve();
+    const run = previousRun.then(
+      () => this.writeAutosave(pageSlug, configData),
+      () => this.writeAutosave(pageSlug, configData),
+    );
+    const settled = run.catch(() => undefined);
+    this.autosaveRuns.set(pageSlug, settled);
+    void settled.then(() => {
+      if (this.autosaveRuns.get(pageSlug) === settled) this.autosaveRuns.delete(pageSlug);
+    });
+    return run;
+  }
+
+  private async writeAutosave(pageSlug: string, configData: string): Promise<Config> {
     const time = this.now();
     const storedName = autosaveName(pageSlug, time);
-    const previous = findAutosaveName(this.store.keys(), pageSlug);
+    const previous = findAutosaveNames(this.store.keys(), pageSlug).filter(
+      (name) => name !== storedName,
+    );
     // The new record first: should its write fail, the previous autosave is still there.
     await this.store.saveConfig(storedName, configData, time);
-    if (previous !== undefined && previous !== storedName) {
-      await this.store.deleteConfig(previous);
-    }
-    const replaced = new Set([previous, storedName]);
-    const kept = this.configs.filter((config) => !replaced.has(config.storedName));
+    for (const name of previous) await this.store.deleteConfig(name);
+    const replaced = new Set([...previous, storedName]);
+    const kept = this.configs.filter(
+      (config) => !replaced.has(config.storedName) && !isAutosaveOf(config.storedName, pageSlug),
+    );
     this.configs.splice(0, this.configs.length, ...kept);
     const autosave = Config.fromStoredName({ configData, modifiedAt: time, storedName });
     this.configs.push(autosave);
@@ -430,7 +463,13 @@ export class ConfigsProvider extends ChangeNotifier {
     const configData = this.store.getConfig(config.storedName);
     if (configData === null) return;
     const time = this.now();
-    const storedName = generateConfigName(config.pageSlug, newTitle, time);
+    // Two maps renamed to one title within a second must not end up as one record.
+    const storedName = nextFreeStoredName(
+      generateConfigName(config.pageSlug, newTitle, time),
+      (name) =>
+        name !== config.storedName &&
+        (this.store.keys().includes(name) || this.configs.some((c) => c.storedName === name)),
+    );
     const renamed = new Config({
       storedName,
       displayName: setDisplayName(storedName),
@@ -586,15 +625,7 @@ export class ConfigsProvider extends ChangeNotifier {
    * on by a second until the name is free.
    */
   private unusedStoredName(pageSlug: string, title: string, time: Date): string {
-    const taken = new Set(this.store.keys());
-    for (const config of this.configs) taken.add(config.storedName);
-    let stamp = time.getTime();
-    let name = generateConfigName(pageSlug, title, new Date(stamp));
-    while (taken.has(name)) {
-      stamp += 1000;
-      name = generateConfigName(pageSlug, title, new Date(stamp));
-    }
-    return name;
+    return this.freeStoredName(generateConfigName(pageSlug, title, time));
   }
 
   /** Lists a saved map, unless a synchronisation meanwhile already listed it from the store. */
