@@ -6,6 +6,7 @@
  */
 import type { CommandType, HistoryEvent, Mode } from '../constants/enums';
 import type { Config } from '../models/config';
+import type { MapConfig } from '../models/mapConfig';
 import { MAP_CONFIG_LOAD_FAILED_MESSAGE, MapConfigLoadError } from '../models/mapConfigReader';
 import type { VelmoraPage } from '../models/velmoraPage';
 import type { Paint, VelmoraPath } from '../models/velmoraPath';
@@ -161,6 +162,7 @@ export class MapEditorController implements SavingHost {
     return this.page.pageSlug;
   }
 
+  /** The screen has ended; late answers (a closed dialog, a finished load) are ignored. */
   get isDisposed(): boolean {
     return this.disposed;
   }
@@ -280,16 +282,8 @@ export class MapEditorController implements SavingHost {
     const state = this.state;
     // A config applies to loaded regions; before the first load there are none.
     if (state.initialConfig === null) return false;
-    let read;
-    try {
-      read = readSnapshot(state, this.page, text, this.ports.screen());
-    } catch (error) {
-      if (!(error instanceof MapConfigLoadError)) {
-        this.ports.logFailure('A map config could not be read', error);
-      }
-      this.ports.showError(MAP_CONFIG_LOAD_FAILED_MESSAGE);
-      return false;
-    }
+    const read = this.readConfig(text);
+    if (read === null) return false;
     state.isolateMultipleInput = '';
     state.colorMultipleInput = '';
     this.setView(applyMapConfig(state, read));
@@ -298,14 +292,23 @@ export class MapEditorController implements SavingHost {
     return true;
   }
 
-  /** Whether a map config text reads on this map; nothing is applied. */
-  isReadable(text: string): boolean {
-    if (this.state.initialConfig === null) return false;
+  /**
+   * Whether a map config text can be applied to the loaded map; when it cannot, the user is told
+   * as by a failed restore. Nothing changes either way.
+   */
+  canRestore(text: string): boolean {
+    return this.state.initialConfig !== null && this.readConfig(text) !== null;
+  }
+
+  private readConfig(text: string): MapConfig | null {
     try {
-      readSnapshot(this.state, this.page, text, this.ports.screen());
-      return true;
-    } catch {
-      return false;
+      return readSnapshot(this.state, this.page, text, this.ports.screen());
+    } catch (error) {
+      if (!(error instanceof MapConfigLoadError)) {
+        this.ports.logFailure('A map config could not be read', error);
+      }
+      this.ports.showError(MAP_CONFIG_LOAD_FAILED_MESSAGE);
+      return null;
     }
   }
 

@@ -4,7 +4,6 @@
  * screen's; here is what each of their buttons does to the editor and the saved-maps holder.
  */
 import type { Config } from '../models/config';
-import { MAP_CONFIG_LOAD_FAILED_MESSAGE } from '../models/mapConfigReader';
 import { generateConfigName, setDisplayName } from '../utils/storedNames';
 import type { EditorToast, MapEditorPorts } from './editorPorts';
 import type { EditorState } from './editorState';
@@ -42,8 +41,8 @@ export interface SavingHost {
   readonly isLoaded: boolean;
   snapshot(): string;
   restoreConfig(text: string): boolean;
-  /** Whether the text reads as a map config of this map (nothing is applied). */
-  isReadable(text: string): boolean;
+  /** Whether the text reads as a map config of this map; tells the user when not. */
+  canRestore(text: string): boolean;
   change(change: EditorChange, options?: RecordOptions): Promise<void>;
 }
 
@@ -130,10 +129,7 @@ export class SavedMapActions {
   async loadSavedMap(config: Config): Promise<boolean> {
     if (!this.host.isLoaded) return false;
     // A text that cannot be read records nothing: the failure toast is all that happens.
-    if (!this.host.isReadable(config.configData)) {
-      this.host.ports.showError(MAP_CONFIG_LOAD_FAILED_MESSAGE);
-      return false;
-    }
+    if (!this.host.canRestore(config.configData)) return false;
     let applied = false;
     await this.host.change('load-saved-map', {
       config: config.configData,
