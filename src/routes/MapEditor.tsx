@@ -46,6 +46,7 @@ import { parseFontSpec } from '../platform/fonts';
 import { loadLegendFonts } from '../painters/legend/legendPainter';
 import {
   configsProviderKey,
+  mapsPageProviderKey,
   mapThemeProviderKey,
   vmAuthProviderKey,
 } from '../providers/appHolders';
@@ -82,14 +83,21 @@ export function MapEditor({ page, config }: MapEditorArgs) {
   const savedMaps = useReadHolder(configsProviderKey);
   const account = useReadHolder(vmAuthProviderKey);
   const [screenshot] = useState(() => new Screenshot());
+  const catalogue = useReadHolder(mapsPageProviderKey);
   // One controller for the life of the screen; StrictMode's second effect run restarts it.
   const [controller] = useState(
     () =>
       new MapEditorController(
         page,
         config ?? null,
-        // A saved map that cannot be read closes the editor it was opened with.
-        appEditorPorts(mapThemes, savedMaps, screenshot, () => route.pop()),
+        appEditorPorts(
+          mapThemes,
+          savedMaps,
+          (slug) => catalogue.getPageVersion(slug),
+          screenshot,
+          // A saved map that cannot be read closes the editor it was opened with.
+          () => route.pop(),
+        ),
       ),
   );
   const version = useSyncExternalStore(

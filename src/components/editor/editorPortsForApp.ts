@@ -1,7 +1,7 @@
 /**
  * The editor's ports in the running app: the catalogue map loader, the app's map-theme and
- * saved-map holders, the window's size, thumbnails of the screen's capture stack, and toasts
- * and the crash reporter for failures.
+ * saved-map holders, the catalogue's geometry versions, the window's size, thumbnails of the
+ * screen's capture stack, and toasts and the crash reporter for failures.
  */
 import { loadEUVLocationsMappingForEditor, svgParserMapLoader } from '../../editor/svgMapLoader';
 import type {
@@ -39,10 +39,12 @@ export function screenThumbnails(screenshot: Screenshot): ThumbnailPort {
 export function appEditorPorts(
   mapThemes: MapThemeSource,
   savedMaps: SavedMapsPort,
+  pageVersion: (pageSlug: string) => number,
   screenshot: Screenshot,
   onOpenedMapUnreadable?: () => void,
 ): MapEditorPorts {
   return {
+    pageVersion,
     loadMap: svgParserMapLoader(),
     loadEUVLocationsMapping: loadEUVLocationsMappingForEditor,
     mapThemes,
