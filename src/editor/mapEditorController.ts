@@ -245,7 +245,7 @@ export class MapEditorController {
     }
     state.isolateMultipleInput = '';
     state.colorMultipleInput = '';
-    this.setView(applyMapConfig(state, read));
+    this.setView(applyMapConfig(state, this.page, read));
     this.changes.changed();
     this.track(this.autosave());
     return true;
