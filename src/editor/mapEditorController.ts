@@ -6,6 +6,7 @@
  */
 import type { CommandType, HistoryEvent, Mode } from '../constants/enums';
 import type { Config } from '../models/config';
+import type { MapConfig } from '../models/mapConfig';
 import { MAP_CONFIG_LOAD_FAILED_MESSAGE, MapConfigLoadError } from '../models/mapConfigReader';
 import type { VelmoraPage } from '../models/velmoraPage';
 import type { Paint, VelmoraPath } from '../models/velmoraPath';
@@ -132,6 +133,11 @@ export class MapEditorController {
     return hasGroupTools(this.page) || EXTRAS_PAGES.has(this.page.pageSlug);
   }
 
+  /** The screen has ended; late answers (a closed dialog, a finished load) are ignored. */
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   get isLoaded(): boolean {
     return !this.state.isLoading && this.state.initialConfig !== null;
   }
@@ -233,22 +239,34 @@ export class MapEditorController {
     const state = this.state;
     // A config applies to loaded regions; before the first load there are none.
     if (state.initialConfig === null) return false;
-    let read;
-    try {
-      read = readSnapshot(state, this.page, text, this.ports.screen());
-    } catch (error) {
-      if (!(error instanceof MapConfigLoadError)) {
-        this.ports.logFailure('A map config could not be read', error);
-      }
-      this.ports.showError(MAP_CONFIG_LOAD_FAILED_MESSAGE);
-      return false;
-    }
+    const read = this.readConfig(text);
+    if (read === null) return false;
     state.isolateMultipleInput = '';
     state.colorMultipleInput = '';
     this.setView(applyMapConfig(state, this.page, read));
     this.changes.changed();
     this.track(this.autosave());
     return true;
+  }
+
+  /**
+   * Whether a map config text can be applied to the loaded map; when it cannot, the user is told
+   * as by a failed restore. Nothing changes either way.
+   */
+  canRestore(text: string): boolean {
+    return this.state.initialConfig !== null && this.readConfig(text) !== null;
+  }
+
+  private readConfig(text: string): MapConfig | null {
+    try {
+      return readSnapshot(this.state, this.page, text, this.ports.screen());
+    } catch (error) {
+      if (!(error instanceof MapConfigLoadError)) {
+        this.ports.logFailure('A map config could not be read', error);
+      }
+      this.ports.showError(MAP_CONFIG_LOAD_FAILED_MESSAGE);
+      return null;
+    }
   }
 
   /** Settles when every autosave started without waiting has ended. */
