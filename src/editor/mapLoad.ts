@@ -1,8 +1,7 @@
 /**
  * Preparing freshly loaded regions for the editor: default paint and strokes, the group tables
  * of the group tools, the year range of slider maps, the see-through layers of the layered maps
- * and the state-border overlay. Every rule that names a map compares the name the load was given
- * (a variant's name on a variant switch).
+ * and the state-border overlay.
  */
 import type { VelmoraPage } from '../models/velmoraPage';
 import type { VelmoraPath } from '../models/velmoraPath';
@@ -59,14 +58,14 @@ function prepareRegions(state: EditorState, paths: readonly VelmoraPath[]): void
 /** The group tables of the editable regions: each group code to its regions, and the options. */
 export function buildGroupTables(
   state: EditorState,
-  mapName: string,
+  pageSlug: string,
 ): Pick<EditorState, 'groupPaths' | 'groupOptions' | 'extraToolsHint'> {
-  const names = getAbbreviationsMap(mapName);
+  const names = getAbbreviationsMap(pageSlug);
   const groupPaths = new Map<string, VelmoraPath[]>();
   const groupOptions: string[] = [];
   for (const path of state.paths) {
     if (!path.isEditable) continue;
-    const code = getSubdivisionGroupAbbr(mapName, path.id);
+    const code = getSubdivisionGroupAbbr(pageSlug, path.id);
     if (code === null) continue;
     const members = groupPaths.get(code);
     if (members) {
@@ -78,19 +77,14 @@ export function buildGroupTables(
   }
   // Plain code-unit order, as a text comparison gives.
   groupOptions.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-  return { groupPaths, groupOptions, extraToolsHint: getHintTextForExtraTools(mapName) };
+  return { groupPaths, groupOptions, extraToolsHint: getHintTextForExtraTools(pageSlug) };
 }
 
 /**
  * The completion step of a load: the state takes the loaded regions and size and everything
  * derived from them. Runs as one change; the caller fits the view and notifies.
  */
-export function completeMapLoad(
-  state: EditorState,
-  page: VelmoraPage,
-  mapName: string,
-  loaded: LoadedMap,
-): void {
+export function completeMapLoad(state: EditorState, page: VelmoraPage, loaded: LoadedMap): void {
   state.paths = loaded.paths;
   prepareRegions(state, loaded.paths);
   state.svgWidth = loaded.width;
@@ -100,9 +94,9 @@ export function completeMapLoad(
   // pristine config taken next would otherwise bring it back on Clear all.
   state.groups = new Map();
   state.legendOrder = [];
-  if (hasGroupTools(page)) Object.assign(state, buildGroupTables(state, mapName));
-  if (page.slider) prepareYears(state, mapName);
-  applyLayersAtLoad(state, mapName);
-  state.areStateBordersShown = !STATE_BORDERS_OFF_AT_LOAD.has(mapName);
+  if (hasGroupTools(page)) Object.assign(state, buildGroupTables(state, page.pageSlug));
+  if (page.slider) prepareYears(state, page.pageSlug);
+  applyLayersAtLoad(state, page.pageSlug);
+  state.areStateBordersShown = !STATE_BORDERS_OFF_AT_LOAD.has(page.pageSlug);
   applyStateBorders(state);
 }
