@@ -26,6 +26,7 @@ import {
 import { applyMapConfig, readSnapshot, snapshotText } from './mapConfigSnapshot';
 import { completeMapLoad, hasGroupTools } from './mapLoad';
 import { applyMapTheme } from './mapThemeApply';
+import { IdentifyHighlight } from './identifyHighlight';
 import { commandOf, type EditorChange } from './recordedChanges';
 import { colorPath, hidePath, paintOf, showPath, unColorPath } from './regionOperations';
 import {
@@ -85,7 +86,13 @@ export interface RecordOptions extends CommandFacts {
 }
 
 /** What a tap does in each tool mode. */
-type TapTool = 'color' | 'erase' | 'show' | 'hide' | 'copy';
+type TapTool = 'color' | 'erase' | 'show' | 'hide' | 'copy' | 'identify';
+
+/** What the screen shows after a tool's tap: the identified name, the copied colour. */
+export interface ToolFeedback {
+  identified(label: string): void;
+  colorCopied(): void;
+}
 
 const TAP_TOOLS: Partial<Record<Mode, TapTool>> = {
   color: 'color',
@@ -97,6 +104,7 @@ const TAP_TOOLS: Partial<Record<Mode, TapTool>> = {
   hide: 'hide',
   hide_multiple: 'hide',
   eye_drop: 'copy',
+  identify: 'identify',
 };
 
 export class MapEditorController {
@@ -108,6 +116,10 @@ export class MapEditorController {
   readonly history = new HistoryStacks();
   /** Why the last load failed; null while loading and after a successful load. */
   loadFailure: unknown = null;
+  /** The identify tool's highlights, drawn over the map by the screen. */
+  readonly identify = new IdentifyHighlight(this);
+  /** Set by the screen; headless editors show nothing. */
+  feedback: ToolFeedback = { identified: () => {}, colorCopied: () => {} };
 
   private disposed = false;
   private pendingAutosaves = new Set<Promise<unknown>>();
@@ -157,6 +169,7 @@ export class MapEditorController {
   /** The end of the screen. Nothing is saved: the autosave followed every recorded change. */
   dispose(): void {
     this.disposed = true;
+    this.identify.dispose();
     this.ports.mapThemes.removeListener(this.onMapThemeChanged);
     const savedMaps = this.ports.savedMaps;
     savedMaps.refreshTimer?.cancel();
@@ -522,13 +535,19 @@ export class MapEditorController {
         callback: () => hidePath(this.state, path),
       });
     },
-    copy: (path) =>
-      this.change('copy-color', {
+    copy: async (path) => {
+      // Straight to the colour tool: the scope stays and no instruction banner shows.
+      await this.change('copy-color', {
         callback: () => {
           this.state.brush = paintOf(path);
           this.state.mode = 'color';
         },
-      }),
+      });
+      this.feedback.colorCopied();
+    },
+    identify: async (path) => {
+      if (this.identify.highlight(path)) this.feedback.identified(path.label);
+    },
   };
 
   /** Clears the map back to how it was loaded; undoable. */
