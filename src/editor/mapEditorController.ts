@@ -28,6 +28,7 @@ import { AutosaveScheduler } from './autosaveScheduler';
 import { completeMapLoad, hasGroupTools } from './mapLoad';
 import { SavedMapActions, type SavingHost } from './savedMapActions';
 import { applyMapTheme } from './mapThemeApply';
+import { IdentifyHighlight } from './identifyHighlight';
 import { commandOf, type EditorChange } from './recordedChanges';
 import {
   absentRegion,
@@ -105,7 +106,13 @@ export interface RecordOptions extends CommandFacts {
 }
 
 /** What a tap does in each tool mode. */
-type TapTool = 'color' | 'erase' | 'show' | 'hide' | 'copy';
+type TapTool = 'color' | 'erase' | 'show' | 'hide' | 'copy' | 'identify';
+
+/** What the screen shows after a tool's tap: the identified name, the copied colour. */
+export interface ToolFeedback {
+  identified(label: string): void;
+  colorCopied(): void;
+}
 
 const TAP_TOOLS: Partial<Record<Mode, TapTool>> = {
   color: 'color',
@@ -117,6 +124,7 @@ const TAP_TOOLS: Partial<Record<Mode, TapTool>> = {
   hide: 'hide',
   hide_multiple: 'hide',
   eye_drop: 'copy',
+  identify: 'identify',
 };
 
 export class MapEditorController implements SavingHost {
@@ -141,6 +149,10 @@ export class MapEditorController implements SavingHost {
   readonly variants: VariantSwitches = new VariantSwitches(this);
   /** Why the last load failed; null while loading and after a successful load. */
   loadFailure: unknown = null;
+  /** The identify tool's highlights, drawn over the map by the screen. */
+  readonly identify = new IdentifyHighlight(this);
+  /** Set by the screen; headless editors show nothing. */
+  feedback: ToolFeedback = { identified: () => {}, colorCopied: () => {} };
 
   private disposed = false;
   /** The last autosave failed; the user was told once and is told again after a success. */
@@ -197,6 +209,7 @@ export class MapEditorController implements SavingHost {
   dispose(): void {
     void this.autosaves.dispose();
     this.disposed = true;
+    this.identify.dispose();
     this.ports.mapThemes.removeListener(this.onMapThemeChanged);
     const savedMaps = this.ports.savedMaps;
     savedMaps.refreshTimer?.cancel();
@@ -646,13 +659,19 @@ export class MapEditorController implements SavingHost {
         callback: () => hidePath(this.state, path),
       });
     },
-    copy: (path) =>
-      this.change('copy-color', {
+    copy: async (path) => {
+      // Straight to the colour tool: the scope stays and no instruction banner shows.
+      await this.change('copy-color', {
         callback: () => {
           this.state.brush = paintOf(path);
           this.state.mode = 'color';
         },
-      }),
+      });
+      this.feedback.colorCopied();
+    },
+    identify: async (path) => {
+      if (this.identify.highlight(path)) this.feedback.identified(path.label);
+    },
   };
 
   /** Clears the map back to how it was loaded; undoable. */
