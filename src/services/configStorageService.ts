@@ -1,4 +1,5 @@
 import { Config } from '../models/config';
+import { ensurePersistentStorage } from '../platform/persistentStorage';
 import type { Box, BoxStore } from '../platform/boxes';
 import { debugLog } from '../platform/debugLog';
 import { getPreferences, type PreferencesStore } from '../platform/preferences';
@@ -136,6 +137,8 @@ export class ConfigStorageService {
     const current = open();
     const record: SavedConfigRecord = { data: configData, modifiedAt: time.getTime() };
     await writeRecord(current, storedName, record);
+    // Now there is a map to lose if the browser evicted the site's storage.
+    if (!isAutoSaveName(storedName)) void ensurePersistentStorage(true);
   }
 
   /** Removes a saved map, if there is one of that name. */
