@@ -10,6 +10,7 @@ import type { MapConfig } from '../models/mapConfig';
 import { MAP_CONFIG_LOAD_FAILED_MESSAGE, MapConfigLoadError } from '../models/mapConfigReader';
 import type { VelmoraPage } from '../models/velmoraPage';
 import type { Paint, VelmoraPath } from '../models/velmoraPath';
+import { Screenshot } from '../services/screenshot';
 import type { Matrix4 } from '../utils/matrix4';
 import { getSubdivisionGroupAbbr } from '../utils/regionIds';
 import { ValueNotifier } from '../utils/valueNotifier';
@@ -106,6 +107,8 @@ export class MapEditorController {
   /** The view, for the map renderer; it repaints when the matrix is replaced. */
   readonly transformNotifier: ValueNotifier<Matrix4>;
   readonly history = new HistoryStacks();
+  /** Captures of the screen's map and legend; the screen registers what they draw. */
+  readonly screenshot = new Screenshot();
   /** Why the last load failed; null while loading and after a successful load. */
   loadFailure: unknown = null;
 

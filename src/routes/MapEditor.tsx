@@ -24,6 +24,8 @@ import { ThemeCyclerButton } from '../components/looks/ThemeCycler';
 import { showVelmoraDialog } from '../components/dialogs/showVelmoraDialog';
 import { appEditorPorts } from '../components/editor/editorPortsForApp';
 import { CurrentConfigBoxes } from '../components/editor/CurrentConfigBoxes';
+import { openImagePreview } from '../components/editor/editorExportActions';
+import { useCaptureScene } from '../components/editor/useCaptureScene';
 import { modeFrame, type ModeFrame, MODE_FRAME_WIDTH } from '../components/editor/modeFrame';
 import { exitDecision } from '../components/editor/exitDecision';
 import { LegendCanvas } from '../components/editor/LegendCanvas';
@@ -68,6 +70,8 @@ declare global {
   interface Window {
     /** Test builds only: the open editor, for browser tests. */
     velmoraEditor?: MapEditorController;
+    /** Test builds only: the open editor's actions that screens start. */
+    velmoraEditorActions?: { openImagePreview(): Promise<boolean> };
   }
 }
 
@@ -93,7 +97,12 @@ export function MapEditor({ page, config }: MapEditorArgs) {
       session.started = true;
       void controller.start();
     }
-    if (buildSettings.testHooks) window.velmoraEditor = controller;
+    if (buildSettings.testHooks) {
+      window.velmoraEditor = controller;
+      window.velmoraEditorActions = {
+        openImagePreview: () => openImagePreview(controller, route.navigator),
+      };
+    }
     return () => {
       session.count--;
       // StrictMode unmounts and mounts again at once in development; a disposed controller
@@ -101,10 +110,13 @@ export function MapEditor({ page, config }: MapEditorArgs) {
       queueMicrotask(() => {
         if (session.count > 0) return;
         controller.dispose();
-        if (window.velmoraEditor === controller) delete window.velmoraEditor;
+        if (window.velmoraEditor === controller) {
+          delete window.velmoraEditor;
+          delete window.velmoraEditorActions;
+        }
       });
     };
-  }, [controller]);
+  }, [controller, route.navigator]);
 
   const guard = useCallback(async () => {
     const decision = exitDecision({
@@ -209,6 +221,8 @@ function MapStack({ controller, version }: { controller: MapEditorController; ve
     [controller, version],
   );
 
+  useCaptureScene(controller, painter, size);
+
   // Made once: the recogniser keeps a gesture's touches across the rebuilds it causes.
   useEffect(() => {
     const element = area.current!;
@@ -285,6 +299,25 @@ function MapStack({ controller, version }: { controller: MapEditorController; ve
       <ModeFrameView frame={modeFrame(state.mode, false)} />
       {!state.isTransforming && !state.isScreenshotMode && <TopButtons controller={controller} />}
       {!state.isScreenshotMode && <CurrentConfigBoxes backgroundColor={state.backgroundColor} />}
+      {state.isPreviewing && <PreviewCaptureLayer />}
+    </Box>
+  );
+}
+
+/** Dims the map while the image preview is being captured. */
+function PreviewCaptureLayer() {
+  return (
+    <Box
+      data-testid="preview-capture-layer"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'grid',
+        placeItems: 'center',
+        bgcolor: 'rgba(0, 0, 0, 0.5)',
+      }}
+    >
+      <CircularProgress aria-label="Preparing image" />
     </Box>
   );
 }

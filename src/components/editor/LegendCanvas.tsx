@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { EditorState } from '../../editor/editorState';
 import { parseFontSpec } from '../../platform/fonts';
-import { LegendPainter, loadLegendFonts } from '../../painters/legend/legendPainter';
+import { loadLegendFonts } from '../../painters/legend/legendPainter';
+import { editorLegendPainter } from './editorLegendPainter';
 
 /**
  * The legend's own layer over the map: redrawn on every rebuild of the editor (`version`), which
@@ -44,39 +45,7 @@ export function LegendCanvas({
     if (!ctx) return;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.clearRect(0, 0, width, height);
-    new LegendPainter({
-      screenSize: { width: window.innerWidth, height: window.innerHeight },
-      title: state.title,
-      isLegendMoving: false,
-      isScreenshotMode: state.isScreenshotMode,
-      isLegendResizing: false,
-      legendPosition: state.legendPosition,
-      legendStatus: state.legendStatus,
-      legendSize: state.legendSize,
-      legendColumnCount: state.legendColumnCount,
-      legendWidth: state.legendWidth,
-      legendFontColor: state.legendFontColor,
-      legendBoxShape: state.legendBoxShape,
-      legendRowsSameColor: state.legendRowsSameColor,
-      legendFontTextStyle: parseFontSpec(fontSpec),
-      backgroundColor: state.backgroundColor,
-      legendBgColor: state.legendBgColor,
-      legendBorderColor: state.legendBorderColor,
-      groups: state.groups,
-      legendOrder: state.legendOrder,
-      legendX: state.legendX,
-      legendY: state.legendY,
-      isZooming: state.isTransforming,
-      pageSlug,
-      hexCartogramYear: state.usHexCartogramYear,
-      showVotes: state.showVotes,
-      isPreviewCapture: state.isPreviewing,
-      isLegendSelected: state.isLegendSelected,
-      legendScale: state.legendScale,
-      showDefaultColorInLegend: state.showDefaultColorInLegend,
-      defaultColor: state.defaultColor,
-      defaultColorLabel: state.defaultColorLabel,
-    }).paint(ctx, { width, height });
+    editorLegendPainter(state, pageSlug).paint(ctx, { width, height });
   }, [state, pageSlug, version, width, height, fontsReady, fontSpec]);
 
   return (
