@@ -28,7 +28,14 @@ import { applyMapConfig, readSnapshot, snapshotText } from './mapConfigSnapshot'
 import { completeMapLoad, hasGroupTools } from './mapLoad';
 import { applyMapTheme } from './mapThemeApply';
 import { commandOf, type EditorChange } from './recordedChanges';
-import { colorPath, hidePath, paintOf, showPath, unColorPath } from './regionOperations';
+import {
+  absentRegion,
+  colorPath,
+  hidePath,
+  paintOf,
+  showPath,
+  unColorPath,
+} from './regionOperations';
 import {
   BY_GROUP_MODES,
   GROUP_CHANGES,
@@ -40,6 +47,7 @@ import {
   SWIPE_MODES,
   SWIPE_STEPS,
 } from './toolSteps';
+import { VariantSwitches } from './variantSwitch';
 import { calculateInitialMatrix } from './viewFit';
 
 /** Pages whose customise sheet has the Extras tab even without group tools. */
@@ -109,6 +117,8 @@ export class MapEditorController {
   readonly history = new HistoryStacks();
   /** Captures of the screen's map and legend; the screen registers what they draw. */
   readonly screenshot = new Screenshot();
+  /** The map-variant and projection switches of the page. */
+  readonly variants: VariantSwitches = new VariantSwitches(this);
   /** Why the last load failed; null while loading and after a successful load. */
   loadFailure: unknown = null;
 
@@ -174,8 +184,8 @@ export class MapEditorController {
   }
 
   /**
-   * Loads a map (the page's own, or a variant's by its map name) and prepares the state. A
-   * failed load leaves the editor unloaded with `loadFailure` set, so the screen can say so.
+   * Loads the page's map and prepares the state. A failed load leaves the editor unloaded with
+   * `loadFailure` set, so the screen can say so.
    */
   async loadMap(mapName: string, version: number): Promise<void> {
     const state = this.state;
@@ -183,18 +193,8 @@ export class MapEditorController {
     this.loadFailure = null;
     this.changes.changed();
     try {
-      const loaded = await this.ports.loadMap(mapName, version);
-      if (mapName === EUV_LOCATIONS_MAP) {
-        state.euvLocationsMapping = await this.ports.loadEUVLocationsMapping();
-      }
-      // A screen that ended while its map loaded must not touch the saved-maps holder.
-      if (this.disposed) return;
-      completeMapLoad(state, this.page, mapName, loaded);
-      const fitted = calculateInitialMatrix(this.ports.screen(), loaded.width, loaded.height);
-      state.initialMatrix = fitted;
-      this.setView(fitted);
+      if (!(await this.loadStep(mapName, version))) return;
       this.ports.savedMaps.currentConfig = null;
-      state.initialConfig = this.snapshot();
       if (this.config) {
         this.ports.savedMaps.currentConfig = this.config;
         this.restoreConfig(this.config.configData);
@@ -205,6 +205,38 @@ export class MapEditorController {
       this.ports.logFailure(`The map "${mapName}" could not be loaded`, error);
     }
     this.changes.changed();
+  }
+
+  /**
+   * The load step of the first load and of every variant switch: loads the file, then replaces
+   * the regions, fits the view and takes the new pristine config. The regions on the screen stay
+   * until a file has loaded, so a failed load (which throws) leaves them as they were. Answers
+   * false when the screen ended while the file loaded.
+   */
+  async loadStep(mapName: string, version: number): Promise<boolean> {
+    const state = this.state;
+    const loaded = await this.ports.loadMap(mapName, version);
+    if (mapName === EUV_LOCATIONS_MAP) {
+      state.euvLocationsMapping = await this.ports.loadEUVLocationsMapping();
+    }
+    // A screen that ended while its map loaded must not touch the saved-maps holder.
+    if (this.disposed) return false;
+    completeMapLoad(state, this.page, loaded);
+    const fitted = calculateInitialMatrix(this.ports.screen(), loaded.width, loaded.height);
+    state.initialMatrix = fitted;
+    this.setView(fitted);
+    state.initialConfig = this.snapshot();
+    return true;
+  }
+
+  /** Logs a background failure that the user need not see. */
+  logFailure(message: string, error: unknown): void {
+    this.ports.logFailure(message, error);
+  }
+
+  /** The geometry version of a catalogue page; throws when the catalogue has no such page. */
+  pageVersion(pageSlug: string): number {
+    return this.ports.pageVersion(pageSlug);
   }
 
   /** Replaces the view and pushes it to the renderer. */
@@ -349,9 +381,14 @@ export class MapEditorController {
 
   private replayOnRegion(side: CommandDetails, event: HistoryEvent): void {
     const id = side.affectedPaths?.[0];
-    // After a variant switch the history may name a region this map does not have.
-    const path = id === undefined ? undefined : this.state.pathById(id);
-    if (!path) return;
+    if (id === undefined) return;
+    const path = this.state.pathById(id);
+    // After a variant switch the history may name a region this map does not have: the change
+    // then applies to the paint index and the hidden set by id.
+    if (!path) {
+      this.replayOnAbsentRegion(side, event, id);
+      return;
+    }
     const state = this.state;
     const paintBack = (paint: Paint | null) => {
       if (paint === null || paint === state.defaultColor) unColorPath(state, path);
@@ -372,6 +409,29 @@ export class MapEditorController {
         }
         showPath(state, path);
         paintBack(side.prevPaint);
+        return;
+      default:
+        return;
+    }
+  }
+
+  private replayOnAbsentRegion(side: CommandDetails, event: HistoryEvent, id: string): void {
+    const state = this.state;
+    switch (side.type) {
+      case 'color':
+        absentRegion.color(state, id, side.prevPaint);
+        return;
+      case 'show':
+        if (event === 'undo') absentRegion.hide(state, id);
+        else absentRegion.show(state, id);
+        return;
+      case 'hide':
+        if (event === 'redo') {
+          absentRegion.hide(state, id);
+          return;
+        }
+        absentRegion.show(state, id);
+        absentRegion.color(state, id, side.prevPaint);
         return;
       default:
         return;
