@@ -25,6 +25,7 @@ import { showVelmoraDialog } from '../components/dialogs/showVelmoraDialog';
 import { appEditorPorts } from '../components/editor/editorPortsForApp';
 import { CurrentConfigBoxes } from '../components/editor/CurrentConfigBoxes';
 import { openImagePreview } from '../components/editor/editorExportActions';
+import { openScripts } from '../components/editor/editorScriptActions';
 import { useCaptureScene } from '../components/editor/useCaptureScene';
 import { modeFrame, type ModeFrame, MODE_FRAME_WIDTH } from '../components/editor/modeFrame';
 import { exitDecision } from '../components/editor/exitDecision';
@@ -75,7 +76,7 @@ declare global {
     /** Test builds only: the open editor, for browser tests. */
     velmoraEditor?: MapEditorController;
     /** Test builds only: the open editor's actions that screens start. */
-    velmoraEditorActions?: { openImagePreview(): Promise<boolean> };
+    velmoraEditorActions?: { openImagePreview(): Promise<boolean>; openScripts(): Promise<void> };
   }
 }
 
@@ -111,6 +112,7 @@ export function MapEditor({ page, config }: MapEditorArgs) {
       window.velmoraEditor = controller;
       window.velmoraEditorActions = {
         openImagePreview: () => openImagePreview(controller, route.navigator),
+        openScripts: () => openScripts(controller, route.navigator),
       };
     }
     return () => {
