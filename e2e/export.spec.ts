@@ -83,10 +83,12 @@ test('a coloured map exports as a PNG with its region and legend swatch in their
   await page.evaluate(() => {
     delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker;
   });
-  const opened = page.evaluate(() => window.velmoraEditorActions!.openImagePreview());
+  await page.getByRole('button', { name: 'Actions' }).tap();
+  await page.getByRole('menuitem', { name: 'Download map' }).tap();
+  // The editor dims while it captures, and comes back undimmed under the preview.
   await expect(page.getByTestId('preview-capture-layer')).toBeVisible();
-  expect(await opened).toBe(true);
-  await expect(page.getByTestId('preview-capture-layer')).toHaveCount(0);
+  await expect(page.getByTestId('preview-capture-layer')).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByRole('menuitem', { name: 'Download map' })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Preview Map' })).toBeVisible();
   await expect(page.getByTestId('preview-image')).toBeVisible();
   await page.screenshot({ path: 'reports/export-preview.png' });

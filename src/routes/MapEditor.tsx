@@ -3,9 +3,7 @@
  * `MapEditorController` that lives as long as the screen. React rebuilds on the controller's
  * change counter; pans and pinches only replace the view, which repaints the map canvas alone.
  */
-import Brush from '@mui/icons-material/Brush';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import AutoFixNormal from '@mui/icons-material/AutoFixNormal';
 import Redo from '@mui/icons-material/Redo';
 import Undo from '@mui/icons-material/Undo';
 import {
@@ -19,17 +17,20 @@ import {
 } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { PageRoute } from '../app/navigator/navigator';
+import { requireNavigator } from '../app/navigator/navigatorKey';
 import { useBackGuard, useRoute } from '../app/navigator/routeContext';
 import { ThemeCyclerButton } from '../components/looks/ThemeCycler';
 import { showVelmoraDialog } from '../components/dialogs/showVelmoraDialog';
 import { appEditorPorts } from '../components/editor/editorPortsForApp';
 import { CurrentConfigBoxes } from '../components/editor/CurrentConfigBoxes';
-import { openImagePreview } from '../components/editor/editorExportActions';
+import { openImagePreview, registerExportCapture } from '../components/editor/editorExportActions';
 import { openScripts } from '../components/editor/editorScriptActions';
-import { useCaptureScene } from '../components/editor/useCaptureScene';
+import { editorEntryPoints } from '../components/editor/editorEntryPoints';
 import { modeFrame, type ModeFrame, MODE_FRAME_WIDTH } from '../components/editor/modeFrame';
 import { exitDecision } from '../components/editor/exitDecision';
-import { LegendCanvas } from '../components/editor/LegendCanvas';
+import { LegendCanvas, legendPainterFor } from '../components/editor/LegendCanvas';
+import { MapEditorBottomBar } from '../components/editor/MapEditorBottomBar';
+import { useEditorKeepsWork } from '../components/editor/useEditorKeepsWork';
 import { bindMapGestures } from '../components/editor/mapGestureEvents';
 import type { GestureAction } from '../components/editor/mapGestureRecognizer';
 import { doubleTapZoom, panAndZoom } from '../components/editor/viewSteps';
@@ -45,13 +46,23 @@ import type { LegendGroup } from '../painters/legend/legendTypes';
 import { hitTestPathsOnCanvas } from '../painters/hitTest';
 import { MapPainter } from '../painters/mapPainter';
 import { buildSettings } from '../platform/buildSettings';
+import { parseFontSpec } from '../platform/fonts';
+import { loadLegendFonts } from '../painters/legend/legendPainter';
 import {
   configsProviderKey,
   mapsPageProviderKey,
   mapThemeProviderKey,
+  vmAuthProviderKey,
 } from '../providers/appHolders';
+import { Screenshot } from '../services/screenshot';
 import { useReadHolder } from '../providers/holders';
 import type { Point } from '../utils/matrix4';
+
+// The Actions menu's "Download map" and "Scripts" open these.
+editorEntryPoints.download = (controller, closeMenu) =>
+  void openImagePreview(controller, requireNavigator(), closeMenu);
+editorEntryPoints.scripts = (controller, closeMenu) =>
+  void openScripts(controller, requireNavigator(), closeMenu);
 
 export interface MapEditorArgs {
   page: VelmoraPage;
@@ -65,8 +76,6 @@ export const EXIT_DIALOG_CANCEL = 'Exit map';
 export const EXIT_DIALOG_CONFIRM = 'Keep editing';
 export const UNDO_TOOLTIP = 'Undo';
 export const REDO_TOOLTIP = 'Redo';
-export const COLOR_TOOL_TOOLTIP = 'Color';
-export const ERASE_TOOL_TOOLTIP = 'Erase';
 
 /** Toolbar height of the editor's app bar, logical pixels. */
 const EDITOR_TOOLBAR_HEIGHT = 40;
@@ -84,6 +93,8 @@ export function MapEditor({ page, config }: MapEditorArgs) {
   const route = useRoute();
   const mapThemes = useReadHolder(mapThemeProviderKey);
   const savedMaps = useReadHolder(configsProviderKey);
+  const account = useReadHolder(vmAuthProviderKey);
+  const [screenshot] = useState(() => new Screenshot());
   const catalogue = useReadHolder(mapsPageProviderKey);
   // One controller for the life of the screen; StrictMode's second effect run restarts it.
   const [controller] = useState(
@@ -91,7 +102,14 @@ export function MapEditor({ page, config }: MapEditorArgs) {
       new MapEditorController(
         page,
         config ?? null,
-        appEditorPorts(mapThemes, savedMaps, (slug) => catalogue.getPageVersion(slug)),
+        appEditorPorts(
+          mapThemes,
+          savedMaps,
+          (slug) => catalogue.getPageVersion(slug),
+          screenshot,
+          // A saved map that cannot be read closes the editor it was opened with.
+          () => route.pop(),
+        ),
       ),
   );
   const version = useSyncExternalStore(
@@ -108,6 +126,7 @@ export function MapEditor({ page, config }: MapEditorArgs) {
       session.started = true;
       void controller.start();
     }
+    registerExportCapture(controller, screenshot);
     if (buildSettings.testHooks) {
       window.velmoraEditor = controller;
       window.velmoraEditorActions = {
@@ -128,7 +147,7 @@ export function MapEditor({ page, config }: MapEditorArgs) {
         }
       });
     };
-  }, [controller, route.navigator]);
+  }, [controller, route.navigator, screenshot]);
 
   const guard = useCallback(async () => {
     const decision = exitDecision({
@@ -148,6 +167,7 @@ export function MapEditor({ page, config }: MapEditorArgs) {
     return !keepEditing;
   }, [state]);
   useBackGuard(guard);
+  useEditorKeepsWork(controller);
 
   return (
     <Box
@@ -175,14 +195,26 @@ export function MapEditor({ page, config }: MapEditorArgs) {
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
-        <MapArea controller={controller} version={version} />
+        <MapArea controller={controller} version={version} screenshot={screenshot} />
       </Box>
-      {!state.isScreenshotMode && <EditorBottomBar controller={controller} />}
+      {!state.isScreenshotMode && (
+        <MapEditorBottomBar
+          controller={controller}
+          configsProvider={savedMaps}
+          isLoggedIn={() => account.isLoggedIn()}
+        />
+      )}
     </Box>
   );
 }
 
-function MapArea({ controller, version }: { controller: MapEditorController; version: number }) {
+interface MapAreaProps {
+  controller: MapEditorController;
+  version: number;
+  screenshot: Screenshot;
+}
+
+function MapArea({ controller, version, screenshot }: MapAreaProps) {
   const state = controller.state;
   if (controller.loadFailure !== null) {
     return (
@@ -200,10 +232,10 @@ function MapArea({ controller, version }: { controller: MapEditorController; ver
       </Box>
     );
   }
-  return <MapStack controller={controller} version={version} />;
+  return <MapStack controller={controller} version={version} screenshot={screenshot} />;
 }
 
-function MapStack({ controller, version }: { controller: MapEditorController; version: number }) {
+function MapStack({ controller, version, screenshot }: MapAreaProps) {
   const state = controller.state;
   const area = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -233,7 +265,21 @@ function MapStack({ controller, version }: { controller: MapEditorController; ve
     [controller, version],
   );
 
-  useCaptureScene(controller, painter, size);
+  // Captures (the thumbnail of a save) draw the map and legend as the screen shows them now.
+  useEffect(() => {
+    if (size.width <= 0 || size.height <= 0) return;
+    const fontFace = parseFontSpec(state.legendFont);
+    screenshot.screenshotThis({
+      width: size.width,
+      height: size.height,
+      prepare: () => loadLegendFonts(fontFace),
+      draw: (ctx) => {
+        painter.paint(ctx, size);
+        legendPainterFor(state, controller.page.pageSlug, fontFace).paint(ctx, size);
+      },
+    });
+    return () => screenshot.screenshotThis(null);
+  }, [screenshot, painter, size, state, controller]);
 
   // Made once: the recogniser keeps a gesture's touches across the rebuilds it causes.
   useEffect(() => {
@@ -408,44 +454,6 @@ function TopButtons({ controller }: { controller: MapEditorController }) {
             <Redo />
           </IconButton>
         </span>
-      </Tooltip>
-    </Box>
-  );
-}
-
-function EditorBottomBar({ controller }: { controller: MapEditorController }) {
-  const state = controller.state;
-  const erasing = state.mode === 'erase_color';
-  return (
-    <Box
-      component="nav"
-      sx={{
-        display: 'flex',
-        justifyContent: 'center',
-        gap: 2,
-        p: 0.5,
-        bgcolor: 'background.default',
-      }}
-    >
-      <Tooltip title={COLOR_TOOL_TOOLTIP}>
-        <IconButton
-          aria-label={COLOR_TOOL_TOOLTIP}
-          aria-pressed={!erasing}
-          color={erasing ? 'default' : 'primary'}
-          onClick={() => controller.setMode('color')}
-        >
-          <Brush sx={{ color: erasing ? undefined : colorToCss(state.brush as number) }} />
-        </IconButton>
-      </Tooltip>
-      <Tooltip title={ERASE_TOOL_TOOLTIP}>
-        <IconButton
-          aria-label={ERASE_TOOL_TOOLTIP}
-          aria-pressed={erasing}
-          color={erasing ? 'primary' : 'default'}
-          onClick={() => controller.setMode('erase_color')}
-        >
-          <AutoFixNormal />
-        </IconButton>
       </Tooltip>
     </Box>
   );

@@ -7,6 +7,7 @@ import { previewMap } from '../../editor/export/previewMap';
 import type { MapEditorController } from '../../editor/mapEditorController';
 import { reportError } from '../../platform/crashReporter';
 import { previewImagePage } from '../../routes/PreviewImageRoute';
+import { type Screenshot, takeScreenshot } from '../../services/screenshot';
 import { showVelmoraFlashBar } from '../toasts/showVelmoraFlashBar';
 
 /** Settles once the browser has drawn the next frame. */
@@ -15,6 +16,17 @@ function afterNextFrame(): Promise<void> {
   return new Promise((resolve) =>
     requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
   );
+}
+
+/** The capture stack each open editor's screen registered. */
+const screenCaptures = new WeakMap<MapEditorController, Screenshot>();
+
+/** Registers the screen's capture stack of an editor, for its exports. */
+export function registerExportCapture(
+  controller: MapEditorController,
+  screenshot: Screenshot,
+): void {
+  screenCaptures.set(controller, screenshot);
 }
 
 /**
@@ -26,14 +38,18 @@ export function openImagePreview(
   navigator: StackNavigator,
   closeMenu: () => void = () => {},
 ): Promise<boolean> {
+  const screenshot = screenCaptures.get(controller);
   return previewMap(controller, {
     closeMenu,
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     afterNextFrame,
-    capture: () =>
-      controller.screenshot.takeScreenshot(controller.state.backgroundColor, {
+    capture: () => {
+      // Without a registered stack there is nothing to draw, which the capture reports.
+      if (!screenshot) return takeScreenshot(null, controller.state.backgroundColor);
+      return screenshot.takeScreenshot(controller.state.backgroundColor, {
         tellUser: (message) => void showVelmoraFlashBar({ message, flashType: 'info' }),
-      }),
+      });
+    },
     openPreview: (data, title) =>
       void navigator.push(
         previewImagePage({ previewImage: data.previewImage, pngBytes: data.pngBytes, title }),
