@@ -17,13 +17,20 @@ import { ChangeNotifier } from './changeNotifier';
 import { CATALOGUE_ASSET } from './mapsPageProvider';
 import { saveAutosave } from './savedMaps/savedMapAutosave';
 import { SavedMapImports } from './savedMaps/savedMapImports';
-import type {
-  SavedMapsAccount,
-  SavedMapsContext,
-  SavedMapStore,
-  SavedMapThumbnails,
+import {
+  appendListed,
+  type SavedMapsAccount,
+  type SavedMapsContext,
+  type SavedMapStore,
+  type SavedMapThumbnails,
 } from './savedMaps/savedMapsContext';
-import { type ConfigListStream, SavedMapsSync } from './savedMaps/savedMapsSync';
+import {
+  addCloudCopy,
+  type ConfigListStream,
+  markedKey,
+  SavedMapsSync,
+  updateCloudCopy,
+} from './savedMaps/savedMapsSync';
 import { SyncQueue } from './syncQueue';
 import { ThumbnailUtils } from '../services/thumbnailUtils';
 
@@ -294,17 +301,18 @@ export class ConfigsProvider extends ChangeNotifier {
       current.configData = configData;
       if (cloud) {
         // A map opened before the sign-in may have learned its key only in the list.
-        current.cloudKey ||= this.listedCloudKey(storedName);
-        if (current.cloudKey) await cloud.updateCloudSaveConfig(current);
-        else current.cloudKey = await cloud.addCloudSaveConfig(current);
+        current.cloudKey ||=
+          this.listedCloudKey(storedName) ?? markedKey(this.context, storedName, cloud.uid);
+        if (current.cloudKey) await updateCloudCopy(this.context, cloud, current);
+        else await addCloudCopy(this.context, cloud, current);
       }
       this.notifyListeners();
       return;
     }
     const config = Config.fromStoredName({ configData, modifiedAt: time, storedName });
     this.currentConfig = config;
-    if (cloud) config.cloudKey = await cloud.addCloudSaveConfig(config);
-    this.configs.push(config);
+    if (cloud) await addCloudCopy(this.context, cloud, config);
+    appendListed(this.configs, config);
     this.notifyListeners();
   }
 
@@ -321,28 +329,44 @@ export class ConfigsProvider extends ChangeNotifier {
     return this.configs.find((c) => c.storedName === storedName && c.cloudKey)?.cloudKey ?? null;
   }
 
-  /** Deletes a saved map on the device, its thumbnail and, signed in, its cloud copy. */
+  /**
+   * Deletes a saved map on the device, its thumbnail and, signed in, its cloud
+   * copy. The device's record stays while another listed row still shows it
+   * (two cloud copies of one stored name).
+   */
   async delete(config: Config): Promise<void> {
-    await this.store.deleteConfig(config.storedName);
-    await this.thumbnails.deleteThumbnail(config);
+    const shownElsewhere = this.configs.some(
+      (c) => c !== config && !c.equals(config) && c.storedName === config.storedName,
+    );
+    if (!shownElsewhere) {
+      await this.store.deleteConfig(config.storedName);
+      await this.thumbnails.deleteThumbnail(config);
+    }
     const ofPage = this.configs.filter((c) => !c.isAutoSave && c.pageSlug === config.pageSlug);
     // The last saved map of its page leaves nothing for that page's filter to show.
     if (!config.isAutoSave && ofPage.length === 1) this.filter = ALL_PAGES_FILTER;
     const cloud = this.cloud();
     if (cloud) await cloud.deleteCloudSaveConfig(config);
-    const index = this.configs.findIndex((c) => c.equals(config));
-    if (index !== -1) this.configs.splice(index, 1);
+    const index = this.configs.indexOf(config);
+    if (index === -1) {
+      const equal = this.configs.findIndex((c) => c.equals(config));
+      if (equal !== -1) this.configs.splice(equal, 1);
+    } else this.configs.splice(index, 1);
     this.notifyListeners();
   }
 
   /**
    * Gives a saved map of this device a new title: a new stored name stamped now,
-   * the same creation time and cloud key. A map whose record is not on this
-   * device is left alone.
+   * the same creation time, and the newest text (the editor's when the map is
+   * open there). Signed in, the new cloud copy is added before the old one is
+   * removed, and the old one stays when the add failed. A map whose record is
+   * not on this device is left alone.
    */
   async rename(config: Config, newTitle: string): Promise<void> {
-    const configData = this.store.getConfig(config.storedName);
-    if (configData === null) return;
+    const stored = this.store.getConfig(config.storedName);
+    if (stored === null) return;
+    const open = this.currentConfig?.storedName === config.storedName ? this.currentConfig : null;
+    const configData = open ? open.configData : stored;
     const time = this.now();
     const storedName = generateConfigName(config.pageSlug, newTitle, time);
     const renamed = new Config({
@@ -353,7 +377,7 @@ export class ConfigsProvider extends ChangeNotifier {
       pageSlug: config.pageSlug,
       isAutoSave: false,
       configData,
-      cloudKey: config.cloudKey,
+      cloudKey: null,
       modifiedAt: time,
       displayModifiedAt: '',
     });
@@ -365,11 +389,13 @@ export class ConfigsProvider extends ChangeNotifier {
 
     const cloud = this.cloud();
     if (cloud) {
+      const oldKey = config.cloudKey || markedKey(this.context, config.storedName, cloud.uid);
       // The new copy first: should its write fail, the old copy still stands in the cloud.
-      const key = await cloud.addCloudSaveConfig(renamed);
-      await cloud.deleteCloudSaveConfig(config);
-      renamed.cloudKey = key;
+      if ((await addCloudCopy(this.context, cloud, renamed)) && oldKey) {
+        await cloud.deleteCloudSaveConfig(new Config({ ...config, cloudKey: oldKey }));
+      }
     }
+    if (open) this.currentConfig = renamed;
     const index = this.configs.findIndex((c) => c.equals(config));
     if (index !== -1) this.configs[index] = renamed;
     this.notifyListeners();

@@ -10,7 +10,6 @@ import {
   INVALID_FORMAT_MESSAGE,
   MAX_BACKUP_BYTES,
 } from '../../services/configBackupService';
-import type { RealtimeDatabase } from '../../services/realtimeDatabase';
 import {
   DEFAULT_IMPORT_PAGE_SLUG,
   FILE_SELECTED_TITLE,
@@ -33,6 +32,7 @@ import {
 } from '../../utils/storedNames';
 import { LOW_END_REMOVED_SLUGS } from '../mapsPageProvider';
 import { appendListed, messageOf, type SavedMapsContext } from './savedMapsContext';
+import { addCloudCopy, recordCloudKey, tellCloudCopyMissing } from './savedMapsSync';
 
 export const NO_MAPS_TO_BACK_UP_MESSAGE = 'You have no saved maps to back up.';
 export const NOT_A_ZIP_FILE_MESSAGE = 'Please select a .zip backup file.';
@@ -143,7 +143,7 @@ export class SavedMapImports {
       try {
         appendListed(context.configs, config);
         const cloud = context.cloud();
-        if (cloud) config.cloudKey = await this.addCloudCopy(cloud, config);
+        if (cloud) await addCloudCopy(context, cloud, config);
         context.notify();
         try {
           this.deps.showImportSuccessSheet(config.displayName);
@@ -179,16 +179,6 @@ export class SavedMapImports {
       name = generateConfigName(pageSlug, title, new Date(stamp));
     }
     return name;
-  }
-
-  /** A cloud copy; its failure is only logged, as the device already holds the saved map. */
-  private async addCloudCopy(cloud: RealtimeDatabase, config: Config): Promise<string | null> {
-    try {
-      return await cloud.addCloudSaveConfig(config);
-    } catch (error) {
-      this.context.log(`No cloud copy of ${config.storedName}: ${String(error)}`);
-      return null;
-    }
   }
 
   private oneImportAtATime<T>(task: () => Promise<T>): Promise<T> {
@@ -244,12 +234,13 @@ export class SavedMapImports {
   private async importBackupEntries(entries: readonly unknown[]): Promise<BackupImportResult> {
     const known = new Set(this.context.store.keys());
     const result: BackupImportResult = { imported: 0, skipped: 0, failed: 0 };
+    const withoutCopy: Config[] = [];
     try {
       for (const entry of entries) {
         if (!isJsonObject(entry)) throw new BackupFormatError(INVALID_FORMAT_MESSAGE);
         let outcome: keyof BackupImportResult;
         try {
-          outcome = await this.importBackupEntry(entry, known);
+          outcome = await this.importBackupEntry(entry, known, withoutCopy);
         } catch (error) {
           this.context.onError(error, 'importing a saved map of a backup');
           outcome = 'failed';
@@ -258,6 +249,8 @@ export class SavedMapImports {
       }
     } finally {
       this.context.notify();
+      // One message for the whole archive; the next sync copies what is missing.
+      tellCloudCopyMissing(this.context, withoutCopy);
     }
     return result;
   }
@@ -265,6 +258,7 @@ export class SavedMapImports {
   private async importBackupEntry(
     entry: Record<string, unknown>,
     known: Set<string>,
+    withoutCopy: Config[],
   ): Promise<keyof BackupImportResult> {
     const { configs, store } = this.context;
     const isLowEnd = this.deps.isLowEndDevice();
@@ -294,7 +288,12 @@ export class SavedMapImports {
     known.add(storedName);
     appendListed(configs, config);
     const cloud = this.context.cloud();
-    if (cloud) config.cloudKey = await this.addCloudCopy(cloud, config);
+    if (cloud) {
+      config.cloudKey = await cloud.addCloudSaveConfig(config);
+      if (config.cloudKey) {
+        await recordCloudKey(this.context, storedName, { uid: cloud.uid, key: config.cloudKey });
+      } else withoutCopy.push(config);
+    }
     return 'imported';
   }
 }

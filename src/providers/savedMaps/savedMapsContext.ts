@@ -1,4 +1,5 @@
 import type { Config } from '../../models/config';
+import type { CloudMark } from '../../services/configStorageService';
 import type { RealtimeDatabase } from '../../services/realtimeDatabase';
 import type { UserNotice } from '../../services/userNotices';
 
@@ -15,6 +16,9 @@ export interface SavedMapStore {
   keys(): string[];
   saveConfig(storedName: string, configData: string, time: Date): Promise<void>;
   deleteConfig(storedName: string): Promise<void>;
+  /** The cloud copy recorded for a saved map; a store without them knows none. */
+  getCloudMark?(storedName: string): CloudMark | undefined;
+  setCloudMark?(storedName: string, mark: CloudMark | null): Promise<void>;
 }
 
 export interface SavedMapThumbnails {
