@@ -275,7 +275,7 @@ export class MapEditorController {
     if (read === null) return false;
     state.isolateMultipleInput = '';
     state.colorMultipleInput = '';
-    this.setView(applyMapConfig(state, read));
+    this.setView(applyMapConfig(state, this.page, read));
     this.changes.changed();
     this.track(this.autosave());
     return true;
