@@ -3,6 +3,7 @@ import { StrictMode, useEffect } from 'react';
 import { LOOK_SETTINGS } from '../constants/appThemes/lookSettings';
 import { SNACK_BAR_FAMILY } from '../constants/appThemes/buildLookTheme';
 import { loadFontFamily } from '../platform/fonts';
+import { setBrowserBarColor } from '../platform/browserBarColor';
 import { RootHosts } from '../components/RootHosts';
 import {
   mapThemeProviderKey,
@@ -41,6 +42,8 @@ function AppView({ navigator }: { navigator: StackNavigator }) {
     void loadFontFamily(lookFamily);
     void loadFontFamily(SNACK_BAR_FAMILY);
   }, [lookFamily]);
+  const barColor = LOOK_SETTINGS[themes.themeType].appBar.background;
+  useEffect(() => setBrowserBarColor(barColor), [barColor]);
   return (
     <MuiThemeProvider theme={themes.themeData}>
       <CssBaseline />
