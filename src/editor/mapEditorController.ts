@@ -9,7 +9,7 @@ import type { Config } from '../models/config';
 import { MAP_CONFIG_LOAD_FAILED_MESSAGE, MapConfigLoadError } from '../models/mapConfigReader';
 import type { VelmoraPage } from '../models/velmoraPage';
 import type { Paint, VelmoraPath } from '../models/velmoraPath';
-import type { Matrix4 } from '../utils/matrix4';
+import type { Matrix4, Point } from '../utils/matrix4';
 import { getSubdivisionGroupAbbr } from '../utils/regionIds';
 import { ValueNotifier } from '../utils/valueNotifier';
 import { ChangeCounter } from './changeCounter';
@@ -38,7 +38,10 @@ import {
   SWIPE_MODES,
   SWIPE_STEPS,
 } from './toolSteps';
-import { calculateInitialMatrix } from './viewFit';
+import { LegendGestures } from './legendGestures';
+import { TabController } from './tabController';
+import { calculateInitialMatrix, fitBoxesMatrix } from './viewFit';
+import { browserAnimationClock, ZoomAnimator } from './zoomAnimation';
 
 /** Pages whose customise sheet has the Extras tab even without group tools. */
 const EXTRAS_PAGES: ReadonlySet<string> = new Set([
@@ -107,6 +110,11 @@ export class MapEditorController {
   readonly history = new HistoryStacks();
   /** Why the last load failed; null while loading and after a successful load. */
   loadFailure: unknown = null;
+  /** The legend's tap, move, resize and width gestures. */
+  readonly legend: LegendGestures;
+  /** The tabs of the customise sheet: Extras is the third where the page has it. */
+  readonly customizeTabs: TabController;
+  private readonly zoomAnimator: ZoomAnimator;
 
   private disposed = false;
   private pendingAutosaves = new Set<Promise<unknown>>();
@@ -125,6 +133,25 @@ export class MapEditorController {
     private readonly ports: MapEditorPorts,
   ) {
     this.transformNotifier = new ValueNotifier(this.state.zoomMatrix);
+    this.legend = new LegendGestures({
+      state: this.state,
+      snapshot: () => this.snapshot(),
+      autosave: () => this.autosave(),
+      record: (change, facts) => this.change(change, facts),
+      changed: () => this.changes.changed(),
+      haptic: (kind) => ports.haptic?.(kind),
+    });
+    this.customizeTabs = new TabController(this.hasExtras ? 3 : 2);
+    const state = this.state;
+    this.zoomAnimator = new ZoomAnimator(
+      {
+        get current() {
+          return state.zoomMatrix;
+        },
+        set: (matrix) => this.setView(matrix),
+      },
+      ports.clock ?? browserAnimationClock,
+    );
   }
 
   /** Whether the customise sheet gets its Extras tab. */
@@ -151,6 +178,8 @@ export class MapEditorController {
   /** The end of the screen. Nothing is saved: the autosave followed every recorded change. */
   dispose(): void {
     this.disposed = true;
+    this.zoomAnimator.dispose();
+    this.legend.cancel();
     this.ports.mapThemes.removeListener(this.onMapThemeChanged);
     const savedMaps = this.ports.savedMaps;
     savedMaps.refreshTimer?.cancel();
@@ -202,6 +231,33 @@ export class MapEditorController {
   setView(matrix: Matrix4): void {
     this.state.zoomMatrix = matrix;
     this.transformNotifier.value = matrix;
+  }
+
+  /** Eases the view back to the fitted view of the load. Nothing happens before the load. */
+  resetZoom(): void {
+    const initial = this.state.initialMatrix;
+    if (!this.isLoaded || initial === null) return;
+    this.zoomAnimator.animateTo(initial);
+  }
+
+  /** Eases the view to frame the regions; nothing happens for none. */
+  zoomToFitPaths(paths: readonly VelmoraPath[]): void {
+    if (!this.isLoaded || paths.length === 0) return;
+    this.zoomAnimator.animateTo(
+      fitBoxesMatrix(
+        this.ports.screen(),
+        paths.map((p) => p.boundingBox),
+      ),
+    );
+  }
+
+  /** Stops a running zoom animation where it is: a finger took the map. */
+  stopZoomAnimation(): void {
+    this.zoomAnimator.stop();
+  }
+
+  get isZoomAnimating(): boolean {
+    return this.zoomAnimator.isAnimating;
   }
 
   // Snapshots and restore.
@@ -381,6 +437,38 @@ export class MapEditorController {
     const tool = TAP_TOOLS[this.state.mode];
     if (tool === undefined) return;
     await this.tapActions[tool](path);
+  }
+
+  /**
+   * A tap on the map: in screenshot mode it only leaves that mode; else a tap on the legend
+   * selects it and one beside the selected legend only deselects it; else the region under the
+   * point, if any, gets the tool.
+   */
+  async handleTapUp(point: Point, regionAt: (point: Point) => VelmoraPath | null): Promise<void> {
+    const state = this.state;
+    if (state.isScreenshotMode) {
+      this.ports.haptic?.('heavy');
+      await this.change('screenshot-mode', { callback: () => (state.isScreenshotMode = false) });
+      return;
+    }
+    if (this.legend.tap(point)) return;
+    const region = regionAt(point);
+    if (region) await this.handlePathTap(region);
+  }
+
+  /** The camera button: the controls fold away until the next tap on the map. */
+  async enterScreenshotMode(): Promise<void> {
+    await this.change('screenshot-mode', { callback: () => (this.state.isScreenshotMode = true) });
+    this.ports.haptic?.('heavy');
+  }
+
+  /** The info button: region names on the map, or off again. */
+  async toggleIdentifyMode(): Promise<void> {
+    const state = this.state;
+    await this.change('names-overlay', {
+      callback: () => (state.isIdentifyMode = !state.isIdentifyMode),
+    });
+    this.ports.haptic?.('heavy');
   }
 
   /** A long press erases the region in every tool mode; an uncoloured region is left alone. */

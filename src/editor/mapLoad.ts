@@ -11,6 +11,7 @@ import {
   getSubdivisionGroupAbbr,
 } from '../utils/regionIds';
 import type { EditorState } from './editorState';
+import { applyLayersAtLoad } from './regionLayers';
 import { applyStateBorders } from './regionSwitches';
 
 /** What a map load answers: the regions in drawing order and the map's size in map units. */
@@ -141,6 +142,7 @@ export function completeMapLoad(
   state.legendOrder = [];
   if (hasGroupTools(page)) Object.assign(state, buildGroupTables(state, mapName));
   if (page.slider) prepareYears(state, mapName);
+  applyLayersAtLoad(state, mapName);
   state.areStateBordersShown = !STATE_BORDERS_OFF_AT_LOAD.has(mapName);
   applyStateBorders(state);
 }

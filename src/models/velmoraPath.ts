@@ -37,7 +37,8 @@ export class VelmoraPath {
   /** Drawing layer, 0 to 9. */
   zIndex: number;
   strokeWidth: number;
-  readonly isEditable: boolean;
+  /** False for overlay layers; the layer drop-downs of some maps switch it. */
+  isEditable: boolean;
   isVisible: boolean;
   isDrawn: boolean;
   startYear: number | null = null;

@@ -6,6 +6,10 @@
  */
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/700.css';
+// Inter: the map labels' face (bold) and the text of six app looks.
+import '@fontsource/inter/400.css';
+import '@fontsource/inter/500.css';
+import '@fontsource/inter/700.css';
 
 export { FALLBACK_FONT_FAMILY, parseFontSpec, type FontFace } from '../models/legendFontText';
 import { FALLBACK_FONT_FAMILY, type FontFace } from '../models/legendFontText';

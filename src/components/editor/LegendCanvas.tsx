@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { EditorState } from '../../editor/editorState';
+import type { LegendGestures } from '../../editor/legendGestures';
 import { parseFontSpec } from '../../platform/fonts';
 import { LegendPainter, loadLegendFonts } from '../../painters/legend/legendPainter';
 
@@ -9,12 +10,15 @@ import { LegendPainter, loadLegendFonts } from '../../painters/legend/legendPain
  */
 export function LegendCanvas({
   state,
+  legend,
   pageSlug,
   version,
   width,
   height,
 }: {
   state: EditorState;
+  /** Reports what was painted, for the legend's gestures, and says which drag is on. */
+  legend: LegendGestures;
   pageSlug: string;
   version: number;
   width: number;
@@ -47,9 +51,13 @@ export function LegendCanvas({
     new LegendPainter({
       screenSize: { width: window.innerWidth, height: window.innerHeight },
       title: state.title,
-      isLegendMoving: false,
+      onLegendRect: (frame) => (legend.legendRect = frame),
+      onWidthHandleRect: (rect) => (legend.widthHandleRect = rect),
+      onCornerHandleRects: (rects) => (legend.cornerHandleRects = rects),
+      isLegendMoving: legend.isLegendMoving,
       isScreenshotMode: state.isScreenshotMode,
-      isLegendResizing: false,
+      // The renderer's resizing flag is the width drag's.
+      isLegendResizing: legend.isLegendWidthDragging,
       legendPosition: state.legendPosition,
       legendStatus: state.legendStatus,
       legendSize: state.legendSize,
@@ -77,7 +85,7 @@ export function LegendCanvas({
       defaultColor: state.defaultColor,
       defaultColorLabel: state.defaultColorLabel,
     }).paint(ctx, { width, height });
-  }, [state, pageSlug, version, width, height, fontsReady, fontSpec]);
+  }, [state, legend, pageSlug, version, width, height, fontsReady, fontSpec]);
 
   return (
     <canvas
