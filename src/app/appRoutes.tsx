@@ -5,6 +5,8 @@ import { BugReportRoute } from '../routes/BugReportRoute';
 import { ConfigsRoute } from '../routes/configs/ConfigsRoute';
 import { ImportFromQrRoute } from '../routes/ImportFromQrRoute';
 import { LoginRoute } from '../routes/LoginRoute';
+import { MapThemeCustomizerRoute } from '../routes/MapThemeCustomizerRoute';
+import { MapThemesRoute } from '../routes/MapThemesRoute';
 import { MapsRoute } from '../routes/MapsRoute';
 import { MenuRoute } from '../routes/MenuRoute';
 import { OptionsRoute } from '../routes/OptionsRoute';
@@ -29,8 +31,8 @@ export const AppRoutes: { readonly routes: ReadonlyMap<string, RouteBuilder> } =
     [RouteNames.transferMaps, placeholder('TransferMapsRoute')],
     [RouteNames.palette, placeholder('MyPaletteRoute')],
     [RouteNames.themes, () => <ThemesRoute />],
-    [RouteNames.mapThemes, placeholder('MapThemesRoute', [RouteNames.mapThemeCustomizer])],
-    [RouteNames.mapThemeCustomizer, placeholder('MapThemeCustomizerRoute')],
+    [RouteNames.mapThemes, () => <MapThemesRoute />],
+    [RouteNames.mapThemeCustomizer, () => <MapThemeCustomizerRoute />],
     [RouteNames.altIcons, placeholder('AltIconsRoute')],
     [RouteNames.logIn, () => <LoginRoute />],
     [RouteNames.bugReport, () => <BugReportRoute />],

@@ -28,6 +28,7 @@ export function RootHosts() {
     if (buildSettings.testHooks) {
       void import('../testing/overlayTestHooks').then((m) => m.install());
       void import('../testing/editorTestHooks').then((m) => m.install());
+      void import('../testing/paletteTestHooks').then((m) => m.install());
     }
   }, []);
   return (

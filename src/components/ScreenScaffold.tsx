@@ -8,10 +8,13 @@ export function ScreenScaffold({
   title,
   actions,
   toolbarHeight,
+  bottom,
   children,
 }: {
   title: string;
   actions?: ReactNode;
+  /** Shown under the bar's title row, inside the bar (a tab bar). */
+  bottom?: ReactNode;
   /** The bar's height in CSS pixels; the toolkit's default when absent. */
   toolbarHeight?: number;
   children?: ReactNode;
@@ -38,6 +41,7 @@ export function ScreenScaffold({
           </Typography>
           {actions}
         </Toolbar>
+        {bottom}
       </AppBar>
       <Box component="main" sx={{ flex: 1, overflow: 'auto' }}>
         {children}

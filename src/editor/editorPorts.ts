@@ -39,6 +39,8 @@ export interface MapEditorPorts {
   /** The province-to-locations table of "eu-v-locations"; null when it cannot be loaded. */
   readonly loadEUVLocationsMapping: () => Promise<EUVLocationsMapping | null>;
   readonly mapThemes: MapThemeSource;
+  /** The geometry version of a catalogue page by slug; throws when the catalogue lacks it. */
+  readonly pageVersion: (pageSlug: string) => number;
   readonly savedMaps: SavedMapsPort;
   /** The screen's current logical size and insets. */
   readonly screen: () => ScreenMetrics;

@@ -6,6 +6,7 @@
  */
 import type { CommandType, HistoryEvent, Mode } from '../constants/enums';
 import type { Config } from '../models/config';
+import type { MapConfig } from '../models/mapConfig';
 import { MAP_CONFIG_LOAD_FAILED_MESSAGE, MapConfigLoadError } from '../models/mapConfigReader';
 import type { VelmoraPage } from '../models/velmoraPage';
 import type { Paint, VelmoraPath } from '../models/velmoraPath';
@@ -26,7 +27,14 @@ import { applyMapConfig, readSnapshot, snapshotText } from './mapConfigSnapshot'
 import { completeMapLoad, hasGroupTools } from './mapLoad';
 import { applyMapTheme } from './mapThemeApply';
 import { commandOf, type EditorChange } from './recordedChanges';
-import { colorPath, hidePath, paintOf, showPath, unColorPath } from './regionOperations';
+import {
+  absentRegion,
+  colorPath,
+  hidePath,
+  paintOf,
+  showPath,
+  unColorPath,
+} from './regionOperations';
 import {
   BY_GROUP_MODES,
   GROUP_CHANGES,
@@ -40,6 +48,7 @@ import {
 } from './toolSteps';
 import { LegendGestures } from './legendGestures';
 import { TabController } from './tabController';
+import { VariantSwitches } from './variantSwitch';
 import { calculateInitialMatrix, fitBoxesMatrix } from './viewFit';
 import { browserAnimationClock, ZoomAnimator } from './zoomAnimation';
 
@@ -108,6 +117,8 @@ export class MapEditorController {
   /** The view, for the map renderer; it repaints when the matrix is replaced. */
   readonly transformNotifier: ValueNotifier<Matrix4>;
   readonly history = new HistoryStacks();
+  /** The map-variant and projection switches of the page. */
+  readonly variants: VariantSwitches = new VariantSwitches(this);
   /** Why the last load failed; null while loading and after a successful load. */
   loadFailure: unknown = null;
   /** The legend's tap, move, resize and width gestures. */
@@ -159,6 +170,11 @@ export class MapEditorController {
     return hasGroupTools(this.page) || EXTRAS_PAGES.has(this.page.pageSlug);
   }
 
+  /** The screen has ended; late answers (a closed dialog, a finished load) are ignored. */
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   get isLoaded(): boolean {
     return !this.state.isLoading && this.state.initialConfig !== null;
   }
@@ -194,8 +210,8 @@ export class MapEditorController {
   }
 
   /**
-   * Loads a map (the page's own, or a variant's by its map name) and prepares the state. A
-   * failed load leaves the editor unloaded with `loadFailure` set, so the screen can say so.
+   * Loads the page's map and prepares the state. A failed load leaves the editor unloaded with
+   * `loadFailure` set, so the screen can say so.
    */
   async loadMap(mapName: string, version: number): Promise<void> {
     const state = this.state;
@@ -203,18 +219,8 @@ export class MapEditorController {
     this.loadFailure = null;
     this.changes.changed();
     try {
-      const loaded = await this.ports.loadMap(mapName, version);
-      if (mapName === EUV_LOCATIONS_MAP) {
-        state.euvLocationsMapping = await this.ports.loadEUVLocationsMapping();
-      }
-      // A screen that ended while its map loaded must not touch the saved-maps holder.
-      if (this.disposed) return;
-      completeMapLoad(state, this.page, mapName, loaded);
-      const fitted = calculateInitialMatrix(this.ports.screen(), loaded.width, loaded.height);
-      state.initialMatrix = fitted;
-      this.setView(fitted);
+      if (!(await this.loadStep(mapName, version))) return;
       this.ports.savedMaps.currentConfig = null;
-      state.initialConfig = this.snapshot();
       if (this.config) {
         this.ports.savedMaps.currentConfig = this.config;
         this.restoreConfig(this.config.configData);
@@ -225,6 +231,38 @@ export class MapEditorController {
       this.ports.logFailure(`The map "${mapName}" could not be loaded`, error);
     }
     this.changes.changed();
+  }
+
+  /**
+   * The load step of the first load and of every variant switch: loads the file, then replaces
+   * the regions, fits the view and takes the new pristine config. The regions on the screen stay
+   * until a file has loaded, so a failed load (which throws) leaves them as they were. Answers
+   * false when the screen ended while the file loaded.
+   */
+  async loadStep(mapName: string, version: number): Promise<boolean> {
+    const state = this.state;
+    const loaded = await this.ports.loadMap(mapName, version);
+    if (mapName === EUV_LOCATIONS_MAP) {
+      state.euvLocationsMapping = await this.ports.loadEUVLocationsMapping();
+    }
+    // A screen that ended while its map loaded must not touch the saved-maps holder.
+    if (this.disposed) return false;
+    completeMapLoad(state, this.page, loaded);
+    const fitted = calculateInitialMatrix(this.ports.screen(), loaded.width, loaded.height);
+    state.initialMatrix = fitted;
+    this.setView(fitted);
+    state.initialConfig = this.snapshot();
+    return true;
+  }
+
+  /** Logs a background failure that the user need not see. */
+  logFailure(message: string, error: unknown): void {
+    this.ports.logFailure(message, error);
+  }
+
+  /** The geometry version of a catalogue page; throws when the catalogue has no such page. */
+  pageVersion(pageSlug: string): number {
+    return this.ports.pageVersion(pageSlug);
   }
 
   /** Replaces the view and pushes it to the renderer. */
@@ -289,22 +327,34 @@ export class MapEditorController {
     const state = this.state;
     // A config applies to loaded regions; before the first load there are none.
     if (state.initialConfig === null) return false;
-    let read;
-    try {
-      read = readSnapshot(state, this.page, text, this.ports.screen());
-    } catch (error) {
-      if (!(error instanceof MapConfigLoadError)) {
-        this.ports.logFailure('A map config could not be read', error);
-      }
-      this.ports.showError(MAP_CONFIG_LOAD_FAILED_MESSAGE);
-      return false;
-    }
+    const read = this.readConfig(text);
+    if (read === null) return false;
     state.isolateMultipleInput = '';
     state.colorMultipleInput = '';
     this.setView(applyMapConfig(state, read));
     this.changes.changed();
     this.track(this.autosave());
     return true;
+  }
+
+  /**
+   * Whether a map config text can be applied to the loaded map; when it cannot, the user is told
+   * as by a failed restore. Nothing changes either way.
+   */
+  canRestore(text: string): boolean {
+    return this.state.initialConfig !== null && this.readConfig(text) !== null;
+  }
+
+  private readConfig(text: string): MapConfig | null {
+    try {
+      return readSnapshot(this.state, this.page, text, this.ports.screen());
+    } catch (error) {
+      if (!(error instanceof MapConfigLoadError)) {
+        this.ports.logFailure('A map config could not be read', error);
+      }
+      this.ports.showError(MAP_CONFIG_LOAD_FAILED_MESSAGE);
+      return null;
+    }
   }
 
   /** Settles when every autosave started without waiting has ended. */
@@ -384,9 +434,14 @@ export class MapEditorController {
 
   private replayOnRegion(side: CommandDetails, event: HistoryEvent): void {
     const id = side.affectedPaths?.[0];
-    // After a variant switch the history may name a region this map does not have.
-    const path = id === undefined ? undefined : this.state.pathById(id);
-    if (!path) return;
+    if (id === undefined) return;
+    const path = this.state.pathById(id);
+    // After a variant switch the history may name a region this map does not have: the change
+    // then applies to the paint index and the hidden set by id.
+    if (!path) {
+      this.replayOnAbsentRegion(side, event, id);
+      return;
+    }
     const state = this.state;
     const paintBack = (paint: Paint | null) => {
       if (paint === null || paint === state.defaultColor) unColorPath(state, path);
@@ -407,6 +462,29 @@ export class MapEditorController {
         }
         showPath(state, path);
         paintBack(side.prevPaint);
+        return;
+      default:
+        return;
+    }
+  }
+
+  private replayOnAbsentRegion(side: CommandDetails, event: HistoryEvent, id: string): void {
+    const state = this.state;
+    switch (side.type) {
+      case 'color':
+        absentRegion.color(state, id, side.prevPaint);
+        return;
+      case 'show':
+        if (event === 'undo') absentRegion.hide(state, id);
+        else absentRegion.show(state, id);
+        return;
+      case 'hide':
+        if (event === 'redo') {
+          absentRegion.hide(state, id);
+          return;
+        }
+        absentRegion.show(state, id);
+        absentRegion.color(state, id, side.prevPaint);
         return;
       default:
         return;

@@ -74,14 +74,14 @@ function prepareRegions(state: EditorState, paths: readonly VelmoraPath[]): void
 /** The group tables of the editable regions: each group code to its regions, and the options. */
 export function buildGroupTables(
   state: EditorState,
-  mapName: string,
+  pageSlug: string,
 ): Pick<EditorState, 'groupPaths' | 'groupOptions' | 'extraToolsHint'> {
-  const names = getAbbreviationsMap(mapName);
+  const names = getAbbreviationsMap(pageSlug);
   const groupPaths = new Map<string, VelmoraPath[]>();
   const groupOptions: string[] = [];
   for (const path of state.paths) {
     if (!path.isEditable) continue;
-    const code = getSubdivisionGroupAbbr(mapName, path.id);
+    const code = getSubdivisionGroupAbbr(pageSlug, path.id);
     if (code === null) continue;
     const members = groupPaths.get(code);
     if (members) {
@@ -93,7 +93,7 @@ export function buildGroupTables(
   }
   // Plain code-unit order, as a text comparison gives.
   groupOptions.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-  return { groupPaths, groupOptions, extraToolsHint: getHintTextForExtraTools(mapName) };
+  return { groupPaths, groupOptions, extraToolsHint: getHintTextForExtraTools(pageSlug) };
 }
 
 function yearOf(part: string | undefined, id: string): number {
@@ -104,8 +104,8 @@ function yearOf(part: string | undefined, id: string): number {
 }
 
 /** Sets the slider's range and undraws the regions that begin after its first year. */
-function prepareYears(state: EditorState, mapName: string): void {
-  const range = YEAR_RANGES.get(mapName);
+function prepareYears(state: EditorState, pageSlug: string): void {
+  const range = YEAR_RANGES.get(pageSlug);
   if (range) {
     state.year = range.first;
     state.minYear = range.first;
@@ -125,12 +125,7 @@ function prepareYears(state: EditorState, mapName: string): void {
  * The completion step of a load: the state takes the loaded regions and size and everything
  * derived from them. Runs as one change; the caller fits the view and notifies.
  */
-export function completeMapLoad(
-  state: EditorState,
-  page: VelmoraPage,
-  mapName: string,
-  loaded: LoadedMap,
-): void {
+export function completeMapLoad(state: EditorState, page: VelmoraPage, loaded: LoadedMap): void {
   state.paths = loaded.paths;
   prepareRegions(state, loaded.paths);
   state.svgWidth = loaded.width;
@@ -140,9 +135,9 @@ export function completeMapLoad(
   // pristine config taken next would otherwise bring it back on Clear all.
   state.groups = new Map();
   state.legendOrder = [];
-  if (hasGroupTools(page)) Object.assign(state, buildGroupTables(state, mapName));
-  if (page.slider) prepareYears(state, mapName);
-  applyLayersAtLoad(state, mapName);
-  state.areStateBordersShown = !STATE_BORDERS_OFF_AT_LOAD.has(mapName);
+  if (hasGroupTools(page)) Object.assign(state, buildGroupTables(state, page.pageSlug));
+  if (page.slider) prepareYears(state, page.pageSlug);
+  applyLayersAtLoad(state, page.pageSlug);
+  state.areStateBordersShown = !STATE_BORDERS_OFF_AT_LOAD.has(page.pageSlug);
   applyStateBorders(state);
 }

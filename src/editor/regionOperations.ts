@@ -79,3 +79,34 @@ export function showPath(state: EditorState, path: VelmoraPath): void {
   state.hidden.delete(path.id);
   path.isVisible = true;
 }
+
+/**
+ * The same primitives for a region the loaded map lacks (a variant without it): only the paint
+ * index and the hidden set change, so switching back to a file that has the region shows it.
+ */
+export const absentRegion = {
+  /** Puts the id under the paint (uncoloured when the paint is the default colour or none). */
+  color(state: EditorState, id: string, paint: Paint | null): void {
+    for (const [entry, group] of [...state.groups]) {
+      if (!group.paths.includes(id)) continue;
+      group.paths = group.paths.filter((member) => member !== id);
+      if (group.paths.length > 0) continue;
+      state.groups.delete(entry);
+      state.legendOrder = state.legendOrder.filter((other) => other !== entry);
+    }
+    if (paint === null || paint === state.defaultColor || state.hidden.has(id)) return;
+    const group = state.groups.get(paint);
+    if (group) group.paths.push(id);
+    else {
+      state.groups.set(paint, { paths: [id], label: '' });
+      state.legendOrder.push(paint);
+    }
+  },
+  hide(state: EditorState, id: string): void {
+    absentRegion.color(state, id, null);
+    state.hidden.add(id);
+  },
+  show(state: EditorState, id: string): void {
+    state.hidden.delete(id);
+  },
+};

@@ -328,5 +328,90 @@ describe('SvgParser', () => {
       await expect(parser.loadFromFile()).rejects.toThrow(`Failed to download ${DOWNLOADABLE}`);
       expect(await storedSvg(DOWNLOADABLE)).toBeUndefined();
     });
+
+    describe('when the page raises its geometry version', () => {
+      const storedFor = async (version: number) => {
+        await NetworkSvgService.cacheSvg(DOWNLOADABLE, mapSvg(2), version);
+      };
+
+      it('downloads the map again and stores it with the new version', async () => {
+        await storedFor(1);
+        const online = network(async () => mapSvg(4));
+        const parser = new SvgParser(
+          DOWNLOADABLE,
+          2,
+          setUp({ network: online.network }).environment,
+        );
+        await parser.loadFromFile();
+        expect(parser.paths).toHaveLength(4);
+        expect(await storedSvg(DOWNLOADABLE)).toBe(mapSvg(4));
+        expect(await NetworkSvgService.getCachedSvgVersion(DOWNLOADABLE)).toBe(2);
+      });
+
+      it.each([
+        ['no connection', async () => null],
+        ['a reply that is not a map', async () => '<html>captive portal</html>'],
+      ])('keeps the old copy as the fallback on %s', async (_case, reply) => {
+        vi.spyOn(console, 'debug').mockImplementation(() => {});
+        await storedFor(1);
+        const failing = network(reply);
+        const parser = new SvgParser(
+          DOWNLOADABLE,
+          2,
+          setUp({ network: failing.network }).environment,
+        );
+        await parser.loadFromFile();
+        expect(parser.timings.source).toBe('stored copy');
+        expect(parser.paths).toHaveLength(2);
+        expect(notices).toEqual([]);
+        expect(await storedSvg(DOWNLOADABLE)).toBe(mapSvg(2));
+        expect(await NetworkSvgService.getCachedSvgVersion(DOWNLOADABLE)).toBe(1);
+      });
+
+      it('uses a copy stored for the current version without downloading', async () => {
+        await storedFor(3);
+        const online = network(async () => mapSvg(4));
+        const parser = new SvgParser(
+          DOWNLOADABLE,
+          3,
+          setUp({ network: online.network }).environment,
+        );
+        await parser.loadFromFile();
+        expect(online.downloadSvg).not.toHaveBeenCalled();
+        expect(parser.paths).toHaveLength(2);
+      });
+    });
+
+    describe('a drawing that is not a usable map', () => {
+      const limited = (download: () => Promise<string | null>) =>
+        setUp({ network: network(download).network, maxRegions: 5 }).environment;
+
+      it.each([
+        ['more regions than the loader takes', mapSvg(6)],
+        ['no regions at all', mapSvg(0)],
+      ])('is not stored when a download holds %s', async (_case, svg) => {
+        vi.spyOn(console, 'debug').mockImplementation(() => {});
+        const parser = new SvgParser(
+          DOWNLOADABLE,
+          1,
+          limited(async () => svg),
+        );
+        await expect(parser.loadFromFile()).rejects.toThrow(`Failed to download ${DOWNLOADABLE}`);
+        expect(await storedSvg(DOWNLOADABLE)).toBeUndefined();
+      });
+
+      it('is removed when a stored copy holds too many regions, so the next open downloads', async () => {
+        vi.spyOn(console, 'debug').mockImplementation(() => {});
+        await NetworkSvgService.cacheSvg(DOWNLOADABLE, mapSvg(6));
+        const parser = new SvgParser(
+          DOWNLOADABLE,
+          1,
+          limited(async () => mapSvg(3)),
+        );
+        await parser.loadFromFile();
+        expect(parser.paths).toHaveLength(3);
+        expect(await storedSvg(DOWNLOADABLE)).toBe(mapSvg(3));
+      });
+    });
   });
 });

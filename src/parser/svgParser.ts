@@ -21,6 +21,12 @@ export const FAILED_TO_DOWNLOAD = 'Failed to download ';
 /** Regions are measured, cached and converted this many at a time, with a yield between batches. */
 export const REGION_BATCH_SIZE = 100;
 
+/**
+ * The most regions a map may have: every real map has far fewer (the largest about 20,000), and
+ * a reply with more would take minutes to measure and more memory than a phone has.
+ */
+export const MAX_MAP_REGIONS = 100_000;
+
 /** Where the SVG text of a load came from. */
 export type SvgSource = 'asset' | 'stored copy' | 'download';
 
@@ -51,9 +57,16 @@ export interface SvgParserEnvironment {
   yieldToEventLoop: () => Promise<void>;
   network: Pick<
     typeof NetworkSvgService,
-    'shouldLoadFromServer' | 'getCachedSvg' | 'cacheSvg' | 'removeCachedSvg' | 'downloadSvg'
+    | 'shouldLoadFromServer'
+    | 'getCachedSvg'
+    | 'getCachedSvgVersion'
+    | 'cacheSvg'
+    | 'removeCachedSvg'
+    | 'downloadSvg'
   >;
   now: () => number;
+  /** The most regions a usable map may have. */
+  maxRegions: number;
 }
 
 export const defaultSvgParserEnvironment: SvgParserEnvironment = {
@@ -64,6 +77,7 @@ export const defaultSvgParserEnvironment: SvgParserEnvironment = {
   yieldToEventLoop,
   network: NetworkSvgService,
   now: () => performance.now(),
+  maxRegions: MAX_MAP_REGIONS,
 };
 
 /**
@@ -132,44 +146,62 @@ export class SvgParser {
   }
 
   /**
-   * A downloadable variant: the stored copy, or else a download. A copy is
-   * stored only once it has parsed, and a stored copy that no longer parses
-   * is removed and downloaded once more, so a page that is not the map (a
-   * captive portal's sign-in page answered with 200) cannot break it for good.
+   * A downloadable variant: the stored copy, or else a download. A copy is stored only once it
+   * has parsed into a usable map, and a stored copy that no longer parses is removed and
+   * downloaded once more, so a page that is not the map (a captive portal's sign-in page
+   * answered with 200) cannot break it for good. A copy downloaded for an older geometry version
+   * is downloaded again, and stays the offline fallback until the new one has parsed.
    */
   private async _loadFromNetwork(): Promise<void> {
     const network = this.environment.network;
     let started = this.environment.now();
-    const stored = await network.getCachedSvg(this.mapName);
-    if (stored !== null) {
+    let stored = await network.getCachedSvg(this.mapName);
+    const isCurrent =
+      stored !== null && (await network.getCachedSvgVersion(this.mapName)) >= this.version;
+    if (stored !== null && isCurrent) {
       this.timings.source = 'stored copy';
       this.timings.readMs = this.environment.now() - started;
-      try {
-        await this.loadSvg(stored);
-        return;
-      } catch (error) {
-        if (!(error instanceof SvgParseError)) throw error;
-        debugLog(`The stored copy of ${this.mapName} does not parse; downloading it again`, error);
-        await network.removeCachedSvg(this.mapName);
-      }
+      if (await this._loadStoredCopy(stored)) return;
+      stored = null;
     }
 
     started = this.environment.now();
     const downloaded = await network.downloadSvg(this.mapName);
     this.timings.source = 'download';
     this.timings.readMs = this.environment.now() - started;
-    if (downloaded === null) this._failDownload();
+    let downloadFailure: unknown;
+    if (downloaded !== null) {
+      try {
+        // A fresh download is always parsed, even when regions are cached, so that only a text
+        // that parses is kept.
+        await this._load(async () => downloaded, {
+          cachedJson: Promise.resolve(null),
+          afterParse: () => network.cacheSvg(this.mapName, downloaded, this.version),
+        });
+        return;
+      } catch (error) {
+        if (!(error instanceof SvgParseError)) throw error;
+        debugLog(`The download of ${this.mapName} is not a usable map`, error);
+        downloadFailure = error;
+      }
+    }
+    if (stored !== null) {
+      this.timings.source = 'stored copy';
+      if (await this._loadStoredCopy(stored)) return;
+    }
+    this._failDownload(downloadFailure);
+  }
+
+  /** Loads a stored copy; one that does not parse is removed and answers false. */
+  private async _loadStoredCopy(stored: string): Promise<boolean> {
     try {
-      // A fresh download is always parsed, even when regions are cached, so
-      // that only a text that parses is kept.
-      await this._load(async () => downloaded, {
-        cachedJson: Promise.resolve(null),
-        afterParse: () => network.cacheSvg(this.mapName, downloaded),
-      });
+      await this.loadSvg(stored);
+      return true;
     } catch (error) {
       if (!(error instanceof SvgParseError)) throw error;
-      debugLog(`The download of ${this.mapName} is not a map drawing`, error);
-      this._failDownload(error);
+      debugLog(`The stored copy of ${this.mapName} does not parse; downloading it again`, error);
+      await this.environment.network.removeCachedSvg(this.mapName);
+      return false;
     }
   }
 
@@ -198,6 +230,7 @@ export class SvgParser {
       cachedJson: options.cachedJson,
       svgText,
     });
+    this._checkUsable(result);
     await HiveStorageService.ensureMapBoxesOpen();
     await options.afterParse?.();
     this.setSize(result.width, result.height);
@@ -220,6 +253,17 @@ export class SvgParser {
     this.timings.regionsMs = this.environment.now() - started;
     this.paths.length = 0;
     this.paths.push(...regions);
+  }
+
+  /** A map without regions, or with more than a phone can take, is not a usable map. */
+  private _checkUsable(result: ReceivedParseResult): void {
+    const count = result.paths?.length ?? result.descriptors?.length ?? 0;
+    if (count === 0) throw new SvgParseError(`The drawing of ${this.mapName} holds no regions.`);
+    if (count > this.environment.maxRegions) {
+      throw new SvgParseError(
+        `The drawing of ${this.mapName} holds ${count} regions; at most ${this.environment.maxRegions} can be loaded.`,
+      );
+    }
   }
 
   /** The region cache's entry for the map; a failed set-up of the boxes fails the load. */

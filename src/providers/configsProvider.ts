@@ -1,54 +1,50 @@
 import { appData } from '../constants/appData';
 import { ConfigSortType } from '../constants/enums';
 import { Config } from '../models/config';
-import type { Unsubscribe } from '../platform/cloud/authService';
 import { getCloud } from '../platform/cloud/cloud';
 import type { RealtimeTree } from '../platform/cloud/realtimeTree';
 import { reportError } from '../platform/crashReporter';
 import { debugLog } from '../platform/debugLog';
 import { pickFile, type PickedFile, saveBytesToDevice, saveFileToDevice } from '../platform/files';
 import { readPackagedAsset, type AssetReader } from '../services/assetText';
-import {
-  BACKUP_FILE_EXTENSION,
-  BACKUP_FILE_PREFIX,
-  BACKUP_TOO_LARGE_MESSAGE,
-  BackupFormatError,
-  type BackupImportResult,
-  ConfigBackupService,
-  INVALID_FORMAT_MESSAGE,
-  MAX_BACKUP_BYTES,
-} from '../services/configBackupService';
+import type { BackupImportResult } from '../services/configBackupService';
 import { ConfigStorageService } from '../services/configStorageService';
-import { configOfRecord, RealtimeDatabase } from '../services/realtimeDatabase';
-import {
-  DEFAULT_IMPORT_PAGE_SLUG,
-  FILE_SELECTED_TITLE,
-  fileNameOfPath,
-  importDataProblem,
-  importHintsOfFileName,
-  INVALID_CONFIG_MESSAGE,
-  isConfigText,
-  isTextFileName,
-  NOT_A_TEXT_FILE_MESSAGE,
-  TEXT_FILE_TOO_LARGE_MESSAGE,
-  MAX_TEXT_IMPORT_BYTES,
-  UNREADABLE_TEXT_FILE_MESSAGE,
-} from '../services/textImport';
-import { ThumbnailUtils } from '../services/thumbnailUtils';
+import { RealtimeDatabase } from '../services/realtimeDatabase';
 import { showUserNotice, type UserNotice } from '../services/userNotices';
-import {
-  AUTOSAVE_TITLE,
-  autosaveName,
-  createTimeStamp,
-  findAutosaveName,
-  generateConfigName,
-  setDisplayName,
-  STORED_NAME_SEPARATOR,
-} from '../utils/storedNames';
+import { generateConfigName, setDisplayName } from '../utils/storedNames';
 import { getTimeAgo } from '../utils/timeTexts';
 import { ChangeNotifier } from './changeNotifier';
-import { CATALOGUE_ASSET, LOW_END_REMOVED_SLUGS } from './mapsPageProvider';
+import { CATALOGUE_ASSET } from './mapsPageProvider';
+import { saveAutosave } from './savedMaps/savedMapAutosave';
+import { SavedMapImports } from './savedMaps/savedMapImports';
+import {
+  appendListed,
+  type SavedMapsAccount,
+  type SavedMapsContext,
+  type SavedMapStore,
+  type SavedMapThumbnails,
+} from './savedMaps/savedMapsContext';
+import {
+  addCloudCopy,
+  type ConfigListStream,
+  markedKey,
+  SavedMapsSync,
+  updateCloudCopy,
+} from './savedMaps/savedMapsSync';
 import { SyncQueue } from './syncQueue';
+import { ThumbnailUtils } from '../services/thumbnailUtils';
+
+export type {
+  SavedMapsAccount,
+  SavedMapStore,
+  SavedMapThumbnails,
+} from './savedMaps/savedMapsContext';
+export type { ConfigListStream } from './savedMaps/savedMapsSync';
+export {
+  IMPORT_FAILED_TITLE,
+  NO_MAPS_TO_BACK_UP_MESSAGE,
+  NOT_A_ZIP_FILE_MESSAGE,
+} from './savedMaps/savedMapImports';
 
 /** The filter of My Maps that shows every page. */
 export const ALL_PAGES_FILTER = 'All';
@@ -57,42 +53,11 @@ export const REFRESH_PERIOD_MS = 5000;
 /** Exported text files are named by the stored name cut to this many characters. */
 export const EXPORT_NAME_MAX_LENGTH = 120;
 
-export const NO_MAPS_TO_BACK_UP_MESSAGE = 'You have no saved maps to back up.';
-export const NOT_A_ZIP_FILE_MESSAGE = 'Please select a .zip backup file.';
-export const IMPORT_FAILED_TITLE = 'Import failed:';
 const ZIP_FILE_TYPE = { description: 'ZIP archive', mime: 'application/zip' };
-/** The latest time a Date can hold, in milliseconds either side of the epoch. */
-const MAX_TIME_MS = 8.64e15;
-
-/** What the saved-maps holder asks of the account holder. */
-export interface SavedMapsAccount {
-  isLoggedIn(): boolean;
-  getUserUid(): string;
-}
-
-/** The device's saved-map store as the holder uses it (`ConfigStorageService`). */
-export interface SavedMapStore {
-  getAllConfigs(): Config[];
-  getConfig(storedName: string): string | null;
-  keys(): string[];
-  saveConfig(storedName: string, configData: string, time: Date): Promise<void>;
-  deleteConfig(storedName: string): Promise<void>;
-}
-
-export interface SavedMapThumbnails {
-  moveThumbnail(from: Config, to: Config): Promise<boolean>;
-  deleteThumbnail(config: Config): Promise<void>;
-}
 
 export interface PeriodicTimer {
   cancel(): void;
 }
-
-/** Lists of saved maps, one per change, as the saved-map screens follow them. */
-export type ConfigListStream = (
-  listener: (configs: Config[]) => void,
-  onError?: (error: Error) => void,
-) => Unsubscribe;
 
 export interface ConfigsDependencies {
   store?: SavedMapStore;
@@ -128,17 +93,6 @@ function byAutosaveThenNewest(a: Config, b: Config): number {
   return b.modifiedAt.getTime() - a.modifiedAt.getTime();
 }
 
-const newestFirst = (a: Config, b: Config) => b.modifiedAt.getTime() - a.modifiedAt.getTime();
-
-/** A stream that gives one list, soon after it is listened to, and nothing more. */
-function singleList(configs: Config[]): ConfigListStream {
-  return (listener) => {
-    let active = true;
-    queueMicrotask(() => active && listener(configs));
-    return () => void (active = false);
-  };
-}
-
 /**
  * The user's saved maps as the screens show them: the device's saved maps and
  * autosaves, merged for a signed-in user with the account's cloud copies. Every
@@ -148,13 +102,9 @@ function singleList(configs: Config[]): ConfigListStream {
 export class ConfigsProvider extends ChangeNotifier {
   authProvider: SavedMapsAccount | undefined;
   /** The listed saved maps. The editor changes it in place for its autosave. */
-  configs: Config[] = [];
+  readonly configs: Config[] = [];
   pageSlugs: string[] = [];
   pageNames: Record<string, string> = {};
-  importPageSlug = 'africa';
-  importData = '';
-  importTitle = '';
-  isImportFilePicked = false;
   /** The saved map open in the editor. */
   currentConfig: Config | null = null;
   refreshTimer: PeriodicTimer | null = null;
@@ -170,14 +120,12 @@ export class ConfigsProvider extends ChangeNotifier {
   private readonly saveFile: (name: string, text: string) => Promise<void>;
   private readonly onError: (error: unknown, context: string) => void;
   private readonly log: (...parts: unknown[]) => void;
-  private readonly saveBytes: (fileName: string, bytes: Uint8Array) => Promise<void>;
-  private readonly pick: () => Promise<PickedFile | null>;
   private readonly notice: (notice: UserNotice) => void;
-  private readonly successSheet: (displayName: string) => void;
-  private readonly isLowEndDevice: () => boolean;
   private readonly syncs = new SyncQueue();
-  /** Imports run one after another, so two never take the same new stored name. */
-  private importsDone: Promise<unknown> = Promise.resolve();
+  /** What the parts below share of this holder. */
+  private readonly context: SavedMapsContext;
+  private readonly cloudSync: SavedMapsSync;
+  private readonly imports: SavedMapImports;
 
   constructor(deps: ConfigsDependencies = {}) {
     super();
@@ -190,14 +138,63 @@ export class ConfigsProvider extends ChangeNotifier {
     this.saveFile = deps.saveFile ?? ((name, text) => saveFileToDevice(name, text));
     this.onError = deps.onError ?? reportError;
     this.log = deps.log ?? debugLog;
-    this.saveBytes =
-      deps.saveBytes ?? ((name, bytes) => saveBytesToDevice(name, bytes, ZIP_FILE_TYPE));
-    this.pick = deps.pickFile ?? (() => pickFile());
     this.notice = deps.notice ?? showUserNotice;
-    this.successSheet =
-      deps.showImportSuccessSheet ??
-      ((name) => this.log(`Imported "${name}"; no sheet to show it`));
-    this.isLowEndDevice = deps.isLowEndDevice ?? (() => appData.isLowEndDevice);
+    this.context = {
+      configs: this.configs,
+      store: this.store,
+      cloud: (account) => this.cloud(account),
+      now: () => this.now(),
+      notify: () => this.notifyListeners(),
+      notice: (notice) => this.notice(notice),
+      onError: (error, context) => this.onError(error, context),
+      log: (...parts) => this.log(...parts),
+    };
+    this.cloudSync = new SavedMapsSync(this.context);
+    this.imports = new SavedMapImports(this.context, {
+      saveBytes: deps.saveBytes ?? ((name, bytes) => saveBytesToDevice(name, bytes, ZIP_FILE_TYPE)),
+      pickFile: deps.pickFile ?? (() => pickFile()),
+      showImportSuccessSheet:
+        deps.showImportSuccessSheet ??
+        ((name) => this.log(`Imported "${name}"; no sheet to show it`)),
+      isLowEndDevice: deps.isLowEndDevice ?? (() => appData.isLowEndDevice),
+      pageSlugs: () => this.pageSlugs,
+    });
+  }
+
+  /** State of the text import: the chosen page. */
+  get importPageSlug(): string {
+    return this.imports.importPageSlug;
+  }
+
+  set importPageSlug(pageSlug: string) {
+    this.imports.importPageSlug = pageSlug;
+  }
+
+  /** State of the text import: the map config text to import. */
+  get importData(): string {
+    return this.imports.importData;
+  }
+
+  set importData(data: string) {
+    this.imports.importData = data;
+  }
+
+  /** State of the text import: the title of the new saved map. */
+  get importTitle(): string {
+    return this.imports.importTitle;
+  }
+
+  set importTitle(title: string) {
+    this.imports.importTitle = title;
+  }
+
+  /** State of the text import: whether the text came from a picked file. */
+  get isImportFilePicked(): boolean {
+    return this.imports.isImportFilePicked;
+  }
+
+  set isImportFilePicked(picked: boolean) {
+    this.imports.isImportFilePicked = picked;
   }
 
   get sortType(): ConfigSortType {
@@ -245,38 +242,8 @@ export class ConfigsProvider extends ChangeNotifier {
 
   private async runSync(account: SavedMapsAccount): Promise<void> {
     this.authProvider = account;
-    this.configs.length = 0;
-    const cloud = this.cloud(account);
-    let cloudConfigs: Config[] = [];
-    let compared = cloud !== undefined;
-    if (cloud) {
-      try {
-        cloudConfigs = await cloud.getCloudSaveConfigs();
-      } catch (error) {
-        // Without the cloud list nothing can be compared: list the device's maps and copy none.
-        compared = false;
-        this.onError(error, 'reading the cloud saved maps');
-      }
-    }
-    this.configs.push(...cloudConfigs);
-    const deviceOnly = this.store
-      .getAllConfigs()
-      .filter((config) => !config.isIncludedIn(cloudConfigs));
-    this.configs.push(...deviceOnly);
-
-    if (cloud && compared) {
-      for (const config of deviceOnly) {
-        if (config.isAutoSave) continue;
-        // A sign-out or another user's sign-in meanwhile: that user's own sync takes over.
-        if (!this.isSignedInAs(account, cloud.uid)) break;
-        config.cloudKey = await cloud.addCloudSaveConfig(config);
-      }
-    }
+    await this.cloudSync.sync(account);
     await this.setUpPageSlugs();
-  }
-
-  private isSignedInAs(account: SavedMapsAccount, uid: string): boolean {
-    return account.isLoggedIn() && account.getUserUid() === uid;
   }
 
   /** Fills the page slugs and names from the packaged catalogue, once. */
@@ -307,45 +274,12 @@ export class ConfigsProvider extends ChangeNotifier {
    * out: one list. Either way the list given is `configs` itself.
    */
   getAllConfigsStream(): ConfigListStream {
-    const cloud = this.cloud();
-    if (!cloud) return singleList(this.configs);
-    return (listener, onError) =>
-      cloud.onAllConfigsValue((entries) => {
-        this.configs.length = 0;
-        const now = this.now();
-        for (const entry of entries) {
-          try {
-            this.configs.push(configOfRecord(entry, now));
-          } catch (error) {
-            this.onError(error, 'reading a cloud saved map');
-            break;
-          }
-        }
-        listener(this.configs);
-      }, onError);
+    return this.cloudSync.allConfigsStream();
   }
 
   /** The page's saved maps for the editor's load sheet, newest first (autosave first when signed out). */
   getPageSpecificConfigsStream(pageSlug: string): ConfigListStream {
-    const cloud = this.cloud();
-    if (!cloud) return singleList(this.getPageSpecificConfigs(pageSlug));
-    return (listener, onError) =>
-      cloud.onPageConfigsValue(
-        pageSlug,
-        (entries) => {
-          const now = this.now();
-          const configs: Config[] = [];
-          for (const entry of entries) {
-            try {
-              configs.push(configOfRecord(entry, now));
-            } catch (error) {
-              this.onError(error, 'reading a cloud saved map');
-            }
-          }
-          listener(configs.sort(newestFirst));
-        },
-        onError,
-      );
+    return this.cloudSync.pageConfigsStream(pageSlug, () => this.getPageSpecificConfigs(pageSlug));
   }
 
   getPageSpecificConfigs(pageSlug: string): Config[] {
@@ -367,17 +301,18 @@ export class ConfigsProvider extends ChangeNotifier {
       current.configData = configData;
       if (cloud) {
         // A map opened before the sign-in may have learned its key only in the list.
-        current.cloudKey ||= this.listedCloudKey(storedName);
-        if (current.cloudKey) await cloud.updateCloudSaveConfig(current);
-        else current.cloudKey = await cloud.addCloudSaveConfig(current);
+        current.cloudKey ||=
+          this.listedCloudKey(storedName) ?? markedKey(this.context, storedName, cloud.uid);
+        if (current.cloudKey) await updateCloudCopy(this.context, cloud, current);
+        else await addCloudCopy(this.context, cloud, current);
       }
       this.notifyListeners();
       return;
     }
     const config = Config.fromStoredName({ configData, modifiedAt: time, storedName });
     this.currentConfig = config;
-    if (cloud) config.cloudKey = await cloud.addCloudSaveConfig(config);
-    this.configs.push(config);
+    if (cloud) await addCloudCopy(this.context, cloud, config);
+    appendListed(this.configs, config);
     this.notifyListeners();
   }
 
@@ -386,49 +321,52 @@ export class ConfigsProvider extends ChangeNotifier {
    * now, replacing the page's previous autosave on the device and in the list,
    * without a notification. Autosaves never reach the cloud.
    */
-  async saveAutosave(pageSlug: string, configData: string): Promise<Config> {
-    const time = this.now();
-    const storedName = autosaveName(pageSlug, time);
-    const previous = findAutosaveName(this.store.keys(), pageSlug);
-    // The new record first: should its write fail, the previous autosave is still there.
-    await this.store.saveConfig(storedName, configData, time);
-    if (previous !== undefined && previous !== storedName) {
-      await this.store.deleteConfig(previous);
-    }
-    const replaced = new Set([previous, storedName]);
-    const kept = this.configs.filter((config) => !replaced.has(config.storedName));
-    this.configs.splice(0, this.configs.length, ...kept);
-    const autosave = Config.fromStoredName({ configData, modifiedAt: time, storedName });
-    this.configs.push(autosave);
-    return autosave;
+  saveAutosave(pageSlug: string, configData: string): Promise<Config> {
+    return saveAutosave(this.context, pageSlug, configData);
   }
 
   private listedCloudKey(storedName: string): string | null {
     return this.configs.find((c) => c.storedName === storedName && c.cloudKey)?.cloudKey ?? null;
   }
 
-  /** Deletes a saved map on the device, its thumbnail and, signed in, its cloud copy. */
+  /**
+   * Deletes a saved map on the device, its thumbnail and, signed in, its cloud
+   * copy. The device's record stays while another listed row still shows it
+   * (two cloud copies of one stored name).
+   */
   async delete(config: Config): Promise<void> {
-    await this.store.deleteConfig(config.storedName);
-    await this.thumbnails.deleteThumbnail(config);
+    const shownElsewhere = this.configs.some(
+      (c) => c !== config && !c.equals(config) && c.storedName === config.storedName,
+    );
+    if (!shownElsewhere) {
+      await this.store.deleteConfig(config.storedName);
+      await this.thumbnails.deleteThumbnail(config);
+    }
     const ofPage = this.configs.filter((c) => !c.isAutoSave && c.pageSlug === config.pageSlug);
     // The last saved map of its page leaves nothing for that page's filter to show.
     if (!config.isAutoSave && ofPage.length === 1) this.filter = ALL_PAGES_FILTER;
     const cloud = this.cloud();
     if (cloud) await cloud.deleteCloudSaveConfig(config);
-    const index = this.configs.findIndex((c) => c.equals(config));
-    if (index !== -1) this.configs.splice(index, 1);
+    const index = this.configs.indexOf(config);
+    if (index === -1) {
+      const equal = this.configs.findIndex((c) => c.equals(config));
+      if (equal !== -1) this.configs.splice(equal, 1);
+    } else this.configs.splice(index, 1);
     this.notifyListeners();
   }
 
   /**
    * Gives a saved map of this device a new title: a new stored name stamped now,
-   * the same creation time and cloud key. A map whose record is not on this
-   * device is left alone.
+   * the same creation time, and the newest text (the editor's when the map is
+   * open there). Signed in, the new cloud copy is added before the old one is
+   * removed, and the old one stays when the add failed. A map whose record is
+   * not on this device is left alone.
    */
   async rename(config: Config, newTitle: string): Promise<void> {
-    const configData = this.store.getConfig(config.storedName);
-    if (configData === null) return;
+    const stored = this.store.getConfig(config.storedName);
+    if (stored === null) return;
+    const open = this.currentConfig?.storedName === config.storedName ? this.currentConfig : null;
+    const configData = open ? open.configData : stored;
     const time = this.now();
     const storedName = generateConfigName(config.pageSlug, newTitle, time);
     const renamed = new Config({
@@ -439,7 +377,7 @@ export class ConfigsProvider extends ChangeNotifier {
       pageSlug: config.pageSlug,
       isAutoSave: false,
       configData,
-      cloudKey: config.cloudKey,
+      cloudKey: null,
       modifiedAt: time,
       displayModifiedAt: '',
     });
@@ -451,11 +389,13 @@ export class ConfigsProvider extends ChangeNotifier {
 
     const cloud = this.cloud();
     if (cloud) {
+      const oldKey = config.cloudKey || markedKey(this.context, config.storedName, cloud.uid);
       // The new copy first: should its write fail, the old copy still stands in the cloud.
-      const key = await cloud.addCloudSaveConfig(renamed);
-      await cloud.deleteCloudSaveConfig(config);
-      renamed.cloudKey = key;
+      if ((await addCloudCopy(this.context, cloud, renamed)) && oldKey) {
+        await cloud.deleteCloudSaveConfig(new Config({ ...config, cloudKey: oldKey }));
+      }
     }
+    if (open) this.currentConfig = renamed;
     const index = this.configs.findIndex((c) => c.equals(config));
     if (index !== -1) this.configs[index] = renamed;
     this.notifyListeners();
@@ -493,241 +433,41 @@ export class ConfigsProvider extends ChangeNotifier {
    * imported is missing or not a map config. True when the import may go on.
    */
   validateImportData(pastedText: string): boolean {
-    if (pastedText !== '' && !this.isImportFilePicked) this.importData = pastedText;
-    const problem = importDataProblem(this.importData);
-    if (problem !== null) this.notice({ kind: 'error', message: problem });
-    return problem === null;
+    return this.imports.validateImportData(pastedText);
   }
 
-  /**
-   * Picks a ".txt" file and keeps its text for the import, with the page and title its name
-   * gives when shaped like a stored name. Does not notify: the wizard shows them when it
-   * next rebuilds.
-   */
-  async importFromFile(): Promise<void> {
-    const file = await this.pick();
-    if (!file) return;
-    const fileName = fileNameOfPath(file.name);
-    if (!isTextFileName(file.name)) {
-      this.notice({ kind: 'error', message: NOT_A_TEXT_FILE_MESSAGE });
-      return;
-    }
-    this.notice({ kind: 'info', title: FILE_SELECTED_TITLE, message: fileName });
-    if (file.size > MAX_TEXT_IMPORT_BYTES) {
-      this.notice({ kind: 'error', message: TEXT_FILE_TOO_LARGE_MESSAGE });
-      return;
-    }
-    let text: string;
-    try {
-      text = new TextDecoder('utf-8', { fatal: true }).decode(await file.bytes());
-    } catch (error) {
-      this.log(`The picked file ${fileName} is not UTF-8 text: ${String(error)}`);
-      this.notice({ kind: 'error', message: UNREADABLE_TEXT_FILE_MESSAGE });
-      return;
-    }
-    this.importData = text;
-    const hints = importHintsOfFileName(fileName);
-    if (this.pageSlugs.includes(hints.pageSlug)) this.importPageSlug = hints.pageSlug;
-    this.importTitle = hints.title;
-    this.isImportFilePicked = true;
+  /** Picks a ".txt" file and keeps its text, page and title for the text import. */
+  importFromFile(): Promise<void> {
+    return this.imports.importFromFile();
   }
 
-  /**
-   * Stores the text import's map config as a new saved map of the chosen page (the device
-   * first, then the cloud copy when signed in), confirms it with the success sheet and
-   * clears the import's data. Started without being awaited once the wizard closes, so a
-   * failure is told to the user here, and the data is kept for another try.
-   */
+  /** Stores the text import's map config as a new saved map of the chosen page. */
   import(): Promise<void> {
-    const pageSlug = this.importPageSlug;
-    const title = this.importTitle;
-    const configData = this.importData;
-    return this.oneImportAtATime(async () => {
-      let config: Config;
-      try {
-        // The wizard checked it; a holder whose data changed meanwhile must not store junk.
-        if (!isConfigText(configData)) throw new Error(INVALID_CONFIG_MESSAGE);
-        const time = this.now();
-        const storedName = this.unusedStoredName(pageSlug, title, time);
-        await this.store.saveConfig(storedName, configData, time);
-        config = Config.fromStoredName({ configData, modifiedAt: time, storedName });
-      } catch (error) {
-        this.onError(error, 'importing a map config');
-        this.notice({ kind: 'error', title: IMPORT_FAILED_TITLE, message: messageOf(error) });
-        return;
-      }
-      try {
-        this.appendListed(config);
-        const cloud = this.cloud();
-        if (cloud) config.cloudKey = await this.addCloudCopy(cloud, config);
-        this.notifyListeners();
-        try {
-          this.successSheet(config.displayName);
-        } catch (error) {
-          // The map is stored and listed; only the confirmation is missing.
-          this.onError(error, 'showing the import sheet');
-        }
-      } finally {
-        this.resetImport();
-      }
-    });
-  }
-
-  private resetImport(): void {
-    this.importData = '';
-    this.importTitle = '';
-    this.importPageSlug = DEFAULT_IMPORT_PAGE_SLUG;
-    this.isImportFilePicked = false;
-  }
-
-  /**
-   * A new stored name for the page and title. Two imports of one title within a second
-   * would get the same name and the second would replace the first, so the time stamp moves
-   * on by a second until the name is free.
-   */
-  private unusedStoredName(pageSlug: string, title: string, time: Date): string {
-    const taken = new Set(this.store.keys());
-    for (const config of this.configs) taken.add(config.storedName);
-    let stamp = time.getTime();
-    let name = generateConfigName(pageSlug, title, new Date(stamp));
-    while (taken.has(name)) {
-      stamp += 1000;
-      name = generateConfigName(pageSlug, title, new Date(stamp));
-    }
-    return name;
-  }
-
-  /** Lists a saved map, unless a synchronisation meanwhile already listed it from the store. */
-  private appendListed(config: Config): void {
-    if (!this.configs.some((listed) => listed.storedName === config.storedName)) {
-      this.configs.push(config);
-    }
-  }
-
-  /** A cloud copy; its failure is only logged, as the device already holds the saved map. */
-  private async addCloudCopy(cloud: RealtimeDatabase, config: Config): Promise<string | null> {
-    try {
-      return await cloud.addCloudSaveConfig(config);
-    } catch (error) {
-      this.log(`No cloud copy of ${config.storedName}: ${String(error)}`);
-      return null;
-    }
-  }
-
-  private oneImportAtATime<T>(task: () => Promise<T>): Promise<T> {
-    const run = this.importsDone.then(task, task);
-    this.importsDone = run.catch(() => undefined);
-    return run;
+    return this.imports.import();
   }
 
   /** The backup archive of every saved map of the device, autosaves aside. */
-  async createBackupZipBytes(): Promise<Uint8Array> {
-    const configs = ConfigBackupService.getExportableConfigs(this.store);
-    if (configs.length === 0) throw new Error(NO_MAPS_TO_BACK_UP_MESSAGE);
-    return ConfigBackupService.createZipBytes(configs, this.now());
+  createBackupZipBytes(): Promise<Uint8Array> {
+    return this.imports.createBackupZipBytes();
   }
 
   /** Offers the backup archive as "Velmora_Backup_<time stamp>.zip"; done when the dialog closes. */
-  async exportBackupZip(): Promise<void> {
-    const bytes = await this.createBackupZipBytes();
-    const fileName = BACKUP_FILE_PREFIX + createTimeStamp(this.now()) + BACKUP_FILE_EXTENSION;
-    await this.saveBytes(fileName, bytes);
+  exportBackupZip(): Promise<void> {
+    return this.imports.exportBackupZip();
   }
 
-  /**
-   * Imports a backup archive the user picks: null when nothing is picked; fails with the
-   * sentence to show for a file that is not a readable backup.
-   */
-  async importBackupFromFile(): Promise<BackupImportResult | null> {
-    const file = await this.pick();
-    if (!file) return null;
-    if (!file.name.toLowerCase().endsWith(BACKUP_FILE_EXTENSION)) {
-      throw new Error(NOT_A_ZIP_FILE_MESSAGE);
-    }
-    // An archive larger than what it may unpack to is no backup of ours; don't read it all in.
-    if (file.size > MAX_BACKUP_BYTES) throw new BackupFormatError(BACKUP_TOO_LARGE_MESSAGE);
-    return this.importBackupFromBytes(await file.bytes());
+  /** Imports a backup archive the user picks: null when nothing is picked. */
+  importBackupFromFile(): Promise<BackupImportResult | null> {
+    return this.imports.importBackupFromFile();
   }
 
   /** Imports the saved maps of backup archive bytes (a file, or a transfer code's payload). */
   importBackupFromBytes(bytes: Uint8Array): Promise<BackupImportResult> {
-    return this.oneImportAtATime(async () => {
-      const entries = ConfigBackupService.parseZipBytes(bytes);
-      return this.importBackupEntries(entries);
-    });
-  }
-
-  /**
-   * Stores each entry not yet on the device as a new saved map. Nothing is replaced: a
-   * stored name the device or the list has already is skipped, as are autosaves. A broken
-   * entry counts as failed and the rest go on; an element that is no entry at all ends the
-   * import, keeping what was stored before it.
-   */
-  private async importBackupEntries(entries: readonly unknown[]): Promise<BackupImportResult> {
-    const known = new Set(this.store.keys());
-    const result: BackupImportResult = { imported: 0, skipped: 0, failed: 0 };
-    try {
-      for (const entry of entries) {
-        if (!isJsonObject(entry)) throw new BackupFormatError(INVALID_FORMAT_MESSAGE);
-        let outcome: keyof BackupImportResult;
-        try {
-          outcome = await this.importBackupEntry(entry, known);
-        } catch (error) {
-          this.onError(error, 'importing a saved map of a backup');
-          outcome = 'failed';
-        }
-        result[outcome]++;
-      }
-    } finally {
-      this.notifyListeners();
-    }
-    return result;
-  }
-
-  private async importBackupEntry(
-    entry: Record<string, unknown>,
-    known: Set<string>,
-  ): Promise<keyof BackupImportResult> {
-    const storedName = entry.storedName;
-    const pageSlug = entry.pageSlug;
-    const configData = entry.configData;
-    if (typeof storedName !== 'string' || typeof pageSlug !== 'string') return 'failed';
-    if (typeof configData !== 'string' || configData === '') return 'failed';
-    if (storedName.split(STORED_NAME_SEPARATOR)[2] === AUTOSAVE_TITLE) return 'skipped';
-    if (this.isLowEndDevice() && LOW_END_REMOVED_SLUGS.includes(pageSlug)) return 'failed';
-    if (known.has(storedName) || this.configs.some((c) => c.storedName === storedName)) {
-      return 'skipped';
-    }
-    const modifiedAt = entry.modifiedAt ?? null;
-    let time: Date;
-    if (modifiedAt === null) time = this.now();
-    else if (Number.isInteger(modifiedAt) && Math.abs(modifiedAt as number) <= MAX_TIME_MS) {
-      time = new Date(modifiedAt as number);
-    } else return 'failed';
-    // What the editor could never open is not worth a place among the saved maps.
-    if (!isConfigText(configData)) return 'failed';
-    // Reads the page, title and time stamp of the name: a name they cannot read stores nothing.
-    const config = Config.fromStoredName({ configData, modifiedAt: time, storedName });
-    if (this.isLowEndDevice() && LOW_END_REMOVED_SLUGS.includes(config.pageSlug)) return 'failed';
-
-    await this.store.saveConfig(storedName, configData, time);
-    known.add(storedName);
-    this.appendListed(config);
-    const cloud = this.cloud();
-    if (cloud) config.cloudKey = await this.addCloudCopy(cloud, config);
-    return 'imported';
+    return this.imports.importBackupFromBytes(bytes);
   }
 
   dispose(): void {
     this.refreshTimer?.cancel();
     this.refreshTimer = null;
   }
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

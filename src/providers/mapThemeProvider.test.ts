@@ -100,11 +100,20 @@ describe('loading the map themes', () => {
     expect(preferences.getString(MAP_THEME_KEY)).toBe('default');
   });
 
-  it('signed in, a failed cloud read selects "default"', async () => {
+  it('signed in, a failed cloud read shows the device choice and stores nothing anywhere', async () => {
     const failing = new LocalDocumentStore();
     vi.spyOn(failing, 'get').mockRejectedValue(new Error('unavailable'));
-    const { holder } = await start({ account: signedIn, stored: 'ocean', documents: failing });
-    expect(holder.selectedThemeId).toBe('default');
+    const set = vi.spyOn(failing, 'set');
+    const { holder, setString } = await start({
+      account: signedIn,
+      stored: 'ocean',
+      documents: failing,
+    });
+    expect(holder.selectedThemeId).toBe('ocean');
+    expect(holder.revision).toBe(1);
+    expect(setString).not.toHaveBeenCalled();
+    expect(set).not.toHaveBeenCalled();
+    expect(preferences.getString(MAP_THEME_KEY)).toBe('ocean');
     expect(console.debug).toHaveBeenCalledWith(
       '[velmora]',
       'Error getting document: Error: unavailable',

@@ -75,7 +75,14 @@ export class MapThemeProvider extends ChangeNotifier {
     let id: string | undefined;
     if (account.isLoggedIn()) {
       // The cloud choice wins over the device's, even when it is missing (then "default").
-      id = (await this.readCloudMapTheme(account)) ?? DEFAULT_MAP_THEME_ID;
+      const cloud = await this.readCloudMapTheme(account);
+      if (cloud.failed) {
+        // Could not ask: "default" written now would overwrite the user's choice in both
+        // places. Show the device's choice and write nothing; the next selection writes.
+        this.showWithoutStoring(preferences.getString(MAP_THEME_KEY) ?? DEFAULT_MAP_THEME_ID);
+        return;
+      }
+      id = cloud.themeId ?? DEFAULT_MAP_THEME_ID;
     } else {
       id = preferences.getString(MAP_THEME_KEY);
       if (id === undefined) {
@@ -210,15 +217,28 @@ export class MapThemeProvider extends ChangeNotifier {
     return new FirestoreDatabase({ uid, firestore: this.documents() });
   }
 
-  private async readCloudMapTheme(account: MapThemeAccount): Promise<string | undefined> {
+  private async readCloudMapTheme(
+    account: MapThemeAccount,
+  ): Promise<{ failed: true } | { failed: false; themeId: string | undefined }> {
     let database: FirestoreDatabase;
     try {
       database = this.userDocuments(account.getUserUid());
     } catch (error) {
       // A uid that cannot name a document reads like a failed read.
       debugLog(`Error getting document: ${String(error)}`);
-      return undefined;
+      return { failed: true };
     }
-    return database.getCloudMapThemeString();
+    try {
+      return { failed: false, themeId: await database.readCloudMapThemeString() };
+    } catch {
+      return { failed: true };
+    }
+  }
+
+  /** Selects `id` in memory only: the revision and the screens follow, nothing is written. */
+  private showWithoutStoring(id: string): void {
+    if (id !== this.selectedThemeId) this.revision++;
+    this.selectedThemeId = id;
+    this.notifyListeners();
   }
 }

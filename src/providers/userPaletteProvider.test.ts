@@ -94,14 +94,37 @@ describe('UserPaletteProvider signed out', () => {
     expect(stored()).toEqual(['#ff0000']);
   });
 
-  it('removes one of two equal stored texts', async () => {
+  it('removes every equal stored text, so the paint does not come back at the next sync', async () => {
     await preferences.setStringList(USER_PALETTE_KEY, ['#ff0000', '#0000ff', '#ff0000']);
     const holder = makeHolder();
     await holder.syncPalette(account);
     await holder.remove(RED);
     expect([...holder.paletteItems]).toEqual([BLUE]);
-    expect(stored()).toEqual(['#0000ff', '#ff0000']);
+    expect(stored()).toEqual(['#0000ff']);
+    await holder.syncPalette(account);
+    expect([...holder.paletteItems]).toEqual([BLUE]);
   });
+
+  it('adding a paint it holds, with or without alpha, stores it once', async () => {
+    const holder = makeHolder();
+    await holder.syncPalette(account);
+    await holder.add(RED);
+    await holder.add(0x80ff0000);
+    await holder.add(RED);
+    expect(stored()).toEqual(['#ff0000']);
+    expect([...holder.paletteItems]).toEqual([RED]);
+    expect(holder.has(0x80ff0000)).toBe(true);
+  });
+
+  it.each(['nonsense_ffffff_000000', 'dots_ffffff', 'dots'])(
+    'skips the stored pattern text %j like a bad colour text',
+    async (text) => {
+      await preferences.setStringList(USER_PALETTE_KEY, [text, '#ff0000']);
+      const holder = makeHolder();
+      await holder.syncPalette(account);
+      expect([...holder.paletteItems]).toEqual([RED]);
+    },
+  );
 
   it('streams one list of the paints held at the call, and a new call sees later changes', async () => {
     const holder = makeHolder();
@@ -184,6 +207,27 @@ describe('UserPaletteProvider signed in', () => {
     await cloud.documents.set(FirestorePath.palette(UID), { palette: ['#ff0000', '#ff0000'] });
     await vi.waitFor(() => expect(lists.at(-1)).toEqual([RED, RED]));
     stop();
+  });
+
+  it('an add while a sync reads the cloud leaves one entry, and a remove then removes it', async () => {
+    await preferences.setStringList(USER_PALETTE_KEY, ['#00ff00']);
+    const holder = makeHolder();
+    const syncing = holder.syncPalette(account);
+    // The device already holds green; the add lands before the cloud read comes back.
+    await holder.add(GREEN);
+    await holder.add(0xff123456);
+    await syncing;
+    expect(stored()).toEqual(['#00ff00', '#123456']);
+    expect([...holder.paletteItems].filter((paint) => paint === GREEN)).toHaveLength(1);
+    expect(holder.has(0xff123456)).toBe(true);
+    expect(((await cloudPalette()) as string[]).filter((text) => text === '#00ff00')).toHaveLength(
+      1,
+    );
+
+    await holder.remove(GREEN);
+    await holder.syncPalette(account);
+    expect(holder.has(GREEN)).toBe(false);
+    expect(stored()).toEqual(['#123456']);
   });
 
   it('lets only one synchronisation at a time rebuild the set', async () => {

@@ -3,6 +3,7 @@ import {
   convertToAppPatternId,
   convertToWebsitePatternId,
   isWebsitePattern,
+  parsePatternId,
   type PatternId,
 } from '../models/patternIds';
 import type { Unsubscribe } from '../platform/cloud/authService';
@@ -52,10 +53,24 @@ export function paintCloudText(paint: Paint): string {
   return typeof paint === 'number' ? colorToHexVelmora(paint) : convertToWebsitePatternId(paint);
 }
 
-/** A stored text as a paint: 7 or 9 characters are a colour, anything else a pattern id. */
+/**
+ * A stored text as a paint: 7 or 9 characters are a colour, anything else a pattern id. A text
+ * that is neither a colour nor a pattern id that can be drawn fails, like a bad colour does.
+ */
 export function paintOfText(text: string): Paint {
   if (text.length === 7 || text.length === 9) return hexOrRGBToColor(text);
-  return convertToAppPatternId(text) as PatternId;
+  const id = convertToAppPatternId(text);
+  parsePatternId(id);
+  return id as PatternId;
+}
+
+/**
+ * The paint as the palette keeps it: what its stored text reads back as. Colours lose their
+ * alpha in the stored text, so a colour is kept opaque; otherwise a colour added with alpha and
+ * the same colour read back from storage would be two entries.
+ */
+export function keptPaint(paint: Paint): Paint {
+  return typeof paint === 'number' ? (paint | 0xff000000) >>> 0 : paint;
 }
 
 /**
@@ -103,7 +118,6 @@ export class UserPaletteProvider extends ChangeNotifier {
 
   private async runSync(account: PaletteAccount): Promise<void> {
     this.authProvider = account;
-    this.paletteItems.clear();
     const localTexts = this.preferences().getStringList(USER_PALETTE_KEY) ?? [];
     const texts = new Set(localTexts);
 
@@ -124,10 +138,21 @@ export class UserPaletteProvider extends ChangeNotifier {
       }
     }
 
-    for (const text of texts) {
+    // The set is replaced only now, and from the device list as it is now: an add or remove
+    // made while the cloud was read is neither lost nor doubled.
+    const now = this.preferences().getStringList(USER_PALETTE_KEY) ?? [];
+    const current = new Set(now);
+    const rebuilt = [...current, ...[...texts].filter((text) => !localTexts.includes(text))];
+    this.paletteItems.clear();
+    for (const text of rebuilt) {
       const paint = this.readPaint(text);
-      if (paint !== undefined) this.paletteItems.add(paint);
+      if (paint !== undefined) this.paletteItems.add(keptPaint(paint));
     }
+  }
+
+  /** Whether the palette holds the paint (a colour whatever its alpha). */
+  has(paint: Paint): boolean {
+    return this.paletteItems.has(keptPaint(paint));
   }
 
   /** A text that is no paint is passed over (and left where it is stored). */
@@ -145,14 +170,19 @@ export class UserPaletteProvider extends ChangeNotifier {
    * in the cloud. Notifies at once, also when the paint was there; the promise
    * settles when the writes have (a failed write is reported, not thrown).
    */
-  add(paint: Paint): Promise<void> {
+  add(added: Paint): Promise<void> {
     const writes: Array<Promise<void>> = [];
+    const paint = keptPaint(added);
     if (!this.paletteItems.has(paint)) {
       this.paletteItems.add(paint);
       const preferences = this.preferences();
       const list = preferences.getStringList(USER_PALETTE_KEY) ?? [];
-      list.push(paintPreferenceText(paint));
-      writes.push(this.background(() => preferences.setStringList(USER_PALETTE_KEY, list)));
+      const text = paintPreferenceText(paint);
+      // The device list may hold the paint while a synchronisation rebuilds the set.
+      if (!list.includes(text)) {
+        list.push(text);
+        writes.push(this.background(() => preferences.setStringList(USER_PALETTE_KEY, list)));
+      }
       const cloud = this.cloud();
       if (cloud) {
         writes.push(this.background(() => cloud.addCloudUserPaletteString(paintCloudText(paint))));
@@ -163,18 +193,20 @@ export class UserPaletteProvider extends ChangeNotifier {
   }
 
   /**
-   * Removes a paint: one equal text from the preferences list, every equal text
-   * from the cloud list. Notifies at once; the promise settles with the writes.
+   * Removes a paint: every equal text from the preferences list and from the cloud list, so it
+   * does not come back at the next synchronisation. Notifies at once; the promise settles with
+   * the writes.
    */
-  remove(paint: Paint): Promise<void> {
+  remove(removed: Paint): Promise<void> {
     const writes: Array<Promise<void>> = [];
+    const paint = keptPaint(removed);
     this.paletteItems.delete(paint);
     const preferences = this.preferences();
     const list = preferences.getStringList(USER_PALETTE_KEY);
     if (list) {
-      const index = list.indexOf(paintPreferenceText(paint));
-      if (index !== -1) list.splice(index, 1);
-      writes.push(this.background(() => preferences.setStringList(USER_PALETTE_KEY, list)));
+      const text = paintPreferenceText(paint);
+      const kept = list.filter((entry) => entry !== text);
+      writes.push(this.background(() => preferences.setStringList(USER_PALETTE_KEY, kept)));
     }
     const cloud = this.cloud();
     if (cloud) {

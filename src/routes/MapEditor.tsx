@@ -57,7 +57,11 @@ import type { LegendGroup } from '../painters/legend/legendTypes';
 import { hitTestPathsOnCanvas } from '../painters/hitTest';
 import { MapPainter } from '../painters/mapPainter';
 import { buildSettings } from '../platform/buildSettings';
-import { configsProviderKey, mapThemeProviderKey } from '../providers/appHolders';
+import {
+  configsProviderKey,
+  mapsPageProviderKey,
+  mapThemeProviderKey,
+} from '../providers/appHolders';
 import { useReadHolder } from '../providers/holders';
 import type { Point } from '../utils/matrix4';
 
@@ -119,9 +123,15 @@ export function MapEditor({ page, config }: MapEditorArgs) {
   const route = useRoute();
   const mapThemes = useReadHolder(mapThemeProviderKey);
   const savedMaps = useReadHolder(configsProviderKey);
+  const catalogue = useReadHolder(mapsPageProviderKey);
   // One controller for the life of the screen; StrictMode's second effect run restarts it.
   const [controller] = useState(
-    () => new MapEditorController(page, config ?? null, appEditorPorts(mapThemes, savedMaps)),
+    () =>
+      new MapEditorController(
+        page,
+        config ?? null,
+        appEditorPorts(mapThemes, savedMaps, (slug) => catalogue.getPageVersion(slug)),
+      ),
   );
   const version = useSyncExternalStore(
     useCallback((listener) => controller.changes.subscribe(listener), [controller]),

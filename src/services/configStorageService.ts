@@ -17,6 +17,27 @@ import { HiveStorageService } from './hiveStorageService';
 export interface SavedConfigRecord {
   data: string | null;
   modifiedAt: number | null;
+  /** The cloud copy this device made or matched, for the account that owns it. */
+  cloud?: CloudMark;
+}
+
+/**
+ * Which account's cloud copy a saved map of this device has. A saved map whose
+ * copy is gone from that account's cloud was deleted on another device.
+ */
+export interface CloudMark {
+  uid: string;
+  key: string;
+}
+
+function isCloudMark(value: unknown): value is CloudMark {
+  return (
+    isMapRecord(value) &&
+    typeof value.uid === 'string' &&
+    value.uid !== '' &&
+    typeof value.key === 'string' &&
+    value.key !== ''
+  );
 }
 
 /** The preference set once the saved maps of older versions have been moved into the box. */
@@ -135,7 +156,35 @@ export class ConfigStorageService {
   static async saveConfig(storedName: string, configData: string, time: Date): Promise<void> {
     const current = open();
     const record: SavedConfigRecord = { data: configData, modifiedAt: time.getTime() };
+    // A new text of the same saved map still belongs to the cloud copy it had.
+    const mark = ConfigStorageService.getCloudMark(storedName);
+    if (mark) record.cloud = mark;
     await writeRecord(current, storedName, record);
+  }
+
+  /** The cloud copy recorded for a saved map, if any. */
+  static getCloudMark(storedName: string): CloudMark | undefined {
+    const record = open().records.get(storedName);
+    if (!isMapRecord(record) || !isCloudMark(record.cloud)) return undefined;
+    return { uid: record.cloud.uid, key: record.cloud.key };
+  }
+
+  /**
+   * Records (or, given null, forgets) the cloud copy of a saved map the store
+   * holds; a name it does not hold is left alone.
+   */
+  static async setCloudMark(storedName: string, mark: CloudMark | null): Promise<void> {
+    const current = open();
+    const record = current.records.get(storedName);
+    if (record === undefined || record === null) return;
+    const base: SavedConfigRecord = isMapRecord(record)
+      ? {
+          data: typeof record.data === 'string' ? record.data : null,
+          modifiedAt: Number.isSafeInteger(record.modifiedAt) ? (record.modifiedAt as number) : null,
+        }
+      : { data: typeof record === 'string' ? record : null, modifiedAt: null };
+    if (mark) base.cloud = { uid: mark.uid, key: mark.key };
+    await writeRecord(current, storedName, base);
   }
 
   /** Removes a saved map, if there is one of that name. */

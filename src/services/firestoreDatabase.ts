@@ -116,12 +116,24 @@ export class FirestoreDatabase {
   /** The chosen map theme's id, or undefined when none is stored or the read fails (logged). */
   async getCloudMapThemeString(): Promise<string | undefined> {
     try {
+      return await this.readCloudMapThemeString();
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * The chosen map theme's id, or undefined when no document or field holds one. A failed read
+   * is logged and passed on, so a caller can tell "nothing chosen" from "could not ask".
+   */
+  async readCloudMapThemeString(): Promise<string | undefined> {
+    try {
       const snapshot = await this.firestore.get(FirestorePath.user(this.uid));
       const themeId = snapshot.data?.[MAP_THEME_FIELD];
       return typeof themeId === 'string' ? themeId : undefined;
     } catch (error) {
       this.log('Error getting document: ' + String(error));
-      return undefined;
+      throw error;
     }
   }
 }

@@ -39,6 +39,18 @@ export const SERVER_HOSTED_MAP_NAMES: ReadonlySet<string> = new Set([
 
 export const DOWNLOAD_TIMEOUT_MS = 30_000;
 
+const FIRST_GEOMETRY_VERSION = 1;
+
+/**
+ * The stored copy's geometry version sits beside it in the same box, under the map name and
+ * this suffix ("#" never occurs in a map name).
+ */
+const STORED_VERSION_SUFFIX = '#geometryVersion';
+
+function storedVersionKey(mapName: string): string {
+  return mapName + STORED_VERSION_SUFFIX;
+}
+
 /**
  * Browsers do not let a page set Accept-Charset (a forbidden request header),
  * so only Accept is sent; the body is decoded as strict UTF-8 whatever the
@@ -76,10 +88,33 @@ export const NetworkSvgService = {
     }
   },
 
-  async cacheSvg(mapName: string, svgText: string): Promise<void> {
+  /**
+   * The geometry version the stored copy was downloaded for. A copy stored without one counts
+   * as the first version, which no page has ever needed to refresh.
+   */
+  async getCachedSvgVersion(mapName: string): Promise<number> {
     try {
       await HiveStorageService.ensureMapBoxesOpen();
-      await HiveStorageService.networkSvgsBox().put(mapName, svgText);
+      const text = await HiveStorageService.networkSvgsBox().get(storedVersionKey(mapName));
+      const version = typeof text === 'string' ? Number(text) : NaN;
+      return Number.isInteger(version) ? version : FIRST_GEOMETRY_VERSION;
+    } catch (error) {
+      debugLog(`Error getting the version of cached SVG ${mapName}: ${error}`);
+      return FIRST_GEOMETRY_VERSION;
+    }
+  },
+
+  /** Stores a downloaded map's text with the geometry version it was downloaded for. */
+  async cacheSvg(
+    mapName: string,
+    svgText: string,
+    version: number = FIRST_GEOMETRY_VERSION,
+  ): Promise<void> {
+    try {
+      await HiveStorageService.ensureMapBoxesOpen();
+      const box = HiveStorageService.networkSvgsBox();
+      await box.put(mapName, svgText);
+      await box.put(storedVersionKey(mapName), String(version));
     } catch (error) {
       debugLog(`Error caching SVG ${mapName}: ${error}`);
     }
@@ -89,7 +124,9 @@ export const NetworkSvgService = {
   async removeCachedSvg(mapName: string): Promise<void> {
     try {
       await HiveStorageService.ensureMapBoxesOpen();
-      await HiveStorageService.networkSvgsBox().delete(mapName);
+      const box = HiveStorageService.networkSvgsBox();
+      await box.delete(mapName);
+      await box.delete(storedVersionKey(mapName));
     } catch (error) {
       debugLog(`Error removing cached SVG ${mapName}: ${error}`);
     }

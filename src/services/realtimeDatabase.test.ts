@@ -125,33 +125,32 @@ describe('RealtimeDatabase writes', () => {
   );
 
   it.each(['../other', 'a.b', 'world/../../user2', 'x#y'])(
-    "writes nothing outside the user's node for the page slug %j, logs it and still gives a key",
+    "writes nothing outside the user's node for the page slug %j, logs it and gives no key",
     async (pageSlug) => {
       const config = new Config({ ...savedMap(), pageSlug });
-      const key = await mirror().addCloudSaveConfig(config);
-      expect(key).toMatch(/^[-0-9A-Za-z_]{20}$/);
+      expect(await mirror().addCloudSaveConfig(config)).toBeNull();
       expect((await tree.get('')).exists).toBe(false);
       expect(log).toHaveBeenCalledTimes(1);
       expect(log).not.toHaveBeenCalledWith('wrote!');
 
-      config.cloudKey = key;
+      config.cloudKey = tree.pushKey('configs');
       await mirror().deleteCloudSaveConfig(config);
       await mirror().updateCloudSaveConfig(config);
       expect((await tree.get('')).exists).toBe(false);
     },
   );
 
-  it('logs a failed write as the error text and goes on', async () => {
+  it('logs a failed write as the error text, goes on, and hands out no key for a copy it did not write', async () => {
     const failing = new LocalRealtimeTree();
     const failure = new Error('permission denied');
     vi.spyOn(failing, 'set').mockRejectedValue(failure);
     vi.spyOn(failing, 'update').mockRejectedValue(failure);
     vi.spyOn(failing, 'remove').mockRejectedValue(failure);
     const config = savedMap();
-    config.cloudKey = await mirror(failing).addCloudSaveConfig(config);
-    expect(config.cloudKey).toHaveLength(20);
-    await expect(mirror(failing).updateCloudSaveConfig(config)).resolves.toBe(config.cloudKey);
-    await expect(mirror(failing).deleteCloudSaveConfig(config)).resolves.toBeUndefined();
+    await expect(mirror(failing).addCloudSaveConfig(config)).resolves.toBeNull();
+    config.cloudKey = tree.pushKey('configs');
+    await expect(mirror(failing).updateCloudSaveConfig(config)).resolves.toBeNull();
+    await expect(mirror(failing).deleteCloudSaveConfig(config)).resolves.toBe(false);
     expect(log.mock.calls).toEqual([[String(failure)], [String(failure)], [String(failure)]]);
   });
 
@@ -168,7 +167,7 @@ describe('RealtimeDatabase reads', () => {
       ['world', 'Two'],
       ['usa', 'Three'],
     ]) {
-      keys.push(await mirror().addCloudSaveConfig(savedMap(slug, title)));
+      keys.push((await mirror().addCloudSaveConfig(savedMap(slug, title)))!);
     }
     const configs = await mirror().getCloudSaveConfigs();
     expect(configs.map((c) => [c.pageSlug, c.displayName, c.cloudKey])).toEqual([

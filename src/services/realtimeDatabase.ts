@@ -7,9 +7,10 @@ import { debugLog } from '../platform/debugLog';
 /**
  * The cloud copies of a signed-in user's saved maps (never autosaves), one
  * record per saved map at "configs/" + uid + "/" + page slug + "/" + push key.
- * The push key is the saved map's cloud key; only the objects in memory carry
- * it. Writes that fail are logged and the caller goes on: the device's store
- * already holds the change.
+ * The push key is the saved map's cloud key. Writes that fail are logged and
+ * the caller goes on, as the device's store already holds the change; a failed
+ * add or update answers null, so the caller knows the cloud copy is missing
+ * and its next synchronisation makes it again.
  */
 
 const CONFIGS_ROOT = 'configs';
@@ -73,9 +74,11 @@ export class RealtimeDatabase {
 
   /**
    * Adds a new cloud copy of the saved map and returns its push key, which the
-   * caller sets as the saved map's cloud key; a failed write still returns it.
+   * caller sets as the saved map's cloud key; null when the write failed (a key
+   * of a record that was never written would make later updates write a
+   * partial record under it).
    */
-  async addCloudSaveConfig(config: Config): Promise<string> {
+  async addCloudSaveConfig(config: Config): Promise<string | null> {
     const key = this.database.pushKey(this.userPath);
     const time = this.now();
     try {
@@ -89,11 +92,15 @@ export class RealtimeDatabase {
       this.log('wrote!');
     } catch (error) {
       this.log(String(error));
+      return null;
     }
     return key;
   }
 
-  /** Writes the map config text and the modification time into the copy at the saved map's cloud key. */
+  /**
+   * Writes the map config text and the modification time into the copy at the
+   * saved map's cloud key; answers the key, or null when the write failed.
+   */
   async updateCloudSaveConfig(config: Config): Promise<string | null> {
     // A saved map without a key has no copy; an empty key would name the whole page node.
     if (!config.cloudKey) return config.cloudKey;
@@ -105,17 +112,21 @@ export class RealtimeDatabase {
       this.log('updated!');
     } catch (error) {
       this.log(String(error));
+      return null;
     }
     return config.cloudKey;
   }
 
-  async deleteCloudSaveConfig(config: Config): Promise<void> {
-    if (!config.cloudKey) return;
+  /** Removes the copy at the saved map's cloud key; false when the removal failed. */
+  async deleteCloudSaveConfig(config: Config): Promise<boolean> {
+    if (!config.cloudKey) return true;
     try {
       await this.database.remove(this.recordPath(config));
       this.log('deleted!');
+      return true;
     } catch (error) {
       this.log(String(error));
+      return false;
     }
   }
 

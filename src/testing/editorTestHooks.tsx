@@ -8,10 +8,13 @@ import type { VelmoraPage } from '../models/velmoraPage';
 import { mapsPageProviderKey } from '../providers/appHolders';
 import { useReadHolder } from '../providers/holders';
 import { MapEditor } from '../routes/MapEditor';
+import { openMapThemesFromEditor } from '../routes/MapThemesRoute';
 
 export interface EditorTestHooks {
   /** Opens the editor on the page; settles when the editor is popped. */
   openEditor(slug: string): Promise<unknown>;
+  /** Opens the map themes screen the way the editor does; settles when it closes. */
+  openMapThemes(): Promise<unknown>;
 }
 
 declare global {
@@ -36,5 +39,6 @@ function EditorOfSlug({ slug }: { slug: string }) {
 export function install(): void {
   window.velmoraEditorTest = {
     openEditor: (slug) => requireNavigator().push({ builder: () => <EditorOfSlug slug={slug} /> }),
+    openMapThemes: () => openMapThemesFromEditor(requireNavigator()),
   };
 }

@@ -1,6 +1,6 @@
 /**
  * The editor's ports in the running app: the catalogue map loader, the app's map-theme and
- * saved-map holders, the window's size, and toasts and the crash reporter for failures.
+ * saved-map holders, the catalogue's geometry versions, the window's size, and toasts and the crash reporter for failures.
  */
 import { loadEUVLocationsMappingForEditor, svgParserMapLoader } from '../../editor/svgMapLoader';
 import type { MapEditorPorts, MapThemeSource, SavedMapsPort } from '../../editor/editorPorts';
@@ -10,8 +10,10 @@ import { showVelmoraFlashBar } from '../toasts/showVelmoraFlashBar';
 export function appEditorPorts(
   mapThemes: MapThemeSource,
   savedMaps: SavedMapsPort,
+  pageVersion: (pageSlug: string) => number,
 ): MapEditorPorts {
   return {
+    pageVersion,
     loadMap: svgParserMapLoader(),
     loadEUVLocationsMapping: loadEUVLocationsMappingForEditor,
     mapThemes,

@@ -120,6 +120,8 @@ export interface TestEditorOptions {
   savedMap?: string;
   screen?: ScreenMetrics;
   loadMap?: MapEditorPorts['loadMap'];
+  /** The catalogue's geometry versions by slug; a slug missing here is not in the catalogue. */
+  pageVersions?: Readonly<Record<string, number>>;
   euvMapping?: EUVLocationsMapping | null;
 }
 
@@ -198,6 +200,12 @@ export class TestEditor {
       loadMap: options.loadMap ?? (async (mapName) => regionsFromSvg(svg, mapName)),
       loadEUVLocationsMapping: async () => options.euvMapping ?? null,
       mapThemes: themes,
+      pageVersion: (slug) => {
+        const versions = options.pageVersions ?? { [page.pageSlug]: page.version };
+        const version = versions[slug];
+        if (version === undefined) throw new Error(`The catalogue has no page "${slug}".`);
+        return version;
+      },
       savedMaps,
       screen: () => options.screen ?? TEST_SCREEN,
       showError: (message) => errors.push(message),

@@ -1,0 +1,54 @@
+import type { Config } from '../../models/config';
+import type { CloudMark } from '../../services/configStorageService';
+import type { RealtimeDatabase } from '../../services/realtimeDatabase';
+import type { UserNotice } from '../../services/userNotices';
+
+/** What the saved-maps holder asks of the account holder. */
+export interface SavedMapsAccount {
+  isLoggedIn(): boolean;
+  getUserUid(): string;
+}
+
+/** The device's saved-map store as the holder uses it (`ConfigStorageService`). */
+export interface SavedMapStore {
+  getAllConfigs(): Config[];
+  getConfig(storedName: string): string | null;
+  keys(): string[];
+  saveConfig(storedName: string, configData: string, time: Date): Promise<void>;
+  deleteConfig(storedName: string): Promise<void>;
+  /** The cloud copy recorded for a saved map; a store without them knows none. */
+  getCloudMark?(storedName: string): CloudMark | undefined;
+  setCloudMark?(storedName: string, mark: CloudMark | null): Promise<void>;
+}
+
+export interface SavedMapThumbnails {
+  moveThumbnail(from: Config, to: Config): Promise<boolean>;
+  deleteThumbnail(config: Config): Promise<void>;
+}
+
+/**
+ * What the parts of the saved-maps holder (cloud sync, imports, autosave)
+ * share: the listed saved maps, the device's store, the signed-in user's cloud
+ * mirror and the holder's notification.
+ */
+export interface SavedMapsContext {
+  /** The listed saved maps, changed in place. */
+  readonly configs: Config[];
+  readonly store: SavedMapStore;
+  /** The cloud mirror of the signed-in user, or none when nobody is signed in. */
+  cloud(account?: SavedMapsAccount): RealtimeDatabase | undefined;
+  now(): Date;
+  notify(): void;
+  notice(notice: UserNotice): void;
+  onError(error: unknown, context: string): void;
+  log(...parts: unknown[]): void;
+}
+
+/** Lists a saved map, unless a synchronisation meanwhile already listed it from the store. */
+export function appendListed(configs: Config[], config: Config): void {
+  if (!configs.some((listed) => listed.storedName === config.storedName)) configs.push(config);
+}
+
+export function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,300 @@
+import { strToU8, zipSync } from 'fflate';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Config } from '../../models/config';
+import { createMemoryBoxStore, setBoxStoreForTesting } from '../../platform/boxes';
+import { createLocalCloud, type LocalCloud } from '../../platform/cloud/local/localCloud';
+import { MemoryStorage, PreferencesStore } from '../../platform/preferences';
+import { BACKUP_ENTRY_NAME } from '../../services/configBackupService';
+import { ConfigStorageService } from '../../services/configStorageService';
+import type { UserNotice } from '../../services/userNotices';
+import { autosaveName, generateConfigName } from '../../utils/storedNames';
+import { ConfigsProvider, type SavedMapsAccount } from '../configsProvider';
+import { CLOUD_COPY_MISSING_TITLE } from './savedMapsSync';
+
+const UID = 'map-maker';
+const T0 = new Date(2024, 2, 5, 14, 7, 9);
+const T1 = new Date(2024, 2, 6, 9, 0, 0);
+const MAP_A = 'velmoraSave__usa_counties__Map A__05_03_2024_14_07_09';
+const MAP_B = 'velmoraSave__world__Map B__06_03_2024_10_00_00';
+
+let cloud: LocalCloud;
+let clock: Date;
+let account: SavedMapsAccount & { uid: string | null };
+let notices: UserNotice[];
+
+function makeHolder() {
+  const holder = new ConfigsProvider({
+    tree: () => cloud.tree,
+    now: () => new Date(clock.getTime()),
+    readAsset: async () => '[]',
+    notice: (notice) => void notices.push(notice),
+    onError: () => {},
+    log: () => {},
+    thumbnails: { moveThumbnail: async () => true, deleteThumbnail: async () => {} },
+  });
+  holder.authProvider = account;
+  return holder;
+}
+
+/** A second phone's view: the same cloud, read straight from the tree. */
+async function cloudCopies(uid = UID) {
+  type CloudRecord = { config: string; storedName: string };
+  const pages = ((await cloud.tree.get(`configs/${uid}`)).value ?? {}) as Record<
+    string,
+    Record<string, CloudRecord>
+  >;
+  return Object.entries(pages).flatMap(([page, records]) =>
+    Object.entries(records).map(([key, record]) => ({ page, key, ...record })),
+  );
+}
+
+async function putCloudCopy(pageSlug: string, config: string, storedName: string, time = T0) {
+  const key = cloud.tree.pushKey(`configs/${UID}`);
+  await cloud.tree.set(`configs/${UID}/${pageSlug}/${key}`, {
+    config,
+    createdAt: time.getTime(),
+    modifiedAt: time.getTime(),
+    configName: 'Cloud map',
+    storedName,
+  });
+  return key;
+}
+
+const missingNotices = () => notices.filter((n) => n.title === CLOUD_COPY_MISSING_TITLE);
+const names = (configs: readonly Config[]) => configs.map((c) => c.storedName);
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** Holds the cloud reads (taken at once, answered later) until `release` is called. */
+function holdCloudReads() {
+  const read = deferred<void>();
+  const get = cloud.tree.get.bind(cloud.tree);
+  vi.spyOn(cloud.tree, 'get').mockImplementation(async (path) => {
+    const snapshot = await get(path);
+    await read.promise;
+    return snapshot;
+  });
+  return { release: () => read.resolve() };
+}
+
+beforeEach(async () => {
+  cloud = createLocalCloud();
+  clock = new Date(2024, 5, 1, 12, 0, 0);
+  account = { uid: UID, isLoggedIn: () => account.uid !== null, getUserUid: () => account.uid! };
+  notices = [];
+  const boxStore = createMemoryBoxStore();
+  setBoxStoreForTesting(Promise.resolve(boxStore));
+  await ConfigStorageService.init({
+    boxStore,
+    preferences: new PreferencesStore(new MemoryStorage()),
+  });
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  setBoxStoreForTesting(undefined);
+  vi.restoreAllMocks();
+});
+
+describe('a saved map deleted on another device', () => {
+  it('is removed from this device at the next sync instead of being copied back', async () => {
+    await ConfigStorageService.saveConfig(MAP_B, '{"b":1}', T0);
+    const holder = makeHolder();
+    await holder.syncConfigs(account);
+    const [copy] = await cloudCopies();
+    expect(copy.storedName).toBe(MAP_B);
+
+    await cloud.tree.remove(`configs/${UID}/${copy.page}/${copy.key}`);
+    // A map made since, never copied, still gets its copy.
+    await ConfigStorageService.saveConfig(MAP_A, '{"a":1}', T1);
+    await holder.syncConfigs(account);
+
+    expect(ConfigStorageService.exists(MAP_B)).toBe(false);
+    expect(names(holder.configs)).toEqual([MAP_A]);
+    expect((await cloudCopies()).map((c) => c.storedName)).toEqual([MAP_A]);
+  });
+
+  it("is kept when another account signs in: only the account's own copies count", async () => {
+    await ConfigStorageService.saveConfig(MAP_B, '{"b":1}', T0);
+    const holder = makeHolder();
+    await holder.syncConfigs(account);
+    account.uid = 'second-account';
+    await holder.syncConfigs(account);
+    expect(ConfigStorageService.exists(MAP_B)).toBe(true);
+    expect(await cloudCopies('second-account')).toHaveLength(1);
+  });
+
+  it('is kept when it was changed on this device since the sync began', async () => {
+    await ConfigStorageService.saveConfig(MAP_B, '{"b":1}', T0);
+    const holder = makeHolder();
+    await holder.syncConfigs(account);
+    const [copy] = await cloudCopies();
+    await cloud.tree.remove(`configs/${UID}/${copy.page}/${copy.key}`);
+
+    const reads = holdCloudReads();
+    const syncing = holder.syncConfigs(account);
+    await ConfigStorageService.saveConfig(MAP_B, '{"b":2}', T1);
+    reads.release();
+    await syncing;
+    expect(ConfigStorageService.getConfig(MAP_B)).toBe('{"b":2}');
+  });
+});
+
+describe('a device text that differs from its cloud copy', () => {
+  it.each([
+    ['the device text is newer', T1, T0, '{"device":1}'],
+    ['the cloud text is newer', T0, T1, '{"cloud":1}'],
+  ])('keeps one copy, and %s so it wins', async (_case, deviceTime, cloudTime, winner) => {
+    await ConfigStorageService.saveConfig(MAP_A, '{"device":1}', deviceTime);
+    const key = await putCloudCopy('usa-counties', '{"cloud":1}', MAP_A, cloudTime);
+    const holder = makeHolder();
+    await holder.syncConfigs(account);
+
+    expect(holder.configs.map((c) => [c.storedName, c.configData, c.cloudKey])).toEqual([
+      [MAP_A, winner, key],
+    ]);
+    expect((await cloudCopies()).map((c) => [c.key, c.config])).toEqual([[key, winner]]);
+    expect(ConfigStorageService.getConfig(MAP_A)).toBe(winner);
+
+    // A second sync finds them equal and changes nothing.
+    await holder.syncConfigs(account);
+    expect(await cloudCopies()).toHaveLength(1);
+  });
+
+  it('deleting one of two rows of one stored name keeps the record the other row shows', async () => {
+    await ConfigStorageService.saveConfig(MAP_A, '{"a":1}', T0);
+    await putCloudCopy('usa-counties', '{"a":1}', MAP_A, T0);
+    const stray = await putCloudCopy('usa-counties', '{"older":1}', MAP_A, new Date(2020, 0, 1));
+    const holder = makeHolder();
+    await holder.syncConfigs(account);
+    expect(holder.configs).toHaveLength(2);
+
+    await holder.delete(holder.configs.find((c) => c.cloudKey === stray)!);
+    expect(ConfigStorageService.getConfig(MAP_A)).toBe('{"a":1}');
+    expect((await cloudCopies()).map((c) => c.config)).toEqual(['{"a":1}']);
+  });
+});
+
+describe('rename, signed in', () => {
+  async function syncedMap(holder: ConfigsProvider) {
+    await ConfigStorageService.saveConfig(MAP_A, '{"v":1}', T0);
+    await holder.syncConfigs(account);
+    return holder.configs[0];
+  }
+
+  it("uploads the open editor's text, adding the new copy before removing the old", async () => {
+    const holder = makeHolder();
+    const config = await syncedMap(holder);
+    holder.currentConfig = config;
+    await holder.save(MAP_A, '{"v":2}');
+    const calls: string[] = [];
+    const set = cloud.tree.set.bind(cloud.tree);
+    const remove = cloud.tree.remove.bind(cloud.tree);
+    vi.spyOn(cloud.tree, 'set').mockImplementation(async (path, value) => {
+      calls.push('add');
+      await set(path, value);
+    });
+    vi.spyOn(cloud.tree, 'remove').mockImplementation(async (path) => {
+      calls.push('remove');
+      await remove(path);
+    });
+
+    await holder.rename(config, 'Renamed');
+    expect(calls).toEqual(['add', 'remove']);
+    const copies = await cloudCopies();
+    expect(copies.map((c) => c.config)).toEqual(['{"v":2}']);
+    expect(String(copies[0].storedName)).toContain('Renamed');
+    expect(holder.currentConfig?.displayName).toBe('Renamed');
+  });
+
+  it('removes nothing from the cloud when the new copy could not be added', async () => {
+    const holder = makeHolder();
+    const config = await syncedMap(holder);
+    vi.spyOn(cloud.tree, 'set').mockRejectedValue(new Error('offline'));
+    await holder.rename(config, 'Renamed');
+    expect((await cloudCopies()).map((c) => c.storedName)).toEqual([MAP_A]);
+    expect(missingNotices()).toHaveLength(1);
+  });
+});
+
+describe('writes that fail during a save or a sync', () => {
+  it('keep the map listed from the device, tell the user, and the next sync copies it', async () => {
+    await ConfigStorageService.saveConfig(MAP_B, '{"b":1}', T0);
+    const holder = makeHolder();
+    const failing = vi.spyOn(cloud.tree, 'set').mockRejectedValue(new Error('refused'));
+    await holder.syncConfigs(account);
+    const saved = generateConfigName('world', 'Saved offline', clock);
+    await holder.save(saved, '{"s":1}');
+
+    expect(names(holder.configs).sort()).toEqual([MAP_B, saved].sort());
+    expect(holder.configs.every((c) => c.cloudKey === null)).toBe(true);
+    expect(missingNotices()).toHaveLength(2);
+    expect(missingNotices()[0].message).toContain('Map B');
+    // My Maps, following the cloud while signed in, still shows them.
+    const listed = await new Promise<string[]>((resolve) => {
+      const stop = holder.getAllConfigsStream()((configs) => {
+        stop();
+        resolve(names(configs));
+      });
+    });
+    expect(listed.sort()).toEqual([MAP_B, saved].sort());
+
+    failing.mockRestore();
+    await holder.syncConfigs(account);
+    expect((await cloudCopies()).map((c) => c.storedName).sort()).toEqual([MAP_B, saved].sort());
+    expect(holder.configs.every((c) => c.cloudKey)).toBe(true);
+  });
+
+  it('tell once for a whole backup whose copies could not be written', async () => {
+    const holder = makeHolder();
+    vi.spyOn(cloud.tree, 'set').mockRejectedValue(new Error('quota'));
+    const entries = [MAP_A, MAP_B].map((storedName) => ({
+      storedName,
+      pageSlug: storedName === MAP_A ? 'usa-counties' : 'world',
+      configData: '{"x":1}',
+      modifiedAt: T0.getTime(),
+    }));
+    const json = JSON.stringify({ version: 1, app: 'velmora', exportedAt: '', configs: entries });
+    const bytes = zipSync({ [BACKUP_ENTRY_NAME]: strToU8(json) });
+    const result = await holder.importBackupFromBytes(bytes);
+    expect(result.imported).toBe(2);
+    expect(missingNotices()).toHaveLength(1);
+  });
+});
+
+describe('a sync running while the editor saves', () => {
+  it('lists an autosave made during the sync once', async () => {
+    await ConfigStorageService.saveConfig(MAP_B, '{"b":1}', T0);
+    const holder = makeHolder();
+    const reads = holdCloudReads();
+    const syncing = holder.syncConfigs(account);
+    await holder.saveAutosave('usa-counties', '{"auto":1}');
+    clock = new Date(clock.getTime() + 60_000);
+    await holder.saveAutosave('usa-counties', '{"auto":2}');
+    reads.release();
+    await syncing;
+    const autosaves = holder.configs.filter((c) => c.isAutoSave);
+    expect(autosaves.map((c) => [c.storedName, c.configData])).toEqual([
+      [autosaveName('usa-counties', clock), '{"auto":2}'],
+    ]);
+    expect(names(holder.configs).filter((n) => n === MAP_B)).toHaveLength(1);
+  });
+
+  it('lists a map saved during the sync once, with the copy its save made', async () => {
+    const holder = makeHolder();
+    const reads = holdCloudReads();
+    const syncing = holder.syncConfigs(account);
+    const saved = generateConfigName('world', 'During', clock);
+    await holder.save(saved, '{"d":1}');
+    reads.release();
+    await syncing;
+    expect(names(holder.configs)).toEqual([saved]);
+    expect(holder.configs[0].cloudKey).toBeTruthy();
+    expect(await cloudCopies()).toHaveLength(1);
+    expect(ConfigStorageService.exists(saved)).toBe(true);
+  });
+});
