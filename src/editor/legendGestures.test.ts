@@ -69,7 +69,7 @@ describe('tapping the legend', () => {
   it('in screenshot mode a tap only leaves the mode', async () => {
     const editor = await TestEditor.open();
     editor.paintLegend({ frame: FRAME });
-    await editor.controller.enterScreenshotMode();
+    editor.controller.enterScreenshotMode();
     await editor.tapAt(CENTRE, 'France');
     expect(editor.state.isScreenshotMode).toBe(false);
     expect(editor.state.isLegendSelected).toBe(false);

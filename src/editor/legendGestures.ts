@@ -65,6 +65,19 @@ export class LegendGestures {
 
   constructor(private readonly host: LegendGestureHost) {}
 
+  /** The legend renderer painted this frame (the zero rectangle for none). */
+  paintedFrame(frame: RoundedRect): void {
+    this.legendRect = frame;
+  }
+
+  paintedWidthHandle(rect: Rect): void {
+    this.widthHandleRect = rect;
+  }
+
+  paintedCornerHandles(rects: readonly Rect[]): void {
+    this.cornerHandleRects = rects;
+  }
+
   /** The map canvas was laid out at this size. */
   setCanvasSize(width: number, height: number): void {
     this.canvasSize = { width, height };

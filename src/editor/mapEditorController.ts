@@ -24,8 +24,11 @@ import {
   isSingleRegionChange,
 } from './history';
 import { applyMapConfig, readSnapshot, snapshotText } from './mapConfigSnapshot';
+import { AutosaveScheduler } from './autosaveScheduler';
 import { completeMapLoad, hasGroupTools } from './mapLoad';
+import { SavedMapActions, type SavingHost } from './savedMapActions';
 import { applyMapTheme } from './mapThemeApply';
+import { IdentifyHighlight } from './identifyHighlight';
 import { commandOf, type EditorChange } from './recordedChanges';
 import {
   absentRegion,
@@ -47,6 +50,7 @@ import {
   SWIPE_STEPS,
 } from './toolSteps';
 import { LegendGestures } from './legendGestures';
+import { enterScreenshotMode, leaveScreenshotMode, toggleNamesOverlay } from './topBarTools';
 import { TabController } from './tabController';
 import { VariantSwitches } from './variantSwitch';
 import { calculateInitialMatrix, fitBoxesMatrix } from './viewFit';
@@ -82,6 +86,16 @@ const EXTRAS_PAGES: ReadonlySet<string> = new Set([
 
 const EUV_LOCATIONS_MAP = 'eu-v-locations';
 
+/** Unrecorded changes that leave the map config as it was: they write no autosave. */
+const VIEW_ONLY_CHANGES: ReadonlySet<EditorChange> = new Set<EditorChange>([
+  'copy-color',
+  'identify-highlight',
+  'screenshot-mode',
+  'names-overlay',
+]);
+
+export const AUTOSAVE_FAILED_TITLE = 'The autosave could not be written.';
+
 /** A swipe's history label names its first region and this fixed text, however many it passed. */
 const SWIPE_SUMMARY_SUFFIX = ' and 2 more';
 
@@ -96,7 +110,13 @@ export interface RecordOptions extends CommandFacts {
 }
 
 /** What a tap does in each tool mode. */
-type TapTool = 'color' | 'erase' | 'show' | 'hide' | 'copy';
+type TapTool = 'color' | 'erase' | 'show' | 'hide' | 'copy' | 'identify';
+
+/** What the screen shows after a tool's tap: the identified name, the copied colour. */
+export interface ToolFeedback {
+  identified(label: string): void;
+  colorCopied(): void;
+}
 
 const TAP_TOOLS: Partial<Record<Mode, TapTool>> = {
   color: 'color',
@@ -108,15 +128,27 @@ const TAP_TOOLS: Partial<Record<Mode, TapTool>> = {
   hide: 'hide',
   hide_multiple: 'hide',
   eye_drop: 'copy',
+  identify: 'identify',
 };
 
-export class MapEditorController {
+export class MapEditorController implements SavingHost {
   readonly state = new EditorState();
   /** Moves on every change of the state; the screen rebuilds then. */
   readonly changes = new ChangeCounter();
   /** The view, for the map renderer; it repaints when the matrix is replaced. */
   readonly transformNotifier: ValueNotifier<Matrix4>;
   readonly history = new HistoryStacks();
+  /** When the page's autosave is written; every change of the map reaches it. */
+  readonly autosaves: AutosaveScheduler = new AutosaveScheduler(
+    () => this.snapshot(),
+    (text) => this.ports.savedMaps.saveAutosave(this.page.pageSlug, text),
+    {
+      onFailure: (error) => this.autosaveFailed(error),
+      onStored: () => void (this.autosaveFailing = false),
+    },
+  );
+  /** Save, Save as, loading saved maps and their thumbnails. */
+  readonly saving: SavedMapActions = new SavedMapActions(this);
   /** The map-variant and projection switches of the page. */
   readonly variants: VariantSwitches = new VariantSwitches(this);
   /** Why the last load failed; null while loading and after a successful load. */
@@ -126,8 +158,14 @@ export class MapEditorController {
   /** The tabs of the customise sheet: Extras is the third where the page has it. */
   readonly customizeTabs: TabController;
   private readonly zoomAnimator: ZoomAnimator;
+  /** The identify tool's highlights, drawn over the map by the screen. */
+  readonly identify = new IdentifyHighlight(this);
+  /** Set by the screen; headless editors show nothing. */
+  feedback: ToolFeedback = { identified: () => {}, colorCopied: () => {} };
 
   private disposed = false;
+  /** The last autosave failed; the user was told once and is told again after a success. */
+  private autosaveFailing = false;
   private pendingAutosaves = new Set<Promise<unknown>>();
   private readonly onMapThemeChanged = (): void => {
     if (this.disposed) return;
@@ -141,7 +179,7 @@ export class MapEditorController {
     readonly page: VelmoraPage,
     /** The saved map to open, or null for a fresh map. */
     readonly config: Config | null,
-    private readonly ports: MapEditorPorts,
+    readonly ports: MapEditorPorts,
   ) {
     this.transformNotifier = new ValueNotifier(this.state.zoomMatrix);
     this.legend = new LegendGestures({
@@ -170,6 +208,10 @@ export class MapEditorController {
     return hasGroupTools(this.page) || EXTRAS_PAGES.has(this.page.pageSlug);
   }
 
+  get pageSlug(): string {
+    return this.page.pageSlug;
+  }
+
   /** The screen has ended; late answers (a closed dialog, a finished load) are ignored. */
   get isDisposed(): boolean {
     return this.disposed;
@@ -191,11 +233,13 @@ export class MapEditorController {
     return this.loadMap(this.page.pageSlug, this.page.version);
   }
 
-  /** The end of the screen. Nothing is saved: the autosave followed every recorded change. */
+  /** The end of the screen: what is not yet in the autosave is written now. */
   dispose(): void {
+    void this.autosaves.dispose();
     this.disposed = true;
     this.zoomAnimator.dispose();
     this.legend.cancel();
+    this.identify.dispose();
     this.ports.mapThemes.removeListener(this.onMapThemeChanged);
     const savedMaps = this.ports.savedMaps;
     savedMaps.refreshTimer?.cancel();
@@ -221,11 +265,17 @@ export class MapEditorController {
     try {
       if (!(await this.loadStep(mapName, version))) return;
       this.ports.savedMaps.currentConfig = null;
+      state.isLoading = false;
       if (this.config) {
         this.ports.savedMaps.currentConfig = this.config;
-        this.restoreConfig(this.config.configData);
+        // A saved map that cannot be read must not stay current: a later Save would overwrite
+        // it with other work.
+        if (this.restoreConfig(this.config.configData)) void this.saving.ensureThumbnailExists();
+        else if (this.ports.savedMaps.currentConfig === this.config) {
+          this.ports.savedMaps.currentConfig = null;
+          this.ports.onOpenedMapUnreadable?.();
+        }
       }
-      state.isLoading = false;
     } catch (error) {
       this.loadFailure = error;
       this.ports.logFailure(`The map "${mapName}" could not be loaded`, error);
@@ -307,16 +357,23 @@ export class MapEditorController {
 
   /**
    * Stores the current state as the page's autosave and answers its text. A failed write is
-   * logged and the text still answered, so the change it follows stays undoable.
+   * told to the user and the text still answered, so the change it follows stays undoable.
    */
   async autosave(): Promise<string> {
-    const text = this.snapshot();
-    try {
-      await this.ports.savedMaps.saveAutosave(this.page.pageSlug, text);
-    } catch (error) {
-      this.ports.logFailure('The autosave could not be written', error);
-    }
+    const { text, stored } = this.autosaves.writeNow();
+    await stored.catch(() => {});
     return text;
+  }
+
+  private autosaveFailed(error: unknown): void {
+    this.ports.logFailure('The autosave could not be written', error);
+    if (this.autosaveFailing || this.disposed) return;
+    this.autosaveFailing = true;
+    this.ports.showToast({
+      kind: 'error',
+      title: AUTOSAVE_FAILED_TITLE,
+      message: error instanceof Error ? error.message : String(error),
+    });
   }
 
   /**
@@ -331,7 +388,7 @@ export class MapEditorController {
     if (read === null) return false;
     state.isolateMultipleInput = '';
     state.colorMultipleInput = '';
-    this.setView(applyMapConfig(state, read));
+    this.setView(applyMapConfig(state, this.page, read));
     this.changes.changed();
     this.track(this.autosave());
     return true;
@@ -360,6 +417,7 @@ export class MapEditorController {
   /** Settles when every autosave started without waiting has ended. */
   async whenIdle(): Promise<void> {
     while (this.pendingAutosaves.size > 0) await Promise.all([...this.pendingAutosaves]);
+    await this.autosaves.whenWritten();
   }
 
   private track(work: Promise<unknown>): void {
@@ -377,6 +435,7 @@ export class MapEditorController {
     const command = commandOf(change);
     if (command === null) {
       options.callback?.();
+      if (!VIEW_ONLY_CHANGES.has(change)) this.autosaves.markChanged();
       this.changes.changed();
       return;
     }
@@ -398,6 +457,8 @@ export class MapEditorController {
         throw new Error('A single-region colouring is recorded without the previous paint.');
       }
       callback();
+      // No snapshot for a tap: the autosave follows once the burst of taps is over.
+      this.autosaves.markChanged();
     } else {
       before = options.prevConfig ?? this.snapshot();
       callback?.();
@@ -426,8 +487,10 @@ export class MapEditorController {
     const entry = this.history.take(event);
     if (!entry) return;
     const side = event === 'undo' ? entry.inverse : entry.action;
-    if (side.isSinglePathOperation) this.replayOnRegion(side, event);
-    else this.restoreConfig(side.config);
+    if (side.isSinglePathOperation) {
+      this.replayOnRegion(side, event);
+      this.autosaves.markChanged();
+    } else this.restoreConfig(side.config);
     this.history.replayed(event, entry);
     this.changes.changed();
   }
@@ -499,6 +562,13 @@ export class MapEditorController {
     this.changes.changed();
   }
 
+  /** The bottom bar's tool menu opened or closed (the scope chip dims meanwhile). */
+  setToolMenuOpen(open: boolean): void {
+    if (this.disposed) return;
+    this.state.isToolMenuOpen = open;
+    this.changes.changed();
+  }
+
   setBrush(paint: Paint): void {
     this.state.brush = paint;
     this.changes.changed();
@@ -523,10 +593,8 @@ export class MapEditorController {
    * point, if any, gets the tool.
    */
   async handleTapUp(point: Point, regionAt: (point: Point) => VelmoraPath | null): Promise<void> {
-    const state = this.state;
-    if (state.isScreenshotMode) {
+    if (leaveScreenshotMode(this)) {
       this.ports.haptic?.('heavy');
-      await this.change('screenshot-mode', { callback: () => (state.isScreenshotMode = false) });
       return;
     }
     if (this.legend.tap(point)) return;
@@ -535,18 +603,16 @@ export class MapEditorController {
   }
 
   /** The camera button: the controls fold away until the next tap on the map. */
-  async enterScreenshotMode(): Promise<void> {
-    await this.change('screenshot-mode', { callback: () => (this.state.isScreenshotMode = true) });
+  enterScreenshotMode(): void {
+    enterScreenshotMode(this);
     this.ports.haptic?.('heavy');
   }
 
-  /** The info button: region names on the map, or off again. */
-  async toggleIdentifyMode(): Promise<void> {
-    const state = this.state;
-    await this.change('names-overlay', {
-      callback: () => (state.isIdentifyMode = !state.isIdentifyMode),
-    });
+  /** The info button: region names on the map, or off again; answers whether they are on. */
+  toggleIdentifyMode(): boolean {
+    const on = toggleNamesOverlay(this);
     this.ports.haptic?.('heavy');
+    return on;
   }
 
   /** A long press erases the region in every tool mode; an uncoloured region is left alone. */
@@ -670,13 +736,19 @@ export class MapEditorController {
         callback: () => hidePath(this.state, path),
       });
     },
-    copy: (path) =>
-      this.change('copy-color', {
+    copy: async (path) => {
+      // Straight to the colour tool: the scope stays and no instruction banner shows.
+      await this.change('copy-color', {
         callback: () => {
           this.state.brush = paintOf(path);
           this.state.mode = 'color';
         },
-      }),
+      });
+      this.feedback.colorCopied();
+    },
+    identify: async (path) => {
+      if (this.identify.highlight(path)) this.feedback.identified(path.label);
+    },
   };
 
   /** Clears the map back to how it was loaded; undoable. */

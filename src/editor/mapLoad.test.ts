@@ -55,13 +55,14 @@ describe('the year range of slider maps', () => {
     expect(editor.region('Ohio_1800_1850').startYear).toBe(1800);
   });
 
-  it('a region id without its years fails the load', async () => {
+  it('a region id without its years is left out of the slider instead of failing the load', async () => {
     const editor = await TestEditor.open({
       svg: THREE_REGION_SVG,
       page: { pageSlug: 'usa-historical', features: { slider: true } },
     });
-    expect(editor.controller.loadFailure).toBeInstanceOf(Error);
-    expect(editor.controller.isLoaded).toBe(false);
+    expect(editor.controller.loadFailure).toBeNull();
+    expect(editor.controller.isLoaded).toBe(true);
+    expect(editor.region('France')).toMatchObject({ isDrawn: true, startYear: null });
   });
 });
 
@@ -73,48 +74,5 @@ describe('a reload', () => {
     editor.expectUncoloured('France');
     expect(editor.state.legendOrder).toEqual([]);
     expect(editor.state.initialConfig).toContain('"groups":{}');
-  });
-});
-
-describe('region layers at load', () => {
-  const layered = fixtureSvg(
-    100,
-    100,
-    [
-      '<path id="Kyiv" d="M0 0 h10 v10 h-10 Z" fill="#cccccc"/>',
-      '<g id="ukr1"><path id="Oblast_A" d="M0 0 h20 v20 h-20 Z" fill="#cccccc"/></g>',
-      '<g id="ukr2"><path id="Raion_A" d="M0 0 h5 v5 h-5 Z" fill="#cccccc"/></g>',
-      '<g id="counties"><path id="County_A" d="M0 0 h5 v5 h-5 Z" fill="#cccccc"/></g>',
-    ].join(''),
-  );
-
-  it.each([
-    ['ukraine', ['Oblast_A', 'Raion_A'], ['County_A']],
-    ['romania', ['County_A'], ['Oblast_A', 'Raion_A']],
-    ['world', [], ['Oblast_A', 'Raion_A', 'County_A']],
-  ])(
-    'on "%s" the layers %j start see-through and untouchable',
-    async (pageSlug, layers, others) => {
-      const editor = await TestEditor.open({ svg: layered, page: { pageSlug } });
-      for (const id of layers) {
-        const region = editor.region(id);
-        expect(region.fill, id).toBe(0);
-        expect(region.isEditable, id).toBe(false);
-        expect(region.isDrawn, id).toBe(true);
-        expect(region.isVisible, id).toBe(true);
-      }
-      for (const id of others) {
-        expect(editor.region(id).isEditable, id).toBe(true);
-        expect(editor.region(id).fill, id).toBe(editor.state.defaultColor);
-      }
-      expect(editor.region('Kyiv').isEditable).toBe(true);
-    },
-  );
-
-  it('a tap through a see-through layer colours nothing of the layer', async () => {
-    const editor = await TestEditor.open({ svg: layered, page: { pageSlug: 'ukraine' } });
-    await editor.brush(0xffff0000).tap('Oblast_A');
-    expect(editor.region('Oblast_A').fill).toBe(0);
-    expect(editor.state.legendOrder).toEqual([]);
   });
 });

@@ -37,7 +37,7 @@ export class VelmoraPath {
   /** Drawing layer, 0 to 9. */
   zIndex: number;
   strokeWidth: number;
-  /** False for overlay layers; the layer drop-downs of some maps switch it. */
+  /** False for overlays; a see-through map layer also turns it off while it lies over the map. */
   isEditable: boolean;
   isVisible: boolean;
   isDrawn: boolean;

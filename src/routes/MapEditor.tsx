@@ -3,9 +3,7 @@
  * `MapEditorController` that lives as long as the screen. React rebuilds on the controller's
  * change counter; pans and pinches only replace the view, which repaints the map canvas alone.
  */
-import Brush from '@mui/icons-material/Brush';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import AutoFixNormal from '@mui/icons-material/AutoFixNormal';
 import HelpCenterOutlined from '@mui/icons-material/HelpCenterOutlined';
 import {
   AppBar,
@@ -41,7 +39,9 @@ import { appEditorPorts } from '../components/editor/editorPortsForApp';
 import { CurrentConfigBoxes } from '../components/editor/CurrentConfigBoxes';
 import { modeFrame, type ModeFrame, MODE_FRAME_WIDTH } from '../components/editor/modeFrame';
 import { exitDecision } from '../components/editor/exitDecision';
-import { LegendCanvas } from '../components/editor/LegendCanvas';
+import { LegendCanvas, legendPainterFor } from '../components/editor/LegendCanvas';
+import { MapEditorBottomBar } from '../components/editor/MapEditorBottomBar';
+import { useEditorKeepsWork } from '../components/editor/useEditorKeepsWork';
 import { bindMapGestures } from '../components/editor/mapGestureEvents';
 import type { GestureAction } from '../components/editor/mapGestureRecognizer';
 import { doubleTapZoom, panAndZoom } from '../components/editor/viewSteps';
@@ -57,11 +57,15 @@ import type { LegendGroup } from '../painters/legend/legendTypes';
 import { hitTestPathsOnCanvas } from '../painters/hitTest';
 import { MapPainter } from '../painters/mapPainter';
 import { buildSettings } from '../platform/buildSettings';
+import { parseFontSpec } from '../platform/fonts';
+import { loadLegendFonts } from '../painters/legend/legendPainter';
 import {
   configsProviderKey,
   mapsPageProviderKey,
   mapThemeProviderKey,
+  vmAuthProviderKey,
 } from '../providers/appHolders';
+import { Screenshot } from '../services/screenshot';
 import { useReadHolder } from '../providers/holders';
 import type { Point } from '../utils/matrix4';
 
@@ -123,6 +127,8 @@ export function MapEditor({ page, config }: MapEditorArgs) {
   const route = useRoute();
   const mapThemes = useReadHolder(mapThemeProviderKey);
   const savedMaps = useReadHolder(configsProviderKey);
+  const account = useReadHolder(vmAuthProviderKey);
+  const [screenshot] = useState(() => new Screenshot());
   const catalogue = useReadHolder(mapsPageProviderKey);
   // One controller for the life of the screen; StrictMode's second effect run restarts it.
   const [controller] = useState(
@@ -130,7 +136,14 @@ export function MapEditor({ page, config }: MapEditorArgs) {
       new MapEditorController(
         page,
         config ?? null,
-        appEditorPorts(mapThemes, savedMaps, (slug) => catalogue.getPageVersion(slug)),
+        appEditorPorts(
+          mapThemes,
+          savedMaps,
+          (slug) => catalogue.getPageVersion(slug),
+          screenshot,
+          // A saved map that cannot be read closes the editor it was opened with.
+          () => route.pop(),
+        ),
       ),
   );
   const version = useSyncExternalStore(
@@ -178,6 +191,7 @@ export function MapEditor({ page, config }: MapEditorArgs) {
     return !keepEditing;
   }, [state]);
   useBackGuard(guard);
+  useEditorKeepsWork(controller);
   const layout = useEditorLayout(controller);
 
   // The label face is loaded ahead, so the names of identify mode draw in it from the start.
@@ -224,22 +238,32 @@ export function MapEditor({ page, config }: MapEditorArgs) {
         component="main"
         sx={{ flex: 1, position: 'relative', minHeight: 0, minWidth: 0, overflow: 'hidden' }}
       >
-        <MapArea controller={controller} version={version} layout={layout} />
+        <MapArea
+          controller={controller}
+          version={version}
+          screenshot={screenshot}
+          layout={layout}
+        />
       </Box>
-      {layout.bottomBar && <EditorBottomBar controller={controller} />}
+      {layout.bottomBar && (
+        <MapEditorBottomBar
+          controller={controller}
+          configsProvider={savedMaps}
+          isLoggedIn={() => account.isLoggedIn()}
+        />
+      )}
     </Box>
   );
 }
 
-function MapArea({
-  controller,
-  version,
-  layout,
-}: {
+interface MapAreaProps {
   controller: MapEditorController;
   version: number;
+  screenshot: Screenshot;
   layout: EditorLayout;
-}) {
+}
+
+function MapArea({ controller, version, screenshot, layout }: MapAreaProps) {
   const state = controller.state;
   if (controller.loadFailure !== null) {
     return (
@@ -257,18 +281,12 @@ function MapArea({
       </Box>
     );
   }
-  return <MapStack controller={controller} version={version} layout={layout} />;
+  return (
+    <MapStack controller={controller} version={version} screenshot={screenshot} layout={layout} />
+  );
 }
 
-function MapStack({
-  controller,
-  version,
-  layout,
-}: {
-  controller: MapEditorController;
-  version: number;
-  layout: EditorLayout;
-}) {
+function MapStack({ controller, version, screenshot, layout }: MapAreaProps) {
   const state = controller.state;
   const area = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -297,6 +315,22 @@ function MapStack({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [controller, version],
   );
+
+  // Captures (the thumbnail of a save) draw the map and legend as the screen shows them now.
+  useEffect(() => {
+    if (size.width <= 0 || size.height <= 0) return;
+    const fontFace = parseFontSpec(state.legendFont);
+    screenshot.screenshotThis({
+      width: size.width,
+      height: size.height,
+      prepare: () => loadLegendFonts(fontFace),
+      draw: (ctx) => {
+        painter.paint(ctx, size);
+        legendPainterFor(state, controller.page.pageSlug, fontFace).paint(ctx, size);
+      },
+    });
+    return () => screenshot.screenshotThis(null);
+  }, [screenshot, painter, size, state, controller]);
 
   // Made once: the recogniser keeps a gesture's touches across the rebuilds it causes.
   useEffect(() => {
@@ -394,7 +428,7 @@ function MapStack({
         actions={{
           undo: () => void controller.undo(),
           redo: () => void controller.redo(),
-          screenshot: () => void controller.enterScreenshotMode(),
+          screenshot: () => controller.enterScreenshotMode(),
           // The names draw in the label face, so it is loaded before they are turned on.
           identify: () => void loadLabelFont().then(() => controller.toggleIdentifyMode()),
         }}
@@ -527,44 +561,6 @@ function ModeFrameView({ frame }: { frame: ModeFrame }) {
             : (theme.palette.tertiary?.main ?? theme.palette.secondary.main),
       })}
     />
-  );
-}
-
-function EditorBottomBar({ controller }: { controller: MapEditorController }) {
-  const state = controller.state;
-  const erasing = state.mode === 'erase_color';
-  return (
-    <Box
-      component="nav"
-      sx={{
-        display: 'flex',
-        justifyContent: 'center',
-        gap: 2,
-        p: 0.5,
-        bgcolor: 'background.default',
-      }}
-    >
-      <Tooltip title={COLOR_TOOL_TOOLTIP}>
-        <IconButton
-          aria-label={COLOR_TOOL_TOOLTIP}
-          aria-pressed={!erasing}
-          color={erasing ? 'default' : 'primary'}
-          onClick={() => controller.setMode('color')}
-        >
-          <Brush sx={{ color: erasing ? undefined : colorToCss(state.brush as number) }} />
-        </IconButton>
-      </Tooltip>
-      <Tooltip title={ERASE_TOOL_TOOLTIP}>
-        <IconButton
-          aria-label={ERASE_TOOL_TOOLTIP}
-          aria-pressed={erasing}
-          color={erasing ? 'primary' : 'default'}
-          onClick={() => controller.setMode('erase_color')}
-        >
-          <AutoFixNormal />
-        </IconButton>
-      </Tooltip>
-    </Box>
   );
 }
 

@@ -17,8 +17,8 @@ export function LegendCanvas({
   height,
 }: {
   state: EditorState;
-  /** Reports what was painted, for the legend's gestures, and says which drag is on. */
-  legend: LegendGestures;
+  /** Told what was painted, for the legend's gestures; says which drag is on. */
+  legend?: LegendGestures;
   pageSlug: string;
   version: number;
   width: number;
@@ -48,43 +48,10 @@ export function LegendCanvas({
     if (!ctx) return;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.clearRect(0, 0, width, height);
-    new LegendPainter({
-      screenSize: { width: window.innerWidth, height: window.innerHeight },
-      title: state.title,
-      onLegendRect: (frame) => (legend.legendRect = frame),
-      onWidthHandleRect: (rect) => (legend.widthHandleRect = rect),
-      onCornerHandleRects: (rects) => (legend.cornerHandleRects = rects),
-      isLegendMoving: legend.isLegendMoving,
-      isScreenshotMode: state.isScreenshotMode,
-      // The renderer's resizing flag is the width drag's.
-      isLegendResizing: legend.isLegendWidthDragging,
-      legendPosition: state.legendPosition,
-      legendStatus: state.legendStatus,
-      legendSize: state.legendSize,
-      legendColumnCount: state.legendColumnCount,
-      legendWidth: state.legendWidth,
-      legendFontColor: state.legendFontColor,
-      legendBoxShape: state.legendBoxShape,
-      legendRowsSameColor: state.legendRowsSameColor,
-      legendFontTextStyle: parseFontSpec(fontSpec),
-      backgroundColor: state.backgroundColor,
-      legendBgColor: state.legendBgColor,
-      legendBorderColor: state.legendBorderColor,
-      groups: state.groups,
-      legendOrder: state.legendOrder,
-      legendX: state.legendX,
-      legendY: state.legendY,
-      isZooming: state.isTransforming,
-      pageSlug,
-      hexCartogramYear: state.usHexCartogramYear,
-      showVotes: state.showVotes,
-      isPreviewCapture: state.isPreviewing,
-      isLegendSelected: state.isLegendSelected,
-      legendScale: state.legendScale,
-      showDefaultColorInLegend: state.showDefaultColorInLegend,
-      defaultColor: state.defaultColor,
-      defaultColorLabel: state.defaultColorLabel,
-    }).paint(ctx, { width, height });
+    legendPainterFor(state, pageSlug, parseFontSpec(fontSpec), legend).paint(ctx, {
+      width,
+      height,
+    });
   }, [state, legend, pageSlug, version, width, height, fontsReady, fontSpec]);
 
   return (
@@ -94,4 +61,53 @@ export function LegendCanvas({
       style={{ position: 'absolute', inset: 0, width, height, pointerEvents: 'none' }}
     />
   );
+}
+
+/** The legend of the editor's state, as the screen and its captures draw it. */
+export function legendPainterFor(
+  state: EditorState,
+  pageSlug: string,
+  fontFace: ReturnType<typeof parseFontSpec>,
+  /** The screen's legend gestures; captures draw without them. */
+  legend?: LegendGestures,
+): LegendPainter {
+  return new LegendPainter({
+    screenSize: { width: window.innerWidth, height: window.innerHeight },
+    title: state.title,
+    ...(legend && {
+      onLegendRect: (frame) => legend.paintedFrame(frame),
+      onWidthHandleRect: (rect) => legend.paintedWidthHandle(rect),
+      onCornerHandleRects: (rects) => legend.paintedCornerHandles(rects),
+    }),
+    isLegendMoving: legend?.isLegendMoving ?? false,
+    isScreenshotMode: state.isScreenshotMode,
+    // The renderer's resizing flag is the width drag's.
+    isLegendResizing: legend?.isLegendWidthDragging ?? false,
+    legendPosition: state.legendPosition,
+    legendStatus: state.legendStatus,
+    legendSize: state.legendSize,
+    legendColumnCount: state.legendColumnCount,
+    legendWidth: state.legendWidth,
+    legendFontColor: state.legendFontColor,
+    legendBoxShape: state.legendBoxShape,
+    legendRowsSameColor: state.legendRowsSameColor,
+    legendFontTextStyle: fontFace,
+    backgroundColor: state.backgroundColor,
+    legendBgColor: state.legendBgColor,
+    legendBorderColor: state.legendBorderColor,
+    groups: state.groups,
+    legendOrder: state.legendOrder,
+    legendX: state.legendX,
+    legendY: state.legendY,
+    isZooming: state.isTransforming,
+    pageSlug,
+    hexCartogramYear: state.usHexCartogramYear,
+    showVotes: state.showVotes,
+    isPreviewCapture: state.isPreviewing,
+    isLegendSelected: state.isLegendSelected,
+    legendScale: state.legendScale,
+    showDefaultColorInLegend: state.showDefaultColorInLegend,
+    defaultColor: state.defaultColor,
+    defaultColorLabel: state.defaultColorLabel,
+  });
 }
