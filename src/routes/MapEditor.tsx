@@ -14,7 +14,6 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { requireNavigator } from '../app/navigator/navigatorKey';
 import { EditorTopButtons } from '../components/editor/EditorTopButtons';
 import {
   type EditorLayout,
@@ -32,11 +31,15 @@ import { PlaceholderRoute } from './PlaceholderRoute';
 import { loadLabelFont } from '../painters/mapLabels';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { PageRoute } from '../app/navigator/navigator';
+import { requireNavigator } from '../app/navigator/navigatorKey';
 import { useBackGuard, useRoute } from '../app/navigator/routeContext';
 import { ThemeCyclerButton } from '../components/looks/ThemeCycler';
 import { showVelmoraDialog } from '../components/dialogs/showVelmoraDialog';
 import { appEditorPorts } from '../components/editor/editorPortsForApp';
 import { CurrentConfigBoxes } from '../components/editor/CurrentConfigBoxes';
+import { openImagePreview, registerExportCapture } from '../components/editor/editorExportActions';
+import { openScripts } from '../components/editor/editorScriptActions';
+import { editorEntryPoints } from '../components/editor/editorEntryPoints';
 import { modeFrame, type ModeFrame, MODE_FRAME_WIDTH } from '../components/editor/modeFrame';
 import { exitDecision } from '../components/editor/exitDecision';
 import { LegendCanvas, legendPainterFor } from '../components/editor/LegendCanvas';
@@ -68,6 +71,12 @@ import {
 import { Screenshot } from '../services/screenshot';
 import { useReadHolder } from '../providers/holders';
 import type { Point } from '../utils/matrix4';
+
+// The Actions menu's "Download map" and "Scripts" open these.
+editorEntryPoints.download = (controller, closeMenu) =>
+  void openImagePreview(controller, requireNavigator(), closeMenu);
+editorEntryPoints.scripts = (controller, closeMenu) =>
+  void openScripts(controller, requireNavigator(), closeMenu);
 
 export interface MapEditorArgs {
   page: VelmoraPage;
@@ -120,6 +129,8 @@ declare global {
   interface Window {
     /** Test builds only: the open editor, for browser tests. */
     velmoraEditor?: MapEditorController;
+    /** Test builds only: the open editor's actions that screens start. */
+    velmoraEditorActions?: { openImagePreview(): Promise<boolean>; openScripts(): Promise<void> };
   }
 }
 
@@ -160,7 +171,14 @@ export function MapEditor({ page, config }: MapEditorArgs) {
       session.started = true;
       void controller.start();
     }
-    if (buildSettings.testHooks) window.velmoraEditor = controller;
+    registerExportCapture(controller, screenshot);
+    if (buildSettings.testHooks) {
+      window.velmoraEditor = controller;
+      window.velmoraEditorActions = {
+        openImagePreview: () => openImagePreview(controller, route.navigator),
+        openScripts: () => openScripts(controller, route.navigator),
+      };
+    }
     return () => {
       session.count--;
       // StrictMode unmounts and mounts again at once in development; a disposed controller
@@ -168,10 +186,13 @@ export function MapEditor({ page, config }: MapEditorArgs) {
       queueMicrotask(() => {
         if (session.count > 0) return;
         controller.dispose();
-        if (window.velmoraEditor === controller) delete window.velmoraEditor;
+        if (window.velmoraEditor === controller) {
+          delete window.velmoraEditor;
+          delete window.velmoraEditorActions;
+        }
       });
     };
-  }, [controller]);
+  }, [controller, route.navigator, screenshot]);
 
   const guard = useCallback(async () => {
     const decision = exitDecision({
@@ -513,7 +534,7 @@ function MapStack({ controller, version, screenshot, layout }: MapAreaProps) {
       </Box>
       {state.isPreviewing && (
         <Box
-          data-testid="preview-layer"
+          data-testid="preview-capture-layer"
           sx={{
             position: 'absolute',
             inset: 0,
@@ -522,7 +543,7 @@ function MapStack({ controller, version, screenshot, layout }: MapAreaProps) {
             placeItems: 'center',
           }}
         >
-          <CircularProgress aria-label="Preparing the image" />
+          <CircularProgress aria-label="Preparing image" />
         </Box>
       )}
     </Box>
