@@ -48,7 +48,7 @@ const CULL_MARGIN_PX = 8;
 /** Pans that bring more than this share of the canvas into view draw it all. */
 export const STRIPS_MAX_SHARE = 0.5;
 /** What one slice of a drawing aims to take, rasterising included (milliseconds). */
-export const SLICE_BUDGET_MS = 8;
+export const SLICE_BUDGET_MS = 12;
 const FIRST_SLICE_CALLS = 120;
 const MIN_SLICE_CALLS = 16;
 
@@ -191,6 +191,11 @@ export class MapCanvasRenderer {
 
   get size(): { width: number; height: number } {
     return { width: this.cssWidth, height: this.cssHeight };
+  }
+
+  /** Nothing waits for a frame and nothing is being drawn aside. */
+  get isIdle(): boolean {
+    return this.frame === null && this.sliced === null;
   }
 
   /** A full drawing is being made aside. */
@@ -468,7 +473,8 @@ export class MapCanvasRenderer {
   /** Starts a full drawing aside; false when there is nothing to draw on. */
   private startSliced(painter: MapPainter, matrix: Matrix4): boolean {
     const { width, height } = this.canvas;
-    if (width === 0 || height === 0) return false;
+    // Nothing to draw aside for an empty map.
+    if (width === 0 || height === 0 || painter.paths.length === 0) return false;
     const targets = this.targets();
     const parts: SlicedDrawing['parts'] = [];
     for (const [target, , part] of targets) {
@@ -537,12 +543,17 @@ export class MapCanvasRenderer {
   /** Shows a finished drawing aside in place of the render on screen. */
   private swapSliced(job: SlicedDrawing): void {
     this.sliced = null;
-    for (const { aside, target } of job.parts) {
+    for (const { aside, target, drawing } of job.parts) {
       const ctx = target === this.canvas ? this.ctx : this.overlayCtx!;
       ctx.save();
       ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.globalCompositeOperation = 'copy';
-      ctx.drawImage(aside as CanvasImageSource, 0, 0);
+      // A part that drew nothing (a map without overlay layers) is only cleared.
+      if (drawCalls(drawing.stats) === 0 && drawing.stats.labels.length === 0) {
+        ctx.clearRect(0, 0, target.width, target.height);
+      } else {
+        ctx.globalCompositeOperation = 'copy';
+        ctx.drawImage(aside as CanvasImageSource, 0, 0);
+      }
       ctx.restore();
     }
     this.resetCssMove();
