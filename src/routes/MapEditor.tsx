@@ -3,9 +3,7 @@
  * `MapEditorController` that lives as long as the screen. React rebuilds on the controller's
  * change counter; pans and pinches only replace the view, which repaints the map canvas alone.
  */
-import Brush from '@mui/icons-material/Brush';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import AutoFixNormal from '@mui/icons-material/AutoFixNormal';
 import Redo from '@mui/icons-material/Redo';
 import Undo from '@mui/icons-material/Undo';
 import {
@@ -31,6 +29,13 @@ import { bindMapGestures } from '../components/editor/mapGestureEvents';
 import type { GestureAction } from '../components/editor/mapGestureRecognizer';
 import { doubleTapZoom, panAndZoom } from '../components/editor/viewSteps';
 import { MapCanvas } from '../components/MapCanvas';
+import { EditorBrushButton, MapScopeChip } from '../components/editor/tools/EditorToolControls';
+import { screenToolFeedback } from '../components/editor/tools/editorToolActions';
+import { IdentifyHighlightLayer } from '../components/editor/tools/IdentifyHighlightLayer';
+import { SwitchToolMenu } from '../components/editor/tools/SwitchToolMenu';
+import { useToolSwitcher } from '../components/editor/tools/useToolSwitcher';
+import type { ToolSwitcher } from '../editor/toolSwitcher';
+import { SHOW_MODES } from '../editor/toolModes';
 import { appData } from '../constants/appData';
 import { MapEditorController } from '../editor/mapEditorController';
 import { SWIPE_MODES } from '../editor/toolSteps';
@@ -62,8 +67,6 @@ export const EXIT_DIALOG_CANCEL = 'Exit map';
 export const EXIT_DIALOG_CONFIRM = 'Keep editing';
 export const UNDO_TOOLTIP = 'Undo';
 export const REDO_TOOLTIP = 'Redo';
-export const COLOR_TOOL_TOOLTIP = 'Color';
-export const ERASE_TOOL_TOOLTIP = 'Erase';
 
 /** Toolbar height of the editor's app bar, logical pixels. */
 const EDITOR_TOOLBAR_HEIGHT = 40;
@@ -81,19 +84,21 @@ export function MapEditor({ page, config }: MapEditorArgs) {
   const savedMaps = useReadHolder(configsProviderKey);
   const catalogue = useReadHolder(mapsPageProviderKey);
   // One controller for the life of the screen; StrictMode's second effect run restarts it.
-  const [controller] = useState(
-    () =>
-      new MapEditorController(
-        page,
-        config ?? null,
-        appEditorPorts(mapThemes, savedMaps, (slug) => catalogue.getPageVersion(slug)),
-      ),
-  );
+  const [controller] = useState(() => {
+    const made = new MapEditorController(
+      page,
+      config ?? null,
+      appEditorPorts(mapThemes, savedMaps, (slug) => catalogue.getPageVersion(slug)),
+    );
+    made.feedback = screenToolFeedback;
+    return made;
+  });
   const version = useSyncExternalStore(
     useCallback((listener) => controller.changes.subscribe(listener), [controller]),
     () => controller.changes.version,
   );
   const state = controller.state;
+  const switcher = useToolSwitcher(controller);
 
   const mounts = useRef({ count: 0, started: false });
   useEffect(() => {
@@ -161,14 +166,22 @@ export function MapEditor({ page, config }: MapEditorArgs) {
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
-        <MapArea controller={controller} version={version} />
+        <MapArea controller={controller} version={version} switcher={switcher} />
       </Box>
-      {!state.isScreenshotMode && <EditorBottomBar controller={controller} />}
+      {!state.isScreenshotMode && <EditorBottomBar controller={controller} switcher={switcher} />}
     </Box>
   );
 }
 
-function MapArea({ controller, version }: { controller: MapEditorController; version: number }) {
+function MapArea({
+  controller,
+  version,
+  switcher,
+}: {
+  controller: MapEditorController;
+  version: number;
+  switcher: ToolSwitcher;
+}) {
   const state = controller.state;
   if (controller.loadFailure !== null) {
     return (
@@ -186,10 +199,18 @@ function MapArea({ controller, version }: { controller: MapEditorController; ver
       </Box>
     );
   }
-  return <MapStack controller={controller} version={version} />;
+  return <MapStack controller={controller} version={version} switcher={switcher} />;
 }
 
-function MapStack({ controller, version }: { controller: MapEditorController; version: number }) {
+function MapStack({
+  controller,
+  version,
+  switcher,
+}: {
+  controller: MapEditorController;
+  version: number;
+  switcher: ToolSwitcher;
+}) {
   const state = controller.state;
   const area = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -198,8 +219,7 @@ function MapStack({ controller, version }: { controller: MapEditorController; ve
     () =>
       new MapPainter({
         paths: state.paths,
-        showHidden:
-          state.mode === 'show' || state.mode === 'show_multiple' || state.mode === 'show_by_group',
+        showHidden: SHOW_MODES.has(state.mode),
         scalingPatterns: state.scalingPatterns,
         areBordersShown: state.areBordersShown,
         strokeModifier: state.strokeWidthModifier,
@@ -285,6 +305,7 @@ function MapStack({ controller, version }: { controller: MapEditorController; ve
       }}
     >
       <MapCanvas painter={painter} onResize={(width, height) => setSize({ width, height })} />
+      <IdentifyHighlightLayer controller={controller} version={version} />
       <LegendCanvas
         state={state}
         pageSlug={controller.page.pageSlug}
@@ -294,6 +315,7 @@ function MapStack({ controller, version }: { controller: MapEditorController; ve
       />
       <ModeFrameView frame={modeFrame(state.mode, false)} />
       {!state.isTransforming && !state.isScreenshotMode && <TopButtons controller={controller} />}
+      <MapScopeChip controller={controller} switcher={switcher} />
       {!state.isScreenshotMode && <CurrentConfigBoxes backgroundColor={state.backgroundColor} />}
     </Box>
   );
@@ -378,40 +400,28 @@ function TopButtons({ controller }: { controller: MapEditorController }) {
   );
 }
 
-function EditorBottomBar({ controller }: { controller: MapEditorController }) {
-  const state = controller.state;
-  const erasing = state.mode === 'erase_color';
+/** The bar under the map: the tool menu and, docked in the middle, the brush button. */
+function EditorBottomBar({
+  controller,
+  switcher,
+}: {
+  controller: MapEditorController;
+  switcher: ToolSwitcher;
+}) {
   return (
     <Box
       component="nav"
       sx={{
         display: 'flex',
         justifyContent: 'center',
-        gap: 2,
+        alignItems: 'center',
+        gap: 3,
         p: 0.5,
         bgcolor: 'background.default',
       }}
     >
-      <Tooltip title={COLOR_TOOL_TOOLTIP}>
-        <IconButton
-          aria-label={COLOR_TOOL_TOOLTIP}
-          aria-pressed={!erasing}
-          color={erasing ? 'default' : 'primary'}
-          onClick={() => controller.setMode('color')}
-        >
-          <Brush sx={{ color: erasing ? undefined : colorToCss(state.brush as number) }} />
-        </IconButton>
-      </Tooltip>
-      <Tooltip title={ERASE_TOOL_TOOLTIP}>
-        <IconButton
-          aria-label={ERASE_TOOL_TOOLTIP}
-          aria-pressed={erasing}
-          color={erasing ? 'primary' : 'default'}
-          onClick={() => controller.setMode('erase_color')}
-        >
-          <AutoFixNormal />
-        </IconButton>
-      </Tooltip>
+      <SwitchToolMenu controller={controller} switcher={switcher} />
+      <EditorBrushButton controller={controller} />
     </Box>
   );
 }
