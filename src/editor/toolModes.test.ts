@@ -129,12 +129,11 @@ describe('switching tools', () => {
     await switcher.switchScope('multiple');
     expect(editor.state.mode).toBe('hide_multiple');
     const { mode, scope } = editor.state;
-    await switcher.chooseFromMenu(modeForAction('color', mode, scope, editor.controller.page));
+    await switcher.switchMode(modeForAction('color', mode, scope, editor.controller.page));
     expect(editor.state.mode).toBe('color_multiple');
     expect(
       currentScopeForScopeChip(editor.state.mode, editor.state.scope, editor.controller.page),
     ).toBe('multiple');
-    expect(editor.state.isToolMenuOpen).toBe(false);
   });
 
   it('identify then "Hide" gives the hide mode of the scope chosen before identify', async () => {

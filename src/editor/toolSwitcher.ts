@@ -75,20 +75,4 @@ export class ToolSwitcher {
       mapEditorModeHelpText(mode, page),
     );
   }
-
-  /** The "Switch tool" menu opened or closed. */
-  setToolMenuOpen(open: boolean): void {
-    const { state, changes } = this.editor;
-    if (state.isToolMenuOpen === open) return;
-    state.isToolMenuOpen = open;
-    changes.changed();
-  }
-
-  /** A menu entry was chosen: the mode, then the menu closes. */
-  async chooseFromMenu(mode: Mode): Promise<void> {
-    this.deps.lightImpact();
-    const switching = this.switchMode(mode);
-    this.setToolMenuOpen(false);
-    await switching;
-  }
 }

@@ -24,15 +24,18 @@ import { appEditorPorts } from '../components/editor/editorPortsForApp';
 import { CurrentConfigBoxes } from '../components/editor/CurrentConfigBoxes';
 import { modeFrame, type ModeFrame, MODE_FRAME_WIDTH } from '../components/editor/modeFrame';
 import { exitDecision } from '../components/editor/exitDecision';
-import { LegendCanvas } from '../components/editor/LegendCanvas';
+import { LegendCanvas, legendPainterFor } from '../components/editor/LegendCanvas';
+import { MapEditorBottomBar } from '../components/editor/MapEditorBottomBar';
+import { useEditorKeepsWork } from '../components/editor/useEditorKeepsWork';
 import { bindMapGestures } from '../components/editor/mapGestureEvents';
 import type { GestureAction } from '../components/editor/mapGestureRecognizer';
 import { doubleTapZoom, panAndZoom } from '../components/editor/viewSteps';
 import { MapCanvas } from '../components/MapCanvas';
-import { EditorBrushButton, MapScopeChip } from '../components/editor/tools/EditorToolControls';
+import { MapScopeChip } from '../components/editor/tools/EditorToolControls';
+// Fills the bottom bar's tool menu and brush button.
+import '../components/editor/tools/toolEntryPoints';
 import { screenToolFeedback } from '../components/editor/tools/editorToolActions';
 import { IdentifyHighlightLayer } from '../components/editor/tools/IdentifyHighlightLayer';
-import { SwitchToolMenu } from '../components/editor/tools/SwitchToolMenu';
 import { useToolSwitcher } from '../components/editor/tools/useToolSwitcher';
 import type { ToolSwitcher } from '../editor/toolSwitcher';
 import { SHOW_MODES } from '../editor/toolModes';
@@ -47,11 +50,15 @@ import type { LegendGroup } from '../painters/legend/legendTypes';
 import { hitTestPathsOnCanvas } from '../painters/hitTest';
 import { MapPainter } from '../painters/mapPainter';
 import { buildSettings } from '../platform/buildSettings';
+import { parseFontSpec } from '../platform/fonts';
+import { loadLegendFonts } from '../painters/legend/legendPainter';
 import {
   configsProviderKey,
   mapsPageProviderKey,
   mapThemeProviderKey,
+  vmAuthProviderKey,
 } from '../providers/appHolders';
+import { Screenshot } from '../services/screenshot';
 import { useReadHolder } from '../providers/holders';
 import type { Point } from '../utils/matrix4';
 
@@ -82,13 +89,22 @@ export function MapEditor({ page, config }: MapEditorArgs) {
   const route = useRoute();
   const mapThemes = useReadHolder(mapThemeProviderKey);
   const savedMaps = useReadHolder(configsProviderKey);
+  const account = useReadHolder(vmAuthProviderKey);
+  const [screenshot] = useState(() => new Screenshot());
   const catalogue = useReadHolder(mapsPageProviderKey);
   // One controller for the life of the screen; StrictMode's second effect run restarts it.
   const [controller] = useState(() => {
     const made = new MapEditorController(
       page,
       config ?? null,
-      appEditorPorts(mapThemes, savedMaps, (slug) => catalogue.getPageVersion(slug)),
+      appEditorPorts(
+        mapThemes,
+        savedMaps,
+        (slug) => catalogue.getPageVersion(slug),
+        screenshot,
+        // A saved map that cannot be read closes the editor it was opened with.
+        () => route.pop(),
+      ),
     );
     made.feedback = screenToolFeedback;
     return made;
@@ -139,6 +155,7 @@ export function MapEditor({ page, config }: MapEditorArgs) {
     return !keepEditing;
   }, [state]);
   useBackGuard(guard);
+  useEditorKeepsWork(controller);
 
   return (
     <Box
@@ -166,22 +183,32 @@ export function MapEditor({ page, config }: MapEditorArgs) {
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
-        <MapArea controller={controller} version={version} switcher={switcher} />
+        <MapArea
+          controller={controller}
+          version={version}
+          screenshot={screenshot}
+          switcher={switcher}
+        />
       </Box>
-      {!state.isScreenshotMode && <EditorBottomBar controller={controller} switcher={switcher} />}
+      {!state.isScreenshotMode && (
+        <MapEditorBottomBar
+          controller={controller}
+          configsProvider={savedMaps}
+          isLoggedIn={() => account.isLoggedIn()}
+        />
+      )}
     </Box>
   );
 }
 
-function MapArea({
-  controller,
-  version,
-  switcher,
-}: {
+interface MapAreaProps {
   controller: MapEditorController;
   version: number;
+  screenshot: Screenshot;
   switcher: ToolSwitcher;
-}) {
+}
+
+function MapArea({ controller, version, screenshot, switcher }: MapAreaProps) {
   const state = controller.state;
   if (controller.loadFailure !== null) {
     return (
@@ -199,18 +226,17 @@ function MapArea({
       </Box>
     );
   }
-  return <MapStack controller={controller} version={version} switcher={switcher} />;
+  return (
+    <MapStack
+      controller={controller}
+      version={version}
+      screenshot={screenshot}
+      switcher={switcher}
+    />
+  );
 }
 
-function MapStack({
-  controller,
-  version,
-  switcher,
-}: {
-  controller: MapEditorController;
-  version: number;
-  switcher: ToolSwitcher;
-}) {
+function MapStack({ controller, version, screenshot, switcher }: MapAreaProps) {
   const state = controller.state;
   const area = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -238,6 +264,22 @@ function MapStack({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [controller, version],
   );
+
+  // Captures (the thumbnail of a save) draw the map and legend as the screen shows them now.
+  useEffect(() => {
+    if (size.width <= 0 || size.height <= 0) return;
+    const fontFace = parseFontSpec(state.legendFont);
+    screenshot.screenshotThis({
+      width: size.width,
+      height: size.height,
+      prepare: () => loadLegendFonts(fontFace),
+      draw: (ctx) => {
+        painter.paint(ctx, size);
+        legendPainterFor(state, controller.page.pageSlug, fontFace).paint(ctx, size);
+      },
+    });
+    return () => screenshot.screenshotThis(null);
+  }, [screenshot, painter, size, state, controller]);
 
   // Made once: the recogniser keeps a gesture's touches across the rebuilds it causes.
   useEffect(() => {
@@ -396,32 +438,6 @@ function TopButtons({ controller }: { controller: MapEditorController }) {
           </IconButton>
         </span>
       </Tooltip>
-    </Box>
-  );
-}
-
-/** The bar under the map: the tool menu and, docked in the middle, the brush button. */
-function EditorBottomBar({
-  controller,
-  switcher,
-}: {
-  controller: MapEditorController;
-  switcher: ToolSwitcher;
-}) {
-  return (
-    <Box
-      component="nav"
-      sx={{
-        display: 'flex',
-        justifyContent: 'center',
-        alignItems: 'center',
-        gap: 3,
-        p: 0.5,
-        bgcolor: 'background.default',
-      }}
-    >
-      <SwitchToolMenu controller={controller} switcher={switcher} />
-      <EditorBrushButton controller={controller} />
     </Box>
   );
 }

@@ -1,31 +1,19 @@
 import Check from '@mui/icons-material/Check';
-import {
-  alpha,
-  ButtonBase,
-  Divider,
-  ListItemIcon,
-  ListItemText,
-  Menu,
-  MenuItem,
-  Tooltip,
-  Typography,
-} from '@mui/material';
-import { useState } from 'react';
+import { alpha, Divider, ListItemIcon, ListItemText, MenuItem } from '@mui/material';
 import type { MapToolFunction, Mode } from '../../../constants/enums';
-import type { MapEditorController } from '../../../editor/mapEditorController';
 import { functionOfMode, modeForAction } from '../../../editor/toolModes';
-import type { ToolSwitcher } from '../../../editor/toolSwitcher';
-import { ColorizeSharp, FUNCTION_ICONS, InfoOutlined, ToolIcon } from './toolIcons';
+import type { ToolMenuProps } from '../editorEntryPoints';
+import { ColorizeSharp, FUNCTION_ICONS, InfoOutlined } from './toolIcons';
+import { toolSwitcherOf } from './useToolSwitcher';
 
-export const SWITCH_TOOL_TEXT = 'Switch tool';
-
-/** The menu's entries, top to bottom; a divider goes before identify. */
+/** The menu's function entries; each keeps the scope the chip shows. */
 const FUNCTION_ENTRIES: ReadonlyArray<readonly [MapToolFunction, string]> = [
   ['color', 'Color'],
   ['removeColor', 'Erase color'],
   ['showMap', 'Show'],
   ['hideMap', 'Hide'],
 ];
+/** The tools without a function or scope, after a divider. */
 const TOOL_ENTRIES: ReadonlyArray<readonly [Mode, string, typeof InfoOutlined]> = [
   ['identify', 'Identify', InfoOutlined],
   ['eye_drop', 'Copy color', ColorizeSharp],
@@ -34,40 +22,25 @@ const TOOL_ENTRIES: ReadonlyArray<readonly [Mode, string, typeof InfoOutlined]> 
 /** Opacity of the selected entry's backdrop (the look's secondary container colour). */
 const SELECTED_BACKDROP_OPACITY = 0.55;
 
-/**
- * The bottom bar's "Switch tool" item: the current tool's icon over its label, opening the menu
- * of the four functions (each keeping the scope the chip shows) and the two tools without one.
- */
-export function SwitchToolMenu({
-  controller,
-  switcher,
-}: {
-  controller: MapEditorController;
-  switcher: ToolSwitcher;
-}) {
+/** The entries of the bottom bar's "Switch tool" menu, the current tool check-marked. */
+export function switchToolMenuEntries({ controller, choose }: ToolMenuProps) {
   const state = controller.state;
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const switcher = toolSwitcherOf(controller);
   const currentFunction = functionOfMode(state.mode);
-
-  const close = () => {
-    setAnchor(null);
-    switcher.setToolMenuOpen(false);
-  };
-  const choose = (mode: Mode) => {
-    setAnchor(null);
-    void switcher.chooseFromMenu(mode);
-  };
   const entry = (
     key: string,
     label: string,
-    EntryIcon: typeof InfoOutlined,
+    Icon: typeof InfoOutlined,
     selected: boolean,
     mode: Mode,
   ) => (
     <MenuItem
       key={key}
       selected={selected}
-      onClick={() => choose(mode)}
+      onClick={() => {
+        void switcher.switchMode(mode);
+        choose(mode);
+      }}
       sx={(theme) => ({
         '&.Mui-selected, &.Mui-selected:hover': {
           bgcolor: alpha(theme.palette.secondary.light, SELECTED_BACKDROP_OPACITY),
@@ -75,52 +48,27 @@ export function SwitchToolMenu({
       })}
     >
       <ListItemIcon>
-        <EntryIcon fontSize="small" />
+        <Icon fontSize="small" />
       </ListItemIcon>
       <ListItemText slotProps={{ primary: { sx: { fontWeight: selected ? 600 : 400 } } }}>
         {label}
       </ListItemText>
-      {selected && <Check fontSize="small" sx={{ ml: 2 }} aria-label="selected" />}
+      {selected && <Check fontSize="small" sx={{ ml: 2 }} data-testid="selected-tool-check" />}
     </MenuItem>
   );
-
-  return (
-    <>
-      <Tooltip title={SWITCH_TOOL_TEXT}>
-        <ButtonBase
-          aria-label={SWITCH_TOOL_TEXT}
-          aria-haspopup="menu"
-          onClick={(event) => {
-            setAnchor(event.currentTarget);
-            switcher.setToolMenuOpen(true);
-          }}
-          sx={{ display: 'flex', flexDirection: 'column', px: 1.5, py: 0.5, borderRadius: 2 }}
-        >
-          <ToolIcon mode={state.mode} />
-          <Typography variant="caption">{SWITCH_TOOL_TEXT}</Typography>
-        </ButtonBase>
-      </Tooltip>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={close}
-        anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
-        transformOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      >
-        {FUNCTION_ENTRIES.map(([fn, label]) =>
-          entry(
-            fn,
-            label,
-            FUNCTION_ICONS[fn],
-            currentFunction === fn,
-            modeForAction(fn, state.mode, state.scope, controller.page),
-          ),
-        )}
-        <Divider />
-        {TOOL_ENTRIES.map(([mode, label, EntryIcon]) =>
-          entry(mode, label, EntryIcon, state.mode === mode, mode),
-        )}
-      </Menu>
-    </>
-  );
+  return [
+    ...FUNCTION_ENTRIES.map(([fn, label]) =>
+      entry(
+        fn,
+        label,
+        FUNCTION_ICONS[fn],
+        currentFunction === fn,
+        modeForAction(fn, state.mode, state.scope, controller.page),
+      ),
+    ),
+    <Divider key="divider" />,
+    ...TOOL_ENTRIES.map(([mode, label, Icon]) =>
+      entry(mode, label, Icon, state.mode === mode, mode),
+    ),
+  ];
 }
