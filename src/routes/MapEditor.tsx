@@ -314,11 +314,9 @@ function MapStack({ controller, version, screenshot, switcher }: MapAreaProps) {
         const region = regionAt(point);
         if (region) void controller.handlePathTap(region);
       },
-      doubleTap: ({ point }) => {
-        if (!appData.zoomOnDoubleTap) {
-          handlers.tap({ kind: 'tap', point });
-          return;
-        }
+      // A double tap only ever zooms; with the setting off it does nothing.
+      doubleTap: () => {
+        if (!appData.zoomOnDoubleTap) return;
         const rect = element.getBoundingClientRect();
         const zoomed = doubleTapZoom(state.zoomMatrix, { x: rect.width / 2, y: rect.height / 2 });
         if (zoomed) controller.setView(zoomed);
