@@ -8,10 +8,13 @@ import {
 import type { ToolSwitcher } from '../../../editor/toolSwitcher';
 import { ColorCircle } from './BrushButton';
 import { onBrushTap } from './editorToolActions';
-import { SCOPE_CHIP_BOTTOM, ScopeChip } from './ScopeChip';
+import { ScopeChip } from './ScopeChip';
 
-/** The scope chip, centred near the bottom of the map area while nothing moves. */
-export function MapScopeChip({
+/**
+ * The editor's scope chip; the screen places it and fades it while the tool menu is open, and
+ * shows it only while nothing moves.
+ */
+export function EditorScopeChip({
   controller,
   switcher,
 }: {
@@ -19,22 +22,8 @@ export function MapScopeChip({
   switcher: ToolSwitcher;
 }) {
   const state = controller.state;
-  if (state.isScreenshotMode || state.isTransforming || state.isLegendSelected) return null;
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: SCOPE_CHIP_BOTTOM,
-        display: 'flex',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-        '& > *': { pointerEvents: 'auto' },
-      }}
-      // A touch on the chip is the chip's, not the map's.
-      onPointerDown={(event) => event.stopPropagation()}
-    >
+    <Box sx={{ pointerEvents: 'auto' }} onPointerDown={(event) => event.stopPropagation()}>
       <ScopeChip
         scope={currentScopeForScopeChip(state.mode, state.scope, controller.page)}
         showGroupSegment={showsGroupSegment(controller.page)}
@@ -42,7 +31,6 @@ export function MapScopeChip({
         onScopeChanged={(scope) => void switcher.switchScope(scope)}
         page={controller.page}
         backgroundColor={state.backgroundColor}
-        isToolMenuOpen={state.isToolMenuOpen}
       />
     </Box>
   );

@@ -17,8 +17,6 @@ export const DISABLED_CHIP_OPACITY = 0.4;
 export const TOOL_MENU_CHIP_OPACITY = 0.18;
 /** The chip's own background: the map background at this opacity. */
 const CHIP_BACKGROUND_OPACITY = 0.72;
-/** Distance of the chip from the bottom of the map area, CSS pixels. */
-export const SCOPE_CHIP_BOTTOM = 36;
 
 export interface ScopeChipProps {
   scope: MapToolScope;
@@ -27,7 +25,7 @@ export interface ScopeChipProps {
   onScopeChanged: (scope: MapToolScope) => void;
   page: VelmoraPage;
   backgroundColor: Color;
-  /** The "Switch tool" menu is open: the chip fades and ignores touches. */
+  /** The "Switch tool" menu is open: the chip fades and ignores touches (when the screen does not). */
   isToolMenuOpen?: boolean;
 }
 

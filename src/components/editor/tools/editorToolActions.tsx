@@ -10,9 +10,7 @@ import { appData } from '../../../constants/appData';
 import { IDENTIFY_TUTORIAL_KEY, SCREENSHOT_TUTORIAL_KEY } from '../../../constants/preferenceKeys';
 import type { MapEditorController, ToolFeedback } from '../../../editor/mapEditorController';
 import { COLOR_MODES } from '../../../editor/toolModes';
-import { enterScreenshotMode, toggleNamesOverlay } from '../../../editor/topBarTools';
 import type { VelmoraPage } from '../../../models/velmoraPage';
-import { heavyImpact } from '../../../platform/haptics';
 import { capitalize } from '../../../utils/capitalize';
 import { showVelmoraDialog } from '../../dialogs/showVelmoraDialog';
 import { showPaletteColorPicker } from '../../palette/showPaletteColorPicker';
@@ -102,8 +100,7 @@ function TutorialBody({ rows, closing }: { rows: Array<[string, string]>; closin
 
 /** The camera button: the controls fold away until the next tap on the map. */
 export function handleScreenshotTap(controller: MapEditorController): void {
-  enterScreenshotMode(controller);
-  heavyImpact();
+  controller.enterScreenshotMode();
   if (!appData.shouldShowScreenshotTutorial) return;
   void showVelmoraDismissableFlashBar(
     <TutorialBody
@@ -123,8 +120,7 @@ export function handleScreenshotTap(controller: MapEditorController): void {
 
 /** The names button: region names on the map, until it is pressed again. */
 export function handleIdentifyTap(controller: MapEditorController): void {
-  const on = toggleNamesOverlay(controller);
-  heavyImpact();
+  const on = controller.toggleIdentifyMode();
   if (!on || !appData.shouldShowIdentifyTutorial) return;
   const region = controller.page.subdivision[0] ?? '';
   void showVelmoraDismissableFlashBar(
