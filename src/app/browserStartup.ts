@@ -24,8 +24,9 @@ export function browserStartupSteps(runApp: () => void): StartupSteps {
       getCloud();
     },
     activateAppCheck: () => {
-      // App attestation comes with the Firebase SDK, which activates it while the cloud starts;
-      // the cloud kept in this browser has no counterpart, so there is nothing to do here.
+      // The Firebase cloud activates App Check right after initialising its app, in the step
+      // before (with the build's reCAPTCHA site key; none leaves it off). The cloud kept in
+      // this browser has no counterpart, so there is nothing left to do here.
     },
     readPackageInfo,
     showSystemBarsEdgeToEdge: () => {

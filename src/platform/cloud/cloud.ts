@@ -1,27 +1,42 @@
+import { showUserNotice } from '../../services/userNotices';
 import { buildSettings } from '../buildSettings';
+import { reportError } from '../crashReporter';
 import { getPreferences } from '../preferences';
 import type { CloudServices } from './cloudServices';
 import { createFirebaseCloud } from './firebaseCloud';
 import { createLocalCloud } from './local/localCloud';
+import { createUnavailableCloud } from './unavailableCloud';
+
+export const CLOUD_START_FAILED_TITLE = 'Cloud unavailable';
+export const CLOUD_START_FAILED_MESSAGE =
+  'The cloud could not start, so signing in and syncing are off. Your maps on this device are not affected.';
 
 let shared: CloudServices | undefined;
 
 /**
  * The app's cloud: Firebase when the build carries its options, else the cloud
  * kept in this browser. Made at the first call and kept for the life of the app.
+ * A Firebase build whose cloud cannot start tells the user and reports it, and
+ * has no cloud rather than quietly keeping accounts in this browser.
  */
 export function getCloud(): CloudServices {
   if (!shared) {
     const options = buildSettings.firebaseOptions;
     if (options) {
       try {
-        shared = createFirebaseCloud(options);
+        shared = createFirebaseCloud(options, { appCheckSiteKey: buildSettings.appCheckSiteKey });
       } catch (error) {
-        // The app keeps working on this device rather than failing at its first screen.
-        console.warn('The Firebase cloud could not start; using the local cloud.', error);
+        reportError(error, 'starting the Firebase cloud');
+        showUserNotice({
+          kind: 'error',
+          title: CLOUD_START_FAILED_TITLE,
+          message: CLOUD_START_FAILED_MESSAGE,
+        });
+        shared = createUnavailableCloud(error);
       }
+    } else {
+      shared = createLocalCloud({ preferences: getPreferences() });
     }
-    shared ??= createLocalCloud({ preferences: getPreferences() });
   }
   return shared;
 }
