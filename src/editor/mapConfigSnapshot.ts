@@ -12,7 +12,7 @@ import { writeMapConfig } from '../models/mapConfigWriter';
 import { strokeWidthModifierFor } from '../models/mapTheme';
 import type { Matrix4 } from '../utils/matrix4';
 import type { EditorState } from './editorState';
-import { applyStateBorders } from './regionSwitches';
+import { applyRestoredSwitches, applyRestoredYear } from './switchRestore';
 
 /** The state's fields that the map config carries. */
 export function mapConfigOf(state: EditorState): MapConfig {
@@ -80,17 +80,12 @@ export function readSnapshot(
  * Applies a read config to the state and its regions. Returns the view it asks for; the caller
  * moves the view there (at once or animated).
  */
-export function applyMapConfig(state: EditorState, config: MapConfig): Matrix4 {
-  state.usaStatesShown = config.usaStatesShown;
-  state.canadaStatesShown = config.canadaStatesShown;
-  state.previousCTCountiesShown = config.previousCTCountiesShown;
-  state.splitUK = config.splitUK;
-  state.usTerritoriesShown = config.usTerritoriesShown;
-  state.usFasShown = config.usFasShown;
-  state.hidden = new Set(config.hidden);
-  state.areStateBordersShown = config.areStateBordersShown;
-  applyStateBorders(state);
-  state.areLabelsShown = config.areLabelsShown;
+export function applyMapConfig(
+  state: EditorState,
+  page: MapConfigPage,
+  config: MapConfig,
+): Matrix4 {
+  applyRestoredSwitches(state, page, config);
 
   state.legendSize = config.legendSize;
   state.legendPosition = config.legendPosition;
@@ -118,7 +113,7 @@ export function applyMapConfig(state: EditorState, config: MapConfig): Matrix4 {
   state.legendFontColor = config.legendFontColor;
   state.legendBgColor = config.legendBgColor;
   state.title = config.title;
-  state.year = config.year;
+  applyRestoredYear(state, page, config);
 
   const stroke = state.areBordersShown ? state.borderColor : TRANSPARENT;
   for (const path of state.paths) {

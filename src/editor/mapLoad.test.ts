@@ -55,13 +55,14 @@ describe('the year range of slider maps', () => {
     expect(editor.region('Ohio_1800_1850').startYear).toBe(1800);
   });
 
-  it('a region id without its years fails the load', async () => {
+  it('a region id without its years is left out of the slider instead of failing the load', async () => {
     const editor = await TestEditor.open({
       svg: THREE_REGION_SVG,
       page: { pageSlug: 'usa-historical', features: { slider: true } },
     });
-    expect(editor.controller.loadFailure).toBeInstanceOf(Error);
-    expect(editor.controller.isLoaded).toBe(false);
+    expect(editor.controller.loadFailure).toBeNull();
+    expect(editor.controller.isLoaded).toBe(true);
+    expect(editor.region('France')).toMatchObject({ isDrawn: true, startYear: null });
   });
 });
 

@@ -1,7 +1,7 @@
 /**
  * Preparing freshly loaded regions for the editor: default paint and strokes, the group tables
- * of the group tools, the year range of slider maps and the state-border overlay. Every rule
- * that names a map compares the name the load was given (a variant's name on a variant switch).
+ * of the group tools, the year range of slider maps, the see-through layers of the layered maps
+ * and the state-border overlay.
  */
 import type { VelmoraPage } from '../models/velmoraPage';
 import type { VelmoraPath } from '../models/velmoraPath';
@@ -11,7 +11,9 @@ import {
   getSubdivisionGroupAbbr,
 } from '../utils/regionIds';
 import type { EditorState } from './editorState';
+import { applyLayersAtLoad } from './mapLayers';
 import { applyStateBorders } from './regionSwitches';
+import { prepareYears } from './yearSlider';
 
 /** What a map load answers: the regions in drawing order and the map's size in map units. */
 export interface LoadedMap {
@@ -34,24 +36,7 @@ const STATE_BORDERS_OFF_AT_LOAD: ReadonlySet<string> = new Set([
   'victoria-3-provinces',
 ]);
 
-interface YearRange {
-  readonly first: number;
-  readonly last: number;
-  readonly divisions: number;
-}
-
-/** The year slider's range of each slider map; other slider maps get no range. */
-const YEAR_RANGES: ReadonlyMap<string, YearRange> = new Map([
-  ['usa-historical', { first: 1790, last: 2020, divisions: 23 }],
-  ['world-cold-war', { first: 1946, last: 2025, divisions: 79 }],
-]);
-
 export const GROUP_OPTION_SEPARATOR = ' - ';
-
-/** A slider-map region id ends in its first and last year, "_"-separated. */
-export class RegionYearError extends Error {
-  override name = 'RegionYearError';
-}
 
 /** Whether the page offers group tools, so the load builds the group tables. */
 export function hasGroupTools(page: VelmoraPage): boolean {
@@ -95,31 +80,6 @@ export function buildGroupTables(
   return { groupPaths, groupOptions, extraToolsHint: getHintTextForExtraTools(pageSlug) };
 }
 
-function yearOf(part: string | undefined, id: string): number {
-  if (part === undefined || !/^[+-]?\d+$/.test(part.trim())) {
-    throw new RegionYearError(`The region "${id}" does not end in its first and last year.`);
-  }
-  return Number.parseInt(part, 10);
-}
-
-/** Sets the slider's range and undraws the regions that begin after its first year. */
-function prepareYears(state: EditorState, pageSlug: string): void {
-  const range = YEAR_RANGES.get(pageSlug);
-  if (range) {
-    state.year = range.first;
-    state.minYear = range.first;
-    state.maxYear = range.last;
-    state.yearDivisions = range.divisions;
-  }
-  for (const path of state.paths) {
-    const parts = path.id.split('_');
-    const startYear = yearOf(parts.at(-2), path.id);
-    path.startYear = startYear;
-    path.endYear = yearOf(parts.at(-1), path.id);
-    if (state.minYear !== null && startYear > state.minYear) path.isDrawn = false;
-  }
-}
-
 /**
  * The completion step of a load: the state takes the loaded regions and size and everything
  * derived from them. Runs as one change; the caller fits the view and notifies.
@@ -136,6 +96,7 @@ export function completeMapLoad(state: EditorState, page: VelmoraPage, loaded: L
   state.legendOrder = [];
   if (hasGroupTools(page)) Object.assign(state, buildGroupTables(state, page.pageSlug));
   if (page.slider) prepareYears(state, page.pageSlug);
+  applyLayersAtLoad(state, page.pageSlug);
   state.areStateBordersShown = !STATE_BORDERS_OFF_AT_LOAD.has(page.pageSlug);
   applyStateBorders(state);
 }

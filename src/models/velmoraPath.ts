@@ -37,7 +37,8 @@ export class VelmoraPath {
   /** Drawing layer, 0 to 9. */
   zIndex: number;
   strokeWidth: number;
-  readonly isEditable: boolean;
+  /** False for overlays; a see-through map layer also turns it off while it lies over the map. */
+  isEditable: boolean;
   isVisible: boolean;
   isDrawn: boolean;
   startYear: number | null = null;
