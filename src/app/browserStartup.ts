@@ -1,4 +1,4 @@
-import { getCloud } from '../platform/cloud/cloud';
+import { initCloud } from '../platform/cloud/cloud';
 import { reportError, startCrashReporting } from '../platform/crashReporter';
 import { debugLog } from '../platform/debugLog';
 import { readDeviceInfo } from '../platform/deviceInfo';
@@ -20,8 +20,8 @@ export function browserStartupSteps(runApp: () => void): StartupSteps {
   return {
     readTotalMemoryMb: () => readDeviceInfo().totalMemoryMb,
     openPreferences: () => getPreferences(),
-    initCloud: () => {
-      getCloud();
+    initCloud: async () => {
+      await initCloud();
     },
     activateAppCheck: () => {
       // The Firebase cloud activates App Check right after initialising its app, in the step

@@ -17,8 +17,9 @@ async function cloudOfBuild(firebaseOptions: Record<string, string> | null) {
   vi.doMock('../crashReporter', () => ({
     reportError: (error: unknown) => void reports.push(error),
   }));
-  const { getCloud } = await import('./cloud');
-  return { cloud: getCloud(), again: getCloud(), notices, reports };
+  const { getCloud, initCloud } = await import('./cloud');
+  const started = await initCloud();
+  return { cloud: getCloud(), started, again: await initCloud(), notices, reports };
 }
 
 afterEach(() => {
@@ -30,8 +31,9 @@ afterEach(() => {
 
 describe('the app cloud', () => {
   it('is the local cloud, made once, when the build has no Firebase options', async () => {
-    const { cloud, again, notices } = await cloudOfBuild(null);
+    const { cloud, started, again, notices } = await cloudOfBuild(null);
     expect(cloud.kind).toBe('local');
+    expect(started).toBe(cloud);
     expect(again).toBe(cloud);
     expect(notices).toEqual([]);
   });
