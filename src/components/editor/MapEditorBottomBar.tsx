@@ -202,6 +202,7 @@ export function MapEditorBottomBar({
           buttonRef={setToolButton}
           onClick={() => setToolMenu(true)}
         />
+        {editorEntryPoints.brushButton?.(controller)}
         <NavItem
           icon={<FormatListBulleted />}
           label={EDIT_LEGEND_LABEL}
