@@ -24,6 +24,7 @@ import { ThemeCyclerButton } from '../components/looks/ThemeCycler';
 import { showVelmoraDialog } from '../components/dialogs/showVelmoraDialog';
 import { appEditorPorts } from '../components/editor/editorPortsForApp';
 import { CurrentConfigBoxes } from '../components/editor/CurrentConfigBoxes';
+import { EditorYearSlider, useLandscape } from '../components/editor/EditorYearSlider';
 import { modeFrame, type ModeFrame, MODE_FRAME_WIDTH } from '../components/editor/modeFrame';
 import { exitDecision } from '../components/editor/exitDecision';
 import { LegendCanvas } from '../components/editor/LegendCanvas';
@@ -193,6 +194,7 @@ function MapStack({ controller, version }: { controller: MapEditorController; ve
   const state = controller.state;
   const area = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
+  const landscape = useLandscape();
 
   const painter = useMemo(
     () =>
@@ -293,7 +295,11 @@ function MapStack({ controller, version }: { controller: MapEditorController; ve
         height={size.height}
       />
       <ModeFrameView frame={modeFrame(state.mode, false)} />
-      {!state.isTransforming && !state.isScreenshotMode && <TopButtons controller={controller} />}
+      <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+        {!landscape && <EditorYearSlider controller={controller} upright={false} />}
+        {!state.isTransforming && !state.isScreenshotMode && <TopButtons controller={controller} />}
+      </Box>
+      {landscape && <EditorYearSlider controller={controller} upright />}
       {!state.isScreenshotMode && <CurrentConfigBoxes backgroundColor={state.backgroundColor} />}
     </Box>
   );
@@ -340,10 +346,7 @@ function TopButtons({ controller }: { controller: MapEditorController }) {
   return (
     <Box
       sx={{
-        position: 'absolute',
-        top: 4,
-        left: 0,
-        right: 0,
+        mt: 0.5,
         display: 'flex',
         justifyContent: 'center',
         gap: 1,

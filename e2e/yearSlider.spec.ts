@@ -1,0 +1,53 @@
+import { expect, type Page, test } from '@playwright/test';
+
+async function openEditor(page: Page, slug: string): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.velmoraEditorTest !== undefined);
+  await page.evaluate((s) => void window.velmoraEditorTest!.openEditor(s), slug);
+  await expect(page.getByTestId('map-area')).toBeVisible({ timeout: 20_000 });
+}
+
+function drawnRegions(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    window.velmoraEditor!.state.paths.filter((path) => path.isDrawn).map((path) => path.id),
+  );
+}
+
+/** The map canvas's pixels, as a data URL. */
+function mapPixels(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    document.querySelector<HTMLCanvasElement>('[data-testid="map-area"] canvas')!.toDataURL(),
+  );
+}
+
+test('moving the year slider on usa-historical draws the states of the chosen year', async ({
+  page,
+}) => {
+  await openEditor(page, 'usa-historical');
+  const slider = page.getByTestId('year-slider');
+  await expect(slider).toBeVisible();
+  await expect(page.getByTestId('year-slider-label')).toHaveText('Year: 1790');
+
+  const at1790 = await drawnRegions(page);
+  expect(at1790).toContain('Virginia_1790_1860');
+  expect(at1790).not.toContain('Texas_1845_2020');
+  const early = await mapPixels(page);
+  await page.screenshot({ path: 'reports/year-slider-1790.png' });
+
+  // A tap near the right end of the slider's rail moves it there.
+  const rail = (await slider.locator('.MuiSlider-root').boundingBox())!;
+  await page.touchscreen.tap(rail.x + rail.width - 2, rail.y + rail.height / 2);
+  await expect(page.getByTestId('year-slider-label')).toHaveText(/Year: 20[12]0/);
+  const late = await drawnRegions(page);
+  expect(late).toContain('Texas_1845_2020');
+  expect(late.length).toBeGreaterThan(at1790.length);
+  // The later states' borders are painted.
+  await expect.poll(() => mapPixels(page)).not.toBe(early);
+  await page.screenshot({ path: 'reports/year-slider-late.png' });
+
+  // And back to the first year: the later states go away again.
+  await page.touchscreen.tap(rail.x + 2, rail.y + rail.height / 2);
+  await expect(page.getByTestId('year-slider-label')).toHaveText('Year: 1790');
+  expect(await drawnRegions(page)).toEqual(at1790);
+  await expect.poll(() => mapPixels(page)).toBe(early);
+});
