@@ -3,6 +3,8 @@ import { copyFileSync, existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { appShell } from './scripts/vite/appShell.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -34,23 +36,72 @@ function launchLinkPages(): Plugin {
 function harnessInputs(testHooks: boolean): Record<string, string> {
   if (!testHooks) return {};
   const inputs: Record<string, string> = {};
-  for (const name of [
-    'harness-map',
-    'harness-patterns',
-    'harness-load',
-    'harness-legend',
-  ]) {
+  for (const name of ['harness-map', 'harness-patterns', 'harness-load', 'harness-legend']) {
     const file = resolve(import.meta.dirname, `${name}.html`);
     if (existsSync(file)) inputs[name] = file;
   }
   return inputs;
 }
 
+/** Files larger than this are not precached (the largest packaged map is fetched when opened). */
+const PRECACHE_LIMIT_BYTES = 6 * 1024 * 1024;
+
+/**
+ * The service worker: the app shell, the catalogue, the logos and the pictures are precached
+ * together, so every start is served by one version of the files; maps are cached when first
+ * opened and answered from the network first, so a changed map is never drawn from an old copy
+ * while online; fonts are cached when first used (their names carry a content hash).
+ */
+function serviceWorker(harnesses: string[]) {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    manifest: false,
+    workbox: {
+      globPatterns: [
+        '**/*.{js,css,html,webmanifest}',
+        'icons/*.png',
+        'assets/*.json',
+        'assets/app_logos/**/*.png',
+        'assets/app_icons/*.png',
+        'assets/map_logos/**/*.png',
+        'assets/img/**/*',
+      ],
+      globIgnores: ['**/node_modules/**', ...harnesses.map((name) => `${name}.html`)],
+      maximumFileSizeToCacheInBytes: PRECACHE_LIMIT_BYTES,
+      navigateFallback: '/index.html',
+      navigateFallbackDenylist: [/^\/harness-/, /^\/assets\//, /^\/svg\//],
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [
+        {
+          urlPattern: ({ url }) => /^\/(assets\/)?svg\//.test(url.pathname),
+          handler: 'NetworkFirst',
+          options: {
+            cacheName: 'velmora-maps',
+            networkTimeoutSeconds: 10,
+            cacheableResponse: { statuses: [200] },
+          },
+        },
+        {
+          urlPattern: ({ url }) => /\.(woff2?|ttf)$/.test(url.pathname),
+          handler: 'CacheFirst',
+          options: { cacheName: 'velmora-fonts', cacheableResponse: { statuses: [200] } },
+        },
+      ],
+    },
+  });
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, import.meta.dirname, 'VITE_');
   const testHooks = env.VITE_TEST_HOOKS === 'true';
   return {
-    plugins: [react(), launchLinkPages()],
+    plugins: [
+      react(),
+      launchLinkPages(),
+      appShell(),
+      serviceWorker(Object.keys(harnessInputs(testHooks))),
+    ],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     worker: { format: 'es' },
     build: {

@@ -57,6 +57,10 @@ async function waitForMap(page: Page): Promise<void> {
   );
   const error = await page.evaluate(() => document.body.dataset.mapError);
   if (error) throw new Error(error);
+  // Redraws after the first picture have the border mesh.
+  await page.waitForFunction(() => document.body.dataset.meshState === 'ready', null, {
+    timeout: 60_000,
+  });
 }
 
 const MAPS: BenchMap[] = [

@@ -18,6 +18,8 @@ export async function openFixture(page: Page, fixture: string, frame = '200x150'
     [fixture, svg],
   );
   await expect(page.locator('body')).toHaveAttribute('data-map-state', 'ready');
+  // Pictures are taken with the border mesh, which follows the first picture.
+  await expect(page.locator('body')).toHaveAttribute('data-mesh-state', 'ready');
 }
 
 /** The canvas as a PNG, drawn in full at the current view. */

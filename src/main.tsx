@@ -8,6 +8,7 @@ import { navigatorKey } from './app/navigator/navigatorKey';
 import { startUp } from './app/startup';
 import { Velmora } from './app/Velmora';
 import { rootErrorHooks } from './platform/crashReporter';
+import { startServiceWorker } from './platform/serviceWorker';
 import { HolderRegistry } from './providers/holderRegistry';
 import { setAccountPrompts } from './providers/vmAuthProvider';
 
@@ -22,6 +23,7 @@ function runApp(): void {
   createRoot(document.getElementById('root')!, rootErrorHooks).render(
     <Velmora registry={registry} navigator={navigator} />,
   );
+  startServiceWorker();
 }
 
 void startUp(browserStartupSteps(runApp));

@@ -1,5 +1,7 @@
 import { CssBaseline, GlobalStyles, ThemeProvider as MuiThemeProvider } from '@mui/material';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
+import { LOOK_SETTINGS } from '../constants/appThemes/lookSettings';
+import { setBrowserBarColor } from '../platform/browserBarColor';
 import { RootHosts } from '../components/RootHosts';
 import {
   mapThemeProviderKey,
@@ -31,6 +33,8 @@ const lookChange = (
  */
 function AppView({ navigator }: { navigator: StackNavigator }) {
   const themes = useWatchHolder(themeProviderKey);
+  const barColor = LOOK_SETTINGS[themes.themeType].appBar.background;
+  useEffect(() => setBrowserBarColor(barColor), [barColor]);
   return (
     <MuiThemeProvider theme={themes.themeData}>
       <CssBaseline />

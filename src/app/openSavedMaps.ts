@@ -1,4 +1,5 @@
 import { type BoxStore, createMemoryBoxStore } from '../platform/boxes';
+import { ensurePersistentStorage } from '../platform/persistentStorage';
 import type { PreferencesStore } from '../platform/preferences';
 import { ConfigStorageService } from '../services/configStorageService';
 import {
@@ -7,6 +8,7 @@ import {
   STORAGE_UNAVAILABLE_TITLE,
 } from '../services/hiveStorageService';
 import { showUserNotice } from '../services/userNotices';
+import { isAutoSaveName } from '../utils/storedNames';
 
 function isStoreOpen(): boolean {
   try {
@@ -31,6 +33,8 @@ export async function openSavedMapsOrMemory(
 ): Promise<void> {
   try {
     await ConfigStorageService.init({ boxStore, preferences });
+    const hasSavedMap = ConfigStorageService.keys().some((name) => !isAutoSaveName(name));
+    void ensurePersistentStorage(hasSavedMap);
     return;
   } catch (error) {
     if (!isStoreOpen()) {

@@ -3,6 +3,7 @@
  * theme holder, the saved-map holder and store, the screen's size and the place failures are
  * shown. The controller never reaches for a global, so tests drive it with plain fakes.
  */
+import type { Color } from '../models/colorText';
 import type { Config } from '../models/config';
 import type { EUVLocationsMapping } from '../models/euvLocationsMapping';
 import type { MapTheme } from '../models/mapTheme';
@@ -27,10 +28,39 @@ export interface MapThemeSource {
 export interface SavedMapsPort {
   /** The saved map that Save overwrites; set by the editor without a notification. */
   currentConfig: Config | null;
+  /** The listed saved maps and autosaves. */
+  readonly configs: readonly Config[];
   /** Stores the text as the page's one autosave. */
   saveAutosave(pageSlug: string, configData: string): Promise<unknown>;
+  /**
+   * Stores a named saved map (the device first) and makes it current; answers the saved map,
+   * whose stored name may differ from the one asked for when another map already has it.
+   */
+  save(storedName: string, configData: string): Promise<Config>;
+  /** Starts the 5-second refresh of the "last saved" texts, unless it runs. */
+  startTimer(): void;
+  notifyListeners(): void;
   /** The 5-second refresh of the "last saved" texts, while it runs. */
   refreshTimer: { cancel(): void } | null;
+}
+
+/** Thumbnails of saved maps: capturing the map, and the stored pictures. */
+export interface ThumbnailPort {
+  /** Lets the screen settle before a capture (the keyboard closes, a frame is drawn). */
+  settle(): Promise<void>;
+  /** The map and legend as a small PNG over the background colour, or null. */
+  capture(backgroundColor: Color): Promise<Uint8Array | null>;
+  /** Answers the path written, or null on any failure. */
+  save(config: Config, pngBytes: Uint8Array): Promise<string | null>;
+  exists(config: Config): Promise<boolean>;
+}
+
+/** A toast for the user. */
+export interface EditorToast {
+  readonly kind: 'success' | 'error' | 'info';
+  readonly title?: string;
+  readonly message: string;
+  readonly durationMs?: number;
 }
 
 export interface MapEditorPorts {
@@ -43,6 +73,12 @@ export interface MapEditorPorts {
   readonly savedMaps: SavedMapsPort;
   /** The screen's current logical size and insets. */
   readonly screen: () => ScreenMetrics;
+  readonly thumbnails: ThumbnailPort;
+  readonly showToast: (toast: EditorToast) => void;
+  /** The local time now, for stored names. */
+  readonly now: () => Date;
+  /** The saved map the editor was opened with could not be read: the screen leaves. */
+  readonly onOpenedMapUnreadable?: () => void;
   /** Shows a failure whose message is the sentence for the user (an error toast). */
   readonly showError: (message: string) => void;
   /** Logs a background failure that the user need not see. */

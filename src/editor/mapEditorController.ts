@@ -24,8 +24,11 @@ import {
   isSingleRegionChange,
 } from './history';
 import { applyMapConfig, readSnapshot, snapshotText } from './mapConfigSnapshot';
+import { AutosaveScheduler } from './autosaveScheduler';
 import { completeMapLoad, hasGroupTools } from './mapLoad';
+import { SavedMapActions, type SavingHost } from './savedMapActions';
 import { applyMapTheme } from './mapThemeApply';
+import { IdentifyHighlight } from './identifyHighlight';
 import { commandOf, type EditorChange } from './recordedChanges';
 import {
   absentRegion,
@@ -79,6 +82,16 @@ const EXTRAS_PAGES: ReadonlySet<string> = new Set([
 
 const EUV_LOCATIONS_MAP = 'eu-v-locations';
 
+/** Unrecorded changes that leave the map config as it was: they write no autosave. */
+const VIEW_ONLY_CHANGES: ReadonlySet<EditorChange> = new Set<EditorChange>([
+  'copy-color',
+  'identify-highlight',
+  'screenshot-mode',
+  'names-overlay',
+]);
+
+export const AUTOSAVE_FAILED_TITLE = 'The autosave could not be written.';
+
 /** A swipe's history label names its first region and this fixed text, however many it passed. */
 const SWIPE_SUMMARY_SUFFIX = ' and 2 more';
 
@@ -93,7 +106,13 @@ export interface RecordOptions extends CommandFacts {
 }
 
 /** What a tap does in each tool mode. */
-type TapTool = 'color' | 'erase' | 'show' | 'hide' | 'copy';
+type TapTool = 'color' | 'erase' | 'show' | 'hide' | 'copy' | 'identify';
+
+/** What the screen shows after a tool's tap: the identified name, the copied colour. */
+export interface ToolFeedback {
+  identified(label: string): void;
+  colorCopied(): void;
+}
 
 const TAP_TOOLS: Partial<Record<Mode, TapTool>> = {
   color: 'color',
@@ -105,21 +124,39 @@ const TAP_TOOLS: Partial<Record<Mode, TapTool>> = {
   hide: 'hide',
   hide_multiple: 'hide',
   eye_drop: 'copy',
+  identify: 'identify',
 };
 
-export class MapEditorController {
+export class MapEditorController implements SavingHost {
   readonly state = new EditorState();
   /** Moves on every change of the state; the screen rebuilds then. */
   readonly changes = new ChangeCounter();
   /** The view, for the map renderer; it repaints when the matrix is replaced. */
   readonly transformNotifier: ValueNotifier<Matrix4>;
   readonly history = new HistoryStacks();
+  /** When the page's autosave is written; every change of the map reaches it. */
+  readonly autosaves: AutosaveScheduler = new AutosaveScheduler(
+    () => this.snapshot(),
+    (text) => this.ports.savedMaps.saveAutosave(this.page.pageSlug, text),
+    {
+      onFailure: (error) => this.autosaveFailed(error),
+      onStored: () => void (this.autosaveFailing = false),
+    },
+  );
+  /** Save, Save as, loading saved maps and their thumbnails. */
+  readonly saving: SavedMapActions = new SavedMapActions(this);
   /** The map-variant and projection switches of the page. */
   readonly variants: VariantSwitches = new VariantSwitches(this);
   /** Why the last load failed; null while loading and after a successful load. */
   loadFailure: unknown = null;
+  /** The identify tool's highlights, drawn over the map by the screen. */
+  readonly identify = new IdentifyHighlight(this);
+  /** Set by the screen; headless editors show nothing. */
+  feedback: ToolFeedback = { identified: () => {}, colorCopied: () => {} };
 
   private disposed = false;
+  /** The last autosave failed; the user was told once and is told again after a success. */
+  private autosaveFailing = false;
   private pendingAutosaves = new Set<Promise<unknown>>();
   private readonly onMapThemeChanged = (): void => {
     if (this.disposed) return;
@@ -133,7 +170,7 @@ export class MapEditorController {
     readonly page: VelmoraPage,
     /** The saved map to open, or null for a fresh map. */
     readonly config: Config | null,
-    private readonly ports: MapEditorPorts,
+    readonly ports: MapEditorPorts,
   ) {
     this.transformNotifier = new ValueNotifier(this.state.zoomMatrix);
   }
@@ -141,6 +178,10 @@ export class MapEditorController {
   /** Whether the customise sheet gets its Extras tab. */
   get hasExtras(): boolean {
     return hasGroupTools(this.page) || EXTRAS_PAGES.has(this.page.pageSlug);
+  }
+
+  get pageSlug(): string {
+    return this.page.pageSlug;
   }
 
   /** The screen has ended; late answers (a closed dialog, a finished load) are ignored. */
@@ -164,9 +205,11 @@ export class MapEditorController {
     return this.loadMap(this.page.pageSlug, this.page.version);
   }
 
-  /** The end of the screen. Nothing is saved: the autosave followed every recorded change. */
+  /** The end of the screen: what is not yet in the autosave is written now. */
   dispose(): void {
+    void this.autosaves.dispose();
     this.disposed = true;
+    this.identify.dispose();
     this.ports.mapThemes.removeListener(this.onMapThemeChanged);
     const savedMaps = this.ports.savedMaps;
     savedMaps.refreshTimer?.cancel();
@@ -192,11 +235,17 @@ export class MapEditorController {
     try {
       if (!(await this.loadStep(mapName, version))) return;
       this.ports.savedMaps.currentConfig = null;
+      state.isLoading = false;
       if (this.config) {
         this.ports.savedMaps.currentConfig = this.config;
-        this.restoreConfig(this.config.configData);
+        // A saved map that cannot be read must not stay current: a later Save would overwrite
+        // it with other work.
+        if (this.restoreConfig(this.config.configData)) void this.saving.ensureThumbnailExists();
+        else if (this.ports.savedMaps.currentConfig === this.config) {
+          this.ports.savedMaps.currentConfig = null;
+          this.ports.onOpenedMapUnreadable?.();
+        }
       }
-      state.isLoading = false;
     } catch (error) {
       this.loadFailure = error;
       this.ports.logFailure(`The map "${mapName}" could not be loaded`, error);
@@ -251,16 +300,23 @@ export class MapEditorController {
 
   /**
    * Stores the current state as the page's autosave and answers its text. A failed write is
-   * logged and the text still answered, so the change it follows stays undoable.
+   * told to the user and the text still answered, so the change it follows stays undoable.
    */
   async autosave(): Promise<string> {
-    const text = this.snapshot();
-    try {
-      await this.ports.savedMaps.saveAutosave(this.page.pageSlug, text);
-    } catch (error) {
-      this.ports.logFailure('The autosave could not be written', error);
-    }
+    const { text, stored } = this.autosaves.writeNow();
+    await stored.catch(() => {});
     return text;
+  }
+
+  private autosaveFailed(error: unknown): void {
+    this.ports.logFailure('The autosave could not be written', error);
+    if (this.autosaveFailing || this.disposed) return;
+    this.autosaveFailing = true;
+    this.ports.showToast({
+      kind: 'error',
+      title: AUTOSAVE_FAILED_TITLE,
+      message: error instanceof Error ? error.message : String(error),
+    });
   }
 
   /**
@@ -301,9 +357,18 @@ export class MapEditorController {
     }
   }
 
+  /** Back to the view the map was fitted to at load. */
+  resetZoom(): void {
+    const initial = this.state.initialMatrix;
+    if (initial === null) return;
+    this.setView(initial);
+    this.changes.changed();
+  }
+
   /** Settles when every autosave started without waiting has ended. */
   async whenIdle(): Promise<void> {
     while (this.pendingAutosaves.size > 0) await Promise.all([...this.pendingAutosaves]);
+    await this.autosaves.whenWritten();
   }
 
   private track(work: Promise<unknown>): void {
@@ -321,6 +386,7 @@ export class MapEditorController {
     const command = commandOf(change);
     if (command === null) {
       options.callback?.();
+      if (!VIEW_ONLY_CHANGES.has(change)) this.autosaves.markChanged();
       this.changes.changed();
       return;
     }
@@ -342,6 +408,8 @@ export class MapEditorController {
         throw new Error('A single-region colouring is recorded without the previous paint.');
       }
       callback();
+      // No snapshot for a tap: the autosave follows once the burst of taps is over.
+      this.autosaves.markChanged();
     } else {
       before = options.prevConfig ?? this.snapshot();
       callback?.();
@@ -370,8 +438,10 @@ export class MapEditorController {
     const entry = this.history.take(event);
     if (!entry) return;
     const side = event === 'undo' ? entry.inverse : entry.action;
-    if (side.isSinglePathOperation) this.replayOnRegion(side, event);
-    else this.restoreConfig(side.config);
+    if (side.isSinglePathOperation) {
+      this.replayOnRegion(side, event);
+      this.autosaves.markChanged();
+    } else this.restoreConfig(side.config);
     this.history.replayed(event, entry);
     this.changes.changed();
   }
@@ -440,6 +510,13 @@ export class MapEditorController {
   /** Selects a tool mode directly (the mode menu and scope chip add their banners on top). */
   setMode(mode: Mode): void {
     this.state.mode = mode;
+    this.changes.changed();
+  }
+
+  /** The bottom bar's tool menu opened or closed (the scope chip dims meanwhile). */
+  setToolMenuOpen(open: boolean): void {
+    if (this.disposed) return;
+    this.state.isToolMenuOpen = open;
     this.changes.changed();
   }
 
@@ -582,13 +659,19 @@ export class MapEditorController {
         callback: () => hidePath(this.state, path),
       });
     },
-    copy: (path) =>
-      this.change('copy-color', {
+    copy: async (path) => {
+      // Straight to the colour tool: the scope stays and no instruction banner shows.
+      await this.change('copy-color', {
         callback: () => {
           this.state.brush = paintOf(path);
           this.state.mode = 'color';
         },
-      }),
+      });
+      this.feedback.colorCopied();
+    },
+    identify: async (path) => {
+      if (this.identify.highlight(path)) this.feedback.identified(path.label);
+    },
   };
 
   /** Clears the map back to how it was loaded; undoable. */

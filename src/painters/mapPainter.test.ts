@@ -10,12 +10,13 @@ import {
   type LegendGroup,
   MapPainter,
   type MapPainterOptions,
-  REGIONS_PER_BATCH,
   boxOverlapsView,
   computePathsHash,
   strokeWidthsFor,
 } from './mapPainter';
 import { makeRegion, nodeCanvas, rectRegion } from './testRegions';
+import { buildBorderMesh } from '../parser/borderMesh';
+import { attachBorderMesh } from './borderMesh';
 
 const RED = 0xffff0000;
 const BLUE = 0xff0000ff;
@@ -82,7 +83,7 @@ describe('MapPainter fills and layers', () => {
     expect(strokeWidthsFor([rectRegion('A', 0, 0, 1, 1)], 2, IDENTITY_MATRIX).border).toBe(2);
   });
 
-  it('batches regions of one colour and layer into one draw call', () => {
+  it('fills and strokes each region with its own path', () => {
     const paths = [
       rectRegion('A', 0, 0, 20, 20, { fillColor: RED }),
       rectRegion('B', 30, 0, 20, 20, { fillColor: BLUE }),
@@ -90,16 +91,11 @@ describe('MapPainter fills and layers', () => {
       rectRegion('D', 0, 40, 20, 20, { fillColor: RED, zIndex: 1 }),
     ];
     const { stats, pixel } = paint(paths);
-    expect(stats.fillCalls).toBe(3);
-    expect(stats.strokeCalls).toBe(2);
+    expect(stats.fillCalls).toBe(4);
+    expect(stats.strokeCalls).toBe(4);
     expect(pixel(10, 10)).toBe(RED);
     expect(pixel(40, 10)).toBe(BLUE);
     expect(pixel(70, 10)).toBe(RED);
-  });
-
-  it('cuts a batch into paths of a few regions each', () => {
-    const many = Array.from({ length: 20 }, (_, i) => rectRegion(`R${i}`, i * 5, 0, 4, 4));
-    expect(paint(many).stats.fillCalls).toBe(Math.ceil(20 / REGIONS_PER_BATCH));
   });
 
   it('draws a higher layer over a lower one whatever the list order, borders included', () => {
@@ -120,6 +116,52 @@ describe('MapPainter fills and layers', () => {
     expect(at(50, 50)).toBe(255);
     expect(at(30, 30)).toBe(0);
     expect(ctx.getTransform().a).toBe(2);
+  });
+});
+
+describe('MapPainter border mesh', () => {
+  const HALF_BLACK = 0x80000000;
+  /** Two squares sharing the edge x = 50, with half-transparent borders: twice is darker. */
+  async function neighbours(meshed: boolean) {
+    const fields = { fillColor: WHITE, strokeColor: HALF_BLACK, strokeWidth: 2 };
+    const paths = [
+      rectRegion('A', 10, 10, 40, 30, fields),
+      rectRegion('B', 50, 10, 40, 30, fields),
+    ];
+    if (meshed) {
+      const outlines = ['M10 10 h40 v30 h-40 Z', 'M50 10 h40 v30 h-40 Z'];
+      const data = buildBorderMesh(outlines.map((d) => ({ d, zIndex: 0, isEditable: true })));
+      await attachBorderMesh(
+        paths,
+        data,
+        (d) => new NodePath2D(d) as unknown as RegionGeometry,
+        async () => {},
+      );
+    }
+    return paths;
+  }
+  const grey = (color: number) => color & 0xff;
+
+  it('strokes an edge between two regions once', async () => {
+    const once = paint(await neighbours(true)).pixel(49, 25);
+    const twice = paint(await neighbours(false)).pixel(49, 25);
+    expect(grey(once)).toBeGreaterThan(100);
+    expect(grey(twice)).toBeLessThan(100);
+    // The outer borders are the same either way.
+    expect(paint(await neighbours(true)).pixel(11, 25)).toBe(
+      paint(await neighbours(false)).pixel(11, 25),
+    );
+  });
+
+  it.each([
+    ['is hidden', (a: VelmoraPath) => (a.isVisible = false)],
+    ['is not drawn', (a: VelmoraPath) => (a.isDrawn = false)],
+    ['has another border colour', (a: VelmoraPath) => (a.stroke = 0x80ff0000)],
+  ])('strokes the whole outline when the owner of the shared edge %s', async (_, change) => {
+    const paths = await neighbours(true);
+    change(paths[0]);
+    // B's own border darkens the shared edge (its red channel too, whatever A's colour).
+    expect((paint(paths).pixel(50, 25) >> 16) & 0xff).toBeLessThan(200);
   });
 });
 

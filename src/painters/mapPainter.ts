@@ -2,11 +2,13 @@
  * The map renderer: draws one loaded map's regions on a 2D context under the view matrix.
  *
  * Geometry stays in map units: the context's transform becomes the caller's transform (device
- * pixel ratio, export scale) times the view matrix, and each region's own Path2D is appended
- * to one combined path per layer and colour, so a map of thousands of regions costs a few
- * dozen draw calls. Layers are drawn from 0 up to 9: fills, then patterns, then borders, so a
- * higher layer covers everything of a lower one. Region names (identify tool) and the overlay
- * layers (rivers, borders, label layers) come last.
+ * pixel ratio, export scale) times the view matrix, and each region is filled and stroked with
+ * its own Path2D, grouped by layer and colour. In Chromium's canvas that is faster than paths
+ * combined from many regions, and a part of the canvas drawn again matches a full drawing pixel
+ * for pixel. Where the map's border mesh is known, a border shared by two regions is stroked
+ * once. Layers are drawn from 0 up to 9: fills, then patterns, then borders, so a higher layer
+ * covers everything of a lower one. Region names (identify tool) and the overlay layers
+ * (rivers, borders, label layers) come last.
  *
  * A painter is made for one state of the map and never changed; `shouldRepaint` tells whether
  * a new painter draws something else than the previous one. Changes of the view alone repaint
@@ -26,6 +28,7 @@ import {
   transformRect,
 } from '../utils/matrix4';
 import type { ValueListenable } from '../utils/valueNotifier';
+import { type BorderMesh, borderMeshFor } from './borderMesh';
 import type { FillPattern, LayoutRect } from './fillPatterns/fillPattern';
 import { FillPatternCache } from './fillPatterns/fillPatternCache';
 import {
@@ -78,8 +81,6 @@ export interface MapPainterOptions {
 export interface MapPainterEnvironment {
   patterns?: FillPatternCache;
   createPath?: () => RegionGeometry;
-  /** Regions per combined path. */
-  regionsPerBatch?: number;
   /** The performance setting that turns on the outline-only drawing during gestures. */
   isPerformanceModeOn?: () => boolean;
 }
@@ -111,14 +112,14 @@ export interface MapPaintStats {
 }
 
 export const LAYER_COUNT = 10;
+/** Regions combined into one path for a merged pattern, which is clipped to the combined path. */
+export const REGIONS_PER_PATTERN_BATCH = 8;
 /**
- * Regions combined into one path per draw call. Chromium's canvas fills and strokes one path
- * of thousands of regions far slower than the same regions in small paths (its cost grows
- * faster than the path), so batches are cut into paths of this many regions: a map of 20,000
- * regions drew 2.5 times faster in paths of 8 than in one path per colour, and still makes
- * an eighth of the draw calls of one per region.
+ * How borders meet at a corner. Bevel joins rasterise faster than round ones and at a border of
+ * a few device pixels look the same; round caps close the ends where a region's own run of
+ * border meets its neighbour's.
  */
-export const REGIONS_PER_BATCH = 8;
+export const BORDER_LINE_JOIN: CanvasLineJoin = 'bevel';
 /** Outline colours of the fast mode, chosen against the background. */
 export const FAST_MODE_ON_DARK: Color = 0xffbababa;
 export const FAST_MODE_ON_LIGHT: Color = 0xff00335c;
@@ -253,18 +254,43 @@ class PathBatch<K> {
   }
 }
 
+/** Region geometries keyed by colour, in the order their keys first appear. */
+class GeometryLists<K> {
+  readonly paths = new Map<K, RegionGeometry[]>();
+
+  add(key: K, geometry: RegionGeometry): void {
+    const list = this.paths.get(key);
+    if (list) list.push(geometry);
+    else this.paths.set(key, [geometry]);
+  }
+}
+
 class LayerBatches {
-  readonly fills: PathBatch<Color>;
-  readonly strokes: PathBatch<Color>;
+  readonly fills = new GeometryLists<Color>();
+  readonly strokes = new GeometryLists<Color>();
   /** Regions whose pattern is laid out over their own box. */
   readonly regionPatterns: VelmoraPath[] = [];
   readonly mergedPatterns: PathBatch<string>;
 
   constructor(createPath: () => RegionGeometry, limit: number) {
-    this.fills = new PathBatch(createPath, limit);
-    this.strokes = new PathBatch(createPath, limit);
     this.mergedPatterns = new PathBatch(createPath, limit);
   }
+}
+
+/** A region's border colour and layer as one number, to compare with its mesh partners'. */
+const strokeKeyOf = (stroke: Color, layer: number) => (stroke >>> 0) + layer * 0x1_0000_0000;
+
+/** Whether every region owning a part of region `index`'s outline is stroked with `key`. */
+function partnersStroked(
+  mesh: BorderMesh,
+  index: number,
+  stroked: Float64Array,
+  key: number,
+): boolean {
+  for (let p = mesh.partnerStarts[index]; p < mesh.partnerStarts[index + 1]; p++) {
+    if (stroked[mesh.partners[p]] !== key) return false;
+  }
+  return true;
 }
 
 export interface PaintedLabel {
@@ -350,7 +376,6 @@ export class MapPainter implements Readonly<MapPainterOptions> {
 
   private readonly patterns: FillPatternCache;
   private readonly createPath: () => RegionGeometry;
-  private readonly batchLimit: number;
   private readonly isPerformanceModeOn: () => boolean;
 
   constructor(options: MapPainterOptions, environment: MapPainterEnvironment = {}) {
@@ -372,7 +397,6 @@ export class MapPainter implements Readonly<MapPainterOptions> {
     this.pathsHash = computePathsHash(options.paths);
     this.patterns = environment.patterns ?? mapPatternCache;
     this.createPath = environment.createPath ?? (() => new Path2D());
-    this.batchLimit = environment.regionsPerBatch ?? REGIONS_PER_BATCH;
     this.isPerformanceModeOn =
       environment.isPerformanceModeOn ?? (() => appData.shouldOptimizePerf);
   }
@@ -469,8 +493,11 @@ export class MapPainter implements Readonly<MapPainterOptions> {
 
     const layers = Array.from(
       { length: LAYER_COUNT },
-      () => new LayerBatches(this.createPath, this.batchLimit),
+      () => new LayerBatches(this.createPath, REGIONS_PER_PATTERN_BATCH),
     );
+    const mesh = this.areBordersShown ? borderMeshFor(this.paths) : null;
+    // The stroke key of each region stroked so far in this paint (NaN for none).
+    const stroked = mesh ? new Float64Array(this.paths.length).fill(NaN) : null;
     const overlays: VelmoraPath[] = [];
     const labels = stats.labels;
     const patternRects = this.scalingPatterns || fastMode ? null : this.buildPatternRects();
@@ -483,7 +510,9 @@ export class MapPainter implements Readonly<MapPainterOptions> {
       return pattern;
     };
 
-    for (const path of this.paths) {
+    const paths = this.paths;
+    for (let index = 0; index < paths.length; index++) {
+      const path = paths[index];
       if (!path.isDrawn) continue;
       // The box is the region's exact bounds, so testing it against the view in map units is
       // the same as testing the region's screen box against the canvas.
@@ -493,7 +522,8 @@ export class MapPainter implements Readonly<MapPainterOptions> {
         continue;
       }
       stats.regions++;
-      const layer = layers[Math.min(LAYER_COUNT - 1, Math.max(0, path.zIndex | 0))];
+      const layerIndex = Math.min(LAYER_COUNT - 1, Math.max(0, path.zIndex | 0));
+      const layer = layers[layerIndex];
       if (path.isVisible && !fastMode) {
         // A pattern that cannot be made leaves the region in its fill (the pattern's background).
         const pattern =
@@ -503,8 +533,16 @@ export class MapPainter implements Readonly<MapPainterOptions> {
         else layer.mergedPatterns.add(pattern, path.d);
       }
       if (!path.isVisible && !this.showHidden) continue;
-      if (this.areBordersShown) layer.strokes.add(path.stroke, path.d);
-      else if (path.isVisible && !path.hasPattern && alphaOf(path.fill) !== 0) {
+      if (this.areBordersShown) {
+        let geometry = path.d;
+        if (mesh && stroked && mesh.covers(index, path)) {
+          const key = strokeKeyOf(path.stroke, layerIndex);
+          stroked[index] = key;
+          const edges = mesh.edges[index];
+          if (edges !== null && partnersStroked(mesh, index, stroked, key)) geometry = edges;
+        }
+        layer.strokes.add(path.stroke, geometry);
+      } else if (path.isVisible && !path.hasPattern && alphaOf(path.fill) !== 0) {
         // A seam in the region's own colour closes the hairline gaps between touching fills.
         layer.strokes.add(path.fill, path.d);
       }
@@ -531,7 +569,7 @@ export class MapPainter implements Readonly<MapPainterOptions> {
     try {
       ctx.setTransform(...view2d);
       ctx.lineCap = 'round';
-      ctx.lineJoin = 'round';
+      ctx.lineJoin = BORDER_LINE_JOIN;
       for (const layer of layers) {
         if (!fastMode) this.drawLayerFills(ctx, layer, patternRects, patternOf, stats);
         if (layer.strokes.paths.size === 0) continue;

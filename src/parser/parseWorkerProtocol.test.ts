@@ -29,14 +29,15 @@ function request(overrides: Partial<ParseRequest> = {}): ParseRequest {
 }
 
 describe('the parse worker conversation', () => {
-  it('sends a parse back in chunks, the boxes without a copy', () => {
+  it('sends a parse back in chunks, the boxes without a copy, then the border mesh', () => {
     const input = { mapName: 'world', version: 1, svgString: mapSvg(4_500), cachedJson: null };
-    const replies = new ParseWorkerSession().handle({ kind: 'parse', input });
+    const replies = [...new ParseWorkerSession().handle({ kind: 'parse', input })];
     expect(replies.map(([m]) => m.kind)).toEqual([
       'descriptors',
       'descriptors',
       'descriptors',
       'done',
+      'mesh',
     ]);
     expect(replies[0][0]).toMatchObject({ items: { length: REPLY_CHUNK_SIZE } });
     expect(replies[3][1]).toHaveLength(1);

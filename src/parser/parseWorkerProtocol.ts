@@ -1,4 +1,6 @@
 import type { HiveVelmoraPath } from '../models/hiveVelmoraPath';
+import { isOverlayRegionId } from '../models/overlayRegionIds';
+import { type BorderMeshData, type BorderMeshRegion, buildBorderMesh } from './borderMesh';
 import { cachedParseResult, freshParseResult, parseSvg } from './parseSvg';
 import {
   SvgParseError,
@@ -16,6 +18,9 @@ import {
  * back in chunks, because each message is copied into the main thread in a
  * task of its own, and one message of 20,000 records would hold that thread
  * for tens of milliseconds.
+ *
+ * After the regions the worker builds the map's border mesh and sends it last, so the first
+ * picture never waits for it.
  */
 
 /** Region records or descriptors per message from the worker. */
@@ -39,7 +44,8 @@ export type FromWorkerMessage =
       /** When the worker started sending, on the clock both threads share (timeOrigin + now). */
       sentAt: number;
     }
-  | { kind: 'failed'; name: string; message: string };
+  | { kind: 'failed'; name: string; message: string }
+  | { kind: 'mesh'; mesh: BorderMeshData | null };
 
 type Reply = [FromWorkerMessage, Transferable[]];
 
@@ -55,6 +61,8 @@ export interface ParseRequest {
 /** A parse result with the time its copies between the threads took. */
 export interface ReceivedParseResult extends SvgParseWorkerResult {
   transferMs: number;
+  /** The border mesh of the regions, which follows the result; null when it could not be made. */
+  borderMesh?: Promise<BorderMeshData | null>;
 }
 
 export type ParseRunner = (request: ParseRequest) => Promise<ReceivedParseResult>;
@@ -63,7 +71,32 @@ export function sharedClock(): number {
   return performance.timeOrigin + performance.now();
 }
 
-function replyMessages(result: SvgParseWorkerResult): Reply[] {
+function meshRegions(result: SvgParseWorkerResult): BorderMeshRegion[] {
+  if (result.paths) {
+    return result.paths.map((path) => ({
+      d: path.dString,
+      zIndex: path.zIndex,
+      isEditable: !isOverlayRegionId(path.id),
+    }));
+  }
+  return (result.descriptors ?? []).map((descriptor) => ({
+    d: descriptor.d,
+    zIndex: descriptor.zIndex,
+    isEditable: !isOverlayRegionId(descriptor.id),
+  }));
+}
+
+/** The border mesh reply; a mesh that cannot be made only costs speed. */
+function meshReply(result: SvgParseWorkerResult): Reply {
+  try {
+    return [{ kind: 'mesh', mesh: buildBorderMesh(meshRegions(result)) }, []];
+  } catch {
+    return [{ kind: 'mesh', mesh: null }, []];
+  }
+}
+
+/** The result's messages, then the mesh: made only once the result has been sent. */
+function* replyMessages(result: SvgParseWorkerResult): Generator<Reply> {
   const { paths, descriptors, boxes, ...rest } = result;
   const replies: Reply[] = [];
   for (let start = 0; paths && start < paths.length; start += REPLY_CHUNK_SIZE) {
@@ -81,7 +114,8 @@ function replyMessages(result: SvgParseWorkerResult): Reply[] {
     sentAt: sharedClock(),
   };
   replies.push([done, boxes ? [boxes.buffer] : []]);
-  return replies;
+  yield* replies;
+  yield meshReply(result);
 }
 
 function failure(error: unknown): Reply[] {
@@ -90,19 +124,21 @@ function failure(error: unknown): Reply[] {
   return [[{ kind: 'failed', name, message }, []]];
 }
 
-function answer(work: () => SvgParseWorkerResult): Reply[] {
+function answer(work: () => SvgParseWorkerResult): Iterable<Reply> {
+  let result: SvgParseWorkerResult;
   try {
-    return replyMessages(work());
+    result = work();
   } catch (error) {
     return failure(error);
   }
+  return replyMessages(result);
 }
 
 /** The worker's side of one conversation: each message in gives the replies to send. */
 export class ParseWorkerSession {
   private waiting: { mapName: string; version: number } | undefined;
 
-  handle(message: ToWorkerMessage): Reply[] {
+  handle(message: ToWorkerMessage): Iterable<Reply> {
     switch (message.kind) {
       case 'parse':
         return answer(() => parseSvg(message.input));
@@ -130,12 +166,18 @@ export class ParseConversation {
   private readonly paths: HiveVelmoraPath[] = [];
   private readonly descriptors: SvgPathDescriptor[] = [];
   private postMs = 0;
+  private resolveMesh: (mesh: BorderMeshData | null) => void = () => {};
+  private readonly borderMesh = new Promise<BorderMeshData | null>(
+    (resolve) => (this.resolveMesh = resolve),
+  );
 
   constructor(
     private readonly request: ParseRequest,
     private readonly send: (message: ToWorkerMessage) => void,
     private readonly resolve: (result: ReceivedParseResult) => void,
     private readonly reject: (error: unknown) => void,
+    /** Told when nothing more will come: the mesh arrived, or the parse failed. */
+    private readonly onFinished: () => void = () => {},
   ) {}
 
   async start(): Promise<void> {
@@ -149,8 +191,14 @@ export class ParseConversation {
       const svgString = await this.request.svgText();
       this.post({ kind: 'parse', input: { mapName, version, svgString, cachedJson } });
     } catch (error) {
-      this.reject(error);
+      this.fail(error);
     }
+  }
+
+  private fail(error: unknown): void {
+    this.resolveMesh(null);
+    this.reject(error);
+    this.onFinished();
   }
 
   /** Posting copies the message on this thread: that time counts as transfer. */
@@ -165,7 +213,7 @@ export class ParseConversation {
       case 'needSvg':
         this.request.svgText().then(
           (svgString) => this.post({ kind: 'svg', svgString }),
-          (error: unknown) => this.reject(error),
+          (error: unknown) => this.fail(error),
         );
         return;
       case 'paths':
@@ -181,10 +229,15 @@ export class ParseConversation {
           descriptors: message.cached ? null : this.descriptors,
           boxes: message.boxes,
           transferMs: sharedClock() - message.sentAt + this.postMs,
+          borderMesh: this.borderMesh,
         });
         return;
+      case 'mesh':
+        this.resolveMesh(message.mesh);
+        this.onFinished();
+        return;
       case 'failed':
-        this.reject(
+        this.fail(
           message.name === 'SvgParseError'
             ? new SvgParseError(message.message)
             : new Error(message.message),

@@ -20,8 +20,35 @@ export interface PathBounds {
 const TWO_PI = Math.PI * 2;
 const EPSILON = 1e-12;
 
+/** What a walk through path data reports: each drawn segment, in absolute coordinates. */
+export interface PathSegmentSink {
+  line(x0: number, y0: number, x1: number, y1: number): void;
+  quadratic(x0: number, y0: number, x1: number, y1: number, x2: number, y2: number): void;
+  cubic(
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    x2: number,
+    y2: number,
+    x3: number,
+    y3: number,
+  ): void;
+  arc(
+    x0: number,
+    y0: number,
+    rx: number,
+    ry: number,
+    rotation: number,
+    largeArc: boolean,
+    sweep: boolean,
+    x: number,
+    y: number,
+  ): void;
+}
+
 /** Accumulates the drawn points of a path. */
-class BoundsAccumulator {
+class BoundsAccumulator implements PathSegmentSink {
   left = Infinity;
   top = Infinity;
   right = -Infinity;
@@ -301,14 +328,21 @@ class PathDataReader {
  * the first error, keeping what was drawn before it.
  */
 export function measurePathBounds(pathData: string): PathBounds {
-  const walker = new PathWalker(new PathDataReader(pathData));
-  walker.walk();
-  return walker.bounds.result();
+  const bounds = new BoundsAccumulator();
+  walkPathData(pathData, bounds);
+  return bounds.result();
 }
 
-/** Follows the commands of path data and feeds each drawn segment to the bounds. */
+/**
+ * Feeds every drawn segment of the path data to `sink`, in absolute coordinates, with the
+ * same reading rules as the bounds (reading stops at the first error).
+ */
+export function walkPathData(pathData: string, sink: PathSegmentSink): void {
+  new PathWalker(new PathDataReader(pathData), sink).walk();
+}
+
+/** Follows the commands of path data and feeds each drawn segment to a sink. */
 class PathWalker {
-  readonly bounds = new BoundsAccumulator();
   private x = 0;
   private y = 0;
   private startX = 0;
@@ -320,7 +354,10 @@ class PathWalker {
   private quadControlY = 0;
   private previous = '';
 
-  constructor(private readonly reader: PathDataReader) {}
+  constructor(
+    private readonly reader: PathDataReader,
+    private readonly bounds: PathSegmentSink,
+  ) {}
 
   walk(): void {
     const reader = this.reader;

@@ -9,22 +9,18 @@ export type { ParseRequest, ParseRunner, ReceivedParseResult } from './parseWork
 
 /**
  * Runs one parse on its own background worker and ends the worker when it
- * has answered. A parse failure inside the worker arrives as the same failure.
+ * has answered and sent the border mesh. A parse failure inside the worker arrives as the same failure.
  */
 export const runSvgParseWorker: ParseRunner = (request) => {
   const worker = new Worker(new URL('./parse.worker.ts', import.meta.url), { type: 'module' });
   return new Promise<ReceivedParseResult>((resolve, reject) => {
+    // The worker stays for the border mesh, which follows the result.
     const conversation = new ParseConversation(
       request,
       (message) => worker.postMessage(message),
-      (result) => {
-        worker.terminate();
-        resolve(result);
-      },
-      (error) => {
-        worker.terminate();
-        reject(error);
-      },
+      resolve,
+      reject,
+      () => worker.terminate(),
     );
     worker.onmessage = (event: MessageEvent<FromWorkerMessage>) => conversation.receive(event.data);
     worker.onmessageerror = () => {

@@ -9,6 +9,8 @@ import { loadEUVLocationsMapping } from '../services/euvLocationsMappingService'
 import { HiveStorageService } from '../services/hiveStorageService';
 import { NetworkSvgService } from '../services/networkSvgService';
 import { showUserNotice } from '../services/userNotices';
+import { attachBorderMesh } from '../painters/borderMesh';
+import type { BorderMeshData } from './borderMesh';
 import { runSvgParseWorker, type ParseRunner, type ReceivedParseResult } from './runSvgParseWorker';
 import { SvgParseError, type SvgPathDescriptor } from './svgParseTypes';
 import { yieldToEventLoop } from './yieldToEventLoop';
@@ -55,6 +57,8 @@ export interface SvgParserEnvironment {
   readAsset: AssetReader;
   makeGeometry: (pathData: string) => RegionGeometry;
   yieldToEventLoop: () => Promise<void>;
+  /** Registers the border mesh that follows a parse for the loaded regions. */
+  attachBorderMesh: (regions: readonly VelmoraPath[], mesh: BorderMeshData) => Promise<unknown>;
   network: Pick<
     typeof NetworkSvgService,
     | 'shouldLoadFromServer'
@@ -75,6 +79,11 @@ export const defaultSvgParserEnvironment: SvgParserEnvironment = {
   // Path2D exists on the main thread of a browser; the renderers draw from it.
   makeGeometry: (pathData) => new Path2D(pathData),
   yieldToEventLoop,
+  attachBorderMesh: (regions, mesh) =>
+    // Without Path2D (node) there is nothing to draw the edges with.
+    typeof Path2D === 'undefined'
+      ? Promise.resolve(null)
+      : attachBorderMesh(regions, mesh, (pathData) => new Path2D(pathData), yieldToEventLoop),
   network: NetworkSvgService,
   now: () => performance.now(),
   maxRegions: MAX_MAP_REGIONS,
@@ -90,6 +99,8 @@ export class SvgParser {
   /** The loaded regions in document order; empty until a load completes. */
   readonly paths: VelmoraPath[] = [];
   readonly timings: LoadTimings = {};
+  /** Settles once the border mesh of the loaded regions is registered, or cannot be. */
+  borderMeshReady: Promise<void> = Promise.resolve();
   private _width: number | undefined;
   private _height: number | undefined;
 
@@ -253,6 +264,16 @@ export class SvgParser {
     this.timings.regionsMs = this.environment.now() - started;
     this.paths.length = 0;
     this.paths.push(...regions);
+    // The mesh follows the result; the first picture is drawn without it.
+    const mesh = result.borderMesh;
+    if (mesh) {
+      this.borderMeshReady = mesh
+        .then((data) => (data ? this.environment.attachBorderMesh(regions, data) : null))
+        .then(
+          () => {},
+          (error: unknown) => debugLog(`No border mesh for ${this.mapName}`, error),
+        );
+    }
   }
 
   /** A map without regions, or with more than a phone can take, is not a usable map. */

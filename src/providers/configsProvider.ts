@@ -18,6 +18,7 @@ import { CATALOGUE_ASSET } from './mapsPageProvider';
 import { saveAutosave } from './savedMaps/savedMapAutosave';
 import { SavedMapImports } from './savedMaps/savedMapImports';
 import {
+  freeStoredName,
   appendListed,
   type SavedMapsAccount,
   type SavedMapsContext,
@@ -289,14 +290,18 @@ export class ConfigsProvider extends ChangeNotifier {
   /**
    * The editor's permanent save: the device's store first, then the cloud copy
    * when signed in. Saving again under the open saved map's name updates it in
-   * place; a new name makes a new saved map, which becomes the open one.
+   * place; a new name makes a new saved map, which becomes the open one. A new
+   * name that another saved map already has moves its time stamp on until it is
+   * free, so no other map is overwritten. Answers the saved map.
    */
-  async save(storedName: string, configData: string): Promise<void> {
+  async save(requestedName: string, configData: string): Promise<Config> {
     const time = this.now();
+    const current = this.currentConfig;
+    const updating = current !== null && current.storedName === requestedName;
+    const storedName = updating ? requestedName : freeStoredName(this.context, requestedName);
     await this.store.saveConfig(storedName, configData, time);
     const cloud = this.cloud();
-    const current = this.currentConfig;
-    if (current && current.storedName === storedName) {
+    if (current && updating) {
       current.setModifiedAt(time);
       current.configData = configData;
       if (cloud) {
@@ -307,13 +312,14 @@ export class ConfigsProvider extends ChangeNotifier {
         else await addCloudCopy(this.context, cloud, current);
       }
       this.notifyListeners();
-      return;
+      return current;
     }
     const config = Config.fromStoredName({ configData, modifiedAt: time, storedName });
     this.currentConfig = config;
     if (cloud) await addCloudCopy(this.context, cloud, config);
     appendListed(this.configs, config);
     this.notifyListeners();
+    return config;
   }
 
   /**
@@ -368,7 +374,12 @@ export class ConfigsProvider extends ChangeNotifier {
     const open = this.currentConfig?.storedName === config.storedName ? this.currentConfig : null;
     const configData = open ? open.configData : stored;
     const time = this.now();
-    const storedName = generateConfigName(config.pageSlug, newTitle, time);
+    // Two maps renamed to one title within a second must not end up as one record.
+    const storedName = freeStoredName(
+      this.context,
+      generateConfigName(config.pageSlug, newTitle, time),
+      config.storedName,
+    );
     const renamed = new Config({
       storedName,
       displayName: setDisplayName(storedName),

@@ -1,4 +1,5 @@
 import { Box, Button, Stack, Typography } from '@mui/material';
+import { persistentStorageState } from '../platform/persistentStorage';
 import { useEffect, useState } from 'react';
 import { requireNavigator } from '../app/navigator/navigatorKey';
 import { CustomToolTip } from '../components/CustomToolTip';
@@ -43,6 +44,7 @@ async function getDiagnosticsData(palette: UserPaletteProvider): Promise<string>
     buildNumber: appData.buildNumber,
     configs: ConfigStorageService.getAllConfigs(),
     palette: palette.paletteItems,
+    persistentStorage: persistentStorageState(),
   });
 }
 

@@ -3,9 +3,7 @@
  * `MapEditorController` that lives as long as the screen. React rebuilds on the controller's
  * change counter; pans and pinches only replace the view, which repaints the map canvas alone.
  */
-import Brush from '@mui/icons-material/Brush';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import AutoFixNormal from '@mui/icons-material/AutoFixNormal';
 import Redo from '@mui/icons-material/Redo';
 import Undo from '@mui/icons-material/Undo';
 import {
@@ -27,7 +25,9 @@ import { CurrentConfigBoxes } from '../components/editor/CurrentConfigBoxes';
 import { EditorYearSlider, useLandscape } from '../components/editor/EditorYearSlider';
 import { modeFrame, type ModeFrame, MODE_FRAME_WIDTH } from '../components/editor/modeFrame';
 import { exitDecision } from '../components/editor/exitDecision';
-import { LegendCanvas } from '../components/editor/LegendCanvas';
+import { LegendCanvas, legendPainterFor } from '../components/editor/LegendCanvas';
+import { MapEditorBottomBar } from '../components/editor/MapEditorBottomBar';
+import { useEditorKeepsWork } from '../components/editor/useEditorKeepsWork';
 import { bindMapGestures } from '../components/editor/mapGestureEvents';
 import type { GestureAction } from '../components/editor/mapGestureRecognizer';
 import { doubleTapZoom, panAndZoom } from '../components/editor/viewSteps';
@@ -43,11 +43,15 @@ import type { LegendGroup } from '../painters/legend/legendTypes';
 import { hitTestPathsOnCanvas } from '../painters/hitTest';
 import { MapPainter } from '../painters/mapPainter';
 import { buildSettings } from '../platform/buildSettings';
+import { parseFontSpec } from '../platform/fonts';
+import { loadLegendFonts } from '../painters/legend/legendPainter';
 import {
   configsProviderKey,
   mapsPageProviderKey,
   mapThemeProviderKey,
+  vmAuthProviderKey,
 } from '../providers/appHolders';
+import { Screenshot } from '../services/screenshot';
 import { useReadHolder } from '../providers/holders';
 import type { Point } from '../utils/matrix4';
 
@@ -63,8 +67,6 @@ export const EXIT_DIALOG_CANCEL = 'Exit map';
 export const EXIT_DIALOG_CONFIRM = 'Keep editing';
 export const UNDO_TOOLTIP = 'Undo';
 export const REDO_TOOLTIP = 'Redo';
-export const COLOR_TOOL_TOOLTIP = 'Color';
-export const ERASE_TOOL_TOOLTIP = 'Erase';
 
 /** Toolbar height of the editor's app bar, logical pixels. */
 const EDITOR_TOOLBAR_HEIGHT = 40;
@@ -80,6 +82,8 @@ export function MapEditor({ page, config }: MapEditorArgs) {
   const route = useRoute();
   const mapThemes = useReadHolder(mapThemeProviderKey);
   const savedMaps = useReadHolder(configsProviderKey);
+  const account = useReadHolder(vmAuthProviderKey);
+  const [screenshot] = useState(() => new Screenshot());
   const catalogue = useReadHolder(mapsPageProviderKey);
   // One controller for the life of the screen; StrictMode's second effect run restarts it.
   const [controller] = useState(
@@ -87,7 +91,14 @@ export function MapEditor({ page, config }: MapEditorArgs) {
       new MapEditorController(
         page,
         config ?? null,
-        appEditorPorts(mapThemes, savedMaps, (slug) => catalogue.getPageVersion(slug)),
+        appEditorPorts(
+          mapThemes,
+          savedMaps,
+          (slug) => catalogue.getPageVersion(slug),
+          screenshot,
+          // A saved map that cannot be read closes the editor it was opened with.
+          () => route.pop(),
+        ),
       ),
   );
   const version = useSyncExternalStore(
@@ -135,6 +146,7 @@ export function MapEditor({ page, config }: MapEditorArgs) {
     return !keepEditing;
   }, [state]);
   useBackGuard(guard);
+  useEditorKeepsWork(controller);
 
   return (
     <Box
@@ -162,14 +174,26 @@ export function MapEditor({ page, config }: MapEditorArgs) {
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
-        <MapArea controller={controller} version={version} />
+        <MapArea controller={controller} version={version} screenshot={screenshot} />
       </Box>
-      {!state.isScreenshotMode && <EditorBottomBar controller={controller} />}
+      {!state.isScreenshotMode && (
+        <MapEditorBottomBar
+          controller={controller}
+          configsProvider={savedMaps}
+          isLoggedIn={() => account.isLoggedIn()}
+        />
+      )}
     </Box>
   );
 }
 
-function MapArea({ controller, version }: { controller: MapEditorController; version: number }) {
+interface MapAreaProps {
+  controller: MapEditorController;
+  version: number;
+  screenshot: Screenshot;
+}
+
+function MapArea({ controller, version, screenshot }: MapAreaProps) {
   const state = controller.state;
   if (controller.loadFailure !== null) {
     return (
@@ -187,10 +211,10 @@ function MapArea({ controller, version }: { controller: MapEditorController; ver
       </Box>
     );
   }
-  return <MapStack controller={controller} version={version} />;
+  return <MapStack controller={controller} version={version} screenshot={screenshot} />;
 }
 
-function MapStack({ controller, version }: { controller: MapEditorController; version: number }) {
+function MapStack({ controller, version, screenshot }: MapAreaProps) {
   const state = controller.state;
   const area = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -220,6 +244,22 @@ function MapStack({ controller, version }: { controller: MapEditorController; ve
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [controller, version],
   );
+
+  // Captures (the thumbnail of a save) draw the map and legend as the screen shows them now.
+  useEffect(() => {
+    if (size.width <= 0 || size.height <= 0) return;
+    const fontFace = parseFontSpec(state.legendFont);
+    screenshot.screenshotThis({
+      width: size.width,
+      height: size.height,
+      prepare: () => loadLegendFonts(fontFace),
+      draw: (ctx) => {
+        painter.paint(ctx, size);
+        legendPainterFor(state, controller.page.pageSlug, fontFace).paint(ctx, size);
+      },
+    });
+    return () => screenshot.screenshotThis(null);
+  }, [screenshot, painter, size, state, controller]);
 
   // Made once: the recogniser keeps a gesture's touches across the rebuilds it causes.
   useEffect(() => {
@@ -376,44 +416,6 @@ function TopButtons({ controller }: { controller: MapEditorController }) {
             <Redo />
           </IconButton>
         </span>
-      </Tooltip>
-    </Box>
-  );
-}
-
-function EditorBottomBar({ controller }: { controller: MapEditorController }) {
-  const state = controller.state;
-  const erasing = state.mode === 'erase_color';
-  return (
-    <Box
-      component="nav"
-      sx={{
-        display: 'flex',
-        justifyContent: 'center',
-        gap: 2,
-        p: 0.5,
-        bgcolor: 'background.default',
-      }}
-    >
-      <Tooltip title={COLOR_TOOL_TOOLTIP}>
-        <IconButton
-          aria-label={COLOR_TOOL_TOOLTIP}
-          aria-pressed={!erasing}
-          color={erasing ? 'default' : 'primary'}
-          onClick={() => controller.setMode('color')}
-        >
-          <Brush sx={{ color: erasing ? undefined : colorToCss(state.brush as number) }} />
-        </IconButton>
-      </Tooltip>
-      <Tooltip title={ERASE_TOOL_TOOLTIP}>
-        <IconButton
-          aria-label={ERASE_TOOL_TOOLTIP}
-          aria-pressed={erasing}
-          color={erasing ? 'primary' : 'default'}
-          onClick={() => controller.setMode('erase_color')}
-        >
-          <AutoFixNormal />
-        </IconButton>
       </Tooltip>
     </Box>
   );

@@ -1,4 +1,5 @@
 import { Config } from '../models/config';
+import { ensurePersistentStorage } from '../platform/persistentStorage';
 import type { Box, BoxStore } from '../platform/boxes';
 import { debugLog } from '../platform/debugLog';
 import { getPreferences, type PreferencesStore } from '../platform/preferences';
@@ -160,6 +161,8 @@ export class ConfigStorageService {
     const mark = ConfigStorageService.getCloudMark(storedName);
     if (mark) record.cloud = mark;
     await writeRecord(current, storedName, record);
+    // Now there is a map to lose if the browser evicted the site's storage.
+    if (!isAutoSaveName(storedName)) void ensurePersistentStorage(true);
   }
 
   /** The cloud copy recorded for a saved map, if any. */

@@ -41,6 +41,8 @@ export interface BugReportInputs {
   buildNumber: string;
   configs: readonly DiagnosticsConfig[];
   palette: Iterable<Color | PatternId>;
+  /** Whether the browser keeps the saved maps from eviction ("granted", "denied", …). */
+  persistentStorage?: string;
 }
 
 /** The date as en_US month/day/year: digits without leading zeros. */
@@ -67,6 +69,7 @@ export function bugReportDiagnosticsText(inputs: BugReportInputs): string {
       (config) => `Config: ${config.displayName} -- ${config.isAutoSave} -- ${config.storedName}`,
     ),
     'User palette: {' + [...inputs.palette].map(paintText).join(', ') + '}',
+    ...(inputs.persistentStorage ? ['Persistent storage: ' + inputs.persistentStorage] : []),
   ];
   return lines.map((line) => line + '\n').join('');
 }

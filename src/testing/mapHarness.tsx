@@ -124,6 +124,8 @@ class HarnessController {
     this.pageSlug = name;
     this.fit();
     this.rebuild();
+    body.dataset.meshState = 'loading';
+    void parser.borderMeshReady.then(() => (body.dataset.meshState = 'ready'));
   }
 
   fit(): void {

@@ -217,3 +217,34 @@ export function getConfigTitle(name: string): string {
   }
   return title.replaceAll('_', ' ');
 }
+
+/** Every one of `names` that is an autosave of the page. */
+export function findAutosaveNames(names: readonly string[], pageSlug: string): string[] {
+  return names.filter((name) => isAutosaveOf(name, pageSlug));
+}
+
+/**
+ * `name` when it is free, else the same name stamped a second later, and so on until one is
+ * free: two saved maps whose names came out the same must never share one record. A name
+ * whose time stamp cannot be read gets a counter instead.
+ */
+export function nextFreeStoredName(name: string, isTaken: (name: string) => boolean): string {
+  if (!isTaken(name)) return name;
+  const parts = partsOf(name);
+  let time: number | null = null;
+  if (parts.length === 4 && parts[3].split('_').length === 6) {
+    try {
+      time = getDateTimeFromConfigName(name).getTime();
+    } catch {
+      time = null;
+    }
+  }
+  const base = parts.slice(0, 3).join(STORED_NAME_SEPARATOR);
+  for (let step = 1; ; step++) {
+    const candidate =
+      time === null
+        ? `${name}_${step}`
+        : base + STORED_NAME_SEPARATOR + createTimeStamp(new Date(time + step * 1000));
+    if (!isTaken(candidate)) return candidate;
+  }
+}

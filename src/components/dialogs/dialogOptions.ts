@@ -21,6 +21,8 @@ export interface VelmoraDialogOptions {
   titleStyle?: CSSProperties;
   /** Error form: the title reads "❌ Error" and the confirm button takes the error colour. */
   isErrorDialog?: boolean;
+  /** Receives the dialog's handle as it opens, for content that closes it itself. */
+  onShow?: (dialog: DialogHandle) => void;
   onConfirm?: (dialog: DialogHandle) => void;
   onCancel?: (dialog: DialogHandle) => void;
   textConfirm?: string;

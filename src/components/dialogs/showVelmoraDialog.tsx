@@ -38,5 +38,6 @@ export function showVelmoraDialog(options: VelmoraDialogOptions): Promise<boolea
       handle.close();
       return true;
     });
+    options.onShow?.(handle);
   });
 }

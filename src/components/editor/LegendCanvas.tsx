@@ -44,39 +44,7 @@ export function LegendCanvas({
     if (!ctx) return;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.clearRect(0, 0, width, height);
-    new LegendPainter({
-      screenSize: { width: window.innerWidth, height: window.innerHeight },
-      title: state.title,
-      isLegendMoving: false,
-      isScreenshotMode: state.isScreenshotMode,
-      isLegendResizing: false,
-      legendPosition: state.legendPosition,
-      legendStatus: state.legendStatus,
-      legendSize: state.legendSize,
-      legendColumnCount: state.legendColumnCount,
-      legendWidth: state.legendWidth,
-      legendFontColor: state.legendFontColor,
-      legendBoxShape: state.legendBoxShape,
-      legendRowsSameColor: state.legendRowsSameColor,
-      legendFontTextStyle: parseFontSpec(fontSpec),
-      backgroundColor: state.backgroundColor,
-      legendBgColor: state.legendBgColor,
-      legendBorderColor: state.legendBorderColor,
-      groups: state.groups,
-      legendOrder: state.legendOrder,
-      legendX: state.legendX,
-      legendY: state.legendY,
-      isZooming: state.isTransforming,
-      pageSlug,
-      hexCartogramYear: state.usHexCartogramYear,
-      showVotes: state.showVotes,
-      isPreviewCapture: state.isPreviewing,
-      isLegendSelected: state.isLegendSelected,
-      legendScale: state.legendScale,
-      showDefaultColorInLegend: state.showDefaultColorInLegend,
-      defaultColor: state.defaultColor,
-      defaultColorLabel: state.defaultColorLabel,
-    }).paint(ctx, { width, height });
+    legendPainterFor(state, pageSlug, parseFontSpec(fontSpec)).paint(ctx, { width, height });
   }, [state, pageSlug, version, width, height, fontsReady, fontSpec]);
 
   return (
@@ -86,4 +54,45 @@ export function LegendCanvas({
       style={{ position: 'absolute', inset: 0, width, height, pointerEvents: 'none' }}
     />
   );
+}
+
+/** The legend of the editor's state, as the screen and its captures draw it. */
+export function legendPainterFor(
+  state: EditorState,
+  pageSlug: string,
+  fontFace: ReturnType<typeof parseFontSpec>,
+): LegendPainter {
+  return new LegendPainter({
+    screenSize: { width: window.innerWidth, height: window.innerHeight },
+    title: state.title,
+    isLegendMoving: false,
+    isScreenshotMode: state.isScreenshotMode,
+    isLegendResizing: false,
+    legendPosition: state.legendPosition,
+    legendStatus: state.legendStatus,
+    legendSize: state.legendSize,
+    legendColumnCount: state.legendColumnCount,
+    legendWidth: state.legendWidth,
+    legendFontColor: state.legendFontColor,
+    legendBoxShape: state.legendBoxShape,
+    legendRowsSameColor: state.legendRowsSameColor,
+    legendFontTextStyle: fontFace,
+    backgroundColor: state.backgroundColor,
+    legendBgColor: state.legendBgColor,
+    legendBorderColor: state.legendBorderColor,
+    groups: state.groups,
+    legendOrder: state.legendOrder,
+    legendX: state.legendX,
+    legendY: state.legendY,
+    isZooming: state.isTransforming,
+    pageSlug,
+    hexCartogramYear: state.usHexCartogramYear,
+    showVotes: state.showVotes,
+    isPreviewCapture: state.isPreviewing,
+    isLegendSelected: state.isLegendSelected,
+    legendScale: state.legendScale,
+    showDefaultColorInLegend: state.showDefaultColorInLegend,
+    defaultColor: state.defaultColor,
+    defaultColorLabel: state.defaultColorLabel,
+  });
 }

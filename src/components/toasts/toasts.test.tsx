@@ -48,12 +48,13 @@ describe('showVelmoraFlashBar', () => {
     const gone: string[] = [];
     const { gone: first } = await toast({ message: 'one' });
     void first.then(() => gone.push('one'));
-    const { gone: second } = await toast({ message: 'two', duration: 50 });
+    // Long enough that a busy machine still sees the second toast before it goes.
+    const { gone: second } = await toast({ message: 'two', duration: 600 });
     void second.then(() => gone.push('two'));
     await hosts.settle();
     expect(gone).toEqual(['one']);
     expect(toasts().map((t) => t.textContent)).toEqual(['two']);
-    await hosts.settle(100);
+    await hosts.settle(900);
     expect(gone).toEqual(['one', 'two']);
     expect(toasts()).toHaveLength(0);
   });

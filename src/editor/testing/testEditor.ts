@@ -10,7 +10,13 @@ import { builtInMapThemes, MapTheme } from '../../models/mapTheme';
 import { VelmoraPage, type VelmoraPageFields } from '../../models/velmoraPage';
 import { type Paint, type RegionGeometry, VelmoraPath } from '../../models/velmoraPath';
 import { measureDescriptorBoxes, parseSvgText } from '../../parser/parseSvg';
-import type { MapEditorPorts, MapThemeSource, SavedMapsPort } from '../editorPorts';
+import type {
+  EditorToast,
+  MapEditorPorts,
+  MapThemeSource,
+  SavedMapsPort,
+  ThumbnailPort,
+} from '../editorPorts';
 import type { Mode } from '../../constants/enums';
 import type { LoadedMap } from '../mapLoad';
 import { MapEditorController } from '../mapEditorController';
@@ -85,10 +91,17 @@ export class FakeMapThemes implements MapThemeSource {
   }
 }
 
-/** The saved-map port, keeping every autosave written. */
+/** The saved-map port, keeping every autosave and saved map written. */
 export class FakeSavedMaps implements SavedMapsPort {
   currentConfig: Config | null = null;
   readonly autosaves: string[] = [];
+  readonly configs: Config[] = [];
+  /** Stored names of every named save, in order. */
+  readonly saves: string[] = [];
+  /** The next named saves and autosaves reject with this, while it is set. */
+  failWrites: Error | null = null;
+  notifications = 0;
+  timerStarts = 0;
   /** Every value `currentConfig` took, in order. */
   readonly currentConfigHistory: Array<Config | null> = [];
   refreshTimer: { cancel(): void } | null = null;
@@ -105,7 +118,53 @@ export class FakeSavedMaps implements SavedMapsPort {
   }
 
   async saveAutosave(_pageSlug: string, configData: string): Promise<void> {
+    if (this.failWrites) throw this.failWrites;
     this.autosaves.push(configData);
+  }
+
+  async save(storedName: string, configData: string): Promise<Config> {
+    if (this.failWrites) throw this.failWrites;
+    this.saves.push(storedName);
+    const current = this.currentConfig;
+    if (current && current.storedName === storedName) {
+      current.configData = configData;
+      return current;
+    }
+    const config = Config.fromStoredName({ configData, modifiedAt: new Date(), storedName });
+    this.configs.push(config);
+    this.currentConfig = config;
+    return config;
+  }
+
+  startTimer(): void {
+    this.timerStarts++;
+    this.refreshTimer ??= { cancel: () => {} };
+  }
+
+  notifyListeners(): void {
+    this.notifications++;
+  }
+}
+
+/** Thumbnails in memory; the capture answers a fixed picture. */
+export class FakeThumbnails implements ThumbnailPort {
+  readonly stored = new Map<string, Uint8Array>();
+  captures = 0;
+
+  async settle(): Promise<void> {}
+
+  async capture(): Promise<Uint8Array | null> {
+    this.captures++;
+    return new Uint8Array([137, 80, 78, 71]);
+  }
+
+  async save(config: Config, pngBytes: Uint8Array): Promise<string | null> {
+    this.stored.set(config.storedName, pngBytes);
+    return config.storedName;
+  }
+
+  async exists(config: Config): Promise<boolean> {
+    return this.stored.has(config.storedName);
   }
 }
 
@@ -152,8 +211,11 @@ export class TestEditor {
     readonly controller: MapEditorController,
     readonly themes: FakeMapThemes,
     readonly savedMaps: FakeSavedMaps,
+    readonly thumbnails: FakeThumbnails,
     /** The error sentences shown to the user. */
     readonly errors: string[],
+    /** Every toast shown, errors included. */
+    readonly toasts: EditorToast[],
     /** Background failures that were logged. */
     readonly failures: unknown[],
   ) {}
@@ -172,7 +234,9 @@ export class TestEditor {
     const svg = options.svg ?? THREE_REGION_SVG;
     const themes = new FakeMapThemes(options.theme ?? builtInMapThemes()[0]);
     const savedMaps = new FakeSavedMaps();
+    const thumbnails = new FakeThumbnails();
     const errors: string[] = [];
+    const toasts: EditorToast[] = [];
     const failures: unknown[] = [];
     const ports: MapEditorPorts = {
       loadMap: options.loadMap ?? (async (mapName) => regionsFromSvg(svg, mapName)),
@@ -186,13 +250,22 @@ export class TestEditor {
       },
       savedMaps,
       screen: () => options.screen ?? TEST_SCREEN,
-      showError: (message) => errors.push(message),
+      showError: (message) => {
+        errors.push(message);
+        toasts.push({ kind: 'error', message });
+      },
+      showToast: (toast) => {
+        toasts.push(toast);
+        if (toast.kind === 'error') errors.push(toast.message);
+      },
+      thumbnails,
+      now: () => new Date(2026, 5, 7, 8, 9, 10),
       logFailure: (_message, error) => failures.push(error),
     };
     const config =
       options.savedMap === undefined ? null : savedMapOf(page.pageSlug, options.savedMap);
     const controller = new MapEditorController(page, config, ports);
-    return new TestEditor(controller, themes, savedMaps, errors, failures);
+    return new TestEditor(controller, themes, savedMaps, thumbnails, errors, toasts, failures);
   }
 
   get state() {

@@ -2,6 +2,7 @@ import type { Config } from '../../models/config';
 import type { CloudMark } from '../../services/configStorageService';
 import type { RealtimeDatabase } from '../../services/realtimeDatabase';
 import type { UserNotice } from '../../services/userNotices';
+import { nextFreeStoredName } from '../../utils/storedNames';
 
 /** What the saved-maps holder asks of the account holder. */
 export interface SavedMapsAccount {
@@ -51,4 +52,15 @@ export function appendListed(configs: Config[], config: Config): void {
 
 export function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * `name`, or a later-stamped one when the device or the list already holds it under another
+ * saved map (`own` names the map being renamed, which may keep its own name).
+ */
+export function freeStoredName(context: SavedMapsContext, name: string, own?: string): string {
+  const taken = new Set(context.store.keys());
+  for (const config of context.configs) taken.add(config.storedName);
+  if (own !== undefined) taken.delete(own);
+  return nextFreeStoredName(name, (candidate) => taken.has(candidate));
 }

@@ -1,0 +1,239 @@
+/**
+ * The bar at the bottom of the map editor: Customize, Switch tool, Edit legend and Actions. It
+ * holds no state of its own beyond which of its menus is open; it is rebuilt with the editor and
+ * runs the editor's operations.
+ */
+import Block from '@mui/icons-material/Block';
+import Brush from '@mui/icons-material/Brush';
+import Colorize from '@mui/icons-material/Colorize';
+import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import MoreVert from '@mui/icons-material/MoreVert';
+import Tune from '@mui/icons-material/Tune';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import {
+  Box,
+  ButtonBase,
+  Divider,
+  ListItemIcon,
+  ListItemText,
+  Menu,
+  MenuItem,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { type ReactElement, type ReactNode, useState } from 'react';
+import type { Mode } from '../../constants/enums';
+import type { MapEditorController } from '../../editor/mapEditorController';
+import { lightImpact } from '../../platform/haptics';
+import type { ConfigsProvider } from '../../providers/configsProvider';
+import { useScreenSize } from '../useScreenSize';
+import { actionsMenuItems } from './ActionsMenu';
+import { editorEntryPoints, showComingSoon } from './editorEntryPoints';
+
+export const CUSTOMIZE_LABEL = 'Customize';
+export const SWITCH_TOOL_LABEL = 'Switch tool';
+export const EDIT_LEGEND_LABEL = 'Edit legend';
+export const ACTIONS_LABEL = 'Actions';
+
+/** The side of an item's icon box, logical pixels. */
+const ITEM_BOX_SIZE = 48;
+
+/** The icon of the Switch tool item for each mode. */
+export const TOOL_ICONS: Readonly<Record<Mode, () => ReactElement>> = {
+  color: () => <Brush />,
+  color_multiple: () => <Brush />,
+  color_by_group: () => <Brush />,
+  erase_color: () => <Block />,
+  erase_multiple: () => <Block />,
+  erase_by_group: () => <Block />,
+  show: () => <Visibility />,
+  show_multiple: () => <Visibility />,
+  show_by_group: () => <Visibility />,
+  hide: () => <VisibilityOff />,
+  hide_multiple: () => <VisibilityOff />,
+  hide_by_group: () => <VisibilityOff />,
+  identify: () => <InfoOutlined />,
+  eye_drop: () => <Colorize />,
+};
+
+/** After the current frame: a sheet opened in the tap's own frame would see the tap too. */
+function afterFrame(action: () => void): void {
+  requestAnimationFrame(() => action());
+}
+
+function NavItem({
+  icon,
+  label,
+  showLabel,
+  onClick,
+  tooltip,
+  buttonRef,
+}: {
+  icon: ReactElement;
+  label: string;
+  showLabel: boolean;
+  onClick: () => void;
+  tooltip?: string;
+  buttonRef?: React.Ref<HTMLButtonElement>;
+}) {
+  const face = (
+    <ButtonBase
+      ref={buttonRef}
+      aria-label={label}
+      onClick={onClick}
+      sx={{ flexDirection: 'column', borderRadius: 2, px: 1 }}
+    >
+      <Box
+        sx={{
+          width: ITEM_BOX_SIZE,
+          height: ITEM_BOX_SIZE,
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        {icon}
+      </Box>
+      {showLabel && (
+        <Typography variant="caption" sx={{ lineHeight: 1, pb: 0.5 }}>
+          {label}
+        </Typography>
+      )}
+    </ButtonBase>
+  );
+  return tooltip ? <Tooltip title={tooltip}>{face}</Tooltip> : face;
+}
+
+/** The entries the tool menu offers until the tool owner gives its own. */
+const DEFAULT_TOOL_ENTRIES: ReadonlyArray<{ label: string; mode: Mode } | null> = [
+  { label: 'Color', mode: 'color' },
+  { label: 'Erase color', mode: 'erase_color' },
+  { label: 'Show', mode: 'show' },
+  { label: 'Hide', mode: 'hide' },
+  null,
+  { label: 'Identify', mode: 'identify' },
+  { label: 'Copy color', mode: 'eye_drop' },
+];
+
+function defaultToolEntries(controller: MapEditorController, choose: (mode: Mode) => void) {
+  return DEFAULT_TOOL_ENTRIES.map((entry, index) =>
+    entry === null ? (
+      <Divider key={`divider-${index}`} />
+    ) : (
+      <MenuItem
+        key={entry.mode}
+        selected={controller.state.mode === entry.mode}
+        onClick={() => choose(entry.mode)}
+      >
+        <ListItemIcon>{TOOL_ICONS[entry.mode]()}</ListItemIcon>
+        <ListItemText>{entry.label}</ListItemText>
+      </MenuItem>
+    ),
+  );
+}
+
+export function MapEditorBottomBar({
+  controller,
+  configsProvider,
+  isLoggedIn,
+}: {
+  controller: MapEditorController;
+  configsProvider: ConfigsProvider;
+  /** Read once by the naming dialog when it opens. */
+  isLoggedIn: () => boolean;
+}) {
+  const state = controller.state;
+  const { width, height } = useScreenSize();
+  const showLabels = height >= width;
+  const [toolButton, setToolButton] = useState<HTMLButtonElement | null>(null);
+  const [actionsButton, setActionsButton] = useState<HTMLButtonElement | null>(null);
+  const [toolMenuOpen, setToolMenuOpen] = useState(false);
+  const [actionsOpen, setActionsOpen] = useState(false);
+
+  const setToolMenu = (open: boolean) => {
+    setToolMenuOpen(open);
+    controller.setToolMenuOpen(open);
+  };
+  const chooseTool = (mode: Mode) => {
+    lightImpact();
+    controller.setMode(mode);
+    setToolMenu(false);
+  };
+  const open = (entry: ((c: MapEditorController) => void) | null, feature: string) => () =>
+    afterFrame(() => {
+      if (controller.isDisposed) return;
+      if (entry) entry(controller);
+      else showComingSoon(feature);
+    });
+
+  const toolEntries: ReactNode = editorEntryPoints.toolMenuEntries
+    ? editorEntryPoints.toolMenuEntries({ controller, choose: chooseTool })
+    : defaultToolEntries(controller, chooseTool);
+
+  return (
+    <Box
+      component="nav"
+      data-testid="editor-bottom-bar"
+      sx={(theme) => ({
+        bgcolor: 'background.paper',
+        boxShadow: `0 -1px 6px ${theme.palette.mode === 'dark' ? 'rgba(0,0,0,0.6)' : 'rgba(0,0,0,0.15)'}`,
+        pb: 'env(safe-area-inset-bottom)',
+        position: 'relative',
+        zIndex: 1,
+      })}
+    >
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-around', py: 0.25 }}>
+        <NavItem
+          icon={<Tune />}
+          label={CUSTOMIZE_LABEL}
+          showLabel={showLabels}
+          onClick={open(editorEntryPoints.customize, CUSTOMIZE_LABEL)}
+        />
+        <NavItem
+          icon={TOOL_ICONS[state.mode]()}
+          label={SWITCH_TOOL_LABEL}
+          tooltip={SWITCH_TOOL_LABEL}
+          showLabel={showLabels}
+          buttonRef={setToolButton}
+          onClick={() => setToolMenu(true)}
+        />
+        <NavItem
+          icon={<FormatListBulleted />}
+          label={EDIT_LEGEND_LABEL}
+          showLabel={showLabels}
+          onClick={open(editorEntryPoints.editLegend, EDIT_LEGEND_LABEL)}
+        />
+        <NavItem
+          icon={<MoreVert />}
+          label={ACTIONS_LABEL}
+          tooltip={ACTIONS_LABEL}
+          showLabel={showLabels}
+          buttonRef={setActionsButton}
+          onClick={() => setActionsOpen(true)}
+        />
+      </Box>
+      <Menu
+        anchorEl={toolButton}
+        open={toolMenuOpen}
+        onClose={() => setToolMenu(false)}
+        slotProps={{ list: { 'aria-label': SWITCH_TOOL_LABEL } }}
+      >
+        {toolEntries}
+      </Menu>
+      <Menu
+        anchorEl={actionsButton}
+        open={actionsOpen}
+        onClose={() => setActionsOpen(false)}
+        slotProps={{ list: { 'aria-label': ACTIONS_LABEL, dense: false } }}
+      >
+        {actionsMenuItems({
+          controller,
+          configsProvider,
+          isLoggedIn,
+          closeMenu: () => setActionsOpen(false),
+        })}
+      </Menu>
+    </Box>
+  );
+}

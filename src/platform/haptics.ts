@@ -1,0 +1,12 @@
+/** Short vibrations where the device has them (`navigator.vibrate`); silent elsewhere. */
+
+/** A light tap, milliseconds of vibration. */
+const LIGHT_IMPACT_MS = 10;
+
+export function lightImpact(): void {
+  try {
+    navigator.vibrate?.(LIGHT_IMPACT_MS);
+  } catch {
+    // Some browsers refuse vibration outside a user gesture; a missing tap is harmless.
+  }
+}
