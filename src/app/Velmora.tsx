@@ -1,6 +1,8 @@
 import { CssBaseline, GlobalStyles, ThemeProvider as MuiThemeProvider } from '@mui/material';
 import { StrictMode, useEffect } from 'react';
 import { LOOK_SETTINGS } from '../constants/appThemes/lookSettings';
+import { SNACK_BAR_FAMILY } from '../constants/appThemes/buildLookTheme';
+import { loadFontFamily } from '../platform/fonts';
 import { setBrowserBarColor } from '../platform/browserBarColor';
 import { RootHosts } from '../components/RootHosts';
 import {
@@ -33,6 +35,13 @@ const lookChange = (
  */
 function AppView({ navigator }: { navigator: StackNavigator }) {
   const themes = useWatchHolder(themeProviderKey);
+  const lookFamily = LOOK_SETTINGS[themes.themeType].fontFamily;
+  // The look's faces come in their own chunks, after the first paint (text shows in the
+  // fallback until they arrive); snack bars use their own family in every look.
+  useEffect(() => {
+    void loadFontFamily(lookFamily);
+    void loadFontFamily(SNACK_BAR_FAMILY);
+  }, [lookFamily]);
   const barColor = LOOK_SETTINGS[themes.themeType].appBar.background;
   useEffect(() => setBrowserBarColor(barColor), [barColor]);
   return (

@@ -17,12 +17,16 @@ import {
 } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { PageRoute } from '../app/navigator/navigator';
+import { requireNavigator } from '../app/navigator/navigatorKey';
 import { useBackGuard, useRoute } from '../app/navigator/routeContext';
 import { ThemeCyclerButton } from '../components/looks/ThemeCycler';
 import { showVelmoraDialog } from '../components/dialogs/showVelmoraDialog';
 import { appEditorPorts } from '../components/editor/editorPortsForApp';
 import { CurrentConfigBoxes } from '../components/editor/CurrentConfigBoxes';
 import { EditorYearSlider, useLandscape } from '../components/editor/EditorYearSlider';
+import { openImagePreview, registerExportCapture } from '../components/editor/editorExportActions';
+import { openScripts } from '../components/editor/editorScriptActions';
+import { editorEntryPoints } from '../components/editor/editorEntryPoints';
 import { modeFrame, type ModeFrame, MODE_FRAME_WIDTH } from '../components/editor/modeFrame';
 import { exitDecision } from '../components/editor/exitDecision';
 import { LegendCanvas, legendPainterFor } from '../components/editor/LegendCanvas';
@@ -55,6 +59,12 @@ import { Screenshot } from '../services/screenshot';
 import { useReadHolder } from '../providers/holders';
 import type { Point } from '../utils/matrix4';
 
+// The Actions menu's "Download map" and "Scripts" open these.
+editorEntryPoints.download = (controller, closeMenu) =>
+  void openImagePreview(controller, requireNavigator(), closeMenu);
+editorEntryPoints.scripts = (controller, closeMenu) =>
+  void openScripts(controller, requireNavigator(), closeMenu);
+
 export interface MapEditorArgs {
   page: VelmoraPage;
   config?: Config;
@@ -75,6 +85,8 @@ declare global {
   interface Window {
     /** Test builds only: the open editor, for browser tests. */
     velmoraEditor?: MapEditorController;
+    /** Test builds only: the open editor's actions that screens start. */
+    velmoraEditorActions?: { openImagePreview(): Promise<boolean>; openScripts(): Promise<void> };
   }
 }
 
@@ -115,7 +127,14 @@ export function MapEditor({ page, config }: MapEditorArgs) {
       session.started = true;
       void controller.start();
     }
-    if (buildSettings.testHooks) window.velmoraEditor = controller;
+    registerExportCapture(controller, screenshot);
+    if (buildSettings.testHooks) {
+      window.velmoraEditor = controller;
+      window.velmoraEditorActions = {
+        openImagePreview: () => openImagePreview(controller, route.navigator),
+        openScripts: () => openScripts(controller, route.navigator),
+      };
+    }
     return () => {
       session.count--;
       // StrictMode unmounts and mounts again at once in development; a disposed controller
@@ -123,10 +142,13 @@ export function MapEditor({ page, config }: MapEditorArgs) {
       queueMicrotask(() => {
         if (session.count > 0) return;
         controller.dispose();
-        if (window.velmoraEditor === controller) delete window.velmoraEditor;
+        if (window.velmoraEditor === controller) {
+          delete window.velmoraEditor;
+          delete window.velmoraEditorActions;
+        }
       });
     };
-  }, [controller]);
+  }, [controller, route.navigator, screenshot]);
 
   const guard = useCallback(async () => {
     const decision = exitDecision({
@@ -341,6 +363,25 @@ function MapStack({ controller, version, screenshot }: MapAreaProps) {
       </Box>
       {landscape && <EditorYearSlider controller={controller} upright />}
       {!state.isScreenshotMode && <CurrentConfigBoxes backgroundColor={state.backgroundColor} />}
+      {state.isPreviewing && <PreviewCaptureLayer />}
+    </Box>
+  );
+}
+
+/** Dims the map while the image preview is being captured. */
+function PreviewCaptureLayer() {
+  return (
+    <Box
+      data-testid="preview-capture-layer"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'grid',
+        placeItems: 'center',
+        bgcolor: 'rgba(0, 0, 0, 0.5)',
+      }}
+    >
+      <CircularProgress aria-label="Preparing image" />
     </Box>
   );
 }

@@ -130,8 +130,8 @@ export const ACTION_ENTRIES: ReadonlyArray<ActionEntry | null> = [
     title: SCRIPTS_TITLE,
     icon: <Bolt />,
     color: () => SCRIPTS_ORANGE,
-    run: ({ controller }) => {
-      if (editorEntryPoints.scripts) editorEntryPoints.scripts(controller);
+    run: ({ controller, closeMenu }) => {
+      if (editorEntryPoints.scripts) editorEntryPoints.scripts(controller, closeMenu);
       else showComingSoon(SCRIPTS_TITLE);
     },
   },

@@ -24,8 +24,11 @@ export interface EditorEntryPoints {
   editLegend: ((controller: MapEditorController) => void) | null;
   /** Opens the image preview; it closes the Actions menu through `closeMenu`. */
   download: ((controller: MapEditorController, closeMenu: () => void) => void) | null;
-  /** Opens the scripts screen and applies what it answers; the Actions menu stays open. */
-  scripts: ((controller: MapEditorController) => void) | null;
+  /**
+   * Opens the scripts screen and applies what it answers; the Actions menu stays open beneath
+   * it and is closed through `closeMenu` when a script comes back.
+   */
+  scripts: ((controller: MapEditorController, closeMenu: () => void) => void) | null;
 }
 
 export const editorEntryPoints: EditorEntryPoints = {

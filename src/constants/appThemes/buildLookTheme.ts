@@ -22,7 +22,7 @@ const TITLE_LARGE_PX = 18;
 const TITLE_MEDIUM_PX = 14;
 const HINT_PX = 14;
 const SNACK_BAR_PX = 14;
-const SNACK_BAR_FAMILY = 'Inter';
+export const SNACK_BAR_FAMILY = 'Inter';
 
 const TEXT_FIELD_PADDING_PX = 8;
 const RETRO_TEXT_FIELD_PADDING_PX = 6;

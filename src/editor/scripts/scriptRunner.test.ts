@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MAP_CONFIG_LOAD_FAILED_MESSAGE } from '../../models/mapConfigReader';
 import type { Paint } from '../../models/velmoraPath';
 import { fixtureSvg } from '../testing/fixtureMaps';
-import { TestEditor, type TestEditorOptions } from '../testing/testEditor';
+import { regionsFromSvg, TestEditor, type TestEditorOptions } from '../testing/testEditor';
 import {
   NO_GROUP_NAME,
   RANDOM_SKIPPED_MESSAGE,
@@ -345,53 +345,56 @@ describe('preset setups', () => {
 });
 
 describe('hex cartogram election results', () => {
-  const HEX = {
-    svg: YEAR_MAP.svg,
-    page: { pageSlug: 'usa-hex-cartogram', subdivision: ['state', 'states'] },
-  };
+  const HEX_PAGE = { pageSlug: 'usa-hex-cartogram', subdivision: ['state', 'states'] };
   const ASSET_2012 = 'assets/txt/velmoraSave__usa_hex_cartogram__2012.txt';
 
-  it('on the 2024 map switches to the 2016 geometry first, then loads the year', async () => {
-    const editor = await TestEditor.open(HEX);
-    const { apply, assets } = runnerFor(editor, {
-      switchHexCartogramTo2016: async () => {
-        editor.state.usHexCartogramYear = 'year2016';
+  /** The hex map, whose 2016 geometry loads, or fails to when `failing`. */
+  function hexMap(loaded: string[], failing = false): TestEditorOptions {
+    return {
+      page: HEX_PAGE,
+      loadMap: async (mapName) => {
+        loaded.push(mapName);
+        if (failing && mapName === 'usa-hex-cartogram-2016') throw new Error('offline');
+        return regionsFromSvg(YEAR_MAP.svg!, mapName);
       },
-    });
+    };
+  }
+
+  it('on the 2024 map switches to the 2016 geometry first, then loads the year', async () => {
+    const loaded: string[] = [];
+    const editor = await TestEditor.open(hexMap(loaded));
+    const { apply, assets } = runnerFor(editor);
     assets.set(ASSET_2012, SETUP);
     await apply({ id: 'usa-hex-cartogram-default-2012' });
+    expect(loaded).toEqual(['usa-hex-cartogram', 'usa-hex-cartogram-2016']);
     editor.expectPaint('Maine_1790_2025', BLUE);
+
     await editor.undo();
     editor.expectPaint('Maine_1790_2025', editor.state.defaultColor);
     expect(editor.state.usHexCartogramYear).toBe('year2016');
   });
 
-  const failedSwitches = [
-    { name: 'the switch failed and set the year back', switch: async () => {} },
-    { name: 'the editor cannot switch variants', switch: undefined },
-  ];
-  it.each(failedSwitches)('applies and records nothing when $name', async ({ switch: s }) => {
-    const editor = await TestEditor.open(HEX);
-    const { apply, assets } = runnerFor(editor, { switchHexCartogramTo2016: s });
+  it('applies and records nothing when the switch to the 2016 geometry failed', async () => {
+    const loaded: string[] = [];
+    const editor = await TestEditor.open(hexMap(loaded, true));
+    const { apply, assets } = runnerFor(editor);
     assets.set(ASSET_2012, SETUP);
     await apply({ id: 'usa-hex-cartogram-default-2012' });
+    expect(editor.state.usHexCartogramYear).toBe('year2024');
     editor.expectPaint('Maine_1790_2025', editor.state.defaultColor);
     expect(editor.controller.history.undoStack).toHaveLength(0);
   });
 
-  it('on the 2016 map loads the year without switching', async () => {
-    const editor = await TestEditor.open(HEX);
-    editor.state.usHexCartogramYear = 'year2016';
-    let switches = 0;
-    const { apply, assets } = runnerFor(editor, {
-      switchHexCartogramTo2016: async () => {
-        switches++;
-      },
-    });
+  it('on the 2016 map loads the year without switching again', async () => {
+    const loaded: string[] = [];
+    const editor = await TestEditor.open(hexMap(loaded));
+    const { apply, assets } = runnerFor(editor);
+    assets.set(ASSET_2012, SETUP);
     assets.set('assets/txt/velmoraSave__usa_hex_cartogram__2020.txt', SETUP);
+    await apply({ id: 'usa-hex-cartogram-default-2012' });
     await apply({ id: 'usa-hex-cartogram-default-2020' });
-    expect(switches).toBe(0);
-    editor.expectPaint('Maine_1790_2025', BLUE);
+    expect(loaded).toEqual(['usa-hex-cartogram', 'usa-hex-cartogram-2016']);
+    expect(editor.controller.history.undoStack).toHaveLength(2);
   });
 });
 

@@ -39,7 +39,7 @@ export const RANDOM_SKIPPED_MESSAGE =
 /** The name a count by group shows for regions whose group cannot be worked out. */
 export const NO_GROUP_NAME = 'Other';
 
-/** What the scripts need besides the controller: dialogs, toasts, assets and the variant switch. */
+/** What the scripts need besides the controller: dialogs, toasts and the packaged files. */
 export interface ScriptPorts {
   /** Shows a script's answer in the info dialog. */
   showScriptInfoDialog(text: string, title: string, canBeCopied: boolean): void;
@@ -49,11 +49,6 @@ export interface ScriptPorts {
   readAsset(assetPath: string): Promise<string>;
   /** A fresh plain random source for one run; each call may give an independent one. */
   newRandomSource?(): () => number;
-  /**
-   * Switches the hex cartogram to the 2016 geometry and settles when the switch has ended,
-   * successfully or not. Absent while the editor cannot switch variants.
-   */
-  switchHexCartogramTo2016?(): Promise<void>;
   /** Reports a failure the user is not shown (to the crash reporter). */
   logFailure(message: string, error: unknown): void;
 }
@@ -242,12 +237,12 @@ export class ScriptRunner {
    * has said why) nothing is applied or recorded.
    */
   async applyUSHexCartogramDefault(year: string): Promise<void> {
-    const on2016 = () => this.controller.state.usHexCartogramYear === 'year2016';
-    if (!on2016()) {
-      const switchTo2016 = this.ports.switchHexCartogramTo2016;
-      if (!switchTo2016) return;
-      await switchTo2016();
-      if (!on2016() || !this.controller.isLoaded) return;
+    const controller = this.controller;
+    if (controller.state.usHexCartogramYear !== 'year2016') {
+      const outcome = await controller.variants.change('usHexCartogramYear', 'year2016');
+      // A failed load keeps the 2024 map; a carried-over colouring that failed still has it.
+      const switched = outcome === 'switched' || outcome === 'restore-failed';
+      if (!switched || controller.isDisposed || !controller.isLoaded) return;
     }
     await this.applySetup(HEX_CARTOGRAM_PREFIX + year);
   }

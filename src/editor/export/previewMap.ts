@@ -1,0 +1,55 @@
+/**
+ * The capture that opens the image preview: the editor dims itself, draws the map and its
+ * legend in their capture form, captures them as a PNG and opens the preview screen with it.
+ * Whatever fails on the way, the user is told and the editor comes back undimmed.
+ */
+import {
+  EXPORT_FAILED_MESSAGE,
+  ScreenshotError,
+  type ScreenshotData,
+} from '../../services/screenshot';
+import type { MapEditorController } from '../mapEditorController';
+
+/** The menu's closing animation runs before the capture dims the screen. */
+export const PREVIEW_START_DELAY_MS = 300;
+
+export interface PreviewPorts {
+  /** Closes the actions menu that stays open under "Download map". */
+  closeMenu(): void;
+  delay(ms: number): Promise<void>;
+  /** Settles once the next frame (the dimmed screen, the legend's capture form) is drawn. */
+  afterNextFrame(): Promise<void>;
+  capture(): Promise<ScreenshotData>;
+  /** Opens the preview screen; not waited for. */
+  openPreview(data: ScreenshotData, title: string): void;
+  showError(message: string): void;
+  logFailure(message: string, error: unknown): void;
+}
+
+/** Runs the capture and opens the preview. Answers whether the preview opened. */
+export async function previewMap(
+  controller: MapEditorController,
+  ports: PreviewPorts,
+): Promise<boolean> {
+  ports.closeMenu();
+  await ports.delay(PREVIEW_START_DELAY_MS);
+  const state = controller.state;
+  if (controller.isDisposed || !controller.isLoaded || state.isPreviewing) return false;
+  state.isPreviewing = true;
+  controller.changes.changed();
+  try {
+    await ports.afterNextFrame();
+    const data = await ports.capture();
+    if (controller.isDisposed) return false;
+    ports.openPreview(data, state.title);
+    void controller.autosave();
+    return true;
+  } catch (error) {
+    ports.logFailure('The map image could not be captured', error);
+    ports.showError(error instanceof ScreenshotError ? error.message : EXPORT_FAILED_MESSAGE);
+    return false;
+  } finally {
+    state.isPreviewing = false;
+    controller.changes.changed();
+  }
+}
