@@ -40,8 +40,13 @@ test('a custom theme made in the customizer and chosen from the editor recolours
     { timeout: 20_000 },
   );
   await page.getByRole('button', { name: 'Default color:' }).tap();
-  await page.getByLabel('Hex').fill('#2e8b57');
-  await page.getByRole('button', { name: 'OK' }).tap();
+  await expect(page.getByRole('heading', { name: 'Select default map color:' })).toBeVisible();
+  // The default colour's dialog has no transparent row; the background's has.
+  await expect(page.getByText('Transparent Background:')).toHaveCount(0);
+  await page.getByRole('button', { name: 'More colors...' }).tap();
+  await page.getByRole('textbox', { name: 'Hex color' }).fill('2e8b57');
+  await page.getByRole('button', { name: 'Select color' }).tap();
+  await expect(page.getByTestId('palette-color-picker')).toBeHidden();
   await page.getByRole('tab', { name: 'Legend' }).tap();
   await page.getByRole('combobox', { name: 'Columns:' }).tap();
   await page.getByRole('option', { name: 'Three' }).tap();

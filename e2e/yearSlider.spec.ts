@@ -67,3 +67,25 @@ test('moving the year slider on usa-historical draws the states of the chosen ye
   expect(await drawnRegions(page)).toEqual(at1790);
   await expect.poll(() => mapPixels(page)).not.toBe(late);
 });
+
+test.describe('in landscape', () => {
+  test.use({ viewport: { width: 915, height: 412 } });
+
+  test('the year slider stands upright at the left edge, the first year at the bottom', async ({
+    page,
+  }) => {
+    await openEditor(page, 'world-cold-war');
+    await expect(page.getByTestId('year-slider-label')).toHaveText('Year: 1946');
+    const bar = (await page.getByTestId('year-slider').boundingBox())!;
+    expect(bar.x).toBeLessThan(4);
+    expect(bar.width).toBe(60);
+    expect(bar.height).toBeGreaterThan(bar.width);
+    const rail = (await page.getByTestId('year-slider').locator('.MuiSlider-root').boundingBox())!;
+    // The top end of the rail holds the last years, its bottom end the first.
+    await page.touchscreen.tap(rail.x + rail.width / 2, rail.y + 2);
+    await expect(page.getByTestId('year-slider-label')).toHaveText(/Year:\s+202[45]/);
+    await page.screenshot({ path: 'reports/year-slider-landscape.png' });
+    await page.touchscreen.tap(rail.x + rail.width / 2, rail.y + rail.height - 2);
+    await expect(page.getByTestId('year-slider-label')).toHaveText(/Year:\s+194[67]/);
+  });
+});

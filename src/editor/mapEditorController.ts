@@ -10,7 +10,7 @@ import type { MapConfig } from '../models/mapConfig';
 import { MAP_CONFIG_LOAD_FAILED_MESSAGE, MapConfigLoadError } from '../models/mapConfigReader';
 import type { VelmoraPage } from '../models/velmoraPage';
 import type { Paint, VelmoraPath } from '../models/velmoraPath';
-import type { Matrix4 } from '../utils/matrix4';
+import type { Matrix4, Point } from '../utils/matrix4';
 import { getSubdivisionGroupAbbr } from '../utils/regionIds';
 import { ValueNotifier } from '../utils/valueNotifier';
 import { ChangeCounter } from './changeCounter';
@@ -49,8 +49,12 @@ import {
   SWIPE_MODES,
   SWIPE_STEPS,
 } from './toolSteps';
+import { LegendGestures } from './legendGestures';
+import { enterScreenshotMode, leaveScreenshotMode, toggleNamesOverlay } from './topBarTools';
+import { TabController } from './tabController';
 import { VariantSwitches } from './variantSwitch';
-import { calculateInitialMatrix } from './viewFit';
+import { calculateInitialMatrix, fitBoxesMatrix } from './viewFit';
+import { browserAnimationClock, ZoomAnimator } from './zoomAnimation';
 
 /** Pages whose customise sheet has the Extras tab even without group tools. */
 const EXTRAS_PAGES: ReadonlySet<string> = new Set([
@@ -149,6 +153,11 @@ export class MapEditorController implements SavingHost {
   readonly variants: VariantSwitches = new VariantSwitches(this);
   /** Why the last load failed; null while loading and after a successful load. */
   loadFailure: unknown = null;
+  /** The legend's tap, move, resize and width gestures. */
+  readonly legend: LegendGestures;
+  /** The tabs of the customise sheet: Extras is the third where the page has it. */
+  readonly customizeTabs: TabController;
+  private readonly zoomAnimator: ZoomAnimator;
   /** The identify tool's highlights, drawn over the map by the screen. */
   readonly identify = new IdentifyHighlight(this);
   /** Set by the screen; headless editors show nothing. */
@@ -173,6 +182,25 @@ export class MapEditorController implements SavingHost {
     readonly ports: MapEditorPorts,
   ) {
     this.transformNotifier = new ValueNotifier(this.state.zoomMatrix);
+    this.legend = new LegendGestures({
+      state: this.state,
+      snapshot: () => this.snapshot(),
+      autosave: () => this.autosave(),
+      record: (change, facts) => this.change(change, facts),
+      changed: () => this.changes.changed(),
+      haptic: (kind) => ports.haptic?.(kind),
+    });
+    this.customizeTabs = new TabController(this.hasExtras ? 3 : 2);
+    const state = this.state;
+    this.zoomAnimator = new ZoomAnimator(
+      {
+        get current() {
+          return state.zoomMatrix;
+        },
+        set: (matrix) => this.setView(matrix),
+      },
+      ports.clock ?? browserAnimationClock,
+    );
   }
 
   /** Whether the customise sheet gets its Extras tab. */
@@ -209,6 +237,8 @@ export class MapEditorController implements SavingHost {
   dispose(): void {
     void this.autosaves.dispose();
     this.disposed = true;
+    this.zoomAnimator.dispose();
+    this.legend.cancel();
     this.identify.dispose();
     this.ports.mapThemes.removeListener(this.onMapThemeChanged);
     const savedMaps = this.ports.savedMaps;
@@ -291,6 +321,33 @@ export class MapEditorController implements SavingHost {
     this.transformNotifier.value = matrix;
   }
 
+  /** Eases the view back to the fitted view of the load. Nothing happens before the load. */
+  resetZoom(): void {
+    const initial = this.state.initialMatrix;
+    if (!this.isLoaded || initial === null) return;
+    this.zoomAnimator.animateTo(initial);
+  }
+
+  /** Eases the view to frame the regions; nothing happens for none. */
+  zoomToFitPaths(paths: readonly VelmoraPath[]): void {
+    if (!this.isLoaded || paths.length === 0) return;
+    this.zoomAnimator.animateTo(
+      fitBoxesMatrix(
+        this.ports.screen(),
+        paths.map((p) => p.boundingBox),
+      ),
+    );
+  }
+
+  /** Stops a running zoom animation where it is: a finger took the map. */
+  stopZoomAnimation(): void {
+    this.zoomAnimator.stop();
+  }
+
+  get isZoomAnimating(): boolean {
+    return this.zoomAnimator.isAnimating;
+  }
+
   // Snapshots and restore.
 
   /** The map config text of the current state (no storage). */
@@ -355,14 +412,6 @@ export class MapEditorController implements SavingHost {
       this.ports.showError(MAP_CONFIG_LOAD_FAILED_MESSAGE);
       return null;
     }
-  }
-
-  /** Back to the view the map was fitted to at load. */
-  resetZoom(): void {
-    const initial = this.state.initialMatrix;
-    if (initial === null) return;
-    this.setView(initial);
-    this.changes.changed();
   }
 
   /** Settles when every autosave started without waiting has ended. */
@@ -536,6 +585,34 @@ export class MapEditorController implements SavingHost {
     const tool = TAP_TOOLS[this.state.mode];
     if (tool === undefined) return;
     await this.tapActions[tool](path);
+  }
+
+  /**
+   * A tap on the map: in screenshot mode it only leaves that mode; else a tap on the legend
+   * selects it and one beside the selected legend only deselects it; else the region under the
+   * point, if any, gets the tool.
+   */
+  async handleTapUp(point: Point, regionAt: (point: Point) => VelmoraPath | null): Promise<void> {
+    if (leaveScreenshotMode(this)) {
+      this.ports.haptic?.('heavy');
+      return;
+    }
+    if (this.legend.tap(point)) return;
+    const region = regionAt(point);
+    if (region) await this.handlePathTap(region);
+  }
+
+  /** The camera button: the controls fold away until the next tap on the map. */
+  enterScreenshotMode(): void {
+    enterScreenshotMode(this);
+    this.ports.haptic?.('heavy');
+  }
+
+  /** The info button: region names on the map, or off again; answers whether they are on. */
+  toggleIdentifyMode(): boolean {
+    const on = toggleNamesOverlay(this);
+    this.ports.haptic?.('heavy');
+    return on;
   }
 
   /** A long press erases the region in every tool mode; an uncoloured region is left alone. */

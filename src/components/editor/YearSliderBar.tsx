@@ -1,15 +1,12 @@
 /**
  * The year slider bar of the historical maps: " Year: " and the chosen year over a slider from
  * the first to the last year in the map's steps. In portrait it lies across the top of the map;
- * in landscape it stands upright at the left edge, the earliest year at the bottom. The caller
- * leaves it out in screenshot mode and on maps without a year range.
+ * in landscape it stands upright, the earliest year at the bottom, filling the width of its place
+ * at the left edge. The caller leaves it out in screenshot mode and on maps without a year range.
  */
 import { Box, Slider, Typography, type Theme } from '@mui/material';
-import { useEffect, useRef } from 'react';
 
 export const YEAR_LABEL_TEXT = ' Year: ';
-/** Width of the upright bar in landscape, CSS px. */
-export const UPRIGHT_YEAR_SLIDER_WIDTH = 60;
 
 export interface YearSliderBarProps {
   year: number;
@@ -39,16 +36,6 @@ export function YearSliderBar({
   upright,
   onYear,
 }: YearSliderBarProps) {
-  const bar = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = bar.current;
-    if (!element) return;
-    // The map listens natively on its own element, under React's root listener, so only a
-    // native listener here keeps the bar's touches from becoming map gestures as well.
-    const keep = (event: PointerEvent) => event.stopPropagation();
-    element.addEventListener('pointerdown', keep);
-    return () => element.removeEventListener('pointerdown', keep);
-  }, []);
   const step = divisions > 0 ? (maxYear - minYear) / divisions : 1;
   const label = (
     <Typography
@@ -68,7 +55,6 @@ export function YearSliderBar({
   );
   return (
     <Box
-      ref={bar}
       data-testid="year-slider"
       sx={(theme) => ({
         display: 'flex',
@@ -77,7 +63,7 @@ export function YearSliderBar({
         bgcolor: dialogColor(theme),
         boxShadow: '0 1px 4px rgba(128, 128, 128, 0.25)',
         ...(upright
-          ? { width: UPRIGHT_YEAR_SLIDER_WIDTH, height: '100%', py: 1, boxSizing: 'border-box' }
+          ? { width: '100%', height: '100%', py: 1, boxSizing: 'border-box' }
           : { width: '100%', px: 2, pt: 0.5, boxSizing: 'border-box' }),
       })}
     >

@@ -1,99 +1,30 @@
-import {
-  Box,
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  TextField,
-} from '@mui/material';
-import { useState } from 'react';
-import { requireNavigator } from '../../app/navigator/navigatorKey';
-import { type Color, colorToHexVelmora, hexOrRGBToColor } from '../../models/colorText';
-import { dialogStack } from '../../components/dialogs/showVelmoraDialog';
+import { showPaletteColorPicker } from '../../components/palette/showPaletteColorPicker';
+import type { Color } from '../../models/colorText';
+import type { Paint } from '../../models/velmoraPath';
 import type { ColorRequest } from './customizerTabs';
 
-export const TRANSPARENT_TEXT = 'Transparent';
-
-/**
- * Asks for a colour for one of the customizer's rows; answers the colour, or undefined when the
- * dialog is cancelled. The transparent choice is offered only where the row allows it.
- */
-export function pickThemeColor(request: ColorRequest): Promise<Color | undefined> {
-  const navigator = requireNavigator();
-  return new Promise((resolve) => {
-    let open = true;
-    const close = (color?: Color) => {
-      if (!open) return;
-      open = false;
-      removeInterceptor();
-      dialogStack.close(id);
-      resolve(color);
-    };
-    const id = dialogStack.add(({ open: shown, onExited }) => (
-      <Dialog
-        open={shown}
-        onClose={() => close()}
-        slotProps={{ transition: { onExited } }}
-        aria-label={request.title}
-      >
-        <ColorForm request={request} onDone={close} />
-      </Dialog>
-    ));
-    const removeInterceptor = navigator.addBackInterceptor(() => {
-      close();
-      return true;
-    });
-  });
+/** The colour a theme row takes from a pick: a colour as it is; the transparent swatch, transparent. */
+export function asColor(paint: Paint): Color {
+  return typeof paint === 'number' ? paint >>> 0 : 0x00000000;
 }
 
-function ColorForm({
-  request,
-  onDone,
-}: {
-  request: ColorRequest;
-  onDone: (color?: Color) => void;
-}) {
-  const [text, setText] = useState(colorToHexVelmora(request.current));
-  let parsed: Color | undefined;
-  try {
-    parsed = hexOrRGBToColor(text);
-  } catch {
-    parsed = undefined;
-  }
-  return (
-    <>
-      <DialogTitle>{request.title}</DialogTitle>
-      <DialogContent>
-        <Box sx={{ display: 'flex', gap: 2, alignItems: 'center', pt: 1 }}>
-          <input
-            type="color"
-            aria-label="Color"
-            value={colorToHexVelmora(parsed ?? request.current)}
-            onChange={(event) => setText(event.target.value)}
-          />
-          <TextField
-            size="small"
-            label="Hex"
-            value={text}
-            onChange={(event) => setText(event.target.value.trim())}
-            error={parsed === undefined}
-          />
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        {request.includeTransparent && (
-          <Button onClick={() => onDone(0x00000000)}>{TRANSPARENT_TEXT}</Button>
-        )}
-        <Button onClick={() => onDone()}>Cancel</Button>
-        <Button
-          variant="contained"
-          disabled={parsed === undefined}
-          onClick={() => onDone(parsed === undefined ? undefined : (parsed | 0xff000000) >>> 0)}
-        >
-          OK
-        </Button>
-      </DialogActions>
-    </>
-  );
+/**
+ * Asks for a colour for one of the customizer's rows with the app's palette picker: the row's
+ * colour marked as in use, the transparent choice only where the row allows it, no patterns.
+ * Answers the colour, or undefined when the picker is closed without a pick.
+ */
+export async function pickThemeColor(request: ColorRequest): Promise<Color | undefined> {
+  const transparent = request.current >>> 24 === 0;
+  const pick = await showPaletteColorPicker({
+    title: request.title,
+    usedPaints: transparent ? [] : [request.current],
+    showTransparent: request.includeTransparent,
+    showPatterns: false,
+    includeDefaultPatterns: false,
+    // A theme colour is a colour: the saved patterns of My Palette are not offered.
+    colorsOnly: true,
+    initialTab: 'default_tab',
+    popOnSelect: true,
+  });
+  return pick ? asColor(pick.paint) : undefined;
 }
