@@ -71,7 +71,12 @@ export function readSnapshot(
 ): MapConfig {
   return readMapConfig(
     text,
-    { page, screenWidth: screen.width, screenHeight: screen.height },
+    {
+      page,
+      screenWidth: screen.width,
+      screenHeight: screen.height,
+      regionCount: state.paths.length,
+    },
     mapConfigOf(state),
   );
 }

@@ -25,6 +25,7 @@ import {
 } from './history';
 import { applyMapConfig, readSnapshot, snapshotText } from './mapConfigSnapshot';
 import { AutosaveScheduler } from './autosaveScheduler';
+import { indexedPaintOf, isUncoloured, restorePaint, soleLegendSlotOf } from './paintMemory';
 import { completeMapLoad, hasGroupTools } from './mapLoad';
 import { SavedMapActions, type SavingHost } from './savedMapActions';
 import { applyMapTheme } from './mapThemeApply';
@@ -506,13 +507,9 @@ export class MapEditorController implements SavingHost {
       return;
     }
     const state = this.state;
-    const paintBack = (paint: Paint | null) => {
-      if (paint === null || paint === state.defaultColor) unColorPath(state, path);
-      else colorPath(state, path, paint);
-    };
     switch (side.type) {
       case 'color':
-        paintBack(side.prevPaint);
+        restorePaint(state, path, side.prevPaint, side.legendSlot);
         return;
       case 'show':
         if (event === 'undo') hidePath(state, path);
@@ -524,7 +521,7 @@ export class MapEditorController implements SavingHost {
           return;
         }
         showPath(state, path);
-        paintBack(side.prevPaint);
+        restorePaint(state, path, side.prevPaint, side.legendSlot);
         return;
       default:
         return;
@@ -618,7 +615,7 @@ export class MapEditorController implements SavingHost {
   /** A long press erases the region in every tool mode; an uncoloured region is left alone. */
   async handleLongPress(path: VelmoraPath): Promise<void> {
     const state = this.state;
-    if (!this.isLoaded || state.isScreenshotMode || path.fill === state.defaultColor) return;
+    if (!this.isLoaded || state.isScreenshotMode || isUncoloured(state, path)) return;
     await this.change('long-press-erase', {
       affectedPathIds: [path.id],
       callback: () => unColorPath(state, path),
@@ -709,13 +706,19 @@ export class MapEditorController implements SavingHost {
   }
 
   private readonly tapActions: Readonly<Record<TapTool, (path: VelmoraPath) => Promise<void>>> = {
-    color: (path) =>
-      this.change('tap-color', {
+    color: async (path) => {
+      const state = this.state;
+      const prevPaint = indexedPaintOf(state, path);
+      // Its own paint again is no change at all, and records none.
+      if (prevPaint === state.brush) return;
+      await this.change('tap-color', {
         affectedPathIds: [path.id],
-        paint: this.state.brush,
-        prevPaint: paintOf(path),
-        callback: () => colorPath(this.state, path),
-      }),
+        paint: state.brush,
+        prevPaint,
+        prevLegendSlot: soleLegendSlotOf(state, path),
+        callback: () => colorPath(state, path),
+      });
+    },
     erase: (path) =>
       this.change('tap-erase', {
         affectedPathIds: [path.id],
@@ -732,7 +735,8 @@ export class MapEditorController implements SavingHost {
       if (!path.isVisible) return;
       await this.change('tap-hide', {
         affectedPathIds: [path.id],
-        prevPaint: paintOf(path),
+        prevPaint: indexedPaintOf(this.state, path),
+        prevLegendSlot: soleLegendSlotOf(this.state, path),
         callback: () => hidePath(this.state, path),
       });
     },
