@@ -10,6 +10,12 @@ import {
   wheelScale,
 } from './mapGestureRecognizer';
 
+/** A touch that something on the map (the selected legend) took for itself at its start. */
+export interface TouchClaim {
+  move(point: Point): void;
+  end(): void;
+}
+
 /** CSS pixels per unit of a wheel delta, by `deltaMode` (pixels, lines, pages). */
 const WHEEL_DELTA_MODE_PX: readonly number[] = [1, 40, 800];
 
@@ -17,8 +23,12 @@ export function bindMapGestures(
   element: HTMLElement,
   canSwipe: (point: Point) => boolean,
   onAction: (action: GestureAction) => void,
+  /** Asked at the first finger's down; a claim takes the whole touch away from the map. */
+  claim: (point: Point) => TouchClaim | null = () => null,
 ): () => void {
   const recognizer = new MapGestureRecognizer(canSwipe);
+  const pointersDown = new Set<number>();
+  let claimed: { pointerId: number; claim: TouchClaim } | null = null;
   let holdTimer: ReturnType<typeof setTimeout> | null = null;
   const local = (event: { clientX: number; clientY: number }): Point => {
     const rect = element.getBoundingClientRect();
@@ -33,6 +43,15 @@ export function bindMapGestures(
   const down = (event: PointerEvent) => {
     event.preventDefault();
     element.setPointerCapture?.(event.pointerId);
+    pointersDown.add(event.pointerId);
+    if (claimed) return;
+    if (pointersDown.size === 1) {
+      const taken = claim(local(event));
+      if (taken) {
+        claimed = { pointerId: event.pointerId, claim: taken };
+        return;
+      }
+    }
     run(recognizer.down(event.pointerId, local(event), event.timeStamp));
     clearHold();
     const pressedAt = event.timeStamp;
@@ -40,13 +59,29 @@ export function bindMapGestures(
   };
   const move = (event: PointerEvent) => {
     event.preventDefault();
+    if (claimed) {
+      if (claimed.pointerId === event.pointerId) claimed.claim.move(local(event));
+      return;
+    }
     run(recognizer.move(event.pointerId, local(event), event.timeStamp));
   };
+  const release = (event: PointerEvent): boolean => {
+    pointersDown.delete(event.pointerId);
+    if (!claimed) return false;
+    if (claimed.pointerId === event.pointerId) {
+      const { claim: ended } = claimed;
+      claimed = null;
+      ended.end();
+    }
+    return true;
+  };
   const up = (event: PointerEvent) => {
+    if (release(event)) return;
     clearHold();
     run(recognizer.up(event.pointerId, local(event), event.timeStamp));
   };
   const cancel = (event: PointerEvent) => {
+    if (release(event)) return;
     clearHold();
     run(recognizer.cancel(event.pointerId));
   };
