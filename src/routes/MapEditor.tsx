@@ -50,6 +50,18 @@ import { bindMapGestures } from '../components/editor/mapGestureEvents';
 import type { GestureAction } from '../components/editor/mapGestureRecognizer';
 import { doubleTapZoom, panAndZoom } from '../components/editor/viewSteps';
 import { MapCanvas } from '../components/MapCanvas';
+import { EditorScopeChip } from '../components/editor/tools/EditorToolControls';
+// Fills the bottom bar's tool menu and brush button.
+import '../components/editor/tools/toolEntryPoints';
+import {
+  handleIdentifyTap,
+  handleScreenshotTap,
+  screenToolFeedback,
+} from '../components/editor/tools/editorToolActions';
+import { IdentifyHighlightLayer } from '../components/editor/tools/IdentifyHighlightLayer';
+import { useToolSwitcher } from '../components/editor/tools/useToolSwitcher';
+import type { ToolSwitcher } from '../editor/toolSwitcher';
+import { SHOW_MODES } from '../editor/toolModes';
 import { appData } from '../constants/appData';
 import { MapEditorController } from '../editor/mapEditorController';
 import { SWIPE_MODES } from '../editor/toolSteps';
@@ -135,26 +147,28 @@ export function MapEditor({ page, config }: MapEditorArgs) {
   const [screenshot] = useState(() => new Screenshot());
   const catalogue = useReadHolder(mapsPageProviderKey);
   // One controller for the life of the screen; StrictMode's second effect run restarts it.
-  const [controller] = useState(
-    () =>
-      new MapEditorController(
-        page,
-        config ?? null,
-        appEditorPorts(
-          mapThemes,
-          savedMaps,
-          (slug) => catalogue.getPageVersion(slug),
-          screenshot,
-          // A saved map that cannot be read closes the editor it was opened with.
-          () => route.pop(),
-        ),
+  const [controller] = useState(() => {
+    const made = new MapEditorController(
+      page,
+      config ?? null,
+      appEditorPorts(
+        mapThemes,
+        savedMaps,
+        (slug) => catalogue.getPageVersion(slug),
+        screenshot,
+        // A saved map that cannot be read closes the editor it was opened with.
+        () => route.pop(),
       ),
-  );
+    );
+    made.feedback = screenToolFeedback;
+    return made;
+  });
   const version = useSyncExternalStore(
     useCallback((listener) => controller.changes.subscribe(listener), [controller]),
     () => controller.changes.version,
   );
   const state = controller.state;
+  const switcher = useToolSwitcher(controller);
 
   const mounts = useRef({ count: 0, started: false });
   useEffect(() => {
@@ -257,6 +271,7 @@ export function MapEditor({ page, config }: MapEditorArgs) {
           version={version}
           screenshot={screenshot}
           layout={layout}
+          switcher={switcher}
         />
       </Box>
       {layout.bottomBar && (
@@ -275,9 +290,10 @@ interface MapAreaProps {
   version: number;
   screenshot: Screenshot;
   layout: EditorLayout;
+  switcher: ToolSwitcher;
 }
 
-function MapArea({ controller, version, screenshot, layout }: MapAreaProps) {
+function MapArea({ controller, version, screenshot, layout, switcher }: MapAreaProps) {
   const state = controller.state;
   if (controller.loadFailure !== null) {
     return (
@@ -296,11 +312,17 @@ function MapArea({ controller, version, screenshot, layout }: MapAreaProps) {
     );
   }
   return (
-    <MapStack controller={controller} version={version} screenshot={screenshot} layout={layout} />
+    <MapStack
+      controller={controller}
+      version={version}
+      screenshot={screenshot}
+      layout={layout}
+      switcher={switcher}
+    />
   );
 }
 
-function MapStack({ controller, version, screenshot, layout }: MapAreaProps) {
+function MapStack({ controller, version, screenshot, layout, switcher }: MapAreaProps) {
   const state = controller.state;
   const area = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -309,8 +331,7 @@ function MapStack({ controller, version, screenshot, layout }: MapAreaProps) {
     () =>
       new MapPainter({
         paths: state.paths,
-        showHidden:
-          state.mode === 'show' || state.mode === 'show_multiple' || state.mode === 'show_by_group',
+        showHidden: SHOW_MODES.has(state.mode),
         scalingPatterns: state.scalingPatterns,
         areBordersShown: state.areBordersShown,
         strokeModifier: state.strokeWidthModifier,
@@ -382,11 +403,9 @@ function MapStack({ controller, version, screenshot, layout }: MapAreaProps) {
       },
       swipeEnd: () => void controller.endSwipe(),
       tap: ({ point }) => void controller.handleTapUp(point, regionAt),
-      doubleTap: ({ point }) => {
-        if (!appData.zoomOnDoubleTap) {
-          handlers.tap({ kind: 'tap', point });
-          return;
-        }
+      // A double tap only ever zooms; with the setting off it does nothing.
+      doubleTap: () => {
+        if (!appData.zoomOnDoubleTap) return;
         const rect = element.getBoundingClientRect();
         const zoomed = doubleTapZoom(state.zoomMatrix, { x: rect.width / 2, y: rect.height / 2 });
         if (zoomed) controller.setView(zoomed);
@@ -442,9 +461,9 @@ function MapStack({ controller, version, screenshot, layout }: MapAreaProps) {
         actions={{
           undo: () => void controller.undo(),
           redo: () => void controller.redo(),
-          screenshot: () => controller.enterScreenshotMode(),
+          screenshot: () => handleScreenshotTap(controller),
           // The names draw in the label face, so it is loaded before they are turned on.
-          identify: () => void loadLabelFont().then(() => controller.toggleIdentifyMode()),
+          identify: () => void loadLabelFont().then(() => handleIdentifyTap(controller)),
         }}
       />
     );
@@ -470,6 +489,7 @@ function MapStack({ controller, version, screenshot, layout }: MapAreaProps) {
             setSize({ width, height });
           }}
         />
+        <IdentifyHighlightLayer controller={controller} version={version} />
         <LegendCanvas
           state={state}
           legend={legend}
@@ -522,7 +542,9 @@ function MapStack({ controller, version, screenshot, layout }: MapAreaProps) {
               transition: 'opacity 120ms',
               pointerEvents: state.isToolMenuOpen ? 'none' : undefined,
             }}
-          />
+          >
+            <EditorScopeChip controller={controller} switcher={switcher} />
+          </Box>
         )}
       </Box>
       {state.isPreviewing && (

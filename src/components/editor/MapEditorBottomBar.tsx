@@ -198,6 +198,7 @@ export function MapEditorBottomBar({
           buttonRef={setToolButton}
           onClick={() => setToolMenu(true)}
         />
+        {editorEntryPoints.brushButton?.(controller)}
         <NavItem
           icon={<FormatListBulleted />}
           label={EDIT_LEGEND_LABEL}
