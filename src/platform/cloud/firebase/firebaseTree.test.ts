@@ -1,4 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConfigsProvider } from '../../../providers/configsProvider';
+import { ConfigStorageService } from '../../../services/configStorageService';
+import { createMemoryBoxStore } from '../../boxes';
+import { MemoryStorage, PreferencesStore } from '../../preferences';
 import { CloudError } from '../cloudError';
 
 /** The SDK's database module, replaced: no Realtime Database emulator runs here. */
@@ -108,10 +112,6 @@ describe('the Realtime Database adapter', () => {
 
 describe('a hung write under the saved-maps sync', () => {
   it('never stops the sync queue, nor the sign-out sync behind it', async () => {
-    const { createMemoryBoxStore } = await import('../../boxes');
-    const { MemoryStorage, PreferencesStore } = await import('../../preferences');
-    const { ConfigStorageService } = await import('../../../services/configStorageService');
-    const { ConfigsProvider } = await import('../../../providers/configsProvider');
     await ConfigStorageService.init({
       boxStore: createMemoryBoxStore(),
       preferences: new PreferencesStore(new MemoryStorage()),
