@@ -106,4 +106,13 @@ test('Ctrl+Z and Ctrl+Y undo and redo on the map', async ({ page }) => {
   await expect.poll(() => colouredRegions(page)).toBe(1);
   await page.keyboard.press('Control+Shift+z');
   await expect.poll(() => colouredRegions(page)).toBe(1);
+
+  // In a text field the keys are the field's own.
+  await openActions(page);
+  await page.getByRole('menuitem', { name: 'Save', exact: true }).tap();
+  const field = page.getByRole('textbox', { name: 'Configuration name' });
+  await field.pressSequentially('x');
+  await page.keyboard.press('Control+z');
+  await page.waitForTimeout(200);
+  expect(await colouredRegions(page)).toBe(1);
 });

@@ -117,9 +117,7 @@ export function ConfigListView({ configs }: { configs: readonly Config[] }) {
         config={sheet?.kind === 'delete' ? sheet.config : null}
         isSignedIn={isSignedIn}
         onClose={() => setSheet(null)}
-        onDelete={(config) =>
-          void savedMaps.delete(config).catch(tellFailure(DELETE_FAILED_TITLE))
-        }
+        onDelete={(config) => void savedMaps.delete(config).catch(tellFailure(DELETE_FAILED_TITLE))}
       />
     </Box>
   );
