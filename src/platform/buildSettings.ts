@@ -74,4 +74,8 @@ export function readBuildSettings(env: Env, origin: string): BuildSettings {
 
 const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost:4173';
 
-export const buildSettings: BuildSettings = readBuildSettings(import.meta.env as Env, origin);
+// Outside Vite (the asset scripts run the models under plain Node) there is no env: defaults.
+export const buildSettings: BuildSettings = readBuildSettings(
+  (import.meta.env ?? {}) as Env,
+  origin,
+);

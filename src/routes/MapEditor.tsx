@@ -37,6 +37,7 @@ import { ThemeCyclerButton } from '../components/looks/ThemeCycler';
 import { showVelmoraDialog } from '../components/dialogs/showVelmoraDialog';
 import { appEditorPorts } from '../components/editor/editorPortsForApp';
 import { CurrentConfigBoxes } from '../components/editor/CurrentConfigBoxes';
+import { EditorYearSlider } from '../components/editor/EditorYearSlider';
 import { openImagePreview, registerExportCapture } from '../components/editor/editorExportActions';
 import { openScripts } from '../components/editor/editorScriptActions';
 import { editorEntryPoints } from '../components/editor/editorEntryPoints';
@@ -524,13 +525,19 @@ function MapStack({ controller, version, screenshot, layout, switcher }: MapArea
               display: 'flex',
               alignItems: 'center',
             }}
-          />
+          >
+            <EditorYearSlider controller={controller} upright />
+          </Box>
         )}
         {layout.topButtons === 'column' && (
           <Box sx={{ position: 'absolute', right: 0, top: 0, bottom: 0 }}>{topButtons}</Box>
         )}
         <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-          {layout.yearSlider === 'top' && <Box data-testid="year-slider-place" />}
+          {layout.yearSlider === 'top' && (
+            <Box data-testid="year-slider-place">
+              <EditorYearSlider controller={controller} upright={false} />
+            </Box>
+          )}
           {layout.pageSwitches && <Box data-testid="page-switches-place" />}
           {layout.topButtons === 'row' && topButtons}
         </Box>

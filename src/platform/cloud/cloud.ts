@@ -3,7 +3,7 @@ import { buildSettings } from '../buildSettings';
 import { reportError } from '../crashReporter';
 import { getPreferences } from '../preferences';
 import type { CloudServices } from './cloudServices';
-import { createLocalCloud } from './local/localCloud';
+import { createLocalCloud, openLocalCloud } from './local/localCloud';
 import { createUnavailableCloud } from './unavailableCloud';
 
 export const CLOUD_START_FAILED_TITLE = 'Cloud unavailable';
@@ -23,7 +23,10 @@ let starting: Promise<CloudServices> | undefined;
 export function initCloud(): Promise<CloudServices> {
   starting ??= (async () => {
     const options = buildSettings.firebaseOptions;
-    if (!options) return getCloud();
+    if (!options) {
+      shared ??= await openLocalCloud(getPreferences());
+      return shared;
+    }
     try {
       const { createFirebaseCloud } = await import('./firebaseCloud');
       shared ??= createFirebaseCloud(options, { appCheckSiteKey: buildSettings.appCheckSiteKey });
