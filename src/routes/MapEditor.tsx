@@ -4,6 +4,7 @@
  * change counter; pans and pinches only replace the view, which repaints the map canvas alone.
  */
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import { HELP_PAGES } from '../components/help/helpContent';
 import HelpCenterOutlined from '@mui/icons-material/HelpCenterOutlined';
 import {
   AppBar,
@@ -27,7 +28,7 @@ import { TAP_SLOP_PX } from '../components/editor/mapGestureRecognizer';
 import { useScreenSize } from '../components/useScreenSize';
 import { configsProviderKey as savedMapsKey } from '../providers/appHolders';
 import { useWatchHolder } from '../providers/holders';
-import { PlaceholderRoute } from './PlaceholderRoute';
+import { openHelpPage } from './HelpPage';
 import { loadLabelFont } from '../painters/mapLabels';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { PageRoute } from '../app/navigator/navigator';
@@ -103,22 +104,14 @@ export const EXIT_DIALOG_CANCEL = 'Exit map';
 export const EXIT_DIALOG_CONFIRM = 'Keep editing';
 export { REDO_TOOLTIP, UNDO_TOOLTIP } from '../components/editor/EditorTopButtons';
 export const HELP_TOOLTIP = 'Help';
-export const EDITOR_HELP_TITLE = 'Map Editor Tutorial';
-export const EDITOR_HELP_KEYS = ['quick_start', 'controls', 'tips'] as const;
+export const EDITOR_HELP_TITLE = HELP_PAGES.mapEditor.title;
+export const EDITOR_HELP_KEYS = HELP_PAGES.mapEditor.tabs;
 export const COLOR_TOOL_TOOLTIP = 'Color';
 export const ERASE_TOOL_TOOLTIP = 'Erase';
 
 /** The editor's tutorial among the help pages. */
 function openEditorHelp(): void {
-  // The help pages are not built yet; their stand-in names what it will show.
-  void requireNavigator().push({
-    builder: () => (
-      <PlaceholderRoute
-        name="HelpPage"
-        detail={`${EDITOR_HELP_TITLE} (${EDITOR_HELP_KEYS.join(', ')})`}
-      />
-    ),
-  });
+  void openHelpPage(requireNavigator(), HELP_PAGES.mapEditor);
 }
 
 /** Where the screen puts its controls, from the screen's shape and the editor's state. */
