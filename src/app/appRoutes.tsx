@@ -1,5 +1,6 @@
 import { RouteNames } from '../constants/routeNames';
 import { AboutAndOptionsRoute } from '../routes/AboutAndOptionsRoute';
+import { AltIconsRoute } from '../routes/AltIconsRoute';
 import { AdvancedBugReportRoute } from '../routes/AdvancedBugReportRoute';
 import { BugReportRoute } from '../routes/BugReportRoute';
 import { ConfigsRoute } from '../routes/configs/ConfigsRoute';
@@ -9,6 +10,7 @@ import { MapThemeCustomizerRoute } from '../routes/MapThemeCustomizerRoute';
 import { MapThemesRoute } from '../routes/MapThemesRoute';
 import { MapsRoute } from '../routes/MapsRoute';
 import { MenuRoute } from '../routes/MenuRoute';
+import { MyPaletteRoute } from '../routes/MyPaletteRoute';
 import { OptionsRoute } from '../routes/OptionsRoute';
 import { PlaceholderRoute } from '../routes/PlaceholderRoute';
 import { ThemesRoute } from '../routes/ThemesRoute';
@@ -29,11 +31,11 @@ export const AppRoutes: { readonly routes: ReadonlyMap<string, RouteBuilder> } =
     [RouteNames.options, () => <OptionsRoute />],
     [RouteNames.configs, () => <ConfigsRoute />],
     [RouteNames.transferMaps, placeholder('TransferMapsRoute')],
-    [RouteNames.palette, placeholder('MyPaletteRoute')],
+    [RouteNames.palette, () => <MyPaletteRoute />],
     [RouteNames.themes, () => <ThemesRoute />],
     [RouteNames.mapThemes, () => <MapThemesRoute />],
     [RouteNames.mapThemeCustomizer, () => <MapThemeCustomizerRoute />],
-    [RouteNames.altIcons, placeholder('AltIconsRoute')],
+    [RouteNames.altIcons, () => <AltIconsRoute />],
     [RouteNames.logIn, () => <LoginRoute />],
     [RouteNames.bugReport, () => <BugReportRoute />],
     [RouteNames.advancedBugReport, () => <AdvancedBugReportRoute />],

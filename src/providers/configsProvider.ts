@@ -8,7 +8,10 @@ import { debugLog } from '../platform/debugLog';
 import { pickFile, type PickedFile, saveBytesToDevice, saveFileToDevice } from '../platform/files';
 import { readPackagedAsset, type AssetReader } from '../services/assetText';
 import type { BackupImportResult } from '../services/configBackupService';
-import { ConfigStorageService } from '../services/configStorageService';
+import {
+  CONFIG_STORAGE_FULL_MESSAGE,
+  ConfigStorageService,
+} from '../services/configStorageService';
 import { RealtimeDatabase } from '../services/realtimeDatabase';
 import { showUserNotice, type UserNotice } from '../services/userNotices';
 import { generateConfigName, setDisplayName } from '../utils/storedNames';
@@ -123,6 +126,7 @@ export class ConfigsProvider extends ChangeNotifier {
   private readonly log: (...parts: unknown[]) => void;
   private readonly notice: (notice: UserNotice) => void;
   private readonly syncs = new SyncQueue();
+  private readonly stopRemoteChanges: (() => void) | undefined;
   /** What the parts below share of this holder. */
   private readonly context: SavedMapsContext;
   private readonly cloudSync: SavedMapsSync;
@@ -131,6 +135,7 @@ export class ConfigsProvider extends ChangeNotifier {
   constructor(deps: ConfigsDependencies = {}) {
     super();
     this.store = deps.store ?? ConfigStorageService;
+    this.stopRemoteChanges = this.store.onRemoteChange?.((name) => this.remoteChanged(name));
     this.tree = deps.tree ?? (() => getCloud().tree);
     this.thumbnails = deps.thumbnails ?? ThumbnailUtils;
     this.now = deps.now ?? (() => new Date());
@@ -288,6 +293,16 @@ export class ConfigsProvider extends ChangeNotifier {
   }
 
   /**
+   * Whether the editor may store a saved map under this name: always over a map the device
+   * holds; a new one only below the store's limit, else the user is told and nothing is stored.
+   */
+  async mayStore(storedName: string): Promise<boolean> {
+    if (this.store.getConfig(storedName) !== null || !this.store.isFull?.()) return true;
+    this.notice({ kind: 'error', message: CONFIG_STORAGE_FULL_MESSAGE });
+    return false;
+  }
+
+  /**
    * The editor's permanent save: the device's store first, then the cloud copy
    * when signed in. Saving again under the open saved map's name updates it in
    * place; a new name makes a new saved map, which becomes the open one. A new
@@ -412,6 +427,39 @@ export class ConfigsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Another tab of this device wrote or deleted a saved map: the list and the editor's current
+   * saved map follow, so this tab can neither list a map the other deleted nor write it back.
+   * A current saved map deleted elsewhere is current no more: Save then asks for a name.
+   */
+  private remoteChanged(storedName: string): void {
+    const configData = this.store.getConfig(storedName);
+    const current = this.currentConfig;
+    if (configData === null) {
+      const kept = this.configs.filter((config) => config.storedName !== storedName);
+      this.configs.splice(0, this.configs.length, ...kept);
+      if (current?.storedName === storedName) this.currentConfig = null;
+      this.notifyListeners();
+      return;
+    }
+    const time = this.now();
+    const listed = this.configs.filter((config) => config.storedName === storedName);
+    const changed = new Set(listed);
+    if (current?.storedName === storedName) changed.add(current);
+    for (const config of changed) {
+      config.configData = configData;
+      config.setModifiedAt(time);
+    }
+    if (listed.length === 0) {
+      try {
+        this.configs.push(Config.fromStoredName({ configData, modifiedAt: time, storedName }));
+      } catch (error) {
+        this.onError(error, 'listing a saved map of another tab');
+      }
+    }
+    this.notifyListeners();
+  }
+
   /** Offers the map config of a saved map of this device as a text file named by its stored name. */
   async downloadTxt(config: Config): Promise<void> {
     const configData = this.store.getConfig(config.storedName);
@@ -478,6 +526,7 @@ export class ConfigsProvider extends ChangeNotifier {
   }
 
   dispose(): void {
+    this.stopRemoteChanges?.();
     this.refreshTimer?.cancel();
     this.refreshTimer = null;
   }

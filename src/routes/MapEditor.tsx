@@ -4,6 +4,7 @@
  * change counter; pans and pinches only replace the view, which repaints the map canvas alone.
  */
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import { HELP_PAGES } from '../components/help/helpContent';
 import HelpCenterOutlined from '@mui/icons-material/HelpCenterOutlined';
 import {
   AppBar,
@@ -27,7 +28,7 @@ import { TAP_SLOP_PX } from '../components/editor/mapGestureRecognizer';
 import { useScreenSize } from '../components/useScreenSize';
 import { configsProviderKey as savedMapsKey } from '../providers/appHolders';
 import { useWatchHolder } from '../providers/holders';
-import { PlaceholderRoute } from './PlaceholderRoute';
+import { openHelpPage } from './HelpPage';
 import { loadLabelFont } from '../painters/mapLabels';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { PageRoute } from '../app/navigator/navigator';
@@ -37,6 +38,8 @@ import { ThemeCyclerButton } from '../components/looks/ThemeCycler';
 import { showVelmoraDialog } from '../components/dialogs/showVelmoraDialog';
 import { appEditorPorts } from '../components/editor/editorPortsForApp';
 import { CurrentConfigBoxes } from '../components/editor/CurrentConfigBoxes';
+import { EditorYearSlider } from '../components/editor/EditorYearSlider';
+import { MapLayerRow } from '../components/editor/MapLayerRows';
 import { openImagePreview, registerExportCapture } from '../components/editor/editorExportActions';
 import { openScripts } from '../components/editor/editorScriptActions';
 import { editorEntryPoints } from '../components/editor/editorEntryPoints';
@@ -49,6 +52,18 @@ import { bindMapGestures } from '../components/editor/mapGestureEvents';
 import type { GestureAction } from '../components/editor/mapGestureRecognizer';
 import { doubleTapZoom, panAndZoom } from '../components/editor/viewSteps';
 import { MapCanvas } from '../components/MapCanvas';
+import { EditorScopeChip } from '../components/editor/tools/EditorToolControls';
+// Fills the bottom bar's tool menu and brush button.
+import '../components/editor/tools/toolEntryPoints';
+import {
+  handleIdentifyTap,
+  handleScreenshotTap,
+  screenToolFeedback,
+} from '../components/editor/tools/editorToolActions';
+import { IdentifyHighlightLayer } from '../components/editor/tools/IdentifyHighlightLayer';
+import { useToolSwitcher } from '../components/editor/tools/useToolSwitcher';
+import type { ToolSwitcher } from '../editor/toolSwitcher';
+import { SHOW_MODES } from '../editor/toolModes';
 import { appData } from '../constants/appData';
 import { MapEditorController } from '../editor/mapEditorController';
 import { SWIPE_MODES } from '../editor/toolSteps';
@@ -90,22 +105,14 @@ export const EXIT_DIALOG_CANCEL = 'Exit map';
 export const EXIT_DIALOG_CONFIRM = 'Keep editing';
 export { REDO_TOOLTIP, UNDO_TOOLTIP } from '../components/editor/EditorTopButtons';
 export const HELP_TOOLTIP = 'Help';
-export const EDITOR_HELP_TITLE = 'Map Editor Tutorial';
-export const EDITOR_HELP_KEYS = ['quick_start', 'controls', 'tips'] as const;
+export const EDITOR_HELP_TITLE = HELP_PAGES.mapEditor.title;
+export const EDITOR_HELP_KEYS = HELP_PAGES.mapEditor.tabs;
 export const COLOR_TOOL_TOOLTIP = 'Color';
 export const ERASE_TOOL_TOOLTIP = 'Erase';
 
 /** The editor's tutorial among the help pages. */
 function openEditorHelp(): void {
-  // The help pages are not built yet; their stand-in names what it will show.
-  void requireNavigator().push({
-    builder: () => (
-      <PlaceholderRoute
-        name="HelpPage"
-        detail={`${EDITOR_HELP_TITLE} (${EDITOR_HELP_KEYS.join(', ')})`}
-      />
-    ),
-  });
+  void openHelpPage(requireNavigator(), HELP_PAGES.mapEditor);
 }
 
 /** Where the screen puts its controls, from the screen's shape and the editor's state. */
@@ -142,26 +149,28 @@ export function MapEditor({ page, config }: MapEditorArgs) {
   const [screenshot] = useState(() => new Screenshot());
   const catalogue = useReadHolder(mapsPageProviderKey);
   // One controller for the life of the screen; StrictMode's second effect run restarts it.
-  const [controller] = useState(
-    () =>
-      new MapEditorController(
-        page,
-        config ?? null,
-        appEditorPorts(
-          mapThemes,
-          savedMaps,
-          (slug) => catalogue.getPageVersion(slug),
-          screenshot,
-          // A saved map that cannot be read closes the editor it was opened with.
-          () => route.pop(),
-        ),
+  const [controller] = useState(() => {
+    const made = new MapEditorController(
+      page,
+      config ?? null,
+      appEditorPorts(
+        mapThemes,
+        savedMaps,
+        (slug) => catalogue.getPageVersion(slug),
+        screenshot,
+        // A saved map that cannot be read closes the editor it was opened with.
+        () => route.pop(),
       ),
-  );
+    );
+    made.feedback = screenToolFeedback;
+    return made;
+  });
   const version = useSyncExternalStore(
     useCallback((listener) => controller.changes.subscribe(listener), [controller]),
     () => controller.changes.version,
   );
   const state = controller.state;
+  const switcher = useToolSwitcher(controller);
 
   const mounts = useRef({ count: 0, started: false });
   useEffect(() => {
@@ -264,6 +273,7 @@ export function MapEditor({ page, config }: MapEditorArgs) {
           version={version}
           screenshot={screenshot}
           layout={layout}
+          switcher={switcher}
         />
       </Box>
       {layout.bottomBar && (
@@ -282,9 +292,10 @@ interface MapAreaProps {
   version: number;
   screenshot: Screenshot;
   layout: EditorLayout;
+  switcher: ToolSwitcher;
 }
 
-function MapArea({ controller, version, screenshot, layout }: MapAreaProps) {
+function MapArea({ controller, version, screenshot, layout, switcher }: MapAreaProps) {
   const state = controller.state;
   if (controller.loadFailure !== null) {
     return (
@@ -303,11 +314,17 @@ function MapArea({ controller, version, screenshot, layout }: MapAreaProps) {
     );
   }
   return (
-    <MapStack controller={controller} version={version} screenshot={screenshot} layout={layout} />
+    <MapStack
+      controller={controller}
+      version={version}
+      screenshot={screenshot}
+      layout={layout}
+      switcher={switcher}
+    />
   );
 }
 
-function MapStack({ controller, version, screenshot, layout }: MapAreaProps) {
+function MapStack({ controller, version, screenshot, layout, switcher }: MapAreaProps) {
   const state = controller.state;
   const area = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -316,8 +333,7 @@ function MapStack({ controller, version, screenshot, layout }: MapAreaProps) {
     () =>
       new MapPainter({
         paths: state.paths,
-        showHidden:
-          state.mode === 'show' || state.mode === 'show_multiple' || state.mode === 'show_by_group',
+        showHidden: SHOW_MODES.has(state.mode),
         scalingPatterns: state.scalingPatterns,
         areBordersShown: state.areBordersShown,
         strokeModifier: state.strokeWidthModifier,
@@ -389,11 +405,9 @@ function MapStack({ controller, version, screenshot, layout }: MapAreaProps) {
       },
       swipeEnd: () => void controller.endSwipe(),
       tap: ({ point }) => void controller.handleTapUp(point, regionAt),
-      doubleTap: ({ point }) => {
-        if (!appData.zoomOnDoubleTap) {
-          handlers.tap({ kind: 'tap', point });
-          return;
-        }
+      // A double tap only ever zooms; with the setting off it does nothing.
+      doubleTap: () => {
+        if (!appData.zoomOnDoubleTap) return;
         const rect = element.getBoundingClientRect();
         const zoomed = doubleTapZoom(state.zoomMatrix, { x: rect.width / 2, y: rect.height / 2 });
         if (zoomed) controller.setView(zoomed);
@@ -449,9 +463,9 @@ function MapStack({ controller, version, screenshot, layout }: MapAreaProps) {
         actions={{
           undo: () => void controller.undo(),
           redo: () => void controller.redo(),
-          screenshot: () => controller.enterScreenshotMode(),
+          screenshot: () => handleScreenshotTap(controller),
           // The names draw in the label face, so it is loaded before they are turned on.
-          identify: () => void loadLabelFont().then(() => controller.toggleIdentifyMode()),
+          identify: () => void loadLabelFont().then(() => handleIdentifyTap(controller)),
         }}
       />
     );
@@ -477,6 +491,7 @@ function MapStack({ controller, version, screenshot, layout }: MapAreaProps) {
             setSize({ width, height });
           }}
         />
+        <IdentifyHighlightLayer controller={controller} version={version} />
         <LegendCanvas
           state={state}
           legend={legend}
@@ -504,14 +519,24 @@ function MapStack({ controller, version, screenshot, layout }: MapAreaProps) {
               display: 'flex',
               alignItems: 'center',
             }}
-          />
+          >
+            <EditorYearSlider controller={controller} upright />
+          </Box>
         )}
         {layout.topButtons === 'column' && (
           <Box sx={{ position: 'absolute', right: 0, top: 0, bottom: 0 }}>{topButtons}</Box>
         )}
         <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-          {layout.yearSlider === 'top' && <Box data-testid="year-slider-place" />}
-          {layout.pageSwitches && <Box data-testid="page-switches-place" />}
+          {layout.yearSlider === 'top' && (
+            <Box data-testid="year-slider-place">
+              <EditorYearSlider controller={controller} upright={false} />
+            </Box>
+          )}
+          {layout.pageSwitches && (
+            <Box data-testid="page-switches-place">
+              <MapLayerRow controller={controller} />
+            </Box>
+          )}
           {layout.topButtons === 'row' && topButtons}
         </Box>
         {layout.configBoxes && <CurrentConfigBoxes backgroundColor={state.backgroundColor} />}
@@ -529,7 +554,9 @@ function MapStack({ controller, version, screenshot, layout }: MapAreaProps) {
               transition: 'opacity 120ms',
               pointerEvents: state.isToolMenuOpen ? 'none' : undefined,
             }}
-          />
+          >
+            <EditorScopeChip controller={controller} switcher={switcher} />
+          </Box>
         )}
       </Box>
       {state.isPreviewing && (

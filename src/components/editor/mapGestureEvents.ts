@@ -30,11 +30,26 @@ export function bindMapGestures(
   const pointersDown = new Set<number>();
   let claimed: { pointerId: number; claim: TouchClaim } | null = null;
   let holdTimer: ReturnType<typeof setTimeout> | null = null;
+  let tapTimer: ReturnType<typeof setTimeout> | null = null;
   const local = (event: { clientX: number; clientY: number }): Point => {
     const rect = element.getBoundingClientRect();
     return { x: event.clientX - rect.left, y: event.clientY - rect.top };
   };
-  const run = (actions: GestureAction[]) => actions.forEach(onAction);
+  const run = (actions: GestureAction[]) => {
+    actions.forEach(onAction);
+    // A held-back tap is reported when its double-tap window ends, unless a touch decides first.
+    if (tapTimer !== null) clearTimeout(tapTimer);
+    tapTimer = null;
+    const deadline = recognizer.pendingTapDeadline;
+    if (deadline === null) return;
+    tapTimer = setTimeout(
+      () => {
+        tapTimer = null;
+        run(recognizer.flush(deadline));
+      },
+      Math.max(0, deadline - performance.now()),
+    );
+  };
   const clearHold = () => {
     if (holdTimer !== null) clearTimeout(holdTimer);
     holdTimer = null;
@@ -105,6 +120,7 @@ export function bindMapGestures(
   element.addEventListener('wheel', wheel, { passive: false });
   return () => {
     clearHold();
+    if (tapTimer !== null) clearTimeout(tapTimer);
     element.removeEventListener('pointerdown', down);
     element.removeEventListener('pointermove', move);
     element.removeEventListener('pointerup', up);

@@ -13,7 +13,7 @@ import { type Color, hexOrRGBToColor } from '../../models/colorText';
 import { clampLegendColumnCount, splitLegendColumns } from './legendColumns';
 import { type CanvasSize, LegendStyles } from './legendStyles';
 import type { LegendGroups, LegendKey, Point, Rect, RoundedRect } from './legendTypes';
-import { type MeasureWidth, wrapText } from './textLayout';
+import { type MeasureWidth, limitLines, wrapText } from './textLayout';
 
 /** Room between the frame and its content. */
 export const FRAME_PADDING = 10;
@@ -232,7 +232,11 @@ export function layoutLegend(input: LegendLayoutInput, measure: LegendMeasures):
   const anchor = anchorOf(input, m, sideMargin);
   const shown = input.legendStatus === 'show' || input.legendStatus === 'title';
 
-  const titleLines = shown && input.title !== '' ? wrapText(input.title, m, measure.title) : [];
+  // A title longer than a third of the canvas is cut, so it never pushes the legend off screen.
+  const titleLines =
+    shown && input.title !== ''
+      ? limitLines(wrapText(input.title, m, measure.title), styles.maxLines, m, measure.title)
+      : [];
   const t = titleLines.length;
   const showDefaultRow = input.showDefaultColorInLegend && input.legendStatus === 'show';
 
@@ -267,7 +271,12 @@ export function layoutLegend(input: LegendLayoutInput, measure: LegendMeasures):
 
   let y = anchor.y;
   if (shown && isBottom(input.legendPosition)) {
-    const lines = t + Math.ceil(e / styles.rowHeight);
+    // Whole lines of the tallest column: dividing its height by the row height miscounts,
+    // since a row's height is not a whole number of row heights (the gaps between rows).
+    const tallest = columnHeights.indexOf(e);
+    const rowLineCount =
+      tallest < 0 ? 0 : columns[tallest].reduce((sum, i) => sum + rowLines[i].length, 0);
+    const lines = t + rowLineCount;
     if (styles.maxLines < lines) {
       y -= 10 + styles.spaceBetweenRows + (lines - styles.maxLines) * styles.rowHeight;
     }
