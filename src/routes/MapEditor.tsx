@@ -57,12 +57,17 @@ import {
 import { Screenshot } from '../services/screenshot';
 import { useReadHolder } from '../providers/holders';
 import type { Point } from '../utils/matrix4';
+import { openCustomiseSheet } from '../components/editor/customise/CustomiseSheet';
+import { VariantBar } from '../components/editor/customise/VariantRows';
+import { useScreenSize } from '../components/useScreenSize';
 
 // The Actions menu's "Download map" and "Scripts" open these.
 editorEntryPoints.download = (controller, closeMenu) =>
   void openImagePreview(controller, requireNavigator(), closeMenu);
 editorEntryPoints.scripts = (controller, closeMenu) =>
   void openScripts(controller, requireNavigator(), closeMenu);
+// The bottom bar's "Customize" opens the customise sheet.
+editorEntryPoints.customize = (controller) => void openCustomiseSheet(controller);
 
 export interface MapEditorArgs {
   page: VelmoraPage;
@@ -117,6 +122,8 @@ export function MapEditor({ page, config }: MapEditorArgs) {
     () => controller.changes.version,
   );
   const state = controller.state;
+  const screenSize = useScreenSize();
+  const landscape = screenSize.width > screenSize.height;
 
   const mounts = useRef({ count: 0, started: false });
   useEffect(() => {
@@ -194,6 +201,7 @@ export function MapEditor({ page, config }: MapEditorArgs) {
           <ThemeCyclerButton />
         </Toolbar>
       </AppBar>
+      {!state.isScreenshotMode && !landscape && <VariantBar controller={controller} />}
       <Box component="main" sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
         <MapArea controller={controller} version={version} screenshot={screenshot} />
       </Box>
