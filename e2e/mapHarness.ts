@@ -22,11 +22,18 @@ export async function openFixture(page: Page, fixture: string, frame = '200x150'
   await expect(page.locator('body')).toHaveAttribute('data-mesh-state', 'ready');
 }
 
-/** The canvas as a PNG, drawn in full at the current view. */
+/** The map's canvases as one PNG, drawn in full at the current view. */
 export async function canvasPng(page: Page): Promise<PNG> {
   const dataUrl = await page.evaluate(() => {
     window.velmoraMapHarness!.paintNow();
-    return document.querySelector('canvas')!.toDataURL('image/png');
+    // The overlay layers have a canvas of their own above the regions': the picture is both.
+    const [regions, ...layers] = document.querySelectorAll('canvas');
+    const picture = document.createElement('canvas');
+    picture.width = regions.width;
+    picture.height = regions.height;
+    const ctx = picture.getContext('2d')!;
+    for (const canvas of [regions, ...layers]) ctx.drawImage(canvas, 0, 0);
+    return picture.toDataURL('image/png');
   });
   return PNG.sync.read(Buffer.from(dataUrl.split(',')[1], 'base64'));
 }

@@ -57,7 +57,7 @@ test.describe('map harness touch', () => {
     await touches.start([50, 50]);
     for (let i = 1; i <= 5; i++) await touches.move([50 + i * 10, 50]);
     // Mid-gesture the drawn canvas is moved as it is; the vectors wait for the gesture's end.
-    const canvas = page.locator('canvas');
+    const canvas = page.locator('canvas').first();
     await expect(canvas).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 50, 0)');
     await touches.end();
     await expect(canvas).toHaveCSS('transform', 'none');
@@ -71,9 +71,10 @@ test.describe('map harness touch', () => {
     const pinched = await page.evaluate(() => window.velmoraMapHarness!.getView());
     expect(pinched[0] / panned[0]).toBeGreaterThan(1.5);
 
-    await page.evaluate(() => new Promise(requestAnimationFrame));
-    const kinds = await page.evaluate(() => window.velmoraMapHarness!.frames.map((f) => f.kind));
-    expect(kinds).toContain('bitmap');
-    expect(kinds.at(-1)).toBe('full');
+    // A pinch settles with a full drawing, made aside in slices; a pan with the new strips.
+    const kinds = () => page.evaluate(() => window.velmoraMapHarness!.frames.map((f) => f.kind));
+    await expect.poll(async () => (await kinds()).at(-1)).toBe('full');
+    expect(await kinds()).toContain('bitmap');
+    expect(await kinds()).toContain('strips');
   });
 });

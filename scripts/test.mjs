@@ -2,6 +2,7 @@
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium } from './lib/chromiumSetup.mjs';
 import { ensureDependencies, run } from './lib/deps.mjs';
+import { startEmulators } from './lib/emulators.mjs';
 
 ensureDependencies();
 rmSync('reports', { recursive: true, force: true });
@@ -55,13 +56,28 @@ const steps = [
   ['typecheck', () => run('npm', ['run', '--silent', 'typecheck'])],
   [
     'unit tests',
-    npx(
-      'vitest',
-      'run',
-      '--reporter=default',
-      '--reporter=json',
-      '--outputFile.json=reports/unit.json',
-    ),
+    // The Firebase suites run on local emulators, started for this step and stopped after it.
+    async () => {
+      const emulators = await startEmulators();
+      const stop = () => emulators.stop();
+      process.once('SIGINT', stop);
+      process.once('SIGTERM', stop);
+      try {
+        return run(
+          'npx',
+          [
+            'vitest',
+            'run',
+            '--reporter=default',
+            '--reporter=json',
+            '--outputFile.json=reports/unit.json',
+          ],
+          { env: { ...process.env, ...emulators.env } },
+        );
+      } finally {
+        stop();
+      }
+    },
   ],
   ['build', npx('vite', 'build', '--logLevel', 'warn')],
   ['browser tests', () => (ensureChromium() ? run('npx', ['playwright', 'test']) : 1)],
@@ -69,7 +85,7 @@ const steps = [
 
 for (const [name, step] of steps) {
   console.log(`\n=== ${name} ===`);
-  const status = step();
+  const status = await step();
   if (status !== 0) {
     console.error(`\nFAILED: ${name}. ${summary()}`);
     process.exit(status || 1);

@@ -4,6 +4,8 @@ interface ImportMetaEnv {
   readonly VITE_WEB_SERVICE_HOST: string;
   readonly VITE_SENTRY_DSN: string;
   readonly VITE_FIREBASE_OPTIONS: string;
+  /** The reCAPTCHA v3 site key of App Check; App Check stays off without one. */
+  readonly VITE_APP_CHECK_SITE_KEY: string;
   readonly VITE_CHANGELOG_URL: string;
   readonly VITE_PRIVACY_POLICY_URL: string;
   readonly VITE_TERMS_URL: string;

@@ -1,4 +1,4 @@
-import { getCloud } from '../platform/cloud/cloud';
+import { initCloud } from '../platform/cloud/cloud';
 import { reportError, startCrashReporting } from '../platform/crashReporter';
 import { debugLog } from '../platform/debugLog';
 import { readDeviceInfo } from '../platform/deviceInfo';
@@ -20,12 +20,13 @@ export function browserStartupSteps(runApp: () => void): StartupSteps {
   return {
     readTotalMemoryMb: () => readDeviceInfo().totalMemoryMb,
     openPreferences: () => getPreferences(),
-    initCloud: () => {
-      getCloud();
+    initCloud: async () => {
+      await initCloud();
     },
     activateAppCheck: () => {
-      // App attestation comes with the Firebase SDK, which activates it while the cloud starts;
-      // the cloud kept in this browser has no counterpart, so there is nothing to do here.
+      // The Firebase cloud activates App Check right after initialising its app, in the step
+      // before (with the build's reCAPTCHA site key; none leaves it off). The cloud kept in
+      // this browser has no counterpart, so there is nothing left to do here.
     },
     readPackageInfo,
     showSystemBarsEdgeToEdge: () => {

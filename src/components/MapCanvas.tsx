@@ -1,6 +1,11 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { colorToCss } from '../models/colorText';
-import { MapCanvasRenderer, type MapCanvasRendererOptions } from '../painters/mapCanvasRenderer';
+import {
+  MapCanvasRenderer,
+  type MapCanvasRendererOptions,
+  type RenderCanvas,
+  scheduleTask,
+} from '../painters/mapCanvasRenderer';
 import type { MapPainter } from '../painters/mapPainter';
 
 export interface MapCanvasProps {
@@ -15,8 +20,9 @@ export interface MapCanvasProps {
 }
 
 /**
- * The map's canvas. React owns only this element: the drawing is the renderer's, which draws
- * at most once per animation frame when the painter or the view changes.
+ * The map's canvases: the regions, and above them the overlay layers. React owns only these
+ * elements: the drawing is the renderer's, which draws at most once per animation frame when
+ * the painter or the view changes, and makes big drawings in slices between frames.
  */
 export function MapCanvas({
   painter,
@@ -27,6 +33,7 @@ export function MapCanvas({
   className,
 }: MapCanvasProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const overlayRef = useRef<HTMLCanvasElement>(null);
   const rendererStore = useRef<MapCanvasRenderer | null>(null);
   const onResizeRef = useRef(onResize);
   const onRendererRef = useRef(onRenderer);
@@ -39,7 +46,11 @@ export function MapCanvas({
 
   useEffect(() => {
     const canvas = canvasRef.current!;
-    const renderer = new MapCanvasRenderer(canvas, optionsRef.current);
+    const renderer = new MapCanvasRenderer(canvas, {
+      scheduleSlice: scheduleTask,
+      overlayCanvas: overlayRef.current! as RenderCanvas,
+      ...optionsRef.current,
+    });
     rendererStore.current = renderer;
     onRendererRef.current?.(renderer);
     const measure = () => {
@@ -84,6 +95,19 @@ export function MapCanvas({
       <canvas
         ref={canvasRef}
         style={{ display: 'block', width: '100%', height: '100%', willChange: 'transform' }}
+      />
+      <canvas
+        ref={overlayRef}
+        data-layer="overlays"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'block',
+          width: '100%',
+          height: '100%',
+          willChange: 'transform',
+          pointerEvents: 'none',
+        }}
       />
     </div>
   );

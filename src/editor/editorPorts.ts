@@ -9,6 +9,7 @@ import type { EUVLocationsMapping } from '../models/euvLocationsMapping';
 import type { MapTheme } from '../models/mapTheme';
 import type { LoadedMap } from './mapLoad';
 import type { ScreenMetrics } from './viewFit';
+import type { AnimationClock } from './zoomAnimation';
 
 /** Loads one map's regions and size by its map name and geometry version. */
 export type MapLoader = (mapName: string, version: number) => Promise<LoadedMap>;
@@ -83,4 +84,8 @@ export interface MapEditorPorts {
   readonly showError: (message: string) => void;
   /** Logs a background failure that the user need not see. */
   readonly logFailure: (message: string, error: unknown) => void;
+  /** A short vibration, where the device has one. */
+  readonly haptic?: (kind: 'heavy' | 'light') => void;
+  /** Time and frames for the zoom animations; the browser's when absent. */
+  readonly clock?: AnimationClock;
 }

@@ -9,6 +9,7 @@
 import type { CommandType, HistoryEvent } from '../constants/enums';
 import { colorDebugText } from '../models/colorText';
 import type { Paint } from '../models/velmoraPath';
+import type { LegendSlot } from './paintMemory';
 
 /** One direction of a recorded change. */
 export interface CommandDetails {
@@ -27,6 +28,11 @@ export interface CommandDetails {
   readonly prevPaint: Paint | null;
   readonly isSinglePathOperation: boolean;
   readonly type: CommandType;
+  /**
+   * Undo side of a single-region colour or hide: the legend row of the previous paint when the
+   * region was its last member, so undo puts it back where it was with its label.
+   */
+  readonly legendSlot?: LegendSlot | null;
 }
 
 /** One history entry: `action` is replayed by redo, `inverse` by undo. */
@@ -68,7 +74,9 @@ export interface CommandFacts {
   readonly option?: string;
   readonly optionValue?: string;
   readonly paint?: Paint;
-  readonly prevPaint?: Paint;
+  /** The previous paint of a single region; null when it was uncoloured. */
+  readonly prevPaint?: Paint | null;
+  readonly prevLegendSlot?: LegendSlot | null;
 }
 
 const NULL_TEXT = 'null';
@@ -145,9 +153,11 @@ export function buildHistoryCommand(
     type === 'clear_all' ? (configs.initialConfig ?? configs.after) : configs.after;
   const undoPrevPaint = type === 'color' || type === 'hide' ? (facts.prevPaint ?? null) : null;
   const redoPrevPaint = type === 'color' ? (facts.paint ?? null) : null;
+  const inverse = side('undo', configs.before, undoPrevPaint);
   return {
     action: side('redo', redoConfig, redoPrevPaint),
-    inverse: side('undo', configs.before, undoPrevPaint),
+    inverse:
+      single && facts.prevLegendSlot ? { ...inverse, legendSlot: facts.prevLegendSlot } : inverse,
   };
 }
 

@@ -9,7 +9,7 @@ import type { EditorState } from './editorState';
 import type { RecordOptions } from './mapEditorController';
 import type { EditorChange } from './recordedChanges';
 import { hidePath, showPath } from './regionOperations';
-import { applyStateBorders } from './regionSwitches';
+import { applyStateBorders, applyUsaTerritories } from './regionSwitches';
 
 const US_COUNTIES = 'usa-counties';
 /** The group codes of the US territories on the counties map. */
@@ -27,21 +27,6 @@ export interface IsolationEditor {
 export interface IsolationView {
   zoomToFitPaths(paths: readonly VelmoraPath[]): void;
   resetZoom(): void;
-}
-
-/**
- * The US-territories switch on the counties map: the side maps drawn, and the territories'
- * counties drawn and shown, exactly while the territories are on.
- */
-export function applyCountiesTerritories(state: EditorState): void {
-  const on = state.usTerritoriesShown;
-  for (const path of state.paths) {
-    if (path.id.includes(SIDEMAP)) path.isDrawn = on;
-    if (!US_TERRITORY_CODES.has(path.id.slice(-2))) continue;
-    path.isDrawn = on;
-    if (on) showPath(state, path);
-    else hidePath(state, path);
-  }
 }
 
 /** Makes every region's visible flag agree with the hidden set (hidden ones stay uncoloured). */
@@ -68,7 +53,7 @@ export async function isolateGroups(
       const counties = page.pageSlug === US_COUNTIES;
       if (counties && codes.some((code) => US_TERRITORY_CODES.has(code))) {
         state.usTerritoriesShown = true;
-        applyCountiesTerritories(state);
+        applyUsaTerritories(state, page.pageSlug);
       }
       for (const path of state.paths) {
         const code = getSubdivisionGroupAbbr(page.pageSlug, path.id);
@@ -90,7 +75,7 @@ export async function revertIsolate(editor: IsolationEditor, view: IsolationView
     callback: () => {
       for (const path of state.paths) showPath(state, path);
       if (page.pageSlug === US_COUNTIES && state.usTerritoriesShown) {
-        applyCountiesTerritories(state);
+        applyUsaTerritories(state, page.pageSlug);
       }
       state.areStateBordersShown = true;
       applyStateBorders(state);

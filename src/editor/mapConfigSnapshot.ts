@@ -71,7 +71,12 @@ export function readSnapshot(
 ): MapConfig {
   return readMapConfig(
     text,
-    { page, screenWidth: screen.width, screenHeight: screen.height },
+    {
+      page,
+      screenWidth: screen.width,
+      screenHeight: screen.height,
+      regionCount: state.paths.length,
+    },
     mapConfigOf(state),
   );
 }
@@ -94,7 +99,10 @@ export function applyMapConfig(
   state.legendStatus = config.legendStatus;
   state.legendBoxShape = config.legendBoxShape;
   state.legendWidth = config.legendWidth;
-  state.legendScale = config.legendScale;
+  // Only a custom size carries its scale in a config; any other size is drawn at its own
+  // scale. Keeping the scale of the moment instead would leave a resized legend big after the
+  // resize is undone.
+  state.legendScale = config.legendSize === 'custom' ? config.legendScale : 1;
   state.legendFont = config.legendFont;
   state.legendFontFamily = fontFamilyOf(config.legendFont);
   state.strokeWidthModifier = strokeWidthModifierFor(config.strokeWidth);

@@ -10,7 +10,7 @@ import type { MapConfig } from '../models/mapConfig';
 import { MAP_CONFIG_LOAD_FAILED_MESSAGE, MapConfigLoadError } from '../models/mapConfigReader';
 import type { VelmoraPage } from '../models/velmoraPage';
 import type { Paint, VelmoraPath } from '../models/velmoraPath';
-import type { Matrix4 } from '../utils/matrix4';
+import type { Matrix4, Point } from '../utils/matrix4';
 import { getSubdivisionGroupAbbr } from '../utils/regionIds';
 import { ValueNotifier } from '../utils/valueNotifier';
 import { ChangeCounter } from './changeCounter';
@@ -25,6 +25,7 @@ import {
 } from './history';
 import { applyMapConfig, readSnapshot, snapshotText } from './mapConfigSnapshot';
 import { AutosaveScheduler } from './autosaveScheduler';
+import { indexedPaintOf, isUncoloured, restorePaint, soleLegendSlotOf } from './paintMemory';
 import { completeMapLoad, hasGroupTools } from './mapLoad';
 import { SavedMapActions, type SavingHost } from './savedMapActions';
 import { applyMapTheme } from './mapThemeApply';
@@ -49,8 +50,12 @@ import {
   SWIPE_MODES,
   SWIPE_STEPS,
 } from './toolSteps';
+import { LegendGestures } from './legendGestures';
+import { enterScreenshotMode, leaveScreenshotMode, toggleNamesOverlay } from './topBarTools';
+import { TabController } from './tabController';
 import { VariantSwitches } from './variantSwitch';
-import { calculateInitialMatrix } from './viewFit';
+import { calculateInitialMatrix, fitBoxesMatrix } from './viewFit';
+import { browserAnimationClock, ZoomAnimator } from './zoomAnimation';
 
 /** Pages whose customise sheet has the Extras tab even without group tools. */
 const EXTRAS_PAGES: ReadonlySet<string> = new Set([
@@ -149,6 +154,11 @@ export class MapEditorController implements SavingHost {
   readonly variants: VariantSwitches = new VariantSwitches(this);
   /** Why the last load failed; null while loading and after a successful load. */
   loadFailure: unknown = null;
+  /** The legend's tap, move, resize and width gestures. */
+  readonly legend: LegendGestures;
+  /** The tabs of the customise sheet: Extras is the third where the page has it. */
+  readonly customizeTabs: TabController;
+  private readonly zoomAnimator: ZoomAnimator;
   /** The identify tool's highlights, drawn over the map by the screen. */
   readonly identify = new IdentifyHighlight(this);
   /** Set by the screen; headless editors show nothing. */
@@ -173,6 +183,25 @@ export class MapEditorController implements SavingHost {
     readonly ports: MapEditorPorts,
   ) {
     this.transformNotifier = new ValueNotifier(this.state.zoomMatrix);
+    this.legend = new LegendGestures({
+      state: this.state,
+      snapshot: () => this.snapshot(),
+      autosave: () => this.autosave(),
+      record: (change, facts) => this.change(change, facts),
+      changed: () => this.changes.changed(),
+      haptic: (kind) => ports.haptic?.(kind),
+    });
+    this.customizeTabs = new TabController(this.hasExtras ? 3 : 2);
+    const state = this.state;
+    this.zoomAnimator = new ZoomAnimator(
+      {
+        get current() {
+          return state.zoomMatrix;
+        },
+        set: (matrix) => this.setView(matrix),
+      },
+      ports.clock ?? browserAnimationClock,
+    );
   }
 
   /** Whether the customise sheet gets its Extras tab. */
@@ -209,6 +238,8 @@ export class MapEditorController implements SavingHost {
   dispose(): void {
     void this.autosaves.dispose();
     this.disposed = true;
+    this.zoomAnimator.dispose();
+    this.legend.cancel();
     this.identify.dispose();
     this.ports.mapThemes.removeListener(this.onMapThemeChanged);
     const savedMaps = this.ports.savedMaps;
@@ -291,6 +322,33 @@ export class MapEditorController implements SavingHost {
     this.transformNotifier.value = matrix;
   }
 
+  /** Eases the view back to the fitted view of the load. Nothing happens before the load. */
+  resetZoom(): void {
+    const initial = this.state.initialMatrix;
+    if (!this.isLoaded || initial === null) return;
+    this.zoomAnimator.animateTo(initial);
+  }
+
+  /** Eases the view to frame the regions; nothing happens for none. */
+  zoomToFitPaths(paths: readonly VelmoraPath[]): void {
+    if (!this.isLoaded || paths.length === 0) return;
+    this.zoomAnimator.animateTo(
+      fitBoxesMatrix(
+        this.ports.screen(),
+        paths.map((p) => p.boundingBox),
+      ),
+    );
+  }
+
+  /** Stops a running zoom animation where it is: a finger took the map. */
+  stopZoomAnimation(): void {
+    this.zoomAnimator.stop();
+  }
+
+  get isZoomAnimating(): boolean {
+    return this.zoomAnimator.isAnimating;
+  }
+
   // Snapshots and restore.
 
   /** The map config text of the current state (no storage). */
@@ -355,14 +413,6 @@ export class MapEditorController implements SavingHost {
       this.ports.showError(MAP_CONFIG_LOAD_FAILED_MESSAGE);
       return null;
     }
-  }
-
-  /** Back to the view the map was fitted to at load. */
-  resetZoom(): void {
-    const initial = this.state.initialMatrix;
-    if (initial === null) return;
-    this.setView(initial);
-    this.changes.changed();
   }
 
   /** Settles when every autosave started without waiting has ended. */
@@ -457,13 +507,9 @@ export class MapEditorController implements SavingHost {
       return;
     }
     const state = this.state;
-    const paintBack = (paint: Paint | null) => {
-      if (paint === null || paint === state.defaultColor) unColorPath(state, path);
-      else colorPath(state, path, paint);
-    };
     switch (side.type) {
       case 'color':
-        paintBack(side.prevPaint);
+        restorePaint(state, path, side.prevPaint, side.legendSlot);
         return;
       case 'show':
         if (event === 'undo') hidePath(state, path);
@@ -475,7 +521,7 @@ export class MapEditorController implements SavingHost {
           return;
         }
         showPath(state, path);
-        paintBack(side.prevPaint);
+        restorePaint(state, path, side.prevPaint, side.legendSlot);
         return;
       default:
         return;
@@ -538,10 +584,38 @@ export class MapEditorController implements SavingHost {
     await this.tapActions[tool](path);
   }
 
+  /**
+   * A tap on the map: in screenshot mode it only leaves that mode; else a tap on the legend
+   * selects it and one beside the selected legend only deselects it; else the region under the
+   * point, if any, gets the tool.
+   */
+  async handleTapUp(point: Point, regionAt: (point: Point) => VelmoraPath | null): Promise<void> {
+    if (leaveScreenshotMode(this)) {
+      this.ports.haptic?.('heavy');
+      return;
+    }
+    if (this.legend.tap(point)) return;
+    const region = regionAt(point);
+    if (region) await this.handlePathTap(region);
+  }
+
+  /** The camera button: the controls fold away until the next tap on the map. */
+  enterScreenshotMode(): void {
+    enterScreenshotMode(this);
+    this.ports.haptic?.('heavy');
+  }
+
+  /** The info button: region names on the map, or off again; answers whether they are on. */
+  toggleIdentifyMode(): boolean {
+    const on = toggleNamesOverlay(this);
+    this.ports.haptic?.('heavy');
+    return on;
+  }
+
   /** A long press erases the region in every tool mode; an uncoloured region is left alone. */
   async handleLongPress(path: VelmoraPath): Promise<void> {
     const state = this.state;
-    if (!this.isLoaded || state.isScreenshotMode || path.fill === state.defaultColor) return;
+    if (!this.isLoaded || state.isScreenshotMode || isUncoloured(state, path)) return;
     await this.change('long-press-erase', {
       affectedPathIds: [path.id],
       callback: () => unColorPath(state, path),
@@ -632,13 +706,19 @@ export class MapEditorController implements SavingHost {
   }
 
   private readonly tapActions: Readonly<Record<TapTool, (path: VelmoraPath) => Promise<void>>> = {
-    color: (path) =>
-      this.change('tap-color', {
+    color: async (path) => {
+      const state = this.state;
+      const prevPaint = indexedPaintOf(state, path);
+      // Its own paint again is no change at all, and records none.
+      if (prevPaint === state.brush) return;
+      await this.change('tap-color', {
         affectedPathIds: [path.id],
-        paint: this.state.brush,
-        prevPaint: paintOf(path),
-        callback: () => colorPath(this.state, path),
-      }),
+        paint: state.brush,
+        prevPaint,
+        prevLegendSlot: soleLegendSlotOf(state, path),
+        callback: () => colorPath(state, path),
+      });
+    },
     erase: (path) =>
       this.change('tap-erase', {
         affectedPathIds: [path.id],
@@ -655,7 +735,8 @@ export class MapEditorController implements SavingHost {
       if (!path.isVisible) return;
       await this.change('tap-hide', {
         affectedPathIds: [path.id],
-        prevPaint: paintOf(path),
+        prevPaint: indexedPaintOf(this.state, path),
+        prevLegendSlot: soleLegendSlotOf(this.state, path),
         callback: () => hidePath(this.state, path),
       });
     },

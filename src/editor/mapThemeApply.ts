@@ -26,13 +26,14 @@ export function applyMapTheme(state: EditorState, theme: MapTheme): void {
   state.legendFont = theme.legendFontSpec;
   state.legendFontFamily = fontFamilyOf(theme.legendFontSpec);
 
-  const oldDefault = state.defaultColor;
   const stroke = state.areBordersShown ? theme.borderColor : TRANSPARENT;
+  // Uncoloured means under no paint of the index: a region painted with a colour or pattern
+  // that happens to match the old default colour keeps its paint.
+  const coloured = new Set<string>();
+  for (const group of state.groups.values()) for (const id of group.paths) coloured.add(id);
   for (const path of state.paths) {
     if (!path.isEditable) continue;
-    // A pattern's fill is its background colour: a pattern over the old default colour is a
-    // paint of the legend and keeps it.
-    if (!path.hasPattern && path.fill === oldDefault) path.setFill(theme.defaultColor);
+    if (!coloured.has(path.id)) path.setFill(theme.defaultColor);
     path.setStroke(stroke);
   }
   state.defaultColor = theme.defaultColor;

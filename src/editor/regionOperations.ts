@@ -56,6 +56,8 @@ export function colorPath(state: EditorState, path: VelmoraPath, paint: Paint = 
   // A region that is not editable keeps its paint, so it must not enter the index either.
   if (!path.isEditable) return;
   const previous = paintOf(path);
+  // Its own paint again changes nothing: the legend row keeps its place and label.
+  if (previous === paint && state.groups.get(paint)?.paths.includes(path.id)) return;
   // Painting first: a pattern id that cannot be read fails before the index changes.
   path.setPaint(paint);
   removePreviousPaintFromStructs(state, path, previous);

@@ -100,21 +100,19 @@ async function switcherOn(page: Partial<typeof TEST_PAGE_FIELDS> & Record<string
   const editor = await TestEditor.open({ page });
   const counts = new Map<string, number>();
   const banners: Array<[string, string]> = [];
-  let mounted = true;
   let haptics = 0;
   const switcher = new ToolSwitcher(editor.controller, {
     getInt: (key) => counts.get(key),
     setInt: async (key, value) => void counts.set(key, value),
     showInstruction: (title, message) => banners.push([title, message]),
     lightImpact: () => void haptics++,
-    isMounted: () => mounted,
   });
   return {
     editor,
     switcher,
     banners,
     counts,
-    unmount: () => (mounted = false),
+    unmount: () => switcher.setScreenOpen(false),
     haptics: () => haptics,
   };
 }
@@ -131,12 +129,11 @@ describe('switching tools', () => {
     await switcher.switchScope('multiple');
     expect(editor.state.mode).toBe('hide_multiple');
     const { mode, scope } = editor.state;
-    await switcher.chooseFromMenu(modeForAction('color', mode, scope, editor.controller.page));
+    await switcher.switchMode(modeForAction('color', mode, scope, editor.controller.page));
     expect(editor.state.mode).toBe('color_multiple');
     expect(
       currentScopeForScopeChip(editor.state.mode, editor.state.scope, editor.controller.page),
     ).toBe('multiple');
-    expect(editor.state.isToolMenuOpen).toBe(false);
   });
 
   it('identify then "Hide" gives the hide mode of the scope chosen before identify', async () => {

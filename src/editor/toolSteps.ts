@@ -9,6 +9,7 @@ import { getSubdivisionGroupAbbr } from '../utils/regionIds';
 import type { EditorState } from './editorState';
 import type { EditorChange } from './recordedChanges';
 import { colorPath, hidePath, paintOf, showPath, unColorPath } from './regionOperations';
+import { isUncoloured } from './paintMemory';
 
 /** A tool function, as the group operations and the swipe apply it. */
 export type RegionTool = 'color' | 'erase' | 'show' | 'hide';
@@ -34,7 +35,7 @@ export const SWIPE_STEPS: Readonly<Record<RegionTool, RegionStep>> = {
     if (paintOf(path) !== state.brush) colorPath(state, path);
   },
   erase: (state, path) => {
-    if (path.fill !== state.defaultColor) unColorPath(state, path);
+    if (!isUncoloured(state, path)) unColorPath(state, path);
   },
   show: GROUP_STEPS.show,
   hide: GROUP_STEPS.hide,

@@ -19,8 +19,6 @@ export interface ToolSwitcherDeps {
   /** Shows the instruction banner (an info toast at the top, for 4 seconds). */
   readonly showInstruction: (title: string, message: string) => void;
   readonly lightImpact: () => void;
-  /** Whether the editor screen is still open. */
-  readonly isMounted: () => boolean;
 }
 
 /** The editor as choosing a tool sees it. */
@@ -31,6 +29,13 @@ export interface ToolTarget {
 }
 
 export class ToolSwitcher {
+  /** Whether the editor screen is open; a banner due after it closed is not shown. */
+  private isScreenOpen = true;
+
+  setScreenOpen(open: boolean): void {
+    this.isScreenOpen = open;
+  }
+
   constructor(
     private readonly editor: ToolTarget,
     private readonly deps: ToolSwitcherDeps,
@@ -63,27 +68,11 @@ export class ToolSwitcher {
     const count = this.deps.getInt(key) ?? 0;
     if (count >= INSTRUCTION_SHOWINGS) return;
     await this.deps.setInt(key, count + 1);
-    if (!this.deps.isMounted()) return;
+    if (!this.isScreenOpen) return;
     const page = this.editor.page;
     this.deps.showInstruction(
       toolModeInstructionTitle(mode, page),
       mapEditorModeHelpText(mode, page),
     );
-  }
-
-  /** The "Switch tool" menu opened or closed. */
-  setToolMenuOpen(open: boolean): void {
-    const { state, changes } = this.editor;
-    if (state.isToolMenuOpen === open) return;
-    state.isToolMenuOpen = open;
-    changes.changed();
-  }
-
-  /** A menu entry was chosen: the mode, then the menu closes. */
-  async chooseFromMenu(mode: Mode): Promise<void> {
-    this.deps.lightImpact();
-    const switching = this.switchMode(mode);
-    this.setToolMenuOpen(false);
-    await switching;
   }
 }

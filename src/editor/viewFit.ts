@@ -2,7 +2,7 @@
  * The fitted view of a freshly loaded map: the whole map inside the area the editor leaves for
  * it, centred. The view's building blocks scale x and y only; z stays as it is.
  */
-import { multiplyMatrices, type Matrix4, type Point } from '../utils/matrix4';
+import { multiplyMatrices, type Matrix4, type Point, type Rect } from '../utils/matrix4';
 
 /** Height of the editor's app bar above the map, logical pixels. */
 export const APP_BAR_HEIGHT = 56;
@@ -43,4 +43,51 @@ export function calculateInitialMatrix(
     y: (availableHeight - svgHeight * s) / 2,
   };
   return multiplyMatrices(scaleAboutMatrix(offset, s), translationMatrix(offset));
+}
+
+/** The share of the screen's width and of 0.8 of its height that a zoom to fit fills. */
+export const ZOOM_TO_FIT_SHARE = 0.8;
+
+/**
+ * The view that frames the union of the boxes (map units): scaled to fill 0.8 of the screen's
+ * width or of 0.8 of its height, whichever is tighter, centred on (W / 2, 0.8 H / 2).
+ */
+export function fitBoxesMatrix(screen: ScreenMetrics, boxes: readonly Rect[]): Matrix4 {
+  let union: Rect | null = null;
+  for (const box of boxes) {
+    union = union
+      ? {
+          left: Math.min(union.left, box.left),
+          top: Math.min(union.top, box.top),
+          right: Math.max(union.right, box.right),
+          bottom: Math.max(union.bottom, box.bottom),
+        }
+      : { ...box };
+  }
+  if (!union) throw new Error('A zoom to fit needs at least one box.');
+  const width = union.right - union.left;
+  const height = union.bottom - union.top;
+  const areaHeight = ZOOM_TO_FIT_SHARE * screen.height;
+  const s = ZOOM_TO_FIT_SHARE * Math.min(screen.width / width, areaHeight / height);
+  const cx = (union.left + union.right) / 2;
+  const cy = (union.top + union.bottom) / 2;
+  // A map point p lands at s·(p − centre) + (W / 2, 0.8 H / 2).
+  return [
+    s,
+    0,
+    0,
+    0,
+    0,
+    s,
+    0,
+    0,
+    0,
+    0,
+    1,
+    0,
+    screen.width / 2 - s * cx,
+    areaHeight / 2 - s * cy,
+    0,
+    1,
+  ];
 }

@@ -90,8 +90,9 @@ describe('readMapConfig round trip', () => {
     expect(text).not.toMatch(/legendScale|legendX|legendY/);
     expect(read(text, PLAIN_PAGE, FULL)).toEqual({
       ...CURRENT,
-      // Not written for a preset size and place, so they stay as they were.
-      legendScale: FULL.legendScale,
+      // The scale is not written for a preset size: the map has none of its own, so it is 1.
+      legendScale: 1,
+      // Not written for a preset place, so they stay as they were.
       legendX: FULL.legendX,
       legendY: FULL.legendY,
     });
@@ -121,6 +122,7 @@ describe('readMapConfig defaults', () => {
       legendRowsSameColor: true,
       scalingPatterns: true,
       legendBorderColor: 0x00000000,
+      legendScale: 1,
       legendColumnCount: 1,
       showDefaultColorInLegend: false,
       defaultColorLabel: '',
@@ -362,5 +364,82 @@ describe('readMapConfig of a broken config', () => {
         message: expect.stringContaining('legendSize'),
       });
     }
+  });
+});
+
+describe('readMapConfig refuses or mends what would break the map', () => {
+  const matrixOf = (entry: string) => Array.from({ length: 16 }, () => entry);
+  /** A config of a fresh map with the text of one member's value replaced verbatim. */
+  const withRaw = (key: string, rawValue: string, members: Record<string, unknown> = {}) =>
+    configText({ ...members, [key]: '@@' }).replace('"@@"', rawValue);
+
+  it.each<[string, string, Partial<MapConfig>]>([
+    ['an absent legend scale', configText({ legendScale: undefined }), { legendScale: 1 }],
+    ['a legend scale of 0', configText({ legendScale: 0 }), { legendScale: 1 }],
+    ['a negative legend scale', configText({ legendScale: -2 }), { legendScale: 1 }],
+    ['a legend scale of "1e400"', configText({ legendScale: '1e400' }), { legendScale: 1 }],
+    ['a legend scale of 1e400', withRaw('legendScale', '1e400'), { legendScale: 1 }],
+    ['a legend width of 1e400', withRaw('legendWidth', '1e400'), { legendWidth: 150 }],
+    ['a negative legend width', configText({ legendWidth: -5 }), { legendWidth: 150 }],
+    [
+      'a legend placed at "1e400"',
+      configText({ legendPosition: 'custom', legendX: '1e400', legendY: '10.00' }),
+      { legendPosition: 'bottom_left' },
+    ],
+    [
+      'a view of "0.00" everywhere',
+      configText({ zoomMatrix: matrixOf('0.00') }),
+      { zoomMatrix: FULL.zoomMatrix },
+    ],
+  ])('%s', (_, text, expected) => {
+    expect(read(text, PLAIN_PAGE, FULL)).toMatchObject(expected);
+  });
+
+  it.each<[string, string, MapConfigPage]>([
+    ['a view entry of "1e400"', configText({ zoomMatrix: matrixOf('1e400') }), PLAIN_PAGE],
+    [
+      'a year of 1e400',
+      withRaw('year', '1e400'),
+      makeConfigPage('usa-historical', { slider: true }),
+    ],
+  ])('refuses %s', (_, text, page) => {
+    expect(() => read(text, page)).toThrow(MapConfigLoadError);
+  });
+
+  it('whatever it accepts, the writer writes and it reads again unchanged', () => {
+    const texts = [
+      withRaw('legendScale', '1e400', { legendSize: 'custom' }),
+      withRaw('legendWidth', '1e400'),
+      configText({ legendPosition: 'custom', legendX: '1e400', legendY: '1e400' }),
+      configText({ zoomMatrix: matrixOf('0.00') }),
+      configText({ legendColumnCount: 1e308 }),
+    ];
+    for (const text of texts) {
+      const once = read(text);
+      const written = writeMapConfig(once, PLAIN_PAGE);
+      expect(written).not.toMatch(/Infinity|NaN|null,|e\+/);
+      expect(read(written)).toEqual(once);
+    }
+  });
+
+  it('caps the ids that region ranges expand to over the whole config', () => {
+    const page = makeConfigPage('wargames');
+    const ranges = Array.from({ length: 50 }, (_, i) => `Hex${i}_1-100000`);
+    const text = JSON.stringify({
+      groups: { '#ff0000': { div: '#box0', label: '', paths: ranges } },
+      title: '',
+      v5: true,
+    });
+    // Each range is within the cap of one range; together they would make 5 million ids.
+    expect(() => readMapConfig(text, { ...on(page), regionCount: 3000 }, CURRENT)).toThrow(
+      MapConfigLoadError,
+    );
+    const fits = JSON.stringify({
+      groups: { '#ff0000': { div: '#box0', label: '', paths: ['Hex_1-3000'] } },
+      title: '',
+      v5: true,
+    });
+    const read3000 = readMapConfig(fits, { ...on(page), regionCount: 3000 }, CURRENT);
+    expect(read3000.groups.get(0xffff0000)!.paths).toHaveLength(3000);
   });
 });

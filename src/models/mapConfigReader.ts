@@ -51,6 +51,18 @@ export interface MapConfigReadContext {
   /** The screen's logical size: a legend placed or sized beyond it is brought back. */
   readonly screenWidth: number;
   readonly screenHeight: number;
+  /** The loaded map's region count: region ranges may expand to a few times as many ids. */
+  readonly regionCount?: number;
+}
+
+/** Region ranges expand to at most this many ids per region of the map, and at least the floor. */
+const EXPANDED_IDS_PER_REGION = 4;
+const EXPANDED_IDS_FLOOR = 1000;
+
+/** The most ids the region ranges of one config may expand to on a map of `regionCount`. */
+export function maxExpandedIds(regionCount: number | undefined): number {
+  if (regionCount === undefined) return Number.POSITIVE_INFINITY;
+  return Math.max(EXPANDED_IDS_FLOOR, EXPANDED_IDS_PER_REGION * regionCount);
 }
 
 /** Families a config may name that the app does not offer; they read as Roboto. */
@@ -76,11 +88,15 @@ const MAX_COLOR_KEY_LENGTH = 7;
 
 const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
-/** A number, or a text that is one; undefined for anything else. */
+/**
+ * A finite number, or a text that is one; undefined for anything else. "1e400" as text (or as
+ * JSON, which reads it as Infinity) is no number: the writer could not write it back.
+ */
 function numberOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && DECIMAL_TEXT.test(value)) return Number(value);
-  return undefined;
+  let n: number | undefined;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string' && DECIMAL_TEXT.test(value)) n = Number(value);
+  return n !== undefined && Number.isFinite(n) ? n : undefined;
 }
 
 function broken(reason: string): JsonFormatError {
@@ -141,15 +157,24 @@ class ConfigFields {
   }
 }
 
-function readZoomMatrix(value: unknown): Matrix4 {
+/** Below this the view's scale is no view at all (a matrix of "0.00" draws nothing). */
+const MIN_VIEW_SCALE = 1e-6;
+
+/**
+ * The view a config asks for. A matrix whose plane part cannot be inverted (such as all
+ * "0.00") would make the map vanish and every touch miss it: the current view stays.
+ */
+function readZoomMatrix(value: unknown, current: Matrix4): Matrix4 {
   if (!Array.isArray(value) || value.length !== 16) {
     throw broken('"zoomMatrix" is not a list of 16 numbers.');
   }
-  return value.map((entry: unknown) => {
+  const matrix = value.map((entry: unknown) => {
     const n = numberOf(entry);
     if (n === undefined) throw broken(`"zoomMatrix" holds ${JSON.stringify(entry)}.`);
     return n;
   });
+  const determinant = matrix[0] * matrix[5] - matrix[1] * matrix[4];
+  return Math.abs(determinant) < MIN_VIEW_SCALE * MIN_VIEW_SCALE ? current : matrix;
 }
 
 function readHidden(value: unknown): ReadonlySet<string> {
@@ -198,14 +223,20 @@ function readGroups(
   groupsText: string | undefined,
   page: MapConfigPage,
   expandRanges: boolean,
+  maxIds: number,
 ): { groups: Map<Paint, MapConfigGroup>; legendOrder: Paint[] } {
   if (groupsText === undefined) throw broken('"groups" is missing.');
   const read = new Map<Paint, { label: string; paths: string[] }>();
+  // The cap is on the whole text: many ranges each under the per-range cap still add up.
+  let expanded = 0;
   for (const [key, value] of readJsonObjectEntries(groupsText)) {
     const paint = paintOfGroupKey(key);
     const member = readGroupMember(key, value);
     const stored = member.paths as readonly string[];
-    const ids = expandRanges ? decompressPathRanges(stored, page.pageSlug) : stored;
+    const ids = expandRanges
+      ? decompressPathRanges(stored, page.pageSlug, maxIds - expanded)
+      : stored;
+    if (expandRanges) expanded += ids.length;
     const rewritten = ids.map((id) => rewriteRegionId(id, page.pageSlug));
     const earlier = read.get(paint);
     read.set(paint, { label: member.label, paths: [...(earlier?.paths ?? []), ...rewritten] });
@@ -220,19 +251,26 @@ function readGroups(
   return { groups, legendOrder: [...groups.keys()] };
 }
 
-/** The legend scale: absent keeps the current one, a value that is no number gives the fallback. */
-function readLegendNumber(
-  fields: ConfigFields,
-  key: string,
-  current: number,
-  fallback: number,
-): number {
-  return fields.contains(key) ? (numberOf(fields.raw(key)) ?? fallback) : current;
+/** A positive finite number, or undefined. */
+function positiveNumberOf(value: unknown): number | undefined {
+  const n = numberOf(value);
+  return n !== undefined && n > 0 ? n : undefined;
+}
+
+/**
+ * The legend scale. The writer leaves it out unless the legend size is custom, so an absent
+ * scale is 1: keeping the current one would carry a custom scale into a map that has none. A
+ * scale that is no positive number (0 would make the legend vanish) gives 1 too.
+ */
+function readLegendScale(fields: ConfigFields): number {
+  return positiveNumberOf(fields.raw('legendScale')) ?? ABSENT_LEGEND_SCALE;
 }
 
 function readLegendWidth(fields: ConfigFields, current: number, screenWidth: number): number {
   if (!fields.contains('legendWidth')) return current;
-  const width = numberOf(fields.raw('legendWidth')) ?? ABSENT_LEGEND_WIDTH;
+  // 0 is the fitted width of a fresh map; a negative width has no layout.
+  const read = numberOf(fields.raw('legendWidth'));
+  const width = read !== undefined && read >= 0 ? read : ABSENT_LEGEND_WIDTH;
   // A legend written on a wider screen would not fit this one.
   return width > screenWidth ? screenWidth - LEGEND_WIDTH_SCREEN_MARGIN : width;
 }
@@ -241,7 +279,9 @@ function readYear(fields: ConfigFields): number | null {
   const year = fields.raw('year');
   // Null is what the writer gives a slider page without a year range.
   if (year === null) return null;
-  if (typeof year !== 'number') throw broken('"year" is missing or not a number.');
+  if (typeof year !== 'number' || !Number.isFinite(year)) {
+    throw broken('"year" is missing or not a number.');
+  }
   return year;
 }
 
@@ -309,6 +349,7 @@ function readWhole(text: string, context: MapConfigReadContext, current: MapConf
     members.get('groups'),
     page,
     marked && RANGE_PAGES.has(page.pageSlug),
+    maxExpandedIds(context.regionCount),
   );
   return {
     groups,
@@ -324,9 +365,9 @@ function readWhole(text: string, context: MapConfigReadContext, current: MapConf
     scalingPatterns: fields.boolean('scalingPatterns', true),
     legendSize: fields.member('legendSize', LegendSize, current.legendSize),
     zoomMatrix: fields.has('zoomMatrix')
-      ? readZoomMatrix(fields.raw('zoomMatrix'))
+      ? readZoomMatrix(fields.raw('zoomMatrix'), current.zoomMatrix)
       : current.zoomMatrix,
-    legendScale: readLegendNumber(fields, 'legendScale', current.legendScale, ABSENT_LEGEND_SCALE),
+    legendScale: readLegendScale(fields),
     legendWidth: readLegendWidth(fields, current.legendWidth, screenWidth),
     legendStatus: fields.member('legendStatus', LegendStatus, current.legendStatus),
     strokeWidth: fields.member('strokeWidth', StrokeWidth, current.strokeWidth),

@@ -268,3 +268,181 @@ describe('MapCanvasRenderer', () => {
     expect(frames).toEqual(['full']);
   });
 });
+
+describe('MapCanvasRenderer settles without holding the thread', () => {
+  /** A grid of small regions, a canvas element (styled) and an overlay line above them. */
+  function grid(options: { slices?: boolean; overlay?: boolean } = {}) {
+    const view = new ValueNotifier<Matrix4>(scaleTranslateMatrix(1, 0, 0));
+    const paths: VelmoraPath[] = [];
+    for (let y = 0; y < 10; y++) {
+      for (let x = 0; x < 20; x++) {
+        const fillColor = (x + y) % 2 ? RED : BLUE;
+        paths.push(rectRegion(`R${x}_${y}`, x * 10, y * 10, 10, 10, { fillColor, strokeWidth: 1 }));
+      }
+    }
+    paths.push(
+      rectRegion('rivers', 0, 48, 200, 4, {
+        fillColor: 0xff00ff00,
+        strokeColor: 0,
+        strokeWidth: 0,
+      }),
+    );
+    const painter = (isZooming = false) =>
+      new MapPainter(
+        {
+          paths,
+          showHidden: false,
+          scalingPatterns: true,
+          areBordersShown: true,
+          strokeModifier: 1,
+          defaultColor: 0,
+          borderColor: 0,
+          labelColor: 0,
+          backgroundColor: 0xffffffff,
+          groups: new Map(),
+          legendOrder: [],
+          isZooming,
+          isIdentifyMode: false,
+          transformNotifier: view,
+          pageSlug: 'test',
+        },
+        {
+          createPath: () => new NodePath2D() as unknown as RegionGeometry,
+          patterns: new FillPatternCache(100, (size) => createCanvas(size, size)),
+        },
+      );
+    const styled = () =>
+      Object.assign(createCanvas(1, 1), { style: { transform: '', transformOrigin: '' } });
+    const canvas = styled();
+    const overlayCanvas = options.overlay ? styled() : undefined;
+    const frames: FrameKind[] = [];
+    let frame: (() => void) | null = null;
+    const slices: Array<() => void> = [];
+    const renderer = new MapCanvasRenderer(canvas as unknown as RenderCanvas, {
+      requestFrame: (callback) => ((frame = callback), 1),
+      cancelFrame: () => (frame = null),
+      createCanvas: (width, height) => createCanvas(width, height) as unknown as RenderCanvas,
+      onFrame: (kind) => frames.push(kind),
+      overlayCanvas: overlayCanvas as unknown as RenderCanvas,
+      scheduleSlice: options.slices
+        ? (callback) => {
+            slices.push(callback);
+            return () => slices.splice(slices.indexOf(callback), 1);
+          }
+        : undefined,
+    });
+    const runFrame = () => {
+      const callback = frame;
+      frame = null;
+      callback?.();
+    };
+    const runSlices = () => {
+      let count = 0;
+      while (slices.length) {
+        slices.shift()!();
+        count++;
+      }
+      return count;
+    };
+    const pixels = (target = canvas) =>
+      target.getContext('2d').getImageData(0, 0, target.width, target.height).data;
+    renderer.setSize(200, 100, 1);
+    return {
+      view,
+      paths,
+      painter,
+      renderer,
+      frames,
+      runFrame,
+      runSlices,
+      slices,
+      canvas,
+      overlayCanvas,
+      pixels,
+    };
+  }
+
+  /** What a fresh full drawing of the same map at the same view looks like. */
+  function fullDrawing(t: ReturnType<typeof grid>) {
+    const other = grid({ overlay: t.overlayCanvas !== undefined });
+    other.view.value = t.view.value;
+    other.renderer.setPainter(other.painter());
+    other.renderer.paintNow();
+    return other;
+  }
+
+  it('after a pan moves the pixels that stay and draws only the strips that came into view', () => {
+    const t = grid({ overlay: true });
+    t.renderer.setPainter(t.painter());
+    t.runFrame();
+    t.renderer.setPainter(t.painter(true));
+    t.view.value = scaleTranslateMatrix(1, 7, -3);
+    t.runFrame();
+    t.renderer.setPainter(t.painter());
+    t.runFrame();
+    expect(t.frames).toEqual(['full', 'bitmap', 'strips']);
+    expect(t.canvas.style.transform).toBe('');
+    const full = fullDrawing(t);
+    expect(t.pixels()).toEqual(full.pixels());
+    expect(t.pixels(t.overlayCanvas)).toEqual(full.pixels(full.overlayCanvas));
+  });
+
+  it('draws a settled pinch aside in slices and shows it in one step', () => {
+    const t = grid({ slices: true });
+    t.renderer.setPainter(t.painter());
+    t.runFrame();
+    expect(t.frames).toEqual([]);
+    expect(t.runSlices()).toBeGreaterThan(0);
+    expect(t.frames).toEqual(['full']);
+    t.renderer.setPainter(t.painter(true));
+    t.view.value = scaleTranslateMatrix(1.5, -20, 0);
+    t.runFrame();
+    t.renderer.setPainter(t.painter());
+    const before = t.pixels().slice();
+    t.runFrame();
+    // Until the last slice the screen keeps the moved render.
+    expect(t.frames).toEqual(['full', 'bitmap', 'bitmap']);
+    expect(t.pixels()).toEqual(before);
+    expect(t.canvas.style.transform).not.toBe('');
+    expect(t.runSlices()).toBeGreaterThan(0);
+    expect(t.frames).toEqual(['full', 'bitmap', 'bitmap', 'full']);
+    expect(t.canvas.style.transform).toBe('');
+    expect(t.pixels()).toEqual(fullDrawing(t).pixels());
+  });
+
+  it('gives up a drawing aside when the view moves again, and keeps the render on screen', () => {
+    const t = grid({ slices: true });
+    t.renderer.setPainter(t.painter());
+    t.runFrame();
+    t.runSlices();
+    t.view.value = scaleTranslateMatrix(1.1, 0, 0);
+    t.runFrame();
+    expect(t.renderer.isDrawingAside).toBe(true);
+    t.renderer.setPainter(t.painter(true));
+    t.view.value = scaleTranslateMatrix(1.1, 5, 0);
+    t.runFrame();
+    expect(t.renderer.isDrawingAside).toBe(false);
+    expect(t.frames.at(-1)).toBe('bitmap');
+  });
+
+  it('leaves the overlay canvas alone when a tap changes a region', () => {
+    const t = grid({ overlay: true });
+    t.renderer.setPainter(t.painter());
+    t.runFrame();
+    const ctx = t.overlayCanvas!.getContext('2d');
+    ctx.fillStyle = '#000000';
+    ctx.fillRect(0, 0, 200, 100);
+    t.paths[45].fill = 0xff00ff00;
+    t.renderer.setPainter(t.painter());
+    t.runFrame();
+    expect(t.frames).toEqual(['full', 'partial']);
+    expect(ctx.getImageData(55, 25, 1, 1).data[3]).toBe(255);
+    // A change of the layer itself draws it again, there and on its canvas only.
+    t.paths.at(-1)!.fill = 0xff0000ff;
+    t.renderer.setPainter(t.painter());
+    t.runFrame();
+    expect([...ctx.getImageData(55, 50, 1, 1).data]).toEqual([0, 0, 255, 255]);
+    expect([...ctx.getImageData(55, 25, 1, 1).data]).toEqual([0, 0, 0, 255]);
+    expect(t.canvas.getContext('2d').getImageData(55, 50, 1, 1).data[1]).toBe(0);
+  });
+});

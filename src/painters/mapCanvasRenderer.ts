@@ -8,14 +8,24 @@
  *   elsewhere the render is copied aside and drawn moved. When the gesture settles (a painter
  *   that is no longer zooming arrives), the vectors are drawn again at full sharpness. With the
  *   performance setting on, gestures draw the painter's outline-only fast mode instead.
+ * - When a pan settles, the pixels that stay on the canvas are moved by whole device pixels and
+ *   only the strips that came into view are drawn.
+ * - Every other full drawing (a pinch settles, the first picture, a new look) is made on a
+ *   canvas aside in slices of a few milliseconds each, one task apiece, while the screen keeps
+ *   the last render (moved by CSS); the finished drawing replaces it in one step. So input is
+ *   never held behind a drawing of the whole map.
  * - When only a few regions changed (a tap or a swipe painted them) and nothing else did, only
  *   the part of the canvas under those regions is cleared and drawn again.
+ * - The overlay layers (rivers, borders, label layers) may have a canvas of their own above the
+ *   map's: a tap then leaves them alone.
  */
 import type { RegionBox } from '../models/velmoraPath';
 import { type Matrix4, type Rect, invertMatrix, multiplyMatrices } from '../utils/matrix4';
 import {
+  type MapDrawing,
   type MapPaintStats,
   type MapPainter,
+  type PaintOptions,
   strokeWidthsFor,
   transformRectOnCanvas,
 } from './mapPainter';
@@ -30,6 +40,17 @@ export const MAX_CANVAS_PIXELS = 4096 * 4096;
 export const PARTIAL_REDRAW_MAX_SHARE = 0.5;
 /** Extra CSS pixels around a changed region, for anti-aliasing and round line caps. */
 const PARTIAL_REDRAW_MARGIN_PX = 2;
+/**
+ * Regions this far (CSS pixels, beyond half the border) outside a redrawn part are drawn too:
+ * their borders and the overlay lines reach into it.
+ */
+const CULL_MARGIN_PX = 8;
+/** Pans that bring more than this share of the canvas into view draw it all. */
+export const STRIPS_MAX_SHARE = 0.5;
+/** What one slice of a drawing aims to take, rasterising included (milliseconds). */
+export const SLICE_BUDGET_MS = 8;
+const FIRST_SLICE_CALLS = 120;
+const MIN_SLICE_CALLS = 16;
 
 export interface RenderCanvas {
   width: number;
@@ -37,7 +58,8 @@ export interface RenderCanvas {
   getContext(kind: '2d', options?: CanvasRenderingContext2DSettings): unknown;
 }
 
-export type FrameKind = 'full' | 'partial' | 'bitmap';
+/** A drawn frame: all of it, the changed regions, a moved render, or the strips of a pan. */
+export type FrameKind = 'full' | 'partial' | 'bitmap' | 'strips';
 
 export interface MapCanvasRendererOptions {
   requestFrame?: (callback: () => void) => number;
@@ -47,6 +69,39 @@ export interface MapCanvasRendererOptions {
   /** Told after every frame drawn, with its kind and its duration in milliseconds. */
   onFrame?: (kind: FrameKind, ms: number, stats: MapPaintStats | null) => void;
   now?: () => number;
+  /**
+   * Runs a slice of a big drawing in a task of its own; without it every drawing is made at
+   * once. Answers a function that cancels the task.
+   */
+  scheduleSlice?: (callback: () => void) => () => void;
+  /** The canvas of the overlay layers, above the map's; both are moved alike. */
+  overlayCanvas?: RenderCanvas;
+}
+
+/** A task of its own soon, ahead of timers: a message to a channel of this page. */
+export function scheduleTask(callback: () => void): () => void {
+  const channel = new MessageChannel();
+  let cancelled = false;
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    if (!cancelled) callback();
+  };
+  channel.port2.postMessage(null);
+  return () => {
+    cancelled = true;
+    channel.port1.close();
+  };
+}
+
+/** A full drawing being made aside, slice by slice. */
+interface SlicedDrawing {
+  painter: MapPainter;
+  matrix: Matrix4;
+  /** Drawings with their canvases aside, regions first. */
+  parts: Array<{ drawing: MapDrawing; aside: RenderCanvas; target: RenderCanvas }>;
+  started: number;
+  calls: number;
+  cancelTask: (() => void) | null;
 }
 
 const defaultCreateCanvas = (width: number, height: number): RenderCanvas => {
@@ -81,8 +136,13 @@ function unionRect(a: Rect | null, b: Rect): Rect {
   };
 }
 
+const isPurePan = (a: Matrix4, b: Matrix4): boolean =>
+  [0, 1, 4, 5].every((i) => Math.abs(a[i] - b[i]) <= 1e-9 * Math.max(1, Math.abs(a[i])));
+
 export class MapCanvasRenderer {
   private readonly ctx: CanvasRenderingContext2D;
+  private readonly overlayCanvas: RenderCanvas | null;
+  private readonly overlayCtx: CanvasRenderingContext2D | null;
   private painter: MapPainter | null = null;
   private cssWidth = 0;
   private cssHeight = 0;
@@ -92,13 +152,17 @@ export class MapCanvasRenderer {
   /** The painter whose drawing the canvas pixels show, and how its regions looked then. */
   private drawnPainter: MapPainter | null = null;
   private drawnStates: RegionStates | null = null;
-  /** The view the canvas pixels were drawn at, or null when they show a moved copy. */
+  /** The view the canvas pixels were drawn for, or null when they show a moved copy. */
   private drawnMatrix: Matrix4 | null = null;
+  /** The view the pixels really show: the drawn view, moved by less than a device pixel. */
+  private pixelMatrix: Matrix4 | null = null;
   /** The canvas element is moved by a CSS transform. */
   private movedByCss = false;
   /** The copy of the last full render and its view, for canvases without CSS. */
   private snapshot: RenderCanvas | null = null;
   private snapshotMatrix: Matrix4 | null = null;
+  private sliced: SlicedDrawing | null = null;
+  private asides: RenderCanvas[] = [];
   private readonly requestFrame: (callback: () => void) => number;
   private readonly cancelFrame: (handle: number) => void;
   private readonly createCanvas: (width: number, height: number) => RenderCanvas;
@@ -112,6 +176,9 @@ export class MapCanvasRenderer {
     const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | null;
     if (!ctx) throw new Error('The map canvas has no 2D context.');
     this.ctx = ctx;
+    this.overlayCanvas = options.overlayCanvas ?? null;
+    this.overlayCtx =
+      (this.overlayCanvas?.getContext('2d') as CanvasRenderingContext2D | null) ?? null;
     this.requestFrame = options.requestFrame ?? ((callback) => requestAnimationFrame(callback));
     this.cancelFrame = options.cancelFrame ?? ((handle) => cancelAnimationFrame(handle));
     this.createCanvas = options.createCanvas ?? defaultCreateCanvas;
@@ -126,6 +193,11 @@ export class MapCanvasRenderer {
     return { width: this.cssWidth, height: this.cssHeight };
   }
 
+  /** A full drawing is being made aside. */
+  get isDrawingAside(): boolean {
+    return this.sliced !== null;
+  }
+
   /** The canvas's size in CSS pixels and the screen's pixel ratio. */
   setSize(cssWidth: number, cssHeight: number, devicePixelRatio: number): void {
     const ratio = usablePixelRatio(cssWidth, cssHeight, devicePixelRatio || 1);
@@ -136,8 +208,11 @@ export class MapCanvasRenderer {
     const width = Math.max(0, Math.round(cssWidth * ratio));
     const height = Math.max(0, Math.round(cssHeight * ratio));
     // Resizing a canvas clears it, so it is only done when the size really changes.
-    if (this.canvas.width !== width) this.canvas.width = width;
-    if (this.canvas.height !== height) this.canvas.height = height;
+    for (const canvas of this.canvases()) {
+      if (canvas.width !== width) canvas.width = width;
+      if (canvas.height !== height) canvas.height = height;
+    }
+    this.cancelSliced();
     this.forgetDrawing();
     this.schedule('full');
   }
@@ -157,33 +232,45 @@ export class MapCanvasRenderer {
       if (painter.drawsDifferentlyFrom(old)) this.schedule('full');
     } else if (painter.shouldRepaint(old)) {
       this.schedule(painter.differsOnlyInRegionsFrom(old) ? 'partial' : 'full');
+    } else if (this.sliced && this.sliced.painter !== painter) {
+      // Draws the same as the painter being drawn aside: the drawing goes on for it.
+      this.sliced.painter = painter;
     }
   }
 
   /** Draws the vectors now, without waiting for a frame (exports, tests, benchmarks). */
   paintNow(): MapPaintStats | null {
     this.cancelPending();
+    this.cancelSliced();
     return this.renderFull();
   }
 
-  /** Draws what the pending frame would draw, now. */
+  /** Draws what the pending frame, and a drawing being made aside, would draw, now. */
   flush(): void {
-    if (this.frame === null) return;
-    this.cancelPending();
-    this.drawFrame();
+    if (this.frame !== null) {
+      this.cancelPending();
+      this.drawFrame();
+    }
+    if (this.sliced) this.finishSliced(Infinity);
   }
 
   dispose(): void {
     this.cancelPending();
+    this.cancelSliced();
     this.painter?.repaint.removeListener(this.onTransform);
     this.painter = null;
     this.forgetDrawing();
+  }
+
+  private canvases(): RenderCanvas[] {
+    return this.overlayCanvas ? [this.canvas, this.overlayCanvas] : [this.canvas];
   }
 
   private forgetDrawing(): void {
     this.drawnPainter = null;
     this.drawnStates = null;
     this.drawnMatrix = null;
+    this.pixelMatrix = null;
     this.snapshot = null;
     this.snapshotMatrix = null;
   }
@@ -209,11 +296,23 @@ export class MapCanvasRenderer {
   private drawFrame(): void {
     const painter = this.painter;
     if (!painter) return;
-    const pending = this.pending;
+    let pending = this.pending;
     this.pending = 'none';
     const matrix = painter.transformNotifier.value;
+    if (this.sliced) {
+      // A drawing aside goes on while nothing but its own view is asked for.
+      if (pending === 'none' && matrix === this.sliced.matrix) return;
+      this.cancelSliced();
+      if (!this.movesBitmap(painter)) pending = 'full';
+    }
     if (pending !== 'full' && this.movesBitmap(painter) && this.moveBitmap(matrix)) return;
     if (pending === 'partial' && this.renderPartial(painter, matrix)) return;
+    if (this.renderStrips(painter, matrix)) return;
+    if (this.options.scheduleSlice) {
+      // Until the drawing aside is done, the screen shows the last render at the new view.
+      if (hasStyle(this.canvas) && this.pixelMatrix && this.drawnMatrix) this.moveBitmap(matrix);
+      if (this.startSliced(painter, matrix)) return;
+    }
     this.renderFull();
   }
 
@@ -223,25 +322,77 @@ export class MapCanvasRenderer {
     if (!painter) return null;
     const started = this.now();
     this.resetCssMove();
-    const ctx = this.ctx;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
-    ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
-    const stats = painter.paint(ctx, { width: this.cssWidth, height: this.cssHeight });
-    this.remember(painter);
+    let stats: MapPaintStats | null = null;
+    for (const [canvas, ctx, parts] of this.targets()) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, canvas.width, canvas.height);
+      ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
+      const drawn = painter.paint(ctx, { width: this.cssWidth, height: this.cssHeight }, { parts });
+      stats = mergeStats(stats, drawn);
+    }
+    const matrix = painter.transformNotifier.value;
+    this.remember(painter, matrix, matrix);
     this.options.onFrame?.('full', this.now() - started, stats);
+    return stats;
+  }
+
+  /** Each canvas with its context and the part of the map it shows. */
+  private targets(): Array<[RenderCanvas, CanvasRenderingContext2D, PaintOptions['parts']]> {
+    if (!this.overlayCanvas || !this.overlayCtx) return [[this.canvas, this.ctx, 'all']];
+    return [
+      [this.canvas, this.ctx, 'regions'],
+      [this.overlayCanvas, this.overlayCtx, 'overlays'],
+    ];
+  }
+
+  /**
+   * Clears and draws again one rectangle of a canvas (device pixels) at the view the pixels
+   * show; answers what was drawn.
+   */
+  private redrawRect(
+    ctx: CanvasRenderingContext2D,
+    painter: MapPainter,
+    matrix: Matrix4,
+    rect: Rect,
+    parts: PaintOptions['parts'],
+  ): MapPaintStats {
+    const r = this.ratio;
+    const { left, top, right, bottom } = rect;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.beginPath();
+    ctx.rect(left, top, right - left, bottom - top);
+    ctx.clip();
+    ctx.clearRect(left, top, right - left, bottom - top);
+    ctx.setTransform(r, 0, 0, r, 0, 0);
+    const { border, seam } = strokeWidthsFor(painter.paths, painter.strokeModifier, matrix);
+    const margin = Math.max(border, seam) / 2 + CULL_MARGIN_PX;
+    const cullRect = {
+      left: left / r - margin,
+      top: top / r - margin,
+      right: right / r + margin,
+      bottom: bottom / r + margin,
+    };
+    const stats = painter.paint(
+      ctx,
+      { width: this.cssWidth, height: this.cssHeight },
+      { cullRect, matrix, parts },
+    );
+    ctx.restore();
     return stats;
   }
 
   /** Draws again only the part of the canvas under the changed regions; false when it cannot. */
   private renderPartial(painter: MapPainter, matrix: Matrix4): boolean {
     const drawn = this.drawnPainter;
-    if (!drawn || !this.drawnStates || this.drawnMatrix !== matrix || this.movedByCss) return false;
+    const pixels = this.pixelMatrix;
+    if (!drawn || !this.drawnStates || !pixels || this.drawnMatrix !== matrix || this.movedByCss)
+      return false;
     if (!painter.differsOnlyInRegionsFrom(drawn)) return false;
     const changed = this.drawnStates.changedSince(painter.paths);
     if (!changed) return false;
     const started = this.now();
-    const rect = this.dirtyRect(painter, matrix, changed);
+    const rect = this.dirtyRect(painter, pixels, changed);
     if (rect === undefined) return false;
     if (rect !== null) {
       const r = this.ratio;
@@ -250,26 +401,172 @@ export class MapCanvasRenderer {
       const right = Math.min(this.canvas.width, Math.ceil(rect.right * r));
       const bottom = Math.min(this.canvas.height, Math.ceil(rect.bottom * r));
       if (right > left && bottom > top) {
-        const ctx = this.ctx;
-        ctx.save();
-        ctx.setTransform(1, 0, 0, 1, 0, 0);
-        ctx.beginPath();
-        ctx.rect(left, top, right - left, bottom - top);
-        ctx.clip();
-        ctx.clearRect(left, top, right - left, bottom - top);
-        ctx.setTransform(r, 0, 0, r, 0, 0);
-        const cullRect = { left: left / r, top: top / r, right: right / r, bottom: bottom / r };
-        const stats = painter.paint(
-          ctx,
-          { width: this.cssWidth, height: this.cssHeight },
-          { cullRect },
+        const device = { left, top, right, bottom };
+        const separate = this.overlayCtx !== null;
+        const stats = this.redrawRect(
+          this.ctx,
+          painter,
+          pixels,
+          device,
+          separate ? 'regions' : 'all',
         );
-        ctx.restore();
+        // The overlay layers have their canvas: only a change of a layer itself draws there.
+        if (separate && changed.some((i) => !painter.paths[i].isEditable)) {
+          this.redrawRect(this.overlayCtx!, painter, pixels, device, 'overlays');
+        }
         this.options.onFrame?.('partial', this.now() - started, stats);
       }
     }
-    this.remember(painter);
+    this.remember(painter, matrix, pixels);
     return true;
+  }
+
+  /**
+   * After a pan: moves the pixels that stay by whole device pixels and draws the strips that
+   * came into view; false when the view changed otherwise or the look did.
+   */
+  private renderStrips(painter: MapPainter, matrix: Matrix4): boolean {
+    const drawn = this.drawnPainter;
+    const pixels = this.pixelMatrix;
+    if (!drawn || !pixels || !this.drawnMatrix || !hasStyle(this.canvas)) return false;
+    if (painter.isFastMode || drawn.isFastMode || painter.isIdentifyMode) return false;
+    if (painter.drawsDifferentlyFrom(drawn) || !isPurePan(matrix, pixels)) return false;
+    const r = this.ratio;
+    const { width, height } = this.canvas;
+    const dx = Math.round((matrix[12] - pixels[12]) * r);
+    const dy = Math.round((matrix[13] - pixels[13]) * r);
+    const newArea = Math.abs(dx) * height + Math.abs(dy) * width;
+    if (newArea > STRIPS_MAX_SHARE * width * height) return false;
+    const started = this.now();
+    const moved = [...pixels];
+    moved[12] += dx / r;
+    moved[13] += dy / r;
+    const strips: Rect[] = [];
+    if (dx > 0) strips.push({ left: 0, top: 0, right: dx, bottom: height });
+    if (dx < 0) strips.push({ left: width + dx, top: 0, right: width, bottom: height });
+    if (dy > 0) strips.push({ left: 0, top: 0, right: width, bottom: dy });
+    if (dy < 0) strips.push({ left: 0, top: height + dy, right: width, bottom: height });
+    let stats: MapPaintStats | null = null;
+    for (const [canvas, ctx, parts] of this.targets()) {
+      if (dx !== 0 || dy !== 0) {
+        ctx.save();
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.globalCompositeOperation = 'copy';
+        ctx.drawImage(canvas as CanvasImageSource, dx, dy);
+        ctx.restore();
+      }
+      for (const strip of strips) {
+        stats = mergeStats(stats, this.redrawRect(ctx, painter, moved, strip, parts));
+      }
+    }
+    this.resetCssMove();
+    this.remember(painter, matrix, moved);
+    this.options.onFrame?.('strips', this.now() - started, stats);
+    return true;
+  }
+
+  /** Starts a full drawing aside; false when there is nothing to draw on. */
+  private startSliced(painter: MapPainter, matrix: Matrix4): boolean {
+    const { width, height } = this.canvas;
+    if (width === 0 || height === 0) return false;
+    const targets = this.targets();
+    const parts: SlicedDrawing['parts'] = [];
+    for (const [target, , part] of targets) {
+      const index = parts.length;
+      let aside = this.asides[index];
+      if (!aside || aside.width !== width || aside.height !== height) {
+        aside = this.asides[index] = this.createCanvas(width, height);
+      }
+      const ctx = aside.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, width, height);
+      ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
+      const drawing = painter.startPaint(
+        ctx,
+        { width: this.cssWidth, height: this.cssHeight },
+        { parts: part },
+      );
+      parts.push({ drawing, aside, target });
+    }
+    this.sliced = {
+      painter,
+      matrix,
+      parts,
+      started: this.now(),
+      calls: FIRST_SLICE_CALLS,
+      cancelTask: null,
+    };
+    this.runSlice();
+    return true;
+  }
+
+  private runSlice(): void {
+    const job = this.sliced;
+    if (!job) return;
+    job.cancelTask = null;
+    const started = this.now();
+    let calls = job.calls;
+    for (const part of job.parts) {
+      if (calls <= 0) break;
+      if (part.drawing.isDone) continue;
+      const before = drawCalls(part.drawing.stats);
+      part.drawing.step(calls);
+      calls -= drawCalls(part.drawing.stats) - before + 1;
+      // Rasterises what the slice recorded, so the slice pays for it and the next does not.
+      const ctx = part.aside.getContext('2d') as CanvasRenderingContext2D;
+      ctx.getImageData(0, 0, 1, 1);
+    }
+    if (job.parts.every((part) => part.drawing.isDone)) {
+      this.swapSliced(job);
+      return;
+    }
+    const took = Math.max(0.25, this.now() - started);
+    job.calls = Math.max(MIN_SLICE_CALLS, Math.round((job.calls * SLICE_BUDGET_MS) / took));
+    job.cancelTask = this.options.scheduleSlice!(() => this.runSlice());
+  }
+
+  /** Draws the rest of the drawing aside now (up to `calls` draw calls per part). */
+  private finishSliced(calls: number): void {
+    const job = this.sliced;
+    if (!job) return;
+    job.cancelTask?.();
+    for (const part of job.parts) part.drawing.step(calls);
+    this.swapSliced(job);
+  }
+
+  /** Shows a finished drawing aside in place of the render on screen. */
+  private swapSliced(job: SlicedDrawing): void {
+    this.sliced = null;
+    for (const { aside, target } of job.parts) {
+      const ctx = target === this.canvas ? this.ctx : this.overlayCtx!;
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.globalCompositeOperation = 'copy';
+      ctx.drawImage(aside as CanvasImageSource, 0, 0);
+      ctx.restore();
+    }
+    this.resetCssMove();
+    this.remember(job.painter, job.matrix, job.matrix);
+    const stats = job.parts.reduce<MapPaintStats | null>(
+      (all, part) => mergeStats(all, part.drawing.stats),
+      null,
+    );
+    this.options.onFrame?.('full', this.now() - job.started, stats);
+    // The view or the map may have moved on meanwhile.
+    const painter = this.painter;
+    if (!painter) return;
+    if (painter.transformNotifier.value !== job.matrix) this.schedule('none');
+    else if (painter !== job.painter && painter.shouldRepaint(job.painter)) {
+      this.schedule(painter.differsOnlyInRegionsFrom(job.painter) ? 'partial' : 'full');
+    }
+  }
+
+  private cancelSliced(): void {
+    const job = this.sliced;
+    if (!job) return;
+    this.sliced = null;
+    job.cancelTask?.();
+    for (const part of job.parts) part.drawing.cancel();
   }
 
   /**
@@ -307,16 +604,17 @@ export class MapCanvasRenderer {
     return rect;
   }
 
-  private remember(painter: MapPainter): void {
+  private remember(painter: MapPainter, matrix: Matrix4, pixels: Matrix4): void {
     this.drawnPainter = painter;
     this.drawnStates = RegionStates.of(painter.paths);
-    this.drawnMatrix = painter.transformNotifier.value;
+    this.drawnMatrix = matrix;
+    this.pixelMatrix = pixels;
     this.snapshotMatrix = null;
   }
 
   private resetCssMove(): void {
-    if (!this.movedByCss || !hasStyle(this.canvas)) return;
-    this.canvas.style.transform = '';
+    if (!this.movedByCss) return;
+    for (const canvas of this.canvases()) if (hasStyle(canvas)) canvas.style.transform = '';
     this.movedByCss = false;
   }
 
@@ -324,13 +622,17 @@ export class MapCanvasRenderer {
   private moveBitmap(matrix: Matrix4): boolean {
     const started = this.now();
     if (hasStyle(this.canvas)) {
-      if (!this.drawnMatrix) return false;
-      const inverse = invertMatrix(this.drawnMatrix);
+      if (!this.pixelMatrix || !this.drawnMatrix) return false;
+      const inverse = invertMatrix(this.pixelMatrix);
       if (!inverse) return false;
       // CSS pixels of the drawn view to CSS pixels of the new one: M · M₀⁻¹.
       const m = multiplyMatrices(matrix, inverse);
-      this.canvas.style.transformOrigin = '0 0';
-      this.canvas.style.transform = `matrix(${m[0]}, ${m[1]}, ${m[4]}, ${m[5]}, ${m[12]}, ${m[13]})`;
+      const transform = `matrix(${m[0]}, ${m[1]}, ${m[4]}, ${m[5]}, ${m[12]}, ${m[13]})`;
+      for (const canvas of this.canvases()) {
+        if (!hasStyle(canvas)) continue;
+        canvas.style.transformOrigin = '0 0';
+        canvas.style.transform = transform;
+      }
       this.movedByCss = true;
     } else {
       if (!this.keepSnapshot()) return false;
@@ -355,7 +657,8 @@ export class MapCanvasRenderer {
   /** Copies the drawn render aside at the first moved frame of a gesture. */
   private keepSnapshot(): boolean {
     if (this.snapshotMatrix) return true;
-    if (!this.drawnMatrix || this.canvas.width === 0 || this.canvas.height === 0) return false;
+    if (!this.pixelMatrix || !this.drawnMatrix || this.canvas.width === 0) return false;
+    if (this.canvas.height === 0) return false;
     const { width, height } = this.canvas;
     if (!this.snapshot || this.snapshot.width !== width || this.snapshot.height !== height) {
       this.snapshot = this.createCanvas(width, height);
@@ -365,7 +668,23 @@ export class MapCanvasRenderer {
     g.setTransform(1, 0, 0, 1, 0, 0);
     g.clearRect(0, 0, width, height);
     g.drawImage(this.canvas as CanvasImageSource, 0, 0);
-    this.snapshotMatrix = this.drawnMatrix;
+    this.snapshotMatrix = this.pixelMatrix;
     return true;
   }
+}
+
+const drawCalls = (stats: MapPaintStats) =>
+  stats.fillCalls + stats.strokeCalls + stats.patternCalls + stats.overlays;
+
+function mergeStats(a: MapPaintStats | null, b: MapPaintStats): MapPaintStats {
+  if (!a) return b;
+  return {
+    regions: a.regions + b.regions,
+    overlays: a.overlays + b.overlays,
+    labels: [...a.labels, ...b.labels],
+    fillCalls: a.fillCalls + b.fillCalls,
+    patternCalls: a.patternCalls + b.patternCalls,
+    strokeCalls: a.strokeCalls + b.strokeCalls,
+    fastMode: a.fastMode || b.fastMode,
+  };
 }

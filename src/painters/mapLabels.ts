@@ -2,6 +2,7 @@
  * Region names of the identify tool: their style, colour, wrapping and anchor.
  */
 import { type Color, relativeLuminance } from '../models/colorText';
+import { type FontFace, loadCanvasFont } from '../platform/fonts';
 import { type Matrix4, type Point, type Rect, transformPointProjective } from '../utils/matrix4';
 import { LABEL_ANCHORS } from './labelAnchors';
 
@@ -14,6 +15,20 @@ export const LABEL_LINE_SHARE = 0.9;
 export const LABEL_FONT_WEIGHT = 700;
 export const LABEL_LETTER_SPACING_PX = -0.2;
 export const LABEL_FONT_FAMILIES = '"Inter", "Roboto", "CupertinoSystemText", sans-serif';
+/** The face labels draw in; it ships with the app. */
+export const LABEL_FACE: Readonly<FontFace> = Object.freeze({
+  family: 'Inter',
+  weight: LABEL_FONT_WEIGHT,
+  italic: false,
+});
+
+/**
+ * Loads the label face. A canvas draws text only in faces the browser has loaded, so callers
+ * await this before names are first drawn; it never fails (the fallbacks draw instead).
+ */
+export function loadLabelFont(): Promise<void> {
+  return loadCanvasFont(LABEL_FACE);
+}
 /** Line advance of wrapped labels, in font sizes. */
 export const LABEL_LINE_HEIGHT = 1.2;
 

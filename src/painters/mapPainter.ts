@@ -97,6 +97,58 @@ export interface PaintOptions {
    * whole canvas.
    */
   cullRect?: Rect;
+  /** Draws at this view instead of the notifier's (a render kept at a whole-pixel offset). */
+  matrix?: Matrix4;
+  /** Regions (with their names) alone, the overlay layers alone, or both. */
+  parts?: 'all' | 'regions' | 'overlays';
+}
+
+/** What a prepared paint draws, in order. */
+interface DrawPlan {
+  layers: LayerBatches[];
+  overlays: VelmoraPath[];
+  labels: PaintedLabel[];
+  patternRects: Map<string, Rect> | null;
+  patternOf: (id: string) => FillPattern | null;
+  lineWidthPx: number;
+  fastMode: boolean;
+  matrix: Matrix4;
+}
+
+/** A paint that is drawn step by step (see `MapPainter.startPaint`). */
+export class MapDrawing {
+  private done: boolean;
+
+  constructor(
+    /** Counts of what has been drawn so far. */
+    readonly stats: MapPaintStats,
+    private readonly steps: Generator<void, void, void> | null,
+  ) {
+    this.done = steps === null;
+  }
+
+  get isDone(): boolean {
+    return this.done;
+  }
+
+  /** Makes at most `calls` draw calls; true once everything is drawn. */
+  step(calls: number): boolean {
+    if (this.done) return true;
+    for (let i = 0; i < calls; i++) {
+      if (this.steps!.next().done) {
+        this.done = true;
+        break;
+      }
+    }
+    return this.done;
+  }
+
+  /** Gives up the rest of the drawing and restores the context. */
+  cancel(): void {
+    if (this.done) return;
+    this.done = true;
+    this.steps!.return();
+  }
 }
 
 /** Counts of one paint, for tests and benchmarks. */
@@ -470,6 +522,21 @@ export class MapPainter implements Readonly<MapPainterOptions> {
     size: CanvasSize,
     options: PaintOptions = {},
   ): MapPaintStats {
+    const drawing = this.startPaint(ctx, size, options);
+    drawing.step(Infinity);
+    return drawing.stats;
+  }
+
+  /**
+   * Prepares the drawing of the map and answers it undone: each `step` makes a few draw calls,
+   * so a caller can spread a big map over several tasks. Until the drawing is done or cancelled
+   * nothing else may draw on the context; its transform on entry is kept as the base.
+   */
+  startPaint(
+    ctx: CanvasRenderingContext2D,
+    size: CanvasSize,
+    options: PaintOptions = {},
+  ): MapDrawing {
     const { width, height } = size;
     const fastMode = this.isFastMode;
     const stats: MapPaintStats = {
@@ -481,27 +548,29 @@ export class MapPainter implements Readonly<MapPainterOptions> {
       strokeCalls: 0,
       fastMode,
     };
-    const matrix = this.transformNotifier.value;
+    const matrix = options.matrix ?? this.transformNotifier.value;
     const inverse = invertMatrix(matrix);
-    if (!inverse || !(width > 0) || !(height > 0)) return stats;
+    if (!inverse || !(width > 0) || !(height > 0)) return new MapDrawing(stats, null);
+    const parts = options.parts ?? 'all';
+    const withRegions = parts !== 'overlays';
+    const withOverlays = parts !== 'regions';
     const view = transformRect(
       inverse,
       options.cullRect ?? { left: 0, top: 0, right: width, bottom: height },
     );
-    // Pixels per map unit: line widths are given in pixels and drawn in map units.
-    const scale = planeScale(matrix);
 
     const layers = Array.from(
       { length: LAYER_COUNT },
       () => new LayerBatches(this.createPath, REGIONS_PER_PATTERN_BATCH),
     );
-    const mesh = this.areBordersShown ? borderMeshFor(this.paths) : null;
+    const mesh = this.areBordersShown && withRegions ? borderMeshFor(this.paths) : null;
     // The stroke key of each region stroked so far in this paint (NaN for none).
     const stroked = mesh ? new Float64Array(this.paths.length).fill(NaN) : null;
     const overlays: VelmoraPath[] = [];
     const labels = stats.labels;
-    const patternRects = this.scalingPatterns || fastMode ? null : this.buildPatternRects();
-    const measure = this.isIdentifyMode ? this.labelMeasurer(ctx) : null;
+    const patternRects =
+      this.scalingPatterns || fastMode || !withRegions ? null : this.buildPatternRects();
+    const measure = this.isIdentifyMode && withRegions ? this.labelMeasurer(ctx) : null;
     // Each pattern id is looked up once per paint, so the cache sees every id once.
     const patterns = new Map<string, FillPattern | null>();
     const patternOf = (id: string): FillPattern | null => {
@@ -518,9 +587,10 @@ export class MapPainter implements Readonly<MapPainterOptions> {
       // the same as testing the region's screen box against the canvas.
       if (!boxOverlapsView(path.boundingBox, view)) continue;
       if (!path.isEditable) {
-        overlays.push(path);
+        if (withOverlays) overlays.push(path);
         continue;
       }
+      if (!withRegions) continue;
       stats.regions++;
       const layerIndex = Math.min(LAYER_COUNT - 1, Math.max(0, path.zIndex | 0));
       const layer = layers[layerIndex];
@@ -555,12 +625,33 @@ export class MapPainter implements Readonly<MapPainterOptions> {
     const widths = strokeWidthsFor(this.paths, this.strokeModifier, matrix);
     let lineWidthPx = this.areBordersShown ? widths.border : widths.seam;
     if (fastMode) lineWidthPx /= 2;
+    const plan: DrawPlan = {
+      layers,
+      overlays,
+      labels,
+      patternRects,
+      patternOf,
+      lineWidthPx,
+      fastMode,
+      matrix,
+    };
+    return new MapDrawing(stats, this.drawSteps(ctx, plan, stats));
+  }
+
+  /** The draw calls of a prepared paint, one step each. */
+  private *drawSteps(
+    ctx: CanvasRenderingContext2D,
+    plan: DrawPlan,
+    stats: MapPaintStats,
+  ): Generator<void, void, void> {
+    const { layers, overlays, labels, fastMode, lineWidthPx } = plan;
+    // Pixels per map unit: line widths are given in pixels and drawn in map units.
+    const scale = planeScale(plan.matrix);
     const fastColor = css(
       relativeLuminance(this.backgroundColor) < 0.5 ? FAST_MODE_ON_DARK : FAST_MODE_ON_LIGHT,
     );
-
     const base = ctx.getTransform();
-    const view2d = composeTransform(base, matrix);
+    const view2d = composeTransform(base, plan.matrix);
     // Canvas pixels to map units. A width of 0 is a hairline of one device pixel: a canvas
     // ignores a line width of 0 and would keep the last one set.
     const deviceScale = scale * (Math.sqrt(Math.abs(base.a * base.d - base.b * base.c)) || 1);
@@ -571,14 +662,17 @@ export class MapPainter implements Readonly<MapPainterOptions> {
       ctx.lineCap = 'round';
       ctx.lineJoin = BORDER_LINE_JOIN;
       for (const layer of layers) {
-        if (!fastMode) this.drawLayerFills(ctx, layer, patternRects, patternOf, stats);
+        if (!fastMode) yield* this.drawLayerFills(ctx, layer, plan, stats);
         if (layer.strokes.paths.size === 0) continue;
         ctx.lineWidth = lineWidth(lineWidthPx);
         for (const [color, chunks] of layer.strokes.paths) {
           if (!fastMode && alphaOf(color) === 0) continue;
           ctx.strokeStyle = fastMode ? fastColor : css(color);
-          for (const path of chunks) ctx.stroke(path);
-          stats.strokeCalls += chunks.length;
+          for (const path of chunks) {
+            ctx.stroke(path);
+            stats.strokeCalls++;
+            yield;
+          }
         }
       }
 
@@ -586,37 +680,47 @@ export class MapPainter implements Readonly<MapPainterOptions> {
         ctx.setTransform(base);
         this.drawLabels(ctx, labels);
         ctx.setTransform(...view2d);
+        yield;
       }
 
-      for (const overlay of overlays) this.drawOverlay(ctx, overlay, lineWidth, stats);
+      for (const overlay of overlays) {
+        this.drawOverlay(ctx, overlay, lineWidth, stats);
+        yield;
+      }
     } finally {
       ctx.restore();
     }
-    return stats;
   }
 
-  private drawLayerFills(
+  private *drawLayerFills(
     ctx: CanvasRenderingContext2D,
     layer: LayerBatches,
-    patternRects: Map<string, Rect> | null,
-    patternOf: (id: string) => FillPattern | null,
+    plan: DrawPlan,
     stats: MapPaintStats,
-  ): void {
+  ): Generator<void, void, void> {
+    const { patternRects, patternOf } = plan;
     for (const [color, chunks] of layer.fills.paths) {
       if (alphaOf(color) === 0) continue;
       ctx.fillStyle = css(color);
-      for (const path of chunks) ctx.fill(path);
-      stats.fillCalls += chunks.length;
+      for (const path of chunks) {
+        ctx.fill(path);
+        stats.fillCalls++;
+        yield;
+      }
     }
     for (const region of layer.regionPatterns) {
       patternOf(region.patternId!)?.paintOnPath(ctx, region.d, layoutOf(region.boundingBox));
       stats.patternCalls++;
+      yield;
     }
     for (const [id, chunks] of layer.mergedPatterns.paths) {
       const rect = patternRects?.get(id);
       if (!rect) continue;
-      for (const path of chunks) patternOf(id)?.paintOnPath(ctx, path, layoutOf(rect));
-      stats.patternCalls += chunks.length;
+      for (const path of chunks) {
+        patternOf(id)?.paintOnPath(ctx, path, layoutOf(rect));
+        stats.patternCalls++;
+        yield;
+      }
     }
   }
 

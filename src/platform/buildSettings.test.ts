@@ -38,8 +38,9 @@ describe('build settings', () => {
 
   it.each([
     ['{"apiKey":"k","projectId":"p"}', { apiKey: 'k', projectId: 'p' }],
-    ['not json', null],
-    ['[1,2]', null],
+    // Set but unreadable: no options at all, so the Firebase start fails visibly.
+    ['not json', {}],
+    ['[1,2]', {}],
     ['  ', null],
   ])('read Firebase options %j', (text, expected) => {
     expect(readBuildSettings({ VITE_FIREBASE_OPTIONS: text }, 'http://x').firebaseOptions).toEqual(

@@ -6,8 +6,14 @@ export interface BuildSettings {
   /** Origin of the web service, without a trailing "/". */
   webServiceHost: string;
   sentryDsn: string;
-  /** Parsed Firebase options, or null to use the local cloud. */
+  /**
+   * Parsed Firebase options, or null to use the local cloud. A value that is
+   * set but unreadable gives an empty object, so the Firebase start fails and
+   * says so instead of quietly using the local cloud.
+   */
   firebaseOptions: Record<string, string> | null;
+  /** The reCAPTCHA v3 site key of App Check; empty leaves App Check off. */
+  appCheckSiteKey: string;
   changelogUrl: string;
   privacyPolicyUrl: string;
   termsUrl: string;
@@ -33,10 +39,10 @@ function parseFirebaseOptions(text: string | undefined): Record<string, string> 
       return value as Record<string, string>;
     }
   } catch {
-    // A broken value must not stop the app: fall back to the local cloud.
+    // Reported below: the Firebase start then fails for want of its options.
   }
-  console.warn('VITE_FIREBASE_OPTIONS is not a JSON object; using the local cloud');
-  return null;
+  console.warn('VITE_FIREBASE_OPTIONS is not a JSON object');
+  return {};
 }
 
 /** Resolves a page address that may be relative to the web service host. */
@@ -51,6 +57,7 @@ export function readBuildSettings(env: Env, origin: string): BuildSettings {
     webServiceHost: host,
     sentryDsn: env.VITE_SENTRY_DSN?.trim() ?? '',
     firebaseOptions: parseFirebaseOptions(env.VITE_FIREBASE_OPTIONS),
+    appCheckSiteKey: env.VITE_APP_CHECK_SITE_KEY?.trim() ?? '',
     changelogUrl: onHost(host, env.VITE_CHANGELOG_URL, '/changelog.html'),
     privacyPolicyUrl: onHost(host, env.VITE_PRIVACY_POLICY_URL, '/privacy-policy.html'),
     termsUrl: onHost(host, env.VITE_TERMS_URL, '/terms.html'),
@@ -67,4 +74,8 @@ export function readBuildSettings(env: Env, origin: string): BuildSettings {
 
 const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost:4173';
 
-export const buildSettings: BuildSettings = readBuildSettings(import.meta.env as Env, origin);
+// Outside Vite (the asset scripts run the models under plain Node) there is no env: defaults.
+export const buildSettings: BuildSettings = readBuildSettings(
+  (import.meta.env ?? {}) as Env,
+  origin,
+);

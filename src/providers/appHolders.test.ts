@@ -32,6 +32,22 @@ describe('deriveFromAccount', () => {
     );
     debug.mockRestore();
   });
+
+  it('waits for the first sign-in state before the first synchronisation', async () => {
+    let settle!: () => void;
+    const account = Object.assign(new ChangeNotifier(), {
+      auth: { ready: () => new Promise<void>((resolve) => (settle = resolve)) },
+    }) as unknown as VmAuthProvider;
+    const sync = vi.fn(async () => {});
+    deriveFromAccount(account, new ChangeNotifier(), sync, 'test sync');
+    account.notifyListeners();
+    await Promise.resolve();
+    expect(sync).not.toHaveBeenCalled();
+    settle();
+    await vi.waitFor(() => expect(sync).toHaveBeenCalledTimes(2));
+    account.notifyListeners();
+    expect(sync).toHaveBeenCalledTimes(3);
+  });
 });
 
 describe('the app-wide holders', () => {

@@ -32,8 +32,10 @@ export const mapsPageProviderKey = new HolderKey('MapsPageProvider', () => new M
 
 /**
  * Makes a holder derived from the account holder: it synchronises with the
- * account at once and again at every notification of the account holder,
- * without anyone awaiting it (the holder keeps its synchronisations apart).
+ * account once the sign-in service knows its first state, and again at every
+ * notification of the account holder, without anyone awaiting it (the holder
+ * keeps its synchronisations apart). Waiting for the first state keeps a
+ * restored sign-in from being synchronised as signed out first.
  */
 export function deriveFromAccount<T extends ChangeNotifier>(
   account: VmAuthProvider,
@@ -41,7 +43,13 @@ export function deriveFromAccount<T extends ChangeNotifier>(
   sync: (holder: T, account: VmAuthProvider) => Promise<void>,
   context: string,
 ): T {
-  const run = () => void sync(holder, account).catch((error) => reportError(error, context));
+  const start = () => void sync(holder, account).catch((error) => reportError(error, context));
+  // A service that knows its state at once (the local cloud) has nothing to wait for.
+  let first = account.auth?.ready?.().then(
+    () => void (first = undefined),
+    (error: unknown) => reportError(error, context),
+  );
+  const run = () => (first ? void first.then(start) : start());
   run();
   account.addListener(run);
   return holder;

@@ -449,6 +449,59 @@ describe('ConfigsProvider autosave', () => {
   });
 });
 
+describe('ConfigsProvider keeps one autosave per page and one record per saved map', () => {
+  it('two overlapping autosaves of a page leave one entry, and every older one goes', async () => {
+    // Two leftovers of an older version that did not clean up.
+    await ConfigStorageService.saveConfig(autosaveName('world', new Date(2024, 0, 2)), '{}', T0);
+    await ConfigStorageService.saveConfig(autosaveName('world', new Date(2024, 0, 3)), '{}', T0);
+    const holder = makeHolder();
+    await holder.syncConfigs(account);
+    const first = holder.saveAutosave('world', '{"first":1}');
+    clock = new Date(clock.getTime() + 1000);
+    const second = holder.saveAutosave('world', '{"second":1}');
+    await Promise.all([first, second]);
+    const names = ConfigStorageService.keys().filter((name) => name.includes('__autosave__'));
+    expect(names).toEqual([autosaveName('world', clock)]);
+    expect(ConfigStorageService.getConfig(names[0])).toBe('{"second":1}');
+    expect(holder.configs.filter((c) => c.isAutoSave).map((c) => c.storedName)).toEqual(names);
+  });
+
+  it('a new saved map that gets the name of another moves its time stamp on', async () => {
+    const holder = makeHolder();
+    await holder.syncConfigs(account);
+    const name = generateConfigName('world', 'Trip', clock);
+    await holder.save(name, '{"first":1}');
+    holder.currentConfig = null; // a fresh map in the editor
+    const second = await holder.save(name, '{"second":1}');
+    expect(second.storedName).toBe(
+      generateConfigName('world', 'Trip', new Date(clock.getTime() + 1000)),
+    );
+    expect(ConfigStorageService.getConfig(name)).toBe('{"first":1}');
+    expect(ConfigStorageService.getConfig(second.storedName)).toBe('{"second":1}');
+  });
+
+  it('renaming two maps to one title within a second keeps both records', async () => {
+    const alpha = generateConfigName('world', 'Alpha', T0);
+    const beta = generateConfigName('world', 'Beta', T0);
+    await ConfigStorageService.saveConfig(alpha, '{"alpha":1}', T0);
+    await ConfigStorageService.saveConfig(beta, '{"beta":1}', T0);
+    const holder = makeHolder();
+    await holder.syncConfigs(account);
+    const [alphaMap, betaMap] = [alpha, beta].map((n) =>
+      holder.configs.find((c) => c.storedName === n)!,
+    );
+    await holder.rename(alphaMap, 'Trip');
+    await holder.rename(betaMap, 'Trip!');
+    const names = ConfigStorageService.keys();
+    expect(names).toHaveLength(2);
+    expect(names.map((n) => ConfigStorageService.getConfig(n)).sort()).toEqual([
+      '{"alpha":1}',
+      '{"beta":1}',
+    ]);
+    expect(holder.configs.map((c) => c.storedName).sort()).toEqual(names);
+  });
+});
+
 describe('ConfigsProvider "last saved" refresh', () => {
   it('notifies every tick of one 5-second timer, tells the time since the save, and stops on dispose', async () => {
     const holder = makeHolder();

@@ -52,6 +52,11 @@ export class VmAuthProvider extends ChangeNotifier {
     this.subscription ??= this.auth.onAuthStateChanged(() => this.notifyListeners());
   }
 
+  /** Settles once the sign-in service knows its first state (a restored sign-in, or none). */
+  async ready(): Promise<void> {
+    await this.auth.ready?.();
+  }
+
   isLoggedIn(): boolean {
     return this.auth.currentUser !== null;
   }

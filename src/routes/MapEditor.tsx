@@ -4,8 +4,7 @@
  * change counter; pans and pinches only replace the view, which repaints the map canvas alone.
  */
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import Redo from '@mui/icons-material/Redo';
-import Undo from '@mui/icons-material/Undo';
+import HelpCenterOutlined from '@mui/icons-material/HelpCenterOutlined';
 import {
   AppBar,
   Box,
@@ -15,6 +14,20 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
+import { EditorTopButtons } from '../components/editor/EditorTopButtons';
+import {
+  type EditorLayout,
+  LANDSCAPE_YEAR_SLIDER_WIDTH,
+  SCOPE_CHIP_BOTTOM,
+  editorLayout,
+  topButtonStates,
+} from '../components/editor/editorLayout';
+import type { TouchClaim } from '../components/editor/mapGestureEvents';
+import { TAP_SLOP_PX } from '../components/editor/mapGestureRecognizer';
+import { configsProviderKey as savedMapsKey } from '../providers/appHolders';
+import { useWatchHolder } from '../providers/holders';
+import { PlaceholderRoute } from './PlaceholderRoute';
+import { loadLabelFont } from '../painters/mapLabels';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { PageRoute } from '../app/navigator/navigator';
 import { requireNavigator } from '../app/navigator/navigatorKey';
@@ -35,6 +48,18 @@ import { bindMapGestures } from '../components/editor/mapGestureEvents';
 import type { GestureAction } from '../components/editor/mapGestureRecognizer';
 import { doubleTapZoom, panAndZoom } from '../components/editor/viewSteps';
 import { MapCanvas } from '../components/MapCanvas';
+import { EditorScopeChip } from '../components/editor/tools/EditorToolControls';
+// Fills the bottom bar's tool menu and brush button.
+import '../components/editor/tools/toolEntryPoints';
+import {
+  handleIdentifyTap,
+  handleScreenshotTap,
+  screenToolFeedback,
+} from '../components/editor/tools/editorToolActions';
+import { IdentifyHighlightLayer } from '../components/editor/tools/IdentifyHighlightLayer';
+import { useToolSwitcher } from '../components/editor/tools/useToolSwitcher';
+import type { ToolSwitcher } from '../editor/toolSwitcher';
+import { SHOW_MODES } from '../editor/toolModes';
 import { appData } from '../constants/appData';
 import { MapEditorController } from '../editor/mapEditorController';
 import { SWIPE_MODES } from '../editor/toolSteps';
@@ -79,11 +104,42 @@ export const EXIT_DIALOG_TITLE = '⚠️ Are you sure?';
 export const EXIT_DIALOG_TEXT = 'Use Actions ➡ Save to save your work and continue later.';
 export const EXIT_DIALOG_CANCEL = 'Exit map';
 export const EXIT_DIALOG_CONFIRM = 'Keep editing';
-export const UNDO_TOOLTIP = 'Undo';
-export const REDO_TOOLTIP = 'Redo';
+export { REDO_TOOLTIP, UNDO_TOOLTIP } from '../components/editor/EditorTopButtons';
+export const HELP_TOOLTIP = 'Help';
+export const EDITOR_HELP_TITLE = 'Map Editor Tutorial';
+export const EDITOR_HELP_KEYS = ['quick_start', 'controls', 'tips'] as const;
+export const COLOR_TOOL_TOOLTIP = 'Color';
+export const ERASE_TOOL_TOOLTIP = 'Erase';
 
-/** Toolbar height of the editor's app bar, logical pixels. */
-const EDITOR_TOOLBAR_HEIGHT = 40;
+/** The editor's tutorial among the help pages. */
+function openEditorHelp(): void {
+  // The help pages are not built yet; their stand-in names what it will show.
+  void requireNavigator().push({
+    builder: () => (
+      <PlaceholderRoute
+        name="HelpPage"
+        detail={`${EDITOR_HELP_TITLE} (${EDITOR_HELP_KEYS.join(', ')})`}
+      />
+    ),
+  });
+}
+
+/** Where the screen puts its controls, from the screen's shape and the editor's state. */
+function useEditorLayout(controller: MapEditorController): EditorLayout {
+  const screen = useScreenSize();
+  const savedMaps = useWatchHolder(savedMapsKey);
+  const state = controller.state;
+  return editorLayout({
+    screen,
+    pageSlug: controller.page.pageSlug,
+    hasSlider: controller.page.slider,
+    isScreenshotMode: state.isScreenshotMode,
+    isTransforming: state.isTransforming,
+    isLegendSelected: state.isLegendSelected,
+    isLegendMoving: controller.legend.isLegendMoving,
+    showsCurrentConfig: appData.shouldShowCurrentConfigInfo && savedMaps.currentConfig !== null,
+  });
+}
 
 declare global {
   interface Window {
@@ -102,28 +158,28 @@ export function MapEditor({ page, config }: MapEditorArgs) {
   const [screenshot] = useState(() => new Screenshot());
   const catalogue = useReadHolder(mapsPageProviderKey);
   // One controller for the life of the screen; StrictMode's second effect run restarts it.
-  const [controller] = useState(
-    () =>
-      new MapEditorController(
-        page,
-        config ?? null,
-        appEditorPorts(
-          mapThemes,
-          savedMaps,
-          (slug) => catalogue.getPageVersion(slug),
-          screenshot,
-          // A saved map that cannot be read closes the editor it was opened with.
-          () => route.pop(),
-        ),
+  const [controller] = useState(() => {
+    const made = new MapEditorController(
+      page,
+      config ?? null,
+      appEditorPorts(
+        mapThemes,
+        savedMaps,
+        (slug) => catalogue.getPageVersion(slug),
+        screenshot,
+        // A saved map that cannot be read closes the editor it was opened with.
+        () => route.pop(),
       ),
-  );
+    );
+    made.feedback = screenToolFeedback;
+    return made;
+  });
   const version = useSyncExternalStore(
     useCallback((listener) => controller.changes.subscribe(listener), [controller]),
     () => controller.changes.version,
   );
   const state = controller.state;
-  const screenSize = useScreenSize();
-  const landscape = screenSize.width > screenSize.height;
+  const switcher = useToolSwitcher(controller);
 
   const mounts = useRef({ count: 0, started: false });
   useEffect(() => {
@@ -175,6 +231,10 @@ export function MapEditor({ page, config }: MapEditorArgs) {
   }, [state]);
   useBackGuard(guard);
   useEditorKeepsWork(controller);
+  const layout = useEditorLayout(controller);
+
+  // The label face is loaded ahead, so the names of identify mode draw in it from the start.
+  useEffect(() => void loadLabelFont(), []);
 
   return (
     <Box
@@ -187,25 +247,45 @@ export function MapEditor({ page, config }: MapEditorArgs) {
           disableGutters
           // In screenshot mode the bar folds away, leaving the map alone on the screen.
           sx={
-            state.isScreenshotMode
-              ? { minHeight: 0, height: 0, overflow: 'hidden' }
-              : { minHeight: EDITOR_TOOLBAR_HEIGHT, pr: 1 }
+            layout.toolbarHeight === 0
+              ? { '&&': { minHeight: 0 }, height: 0, overflow: 'hidden' }
+              : { '&&': { minHeight: layout.toolbarHeight }, pr: 1 }
           }
         >
           <IconButton color="inherit" aria-label="Back" onClick={() => void route.maybePop()}>
             <ArrowBack />
           </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1, minWidth: 0 }}>
+          {/* One line, cut with an ellipsis: a long name never pushes the actions away. */}
+          <Typography
+            variant="h6"
+            component="h1"
+            noWrap
+            title={page.pageName}
+            sx={{ flex: '1 1 0', minWidth: 0 }}
+          >
             {page.pageName}
           </Typography>
+          <Tooltip title={HELP_TOOLTIP}>
+            <IconButton color="inherit" aria-label={HELP_TOOLTIP} onClick={openEditorHelp}>
+              <HelpCenterOutlined />
+            </IconButton>
+          </Tooltip>
           <ThemeCyclerButton />
         </Toolbar>
       </AppBar>
-      {!state.isScreenshotMode && !landscape && <VariantBar controller={controller} />}
-      <Box component="main" sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
-        <MapArea controller={controller} version={version} screenshot={screenshot} />
+      <Box
+        component="main"
+        sx={{ flex: 1, position: 'relative', minHeight: 0, minWidth: 0, overflow: 'hidden' }}
+      >
+        <MapArea
+          controller={controller}
+          version={version}
+          screenshot={screenshot}
+          layout={layout}
+          switcher={switcher}
+        />
       </Box>
-      {!state.isScreenshotMode && (
+      {layout.bottomBar && (
         <MapEditorBottomBar
           controller={controller}
           configsProvider={savedMaps}
@@ -220,9 +300,11 @@ interface MapAreaProps {
   controller: MapEditorController;
   version: number;
   screenshot: Screenshot;
+  layout: EditorLayout;
+  switcher: ToolSwitcher;
 }
 
-function MapArea({ controller, version, screenshot }: MapAreaProps) {
+function MapArea({ controller, version, screenshot, layout, switcher }: MapAreaProps) {
   const state = controller.state;
   if (controller.loadFailure !== null) {
     return (
@@ -240,10 +322,18 @@ function MapArea({ controller, version, screenshot }: MapAreaProps) {
       </Box>
     );
   }
-  return <MapStack controller={controller} version={version} screenshot={screenshot} />;
+  return (
+    <MapStack
+      controller={controller}
+      version={version}
+      screenshot={screenshot}
+      layout={layout}
+      switcher={switcher}
+    />
+  );
 }
 
-function MapStack({ controller, version, screenshot }: MapAreaProps) {
+function MapStack({ controller, version, screenshot, layout, switcher }: MapAreaProps) {
   const state = controller.state;
   const area = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -252,8 +342,7 @@ function MapStack({ controller, version, screenshot }: MapAreaProps) {
     () =>
       new MapPainter({
         paths: state.paths,
-        showHidden:
-          state.mode === 'show' || state.mode === 'show_multiple' || state.mode === 'show_by_group',
+        showHidden: SHOW_MODES.has(state.mode),
         scalingPatterns: state.scalingPatterns,
         areBordersShown: state.areBordersShown,
         strokeModifier: state.strokeWidthModifier,
@@ -292,6 +381,7 @@ function MapStack({ controller, version, screenshot }: MapAreaProps) {
   // Made once: the recogniser keeps a gesture's touches across the rebuilds it causes.
   useEffect(() => {
     const element = area.current!;
+    const legend = controller.legend;
     const regionAt = (point: Point) =>
       hitTestPathsOnCanvas(state.paths, state.zoomMatrix, point) ?? null;
     const canSwipe = (point: Point) =>
@@ -303,30 +393,30 @@ function MapStack({ controller, version, screenshot }: MapAreaProps) {
     const handlers: {
       [K in GestureAction['kind']]: (a: Extract<GestureAction, { kind: K }>) => void;
     } = {
-      panStart: () => setTransforming(true),
-      pan: ({ dx, dy, scale, focal }) =>
-        controller.setView(panAndZoom(state.zoomMatrix, dx, dy, scale, focal)),
-      panEnd: () => setTransforming(false),
+      panStart: () => {
+        controller.stopZoomAnimation();
+        // A drag beside the selected legend never moves the view.
+        if (!state.isLegendSelected) setTransforming(true);
+      },
+      pan: ({ dx, dy, scale, focal }) => {
+        if (state.isLegendSelected) return;
+        controller.setView(panAndZoom(state.zoomMatrix, dx, dy, scale, focal));
+      },
+      panEnd: () => {
+        if (state.isTransforming) setTransforming(false);
+      },
       swipeStart: ({ point }) => void controller.beginSwipe(regionAt(point)),
       swipe: ({ point }) => {
+        // Beside the selected legend only the region the swipe started on is swiped.
+        if (state.isLegendSelected) return;
         const region = regionAt(point);
         if (region) controller.swipeOver(region);
       },
       swipeEnd: () => void controller.endSwipe(),
-      tap: ({ point }) => {
-        if (state.isScreenshotMode) {
-          state.isScreenshotMode = false;
-          controller.changes.changed();
-          return;
-        }
-        const region = regionAt(point);
-        if (region) void controller.handlePathTap(region);
-      },
-      doubleTap: ({ point }) => {
-        if (!appData.zoomOnDoubleTap) {
-          handlers.tap({ kind: 'tap', point });
-          return;
-        }
+      tap: ({ point }) => void controller.handleTapUp(point, regionAt),
+      // A double tap only ever zooms; with the setting off it does nothing.
+      doubleTap: () => {
+        if (!appData.zoomOnDoubleTap) return;
         const rect = element.getBoundingClientRect();
         const zoomed = doubleTapZoom(state.zoomMatrix, { x: rect.width / 2, y: rect.height / 2 });
         if (zoomed) controller.setView(zoomed);
@@ -336,54 +426,152 @@ function MapStack({ controller, version, screenshot }: MapAreaProps) {
         if (region && !state.isScreenshotMode) void controller.handleLongPress(region);
       },
     };
-    return bindMapGestures(element, canSwipe, (action) =>
-      (handlers[action.kind] as (a: GestureAction) => void)(action),
+    // A touch that starts on the selected legend is the legend's: a drag moves or resizes it,
+    // and one lifted without moving is a tap on it.
+    const claimLegend = (start: Point): TouchClaim | null => {
+      if (!legend.takesTouchAt(start)) return null;
+      let dragging = false;
+      return {
+        move: (point) => {
+          if (!dragging) {
+            if (Math.hypot(point.x - start.x, point.y - start.y) < TAP_SLOP_PX) return;
+            dragging = legend.begin(start);
+            if (!dragging) return;
+          }
+          legend.update(point);
+        },
+        end: () => {
+          if (dragging) void legend.end();
+          else void controller.handleTapUp(start, regionAt);
+        },
+      };
+    };
+    return bindMapGestures(
+      element,
+      canSwipe,
+      (action) => (handlers[action.kind] as (a: GestureAction) => void)(action),
+      claimLegend,
     );
   }, [controller, state]);
 
-  return (
-    <Box
-      ref={area}
-      data-testid="map-area"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        // Every touch on the map is the map's own gesture, never a browser scroll or zoom.
-        touchAction: 'none',
-        background: colorToCss(state.backgroundColor),
-      }}
-    >
-      <MapCanvas painter={painter} onResize={(width, height) => setSize({ width, height })} />
-      <LegendCanvas
-        state={state}
-        pageSlug={controller.page.pageSlug}
-        version={version}
-        width={size.width}
-        height={size.height}
+  const legend = controller.legend;
+  const buttons = topButtonStates({
+    isTransforming: state.isTransforming,
+    isLegendMoving: legend.isLegendMoving,
+    undoCount: controller.history.undoStack.length,
+    redoCount: controller.history.redoStack.length,
+    hasLabels: controller.page.labels,
+  });
+  const topButtons =
+    layout.topButtons === null ? null : (
+      <EditorTopButtons
+        placement={layout.topButtons}
+        states={buttons}
+        isIdentifyMode={state.isIdentifyMode}
+        backgroundColor={state.backgroundColor}
+        actions={{
+          undo: () => void controller.undo(),
+          redo: () => void controller.redo(),
+          screenshot: () => handleScreenshotTap(controller),
+          // The names draw in the label face, so it is loaded before they are turned on.
+          identify: () => void loadLabelFont().then(() => handleIdentifyTap(controller)),
+        }}
       />
-      <ModeFrameView frame={modeFrame(state.mode, false)} />
-      {!state.isTransforming && !state.isScreenshotMode && <TopButtons controller={controller} />}
-      {!state.isScreenshotMode && <CurrentConfigBoxes backgroundColor={state.backgroundColor} />}
-      {state.isPreviewing && <PreviewCaptureLayer />}
-    </Box>
-  );
-}
+    );
 
-/** Dims the map while the image preview is being captured. */
-function PreviewCaptureLayer() {
   return (
-    <Box
-      data-testid="preview-capture-layer"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'grid',
-        placeItems: 'center',
-        bgcolor: 'rgba(0, 0, 0, 0.5)',
-      }}
-    >
-      <CircularProgress aria-label="Preparing image" />
+    <Box sx={{ position: 'absolute', inset: 0, background: colorToCss(state.backgroundColor) }}>
+      <Box
+        ref={area}
+        data-testid="map-area"
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'hidden',
+          // Every touch on the map is the map's own gesture, never a browser scroll or zoom.
+          touchAction: 'none',
+        }}
+      >
+        <MapCanvas
+          painter={painter}
+          onResize={(width, height) => {
+            // The legend is kept inside the canvas of the last layout.
+            controller.legend.setCanvasSize(width, height);
+            setSize({ width, height });
+          }}
+        />
+        <IdentifyHighlightLayer controller={controller} version={version} />
+        <LegendCanvas
+          state={state}
+          legend={legend}
+          pageSlug={controller.page.pageSlug}
+          version={version}
+          width={size.width}
+          height={size.height}
+        />
+        <ModeFrameView frame={modeFrame(state.mode, legend.isLegendMoving)} />
+      </Box>
+      {/* The controls float over the map; only the controls themselves take touches. */}
+      <Box
+        data-testid="map-controls"
+        sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}
+      >
+        {layout.yearSlider === 'left' && (
+          <Box
+            data-testid="year-slider-place"
+            sx={{
+              position: 'absolute',
+              left: 'env(safe-area-inset-left)',
+              top: 0,
+              bottom: 0,
+              width: LANDSCAPE_YEAR_SLIDER_WIDTH,
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          />
+        )}
+        {layout.topButtons === 'column' && (
+          <Box sx={{ position: 'absolute', right: 0, top: 0, bottom: 0 }}>{topButtons}</Box>
+        )}
+        <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+          {layout.yearSlider === 'top' && <Box data-testid="year-slider-place" />}
+          {layout.pageSwitches && <VariantBar controller={controller} />}
+          {layout.topButtons === 'row' && topButtons}
+        </Box>
+        {layout.configBoxes && <CurrentConfigBoxes backgroundColor={state.backgroundColor} />}
+        {layout.scopeChip && (
+          <Box
+            data-testid="scope-chip-place"
+            sx={{
+              position: 'absolute',
+              bottom: SCOPE_CHIP_BOTTOM,
+              left: 0,
+              right: 0,
+              display: 'flex',
+              justifyContent: 'center',
+              opacity: state.isToolMenuOpen ? 0.18 : 1,
+              transition: 'opacity 120ms',
+              pointerEvents: state.isToolMenuOpen ? 'none' : undefined,
+            }}
+          >
+            <EditorScopeChip controller={controller} switcher={switcher} />
+          </Box>
+        )}
+      </Box>
+      {state.isPreviewing && (
+        <Box
+          data-testid="preview-capture-layer"
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            bgcolor: 'rgba(0, 0, 0, 0.5)',
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          <CircularProgress aria-label="Preparing image" />
+        </Box>
+      )}
     </Box>
   );
 }
@@ -420,50 +608,6 @@ function ModeFrameView({ frame }: { frame: ModeFrame }) {
             : (theme.palette.tertiary?.main ?? theme.palette.secondary.main),
       })}
     />
-  );
-}
-
-function TopButtons({ controller }: { controller: MapEditorController }) {
-  const history = controller.history;
-  const background = colorToCss(controller.state.onBackgroundColor);
-  return (
-    <Box
-      sx={{
-        position: 'absolute',
-        top: 4,
-        left: 0,
-        right: 0,
-        display: 'flex',
-        justifyContent: 'center',
-        gap: 1,
-      }}
-      onPointerDown={(event) => event.stopPropagation()}
-    >
-      <Tooltip title={UNDO_TOOLTIP}>
-        <span>
-          <IconButton
-            aria-label={UNDO_TOOLTIP}
-            disabled={history.undoStack.length === 0}
-            onClick={() => void controller.undo()}
-            sx={{ bgcolor: 'background.paper', color: background }}
-          >
-            <Undo />
-          </IconButton>
-        </span>
-      </Tooltip>
-      <Tooltip title={REDO_TOOLTIP}>
-        <span>
-          <IconButton
-            aria-label={REDO_TOOLTIP}
-            disabled={history.redoStack.length === 0}
-            onClick={() => void controller.redo()}
-            sx={{ bgcolor: 'background.paper', color: background }}
-          >
-            <Redo />
-          </IconButton>
-        </span>
-      </Tooltip>
-    </Box>
   );
 }
 

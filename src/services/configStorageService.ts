@@ -183,7 +183,9 @@ export class ConfigStorageService {
     const base: SavedConfigRecord = isMapRecord(record)
       ? {
           data: typeof record.data === 'string' ? record.data : null,
-          modifiedAt: Number.isSafeInteger(record.modifiedAt) ? (record.modifiedAt as number) : null,
+          modifiedAt: Number.isSafeInteger(record.modifiedAt)
+            ? (record.modifiedAt as number)
+            : null,
         }
       : { data: typeof record === 'string' ? record : null, modifiedAt: null };
     if (mark) base.cloud = { uid: mark.uid, key: mark.key };

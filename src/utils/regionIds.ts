@@ -69,7 +69,12 @@ export function compressPathRanges(ids: string[], pageSlug: string): string[] {
  * number below 10 gets a leading "0"; an entry without a trailing number is
  * kept as it is. Fails on a range longer than `MAX_RANGE_LENGTH`.
  */
-export function decompressPathRanges(entries: readonly string[], pageSlug: string): string[] {
+export function decompressPathRanges(
+  entries: readonly string[],
+  pageSlug: string,
+  /** The most ids the whole expansion may give; more fails like an over-long range. */
+  maxIds = Number.POSITIVE_INFINITY,
+): string[] {
   const zeroPrefix = ZERO_PREFIX_PAGES.has(pageSlug);
   const result: string[] = [];
   for (const entry of entries) {
@@ -93,6 +98,9 @@ export function decompressPathRanges(entries: readonly string[], pageSlug: strin
       last - first >= MAX_RANGE_LENGTH
     ) {
       throw new RangeError(`The region range "${entry}" is too long to expand.`);
+    }
+    if (result.length + Math.max(0, last - first + 1) > maxIds) {
+      throw new RangeError(`The region ranges expand to more than ${maxIds} ids.`);
     }
     for (let i = first; i <= last; i++) result.push(expandedId(prefix, i, pageSlug));
   }

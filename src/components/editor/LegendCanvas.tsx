@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { EditorState } from '../../editor/editorState';
+import type { LegendGestures } from '../../editor/legendGestures';
 import { parseFontSpec } from '../../platform/fonts';
 import { LegendPainter, loadLegendFonts } from '../../painters/legend/legendPainter';
 
@@ -9,12 +10,15 @@ import { LegendPainter, loadLegendFonts } from '../../painters/legend/legendPain
  */
 export function LegendCanvas({
   state,
+  legend,
   pageSlug,
   version,
   width,
   height,
 }: {
   state: EditorState;
+  /** Told what was painted, for the legend's gestures; says which drag is on. */
+  legend?: LegendGestures;
   pageSlug: string;
   version: number;
   width: number;
@@ -44,8 +48,11 @@ export function LegendCanvas({
     if (!ctx) return;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.clearRect(0, 0, width, height);
-    legendPainterFor(state, pageSlug, parseFontSpec(fontSpec)).paint(ctx, { width, height });
-  }, [state, pageSlug, version, width, height, fontsReady, fontSpec]);
+    legendPainterFor(state, pageSlug, parseFontSpec(fontSpec), legend).paint(ctx, {
+      width,
+      height,
+    });
+  }, [state, legend, pageSlug, version, width, height, fontsReady, fontSpec]);
 
   return (
     <canvas
@@ -61,13 +68,21 @@ export function legendPainterFor(
   state: EditorState,
   pageSlug: string,
   fontFace: ReturnType<typeof parseFontSpec>,
+  /** The screen's legend gestures; captures draw without them. */
+  legend?: LegendGestures,
 ): LegendPainter {
   return new LegendPainter({
     screenSize: { width: window.innerWidth, height: window.innerHeight },
     title: state.title,
-    isLegendMoving: false,
+    ...(legend && {
+      onLegendRect: (frame) => legend.paintedFrame(frame),
+      onWidthHandleRect: (rect) => legend.paintedWidthHandle(rect),
+      onCornerHandleRects: (rects) => legend.paintedCornerHandles(rects),
+    }),
+    isLegendMoving: legend?.isLegendMoving ?? false,
     isScreenshotMode: state.isScreenshotMode,
-    isLegendResizing: false,
+    // The renderer's resizing flag is the width drag's.
+    isLegendResizing: legend?.isLegendWidthDragging ?? false,
     legendPosition: state.legendPosition,
     legendStatus: state.legendStatus,
     legendSize: state.legendSize,

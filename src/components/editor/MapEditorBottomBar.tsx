@@ -29,6 +29,7 @@ import type { MapEditorController } from '../../editor/mapEditorController';
 import { lightImpact } from '../../platform/haptics';
 import type { ConfigsProvider } from '../../providers/configsProvider';
 import { useScreenSize } from '../useScreenSize';
+import { useRoute } from '../../app/navigator/routeContext';
 import { actionsMenuItems } from './ActionsMenu';
 import { editorEntryPoints, showComingSoon } from './editorEntryPoints';
 
@@ -150,6 +151,9 @@ export function MapEditorBottomBar({
   const [actionsButton, setActionsButton] = useState<HTMLButtonElement | null>(null);
   const [toolMenuOpen, setToolMenuOpen] = useState(false);
   const [actionsOpen, setActionsOpen] = useState(false);
+  // The menu stays open under the screens its entries open (Scripts, the map themes), but a
+  // menu floats over every screen, so it shows only while the editor is on top.
+  const editorOnTop = useRoute().isCurrent;
 
   const setToolMenu = (open: boolean) => {
     setToolMenuOpen(open);
@@ -198,6 +202,7 @@ export function MapEditorBottomBar({
           buttonRef={setToolButton}
           onClick={() => setToolMenu(true)}
         />
+        {editorEntryPoints.brushButton?.(controller)}
         <NavItem
           icon={<FormatListBulleted />}
           label={EDIT_LEGEND_LABEL}
@@ -223,7 +228,7 @@ export function MapEditorBottomBar({
       </Menu>
       <Menu
         anchorEl={actionsButton}
-        open={actionsOpen}
+        open={actionsOpen && editorOnTop}
         onClose={() => setActionsOpen(false)}
         slotProps={{ list: { 'aria-label': ACTIONS_LABEL, dense: false } }}
       >

@@ -20,6 +20,8 @@ export interface EditorEntryPoints {
   customize: ((controller: MapEditorController) => void) | null;
   /** The entries of the "Switch tool" menu. */
   toolMenuEntries: ((props: ToolMenuProps) => ReactNode) | null;
+  /** The brush button, docked in the middle of the bar. */
+  brushButton: ((controller: MapEditorController) => ReactNode) | null;
   /** Opens the legend sheet. */
   editLegend: ((controller: MapEditorController) => void) | null;
   /** Opens the image preview; it closes the Actions menu through `closeMenu`. */
@@ -34,6 +36,7 @@ export interface EditorEntryPoints {
 export const editorEntryPoints: EditorEntryPoints = {
   customize: null,
   toolMenuEntries: null,
+  brushButton: null,
   editLegend: null,
   download: null,
   scripts: null,

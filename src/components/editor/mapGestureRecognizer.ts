@@ -3,6 +3,10 @@
  * pointer id, with a time in milliseconds) and answers what they mean as deltas for the view, or
  * as a tap, double tap or swipe. One finger waits a short while before it pans, so that a swipe
  * tool can claim the touch instead; a second finger always makes a pinch.
+ *
+ * A double tap is a gesture of its own, never two taps: a lifted tap is held back until it is
+ * clear that no second tap follows (the double-tap window ran out, or the next touch landed too
+ * far away, moved, pressed long or pinched), and only then reported.
  */
 import type { Point } from '../../utils/matrix4';
 
@@ -37,10 +41,29 @@ export class MapGestureRecognizer {
   private start: { point: Point; time: number } | null = null;
   private moved = false;
   private wasPinch = false;
-  private lastTap: { point: Point; time: number } | null = null;
+  /** A tap that may still become the first half of a double tap. */
+  private pendingTap: { point: Point; time: number } | null = null;
 
   /** @param canSwipe whether a one-finger drag from this point paints instead of panning. */
   constructor(private readonly canSwipe: (point: Point) => boolean = () => false) {}
+
+  /** When the held-back tap is due (its double-tap window ends), or null when none waits. */
+  get pendingTapDeadline(): number | null {
+    return this.pendingTap === null ? null : this.pendingTap.time + DOUBLE_TAP_MS;
+  }
+
+  /** Called by a timer: a held-back tap whose window has run out is a tap. */
+  flush(time: number): GestureAction[] {
+    const pending = this.pendingTap;
+    if (pending === null || time - pending.time < DOUBLE_TAP_MS) return [];
+    return this.releasePendingTap();
+  }
+
+  private releasePendingTap(): GestureAction[] {
+    const pending = this.pendingTap;
+    this.pendingTap = null;
+    return pending === null ? [] : [{ kind: 'tap', point: pending.point }];
+  }
 
   down(id: number, point: Point, time: number): GestureAction[] {
     this.touches.set(id, point);
@@ -49,10 +72,15 @@ export class MapGestureRecognizer {
       this.start = { point, time };
       this.moved = false;
       this.wasPinch = false;
+      // A touch too late or too far for a double tap lets the held-back tap go at once.
+      const pending = this.pendingTap;
+      if (pending && (time - pending.time > DOUBLE_TAP_MS || !nearby(pending.point, point))) {
+        return this.releasePendingTap();
+      }
       return [];
     }
     this.wasPinch = true;
-    const actions: GestureAction[] = [];
+    const actions: GestureAction[] = this.releasePendingTap();
     if (this.phase === 'swiping') actions.push({ kind: 'swipeEnd' });
     if (this.phase !== 'panning') actions.push({ kind: 'panStart' });
     this.phase = 'panning';
@@ -69,18 +97,22 @@ export class MapGestureRecognizer {
     const fromStart = Math.hypot(point.x - this.start.point.x, point.y - this.start.point.y);
     if (fromStart >= TAP_SLOP_PX) this.moved = true;
     if (this.phase === 'deciding') {
+      // A drag is no second tap: the held-back tap goes first.
+      const released = this.moved ? this.releasePendingTap() : [];
       // The first moments of a drag move nothing: a swipe tool may still claim it.
-      if (time - this.start.time < GESTURE_DECISION_MS || !this.moved) return [];
+      if (time - this.start.time < GESTURE_DECISION_MS || !this.moved) return released;
       this.touches.set(id, point);
       if (this.canSwipe(this.start.point)) {
         this.phase = 'swiping';
         return [
+          ...released,
           { kind: 'swipeStart', point: this.start.point },
           { kind: 'swipe', point },
         ];
       }
       this.phase = 'panning';
       return [
+        ...released,
         { kind: 'panStart' },
         { kind: 'pan', dx: point.x - before.x, dy: point.y - before.y, scale: 1, focal: point },
       ];
@@ -102,18 +134,16 @@ export class MapGestureRecognizer {
     this.phase = 'idle';
     if (phase === 'panning') return [{ kind: 'panEnd' }];
     if (phase === 'swiping') return [{ kind: 'swipeEnd' }];
-    if (phase !== 'deciding' || this.wasPinch || this.moved) return [];
-    const last = this.lastTap;
-    if (
-      last &&
-      time - last.time <= DOUBLE_TAP_MS &&
-      Math.hypot(point.x - last.point.x, point.y - last.point.y) <= DOUBLE_TAP_SLOP_PX
-    ) {
-      this.lastTap = null;
+    if (phase !== 'deciding' || this.wasPinch || this.moved) return this.releasePendingTap();
+    const pending = this.pendingTap;
+    if (pending && time - pending.time <= DOUBLE_TAP_MS && nearby(pending.point, point)) {
+      this.pendingTap = null;
       return [{ kind: 'doubleTap', point }];
     }
-    this.lastTap = { point, time };
-    return [{ kind: 'tap', point }];
+    // A first tap whose partner came too late is a tap of its own; this one waits in turn.
+    const released = this.releasePendingTap();
+    this.pendingTap = { point, time };
+    return released;
   }
 
   /** Called by a timer while a finger is held; a still finger held long enough presses long. */
@@ -123,7 +153,7 @@ export class MapGestureRecognizer {
     if (time - start.time < LONG_PRESS_MS) return [];
     // The press uses up the touch: lifting the finger afterwards is no tap.
     this.phase = 'done';
-    return [{ kind: 'longPress', point: start.point }];
+    return [...this.releasePendingTap(), { kind: 'longPress', point: start.point }];
   }
 
   /** A cancelled touch ends whatever it was doing, without a tap. */
@@ -139,7 +169,15 @@ export class MapGestureRecognizer {
   }
 }
 
-/** One finger of two moved: the midpoint's move and the change of the fingers' distance. */
+/**
+ * One finger of two moved: the midpoint's move and the change of the fingers' distance. The view
+ * moves with the midpoint first and then scales about the midpoint's new place, so the point of
+ * the map that was under the fingers stays under them.
+ */
+function nearby(a: Point, b: Point): boolean {
+  return Math.hypot(a.x - b.x, a.y - b.y) <= DOUBLE_TAP_SLOP_PX;
+}
+
 export function pinchStep(
   before: Point,
   after: Point,
@@ -150,7 +188,7 @@ export function pinchStep(
   const oldSpan = Math.hypot(before.x - other.x, before.y - other.y);
   const newSpan = Math.hypot(after.x - other.x, after.y - other.y);
   const scale = oldSpan > 0 && newSpan > 0 ? newSpan / oldSpan : 1;
-  return { kind: 'pan', dx: newMid.x - oldMid.x, dy: newMid.y - oldMid.y, scale, focal: oldMid };
+  return { kind: 'pan', dx: newMid.x - oldMid.x, dy: newMid.y - oldMid.y, scale, focal: newMid };
 }
 
 /** Wheel steps: one notch of a mouse wheel (100 px of deltaY) zooms by this factor. */

@@ -22,6 +22,9 @@ import type { LoadedMap } from '../mapLoad';
 import { MapEditorController } from '../mapEditorController';
 import { paintOf } from '../regionOperations';
 import type { ScreenMetrics } from '../viewFit';
+import type { Rect, RoundedRect } from '../../painters/legend/legendTypes';
+import type { Point } from '../../utils/matrix4';
+import { FakeClock } from './fakeClock';
 import { THREE_REGION_SVG } from './fixtureMaps';
 
 /** A phone in portrait, without insets. */
@@ -181,6 +184,14 @@ export interface TestEditorOptions {
   euvMapping?: EUVLocationsMapping | null;
 }
 
+/** Legend frames the renderer would report, for driving the legend's gestures. */
+export interface PaintedLegend {
+  frame: RoundedRect;
+  widthHandle?: Rect;
+  corners?: readonly Rect[];
+  canvas?: { width: number; height: number };
+}
+
 export const TEST_PAGE_FIELDS: VelmoraPageFields = {
   pageName: 'Test map',
   pageSlug: 'test-map',
@@ -206,6 +217,9 @@ export function savedMapOf(pageSlug: string, configText: string): Config {
   });
 }
 
+/** The map canvas of `TEST_SCREEN` under its app bar. */
+export const TEST_CANVAS = { width: 400, height: 800 };
+
 export class TestEditor {
   private constructor(
     readonly controller: MapEditorController,
@@ -218,6 +232,10 @@ export class TestEditor {
     readonly toasts: EditorToast[],
     /** Background failures that were logged. */
     readonly failures: unknown[],
+    /** Time for the zoom animations. */
+    readonly clock: FakeClock,
+    /** The vibrations asked for, in order. */
+    readonly haptics: string[],
   ) {}
 
   /** Opens the editor on a fixture map and waits for the load. */
@@ -238,7 +256,11 @@ export class TestEditor {
     const errors: string[] = [];
     const toasts: EditorToast[] = [];
     const failures: unknown[] = [];
+    const clock = new FakeClock();
+    const haptics: string[] = [];
     const ports: MapEditorPorts = {
+      clock,
+      haptic: (kind) => haptics.push(kind),
       loadMap: options.loadMap ?? (async (mapName) => regionsFromSvg(svg, mapName)),
       loadEUVLocationsMapping: async () => options.euvMapping ?? null,
       mapThemes: themes,
@@ -265,7 +287,17 @@ export class TestEditor {
     const config =
       options.savedMap === undefined ? null : savedMapOf(page.pageSlug, options.savedMap);
     const controller = new MapEditorController(page, config, ports);
-    return new TestEditor(controller, themes, savedMaps, thumbnails, errors, toasts, failures);
+    return new TestEditor(
+      controller,
+      themes,
+      savedMaps,
+      thumbnails,
+      errors,
+      toasts,
+      failures,
+      clock,
+      haptics,
+    );
   }
 
   get state() {
@@ -312,6 +344,38 @@ export class TestEditor {
     await this.controller.redo();
     await this.controller.whenIdle();
     return this;
+  }
+
+  /** The legend renderer reports what it painted, as after a rebuild. */
+  paintLegend({ frame, widthHandle, corners, canvas }: PaintedLegend): this {
+    const legend = this.controller.legend;
+    legend.legendRect = frame;
+    if (widthHandle) legend.widthHandleRect = widthHandle;
+    if (corners) legend.cornerHandleRects = corners;
+    legend.canvasSize = canvas ?? TEST_CANVAS;
+    return this;
+  }
+
+  /** A tap at a canvas point: the legend, or else the region the test names as under it. */
+  async tapAt(point: Point, regionId?: string): Promise<this> {
+    const region = regionId === undefined ? null : this.region(regionId);
+    await this.controller.handleTapUp(point, () => region);
+    await this.controller.whenIdle();
+    return this;
+  }
+
+  /**
+   * A one-finger drag through the points, lifted at the last; answers whether the legend took
+   * it (otherwise the map would have).
+   */
+  async drag(points: readonly Point[]): Promise<boolean> {
+    const [first, ...rest] = points;
+    const legend = this.controller.legend;
+    if (first === undefined || !legend.begin(first)) return false;
+    for (const point of rest) legend.update(point);
+    await legend.end();
+    await this.controller.whenIdle();
+    return true;
   }
 
   mode(mode: Mode): this {

@@ -16,6 +16,12 @@ export type Unsubscribe = () => void;
 export interface AuthService {
   readonly currentUser: AuthUser | null;
   /**
+   * Settles once the service knows whether a user of an earlier visit is still
+   * signed in; until then `currentUser` may read null for a signed-in user.
+   * A service that knows at once has none.
+   */
+  ready?(): Promise<void>;
+  /**
    * Calls the listener with the current user (or null) soon after subscribing,
    * then again each time a different user signs in or the user signs out.
    */

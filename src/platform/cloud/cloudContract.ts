@@ -56,10 +56,16 @@ function randomCode(): string {
   return String(100000 + (crypto.getRandomValues(new Uint32Array(1))[0] % 900000));
 }
 
+/** The parts of the contract, one per service. */
+export type CloudContractPart = 'sign-in' | 'realtime tree' | 'documents' | 'blobs';
+
 export function describeCloudContract(
   name: string,
   setUp: () => Promise<CloudContractFixture>,
+  /** The parts to run; a cloud whose other services cannot be reached here runs only these. */
+  parts: readonly CloudContractPart[] = ['sign-in', 'realtime tree', 'documents', 'blobs'],
 ): void {
+  const part = (which: CloudContractPart) => (parts.includes(which) ? describe : describe.skip);
   describe(`cloud contract: ${name}`, () => {
     let fixture: CloudContractFixture;
     const stops: Unsubscribe[] = [];
@@ -78,7 +84,7 @@ export function describeCloudContract(
       return fixture.cloud.auth.signInWithEmailAndPassword(email, password);
     }
 
-    describe('sign-in', () => {
+    part('sign-in')('sign-in', () => {
       it('signs an account in and tells the state stream, which starts with the state it found', async () => {
         const { auth } = fixture.cloud;
         const states = collect<AuthUser | null>((push) => auth.onAuthStateChanged(push));
@@ -151,7 +157,7 @@ export function describeCloudContract(
       });
     });
 
-    describe('realtime tree', () => {
+    part('realtime tree')('realtime tree', () => {
       let base: string;
       beforeEach(async () => {
         const user = await signIn();
@@ -243,7 +249,7 @@ export function describeCloudContract(
       });
     });
 
-    describe('documents', () => {
+    part('documents')('documents', () => {
       let user: AuthUser;
       // The user's own document is the one the rules let its owner write freely.
       let own: string;
@@ -354,7 +360,7 @@ export function describeCloudContract(
       );
     });
 
-    describe('blobs', () => {
+    part('blobs')('blobs', () => {
       let path: string;
       beforeEach(() => {
         path = `transfers/${randomCode()}.zip`;

@@ -1,18 +1,121 @@
+import {
+  type FirebaseApp,
+  type FirebaseOptions,
+  getApp,
+  getApps,
+  initializeApp,
+} from 'firebase/app';
+import { initializeAppCheck, ReCaptchaV3Provider } from 'firebase/app-check';
+import { connectAuthEmulator, getAuth } from 'firebase/auth';
+import { connectDatabaseEmulator, getDatabase } from 'firebase/database';
+import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
+import { connectStorageEmulator, getStorage } from 'firebase/storage';
 import type { CloudServices } from './cloudServices';
+import { FirebaseAuthService } from './firebase/firebaseAuth';
+import { FirebaseBlobStore } from './firebase/firebaseBlobs';
+import { FirebaseDocumentStore } from './firebase/firebaseDocuments';
+import { FirebaseRealtimeTree } from './firebase/firebaseTree';
+
+/** The six options the app is built with. */
+export const FIREBASE_OPTION_KEYS = [
+  'apiKey',
+  'appId',
+  'messagingSenderId',
+  'projectId',
+  'databaseURL',
+  'storageBucket',
+] as const;
+
+/** Local emulators to talk to instead of the project's services (tests only). */
+export interface FirebaseEmulators {
+  auth?: string;
+  database?: { host: string; port: number };
+  firestore?: { host: string; port: number };
+  storage?: { host: string; port: number };
+}
+
+export interface FirebaseCloudSettings {
+  /** The reCAPTCHA v3 site key of App Check; without one, App Check is not activated. */
+  appCheckSiteKey?: string;
+  /** A named app beside the default one (tests make several). */
+  appName?: string;
+  emulators?: FirebaseEmulators;
+  writeTimeoutMs?: number;
+}
+
+export interface FirebaseCloud extends CloudServices {
+  readonly kind: 'firebase';
+  readonly auth: FirebaseAuthService;
+  readonly app: FirebaseApp;
+}
+
+/** The options, checked: a build missing one fails here rather than at a first sign-in. */
+export function checkFirebaseOptions(options: Record<string, string>): FirebaseOptions {
+  const missing = FIREBASE_OPTION_KEYS.filter(
+    (key) => typeof options[key] !== 'string' || options[key].trim() === '',
+  );
+  if (missing.length > 0) {
+    throw new Error(`The Firebase options lack ${missing.join(', ')}.`);
+  }
+  return Object.fromEntries(FIREBASE_OPTION_KEYS.map((key) => [key, options[key]]));
+}
+
+const appChecked = new WeakSet<FirebaseApp>();
+
+/** Activates App Check once per app, when the build carries a site key. */
+export function activateAppCheck(app: FirebaseApp, siteKey: string | undefined): boolean {
+  if (!siteKey || appChecked.has(app)) return false;
+  initializeAppCheck(app, {
+    provider: new ReCaptchaV3Provider(siteKey),
+    isTokenAutoRefreshEnabled: true,
+  });
+  appChecked.add(app);
+  return true;
+}
 
 /**
- * Where the Firebase SDK plugs in: given the build's Firebase options (API key,
- * app id, messaging sender id, project id, database URL, storage bucket), it is
- * to initialise the default app, activate App Check, and return adapters of
- * Auth, Realtime Database, Firestore and Storage to the interfaces of this
- * folder. The adapters must keep their semantics: `CloudError` with the code
- * stripped of its "service/" prefix, our `FieldTransform`s and `CloudTimestamp`
- * mapped to the SDK's, and a download that asks for `maxBytes + 1` bytes and
- * fails with "download-size-exceeded" when it gets more than `maxBytes` (the
- * web SDK's size limit only cuts the download short).
- *
- * The SDK is not part of this build yet.
+ * Initialises the Firebase app from the build's options (once: a second call
+ * reuses the app made by the first), activates App Check when a site key is
+ * set, and gives adapters of Auth, Realtime Database, Firestore and Storage to
+ * the app's cloud interfaces.
  */
-export function createFirebaseCloud(_options: Record<string, string>): CloudServices {
-  throw new Error('This build does not include the Firebase SDK.');
+export function createFirebaseCloud(
+  options: Record<string, string>,
+  settings: FirebaseCloudSettings = {},
+): FirebaseCloud {
+  const checked = checkFirebaseOptions(options);
+  const name = settings.appName;
+  const existing = getApps().find((app) => app.name === (name ?? '[DEFAULT]'));
+  const app = existing ?? (name ? initializeApp(checked, name) : initializeApp(checked));
+  if (!existing) {
+    activateAppCheck(app, settings.appCheckSiteKey);
+  } else if (name === undefined && getApp() !== app) {
+    throw new Error('The default Firebase app is not the one this cloud was made with.');
+  }
+
+  const auth = getAuth(app);
+  const database = getDatabase(app, checked.databaseURL);
+  const firestore = getFirestore(app);
+  const storage = getStorage(app, `gs://${checked.storageBucket}`);
+  const emulators = settings.emulators;
+  if (emulators && !existing) {
+    if (emulators.auth) connectAuthEmulator(auth, emulators.auth, { disableWarnings: true });
+    if (emulators.database) {
+      connectDatabaseEmulator(database, emulators.database.host, emulators.database.port);
+    }
+    if (emulators.firestore) {
+      connectFirestoreEmulator(firestore, emulators.firestore.host, emulators.firestore.port);
+    }
+    if (emulators.storage) {
+      connectStorageEmulator(storage, emulators.storage.host, emulators.storage.port);
+    }
+  }
+  return {
+    kind: 'firebase',
+    app,
+    auth: new FirebaseAuthService(auth),
+    tree: new FirebaseRealtimeTree(database, settings.writeTimeoutMs),
+    documents: new FirebaseDocumentStore(firestore, settings.writeTimeoutMs),
+    blobs: new FirebaseBlobStore(storage),
+  };
 }

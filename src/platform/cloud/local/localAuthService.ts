@@ -87,6 +87,20 @@ export class LocalAuthService implements AuthService {
         ? { uid: account.uid, signedInAt: session.signedInAt }
         : null;
     this.user = account && this.session ? userOf(account) : null;
+    // Accounts made and sign-ins done in another tab hold here too, as with the cloud service.
+    options.accounts?.subscribe?.((text) => {
+      const accounts = parseJson(text);
+      this.accounts = Array.isArray(accounts) ? accounts.filter(isAccount) : [];
+      this.showSession(this.session);
+    });
+    options.session?.subscribe?.((text) => {
+      const next = parseJson(text) as Partial<Session> | null | undefined;
+      this.showSession(
+        next && typeof next.uid === 'string' && typeof next.signedInAt === 'number'
+          ? { uid: next.uid, signedInAt: next.signedInAt }
+          : null,
+      );
+    });
   }
 
   get currentUser(): AuthUser | null {
@@ -180,6 +194,10 @@ export class LocalAuthService implements AuthService {
 
   private async setSession(session: Session | null): Promise<void> {
     await this.write(this.options.session, JSON.stringify(session));
+    this.showSession(session);
+  }
+
+  private showSession(session: Session | null): void {
     this.session = session;
     const previous = this.user;
     const account = session && this.accounts.find((a) => a.uid === session.uid);
@@ -196,6 +214,14 @@ export class LocalAuthService implements AuthService {
     } catch (error) {
       throw authError('internal-error', (error as Error).message);
     }
+  }
+}
+
+function parseJson(text: string | undefined): unknown {
+  try {
+    return text === undefined ? undefined : JSON.parse(text);
+  } catch {
+    return undefined;
   }
 }
 

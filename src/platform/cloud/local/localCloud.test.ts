@@ -1,8 +1,11 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { MemoryStorage, PreferencesStore } from '../../preferences';
 import { describeCloudContract, type Credentials } from '../cloudContract';
 import { CloudError } from '../cloudError';
-import { createLocalCloud, LOCAL_CLOUD_KEYS } from './localCloud';
+import { openIndexedDbTexts } from './indexedDbTexts';
+import { createLocalCloud, LOCAL_CLOUD_KEYS, type LocalCloudKey } from './localCloud';
 import { compareTreeKeys, createPushKeyGenerator } from './localRealtimeTree';
 
 const FEW_ROUNDS = 1000;
@@ -21,6 +24,16 @@ describeCloudContract('local, persisted', async () => {
     preferences: new PreferencesStore(new MemoryStorage()),
     iterations: FEW_ROUNDS,
   });
+  const accounts = [await accountIn(cloud), await accountIn(cloud)] as const;
+  return { cloud, accounts, disposableAccount: () => accountIn(cloud) };
+});
+
+describeCloudContract('local, in IndexedDB', async () => {
+  const texts = await openIndexedDbTexts<LocalCloudKey>(Object.values(LOCAL_CLOUD_KEYS), {
+    factory: new IDBFactory(),
+    channel: () => undefined,
+  });
+  const cloud = createLocalCloud({ texts, iterations: FEW_ROUNDS });
   const accounts = [await accountIn(cloud), await accountIn(cloud)] as const;
   return { cloud, accounts, disposableAccount: () => accountIn(cloud) };
 });

@@ -5,7 +5,9 @@ import { LocalAuthService } from './localAuthService';
 import { LocalBlobStore } from './localBlobStore';
 import { LocalDocumentStore } from './localDocumentStore';
 import { LocalRealtimeTree } from './localRealtimeTree';
-import { preferenceText } from './persistedText';
+import { debugLog } from '../../debugLog';
+import { openIndexedDbTexts } from './indexedDbTexts';
+import { type PersistedText, preferenceText } from './persistedText';
 
 export interface LocalCloud extends CloudServices {
   readonly kind: 'local';
@@ -16,7 +18,9 @@ export interface LocalCloud extends CloudServices {
 }
 
 export interface LocalCloudOptions {
-  /** Where accounts, the session, the tree and the documents are kept; memory only when absent. */
+  /** The texts that keep accounts, the session, the tree and the documents (IndexedDB in the app). */
+  texts?: Record<LocalCloudKey, PersistedText>;
+  /** Where they are kept without `texts`; memory only when neither is given. */
   preferences?: PreferencesStore;
   now?: () => number;
   /** PBKDF2 rounds for new local accounts. */
@@ -31,14 +35,31 @@ export const LOCAL_CLOUD_KEYS = {
   documents: 'localCloud.documents',
 } as const;
 
+export type LocalCloudKey = (typeof LOCAL_CLOUD_KEYS)[keyof typeof LOCAL_CLOUD_KEYS];
+
+/**
+ * The local cloud of the app: its state in IndexedDB, shared with the other
+ * tabs of this browser; in the preferences when IndexedDB cannot be opened.
+ */
+export async function openLocalCloud(preferences: PreferencesStore): Promise<LocalCloud> {
+  let texts: Record<LocalCloudKey, PersistedText> | undefined;
+  try {
+    texts = await openIndexedDbTexts(Object.values(LOCAL_CLOUD_KEYS), { preferences });
+  } catch (error) {
+    debugLog('The local cloud keeps its state in the preferences: IndexedDB did not open', error);
+  }
+  return createLocalCloud(texts ? { texts } : { preferences });
+}
+
 /**
  * The cloud kept in this browser. The tree, the documents, the accounts and the
- * sign-in persist in the preferences store (localStorage) when one is given;
- * objects (transfer archives) stay in memory for the session.
+ * sign-in persist in the texts given (or the preferences store); objects
+ * (transfer archives) stay in memory for the session.
  */
 export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
-  const { preferences, now } = options;
-  const persisted = (key: string) => (preferences ? preferenceText(preferences, key) : undefined);
+  const { preferences, texts, now } = options;
+  const persisted = (key: LocalCloudKey) =>
+    texts ? texts[key] : preferences ? preferenceText(preferences, key) : undefined;
   const documents = new LocalDocumentStore({
     persisted: persisted(LOCAL_CLOUD_KEYS.documents),
     now,

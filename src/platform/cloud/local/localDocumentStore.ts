@@ -109,12 +109,20 @@ export class LocalDocumentStore implements DocumentStore {
   constructor(options: LocalDocumentStoreOptions = {}) {
     this.persisted = options.persisted;
     this.now = options.now ?? Date.now;
-    const stored = readPersistedJson(options.persisted);
-    if (isMap(stored)) {
-      for (const [path, data] of Object.entries(stored)) {
-        if (isMap(data)) this.documents.set(path, decode(data) as Fields);
+    this.documents = documentsOf(readPersistedJson(options.persisted));
+    options.persisted?.subscribe?.((text) => {
+      let stored: unknown;
+      try {
+        stored = text === undefined ? undefined : JSON.parse(text);
+      } catch {
+        return;
       }
-    }
+      // Another tab's documents replace this copy; each changed one is told to its streams.
+      const previous = this.documents;
+      this.documents = documentsOf(stored);
+      const changed = new Set([...previous.keys(), ...this.documents.keys()]);
+      for (const key of changed) this.tell(key);
+    });
   }
 
   /** Resolves a write-time value against what the field holds now. */
@@ -249,6 +257,10 @@ export class LocalDocumentStore implements DocumentStore {
       }
     }
     this.documents = next;
+    this.tell(key);
+  }
+
+  private tell(key: string): void {
     for (const subscription of [...this.subscriptions]) {
       if (subscription.path !== key || subscription.seen === null) continue;
       if (!this.subscriptions.has(subscription)) continue;
@@ -258,6 +270,16 @@ export class LocalDocumentStore implements DocumentStore {
       subscription.listener(this.snapshot(key));
     }
   }
+}
+
+function documentsOf(stored: unknown): Map<string, Fields> {
+  const documents = new Map<string, Fields>();
+  if (isMap(stored)) {
+    for (const [path, data] of Object.entries(stored)) {
+      if (isMap(data)) documents.set(path, decode(data) as Fields);
+    }
+  }
+  return documents;
 }
 
 /** A deep copy in which callers can change nothing of the store. */

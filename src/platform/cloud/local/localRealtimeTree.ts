@@ -181,6 +181,18 @@ export class LocalRealtimeTree implements RealtimeTree {
     }
     this.root = restored;
     this.nextPushKey = createPushKeyGenerator(options.now, options.random);
+    options.persisted?.subscribe?.((text) => this.takeOver(text));
+  }
+
+  /** Takes over the tree another tab wrote, telling the streams what changed. */
+  private takeOver(text: string | undefined): void {
+    let root: Node | null;
+    try {
+      root = toNode(text === undefined ? null : JSON.parse(text), 'The stored tree');
+    } catch {
+      return;
+    }
+    this.show(root);
   }
 
   private snapshot(keys: readonly string[]): TreeSnapshot {
@@ -264,6 +276,10 @@ export class LocalRealtimeTree implements RealtimeTree {
         throw new CloudError('database', 'write-failed', (error as Error).message);
       }
     }
+    this.show(root);
+  }
+
+  private show(root: Node | null): void {
     this.root = root;
     for (const subscription of [...this.subscriptions]) {
       if (!this.subscriptions.has(subscription) || subscription.seen === null) continue;

@@ -4,6 +4,11 @@ import type { PreferencesStore } from '../../preferences';
 export interface PersistedText {
   read(): string | undefined;
   write(text: string): Promise<void>;
+  /**
+   * Calls `listener` with the text another tab of this browser wrote, so a
+   * service can take it over instead of overwriting it with its own older copy.
+   */
+  subscribe?(listener: (text: string | undefined) => void): void;
 }
 
 /** A text under one key of the preferences store (localStorage in the app). */

@@ -1,0 +1,169 @@
+// Starts the Firebase emulators the unit tests run the cloud contract and the
+// document rules on: Authentication (firebase-tools, on Node) and Cloud
+// Firestore (the emulator jar that the machine's Google Cloud CLI package
+// installs, on Java). Each is optional: one that cannot start here is skipped
+// with one line saying why, and its suites skip.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+export const FIRESTORE_JAR =
+  process.env.FIRESTORE_EMULATOR_JAR ??
+  '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
+const START_TIMEOUT_MS = 90_000;
+
+function freePort() {
+  return new Promise((resolvePort, reject) => {
+    const server = createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolvePort(port));
+    });
+  });
+}
+
+async function waitUntil(ready, child, what) {
+  const started = Date.now();
+  while (Date.now() - started < START_TIMEOUT_MS) {
+    if (child.exitCode !== null) throw new Error(`${what} exited with code ${child.exitCode}`);
+    try {
+      if (await ready()) return;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`${what} did not answer within ${START_TIMEOUT_MS / 1000} s`);
+}
+
+function launch(command, args, cwd) {
+  // Its own process group, so stopping it also stops what it started.
+  return spawn(command, args, { cwd, detached: true, stdio: 'ignore' });
+}
+
+function stopProcess(child) {
+  if (!child || child.exitCode !== null) return;
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // Already gone.
+  }
+}
+
+function javaVersion() {
+  const result = spawnSync('java', ['-version'], { encoding: 'utf8' });
+  if (result.status !== 0) return null;
+  const match = /version "(\d+)/.exec(result.stderr ?? '');
+  return match ? Number(match[1]) : null;
+}
+
+async function startAuth(root, folder) {
+  const cli = resolve(root, 'node_modules/firebase-tools/lib/bin/firebase.js');
+  if (!existsSync(cli)) throw new Error('firebase-tools is not installed');
+  const [port, hub, logging] = [await freePort(), await freePort(), await freePort()];
+  writeFileSync(
+    join(folder, 'firebase.json'),
+    JSON.stringify({
+      emulators: {
+        auth: { host: '127.0.0.1', port },
+        hub: { host: '127.0.0.1', port: hub },
+        logging: { host: '127.0.0.1', port: logging },
+        ui: { enabled: false },
+        singleProjectMode: true,
+      },
+    }),
+  );
+  const child = launch(
+    process.execPath,
+    [
+      cli,
+      'emulators:start',
+      '--only',
+      'auth',
+      '--project',
+      'demo-velmora',
+      '--config',
+      join(folder, 'firebase.json'),
+    ],
+    folder,
+  );
+  await waitUntil(
+    async () =>
+      (await (await fetch(`http://127.0.0.1:${port}/`)).json()).authEmulator?.ready === true,
+    child,
+    'the auth emulator',
+  );
+  return { child, env: { FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${port}` } };
+}
+
+async function startFirestore(root) {
+  if (!existsSync(FIRESTORE_JAR)) throw new Error(`no emulator jar at ${FIRESTORE_JAR}`);
+  const version = javaVersion();
+  if (version === null || version < 11) throw new Error('no Java 11 or newer to run it on');
+  const port = await freePort();
+  const child = launch(
+    'java',
+    [
+      '-cp',
+      FIRESTORE_JAR,
+      'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--rules',
+      resolve(root, 'firestore.rules'),
+    ],
+    root,
+  );
+  await waitUntil(
+    async () => (await (await fetch(`http://127.0.0.1:${port}/`)).text()).trim() === 'Ok',
+    child,
+    'the Firestore emulator',
+  );
+  return { child, env: { FIRESTORE_EMULATOR_HOST: `127.0.0.1:${port}` } };
+}
+
+/**
+ * Starts what can start; resolves with the environment the tests read and a
+ * stop function. Prints one line per emulator that was skipped.
+ */
+export async function startEmulators(root = '.') {
+  const folder = mkdtempSync(join(tmpdir(), 'velmora-emulators-'));
+  const started = [];
+  const env = {};
+  const attempts = [
+    ['auth', 'the Firebase sign-in contract suite', () => startAuth(root, folder)],
+    [
+      'firestore',
+      'the Firebase documents contract and Firestore rules suites',
+      () => startFirestore(root),
+    ],
+  ];
+  const results = await Promise.allSettled(attempts.map(([, , start]) => start()));
+  results.forEach((result, i) => {
+    if (result.status === 'fulfilled') {
+      started.push(result.value.child);
+      Object.assign(env, result.value.env);
+    } else {
+      console.log(
+        `Skipped ${attempts[i][1]}: the ${attempts[i][0]} emulator could not start (${result.reason.message}).`,
+      );
+    }
+  });
+  // The Firebase contract needs both: without one, its suite skips as a whole.
+  if (!env.FIREBASE_AUTH_EMULATOR_HOST || !env.FIRESTORE_EMULATOR_HOST) {
+    if (env.FIREBASE_AUTH_EMULATOR_HOST || env.FIRESTORE_EMULATOR_HOST) {
+      console.log('Skipped the Firebase cloud contract suite: it needs both emulators.');
+    }
+  }
+  const stop = () => {
+    started.forEach(stopProcess);
+    rmSync(folder, { recursive: true, force: true });
+  };
+  return { env, stop };
+}

@@ -1,0 +1,70 @@
+import { useEffect, useRef } from 'react';
+import type { MapEditorController } from '../../../editor/mapEditorController';
+import { IDENTIFY_HIGHLIGHT_COLOR } from '../../../editor/identifyHighlight';
+import { colorToCss } from '../../../models/colorText';
+
+/**
+ * The identify tool's highlight, on its own layer over the map: the highlighted regions filled
+ * yellow under the current view. It follows pans and zooms, and the map below keeps its paints.
+ */
+export function IdentifyHighlightLayer({
+  controller,
+  version,
+}: {
+  controller: MapEditorController;
+  version: number;
+}) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const element = canvas.current;
+    if (!element) return;
+    const draw = () => {
+      const ids = controller.identify.highlighted;
+      const { width, height } = element.getBoundingClientRect();
+      const ratio = window.devicePixelRatio || 1;
+      const w = Math.round(width * ratio);
+      const h = Math.round(height * ratio);
+      if (element.width !== w || element.height !== h) {
+        element.width = w;
+        element.height = h;
+      }
+      const ctx = element.getContext('2d');
+      if (!ctx) return;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, w, h);
+      if (ids.size === 0) return;
+      const m = controller.state.zoomMatrix;
+      // Column-major 4x4 to the 2-D affine of the canvas, after the pixel ratio.
+      ctx.setTransform(
+        ratio * m[0],
+        ratio * m[1],
+        ratio * m[4],
+        ratio * m[5],
+        ratio * m[12],
+        ratio * m[13],
+      );
+      ctx.fillStyle = colorToCss(IDENTIFY_HIGHLIGHT_COLOR);
+      for (const path of controller.state.paths) {
+        if (ids.has(path.id) && path.isDrawn) ctx.fill(path.d);
+      }
+    };
+    draw();
+    const notifier = controller.transformNotifier;
+    notifier.addListener(draw);
+    return () => notifier.removeListener(draw);
+  }, [controller, version]);
+  return (
+    <canvas
+      ref={canvas}
+      data-testid="identify-highlight"
+      data-regions={[...controller.identify.highlighted].join(',')}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        pointerEvents: 'none',
+      }}
+    />
+  );
+}
