@@ -1,10 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 
-async function openEditor(page: Page, slug: string): Promise<void> {
+async function openEditor(page: Page, slug: string, timeout = 20_000): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => window.velmoraEditorTest !== undefined);
   await page.evaluate((s) => void window.velmoraEditorTest!.openEditor(s), slug);
-  await expect(page.getByTestId('map-area')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('map-area')).toBeVisible({ timeout });
 }
 
 function editorFacts(page: Page) {
@@ -28,6 +28,8 @@ test('a projection downloaded once switches again offline from its stored copy',
   page,
   context,
 }) => {
+  // The large world map is parsed twice (two projections) on a software-rendered phone.
+  test.setTimeout(120_000);
   // Offline, the app's own code (the parse worker among it) comes from the installed worker.
   await page.addInitScript(() => sessionStorage.setItem('velmora.serviceWorker', 'on'));
   await page.goto('/');
@@ -36,7 +38,7 @@ test('a projection downloaded once switches again offline from its stored copy',
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
     .toBe(true);
-  await openEditor(page, 'world-advanced');
+  await openEditor(page, 'world-advanced', 60_000);
   await page.evaluate(async () => {
     const editor = window.velmoraEditor!;
     const country = editor.state.paths.find((path) => path.isEditable && path.isDrawn)!;
@@ -46,7 +48,9 @@ test('a projection downloaded once switches again offline from its stored copy',
   const { coloured } = await editorFacts(page);
 
   await chooseProjection(page, 'Robinson');
-  await expect.poll(() => editorFacts(page)).toMatchObject({ projection: 'robin', loading: false });
+  await expect
+    .poll(() => editorFacts(page), { timeout: 60_000 })
+    .toMatchObject({ projection: 'robin', loading: false });
   expect((await editorFacts(page)).coloured).toBe(coloured);
   const robinsonWidth = (await editorFacts(page)).width;
 

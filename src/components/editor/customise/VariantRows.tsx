@@ -142,7 +142,10 @@ function ExtraRowWrapper({ children }: { children: ReactNode }) {
   return (
     <Box
       data-testid="variant-bar"
+      // A touch on the bar is the bar's own, never a gesture of the map beneath.
+      onPointerDown={(event) => event.stopPropagation()}
       sx={{
+        pointerEvents: 'auto',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-evenly',
