@@ -5,6 +5,22 @@ const executablePath: string | undefined = findChromium() ?? undefined;
 // E2E_PORT lets several checkouts run their browser tests side by side.
 const port = Number(process.env.E2E_PORT ?? 4174);
 
+const baseURL = `http://localhost:${port}`;
+
+/**
+ * Every test starts as a user who has dismissed the what's-new sheet, so it does not cover the
+ * Select map screen; the sheet's own test starts from an empty profile.
+ */
+const seenUpdateInfo = {
+  cookies: [],
+  origins: [
+    {
+      origin: baseURL,
+      localStorage: [{ name: 'velmora.versionOfSeenUpdateInfo', value: '999999' }],
+    },
+  ],
+};
+
 export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
@@ -14,7 +30,8 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://localhost:${port}`,
+    baseURL,
+    storageState: seenUpdateInfo,
     trace: 'off',
     launchOptions: {
       executablePath,

@@ -39,9 +39,8 @@ test('the hub goes back to itself from the screens it opens', async ({ page }) =
   await expect(page.getByRole('heading', { name: 'Report a bug' })).toBeVisible();
   await page.goBack();
   await page.getByRole('button', { name: /^About Velmora/ }).tap();
-  await expect(page.getByTestId('placeholder-screen').filter({ visible: true })).toHaveText(
-    'HelpPage: About Velmora (about, tips, feedback)',
-  );
+  await expect(page.getByRole('heading', { name: 'About Velmora' })).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveText(['About', 'Tips', 'Feedback']);
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'About/Options' })).toBeVisible();
 });

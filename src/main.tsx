@@ -9,6 +9,8 @@ import { startUp } from './app/startup';
 import { Velmora } from './app/Velmora';
 import { rootErrorHooks } from './platform/crashReporter';
 import { startServiceWorker } from './platform/serviceWorker';
+import { restoreAppIcon } from './platform/appIcon';
+import { ALT_ICONS } from './constants/altIcons';
 import { HolderRegistry } from './providers/holderRegistry';
 import { setAccountPrompts } from './providers/vmAuthProvider';
 
@@ -24,6 +26,7 @@ function runApp(): void {
     <Velmora registry={registry} navigator={navigator} />,
   );
   startServiceWorker();
+  restoreAppIcon(ALT_ICONS.map((icon) => icon.name));
 }
 
 void startUp(browserStartupSteps(runApp));

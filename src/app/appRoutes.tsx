@@ -1,5 +1,6 @@
 import { RouteNames } from '../constants/routeNames';
 import { AboutAndOptionsRoute } from '../routes/AboutAndOptionsRoute';
+import { AltIconsRoute } from '../routes/AltIconsRoute';
 import { AdvancedBugReportRoute } from '../routes/AdvancedBugReportRoute';
 import { BugReportRoute } from '../routes/BugReportRoute';
 import { ConfigsRoute } from '../routes/configs/ConfigsRoute';
@@ -33,7 +34,7 @@ export const AppRoutes: { readonly routes: ReadonlyMap<string, RouteBuilder> } =
     [RouteNames.themes, () => <ThemesRoute />],
     [RouteNames.mapThemes, () => <MapThemesRoute />],
     [RouteNames.mapThemeCustomizer, () => <MapThemeCustomizerRoute />],
-    [RouteNames.altIcons, placeholder('AltIconsRoute')],
+    [RouteNames.altIcons, () => <AltIconsRoute />],
     [RouteNames.logIn, () => <LoginRoute />],
     [RouteNames.bugReport, () => <BugReportRoute />],
     [RouteNames.advancedBugReport, () => <AdvancedBugReportRoute />],

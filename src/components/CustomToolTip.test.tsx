@@ -3,7 +3,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { button, buttonTexts, click } from '../testing/renderRootHosts';
-import { COPIED_TEXT, COPY_TEXT, CustomToolTip } from './CustomToolTip';
+import { COPIED_TEXT, COPY_FAILED_TEXT, COPY_TEXT, CustomToolTip } from './CustomToolTip';
 
 let root: Root;
 let container: HTMLDivElement;
@@ -46,6 +46,23 @@ describe('CustomToolTip', () => {
     advance(1999);
     expect(buttonTexts(container)).toEqual([COPIED_TEXT]);
     advance(1);
+    expect(buttonTexts(container)).toEqual([COPY_TEXT]);
+  });
+
+  it.each([
+    ['the clipboard refuses the text', () => Promise.reject(new Error('denied'))],
+    ['there is no clipboard', undefined],
+  ])('says it could not copy when %s, and throws nothing', async (_, write) => {
+    Object.defineProperty(navigator, 'clipboard', {
+      value: write ? { writeText: write } : undefined,
+      configurable: true,
+    });
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    render('diagnostics', true);
+    await click(button(COPY_TEXT));
+    await act(async () => {});
+    expect(buttonTexts(container)).toEqual([COPY_FAILED_TEXT]);
+    advance(2000);
     expect(buttonTexts(container)).toEqual([COPY_TEXT]);
   });
 

@@ -7,6 +7,9 @@ import { useScreenSize } from './useScreenSize';
 
 export const COPY_TEXT = 'Copy';
 export const COPIED_TEXT = 'Copied!';
+export const COPY_FAILED_TEXT = 'Could not copy';
+
+type CopyOutcome = 'copied' | 'failed';
 /** How long the button says it copied. */
 export const COPIED_DURATION_MS = 2000;
 
@@ -16,26 +19,45 @@ export const COPIED_DURATION_MS = 2000;
  */
 export function CustomToolTip({ text, canBeCopied }: { text: string; canBeCopied: boolean }) {
   const screen = useScreenSize();
-  const [isCopied, setIsCopied] = useState(false);
+  const [outcome, setOutcome] = useState<CopyOutcome | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const live = useRef(true);
 
   useEffect(() => {
+    live.current = true;
     const pending = timers.current;
     // Once the box is gone, no scheduled return may touch it.
     return () => {
+      live.current = false;
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
     };
   }, []);
 
-  function copy(): void {
-    navigator.clipboard.writeText(text).catch((error) => reportError(error, 'copy to clipboard'));
-    setIsCopied(true);
+  function showFor(outcome: CopyOutcome): void {
+    setOutcome(outcome);
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      setIsCopied(false);
+      setOutcome(null);
     }, COPIED_DURATION_MS);
     timers.current.add(timer);
+  }
+
+  async function copy(): Promise<void> {
+    // A page without a clipboard (an insecure origin, an old browser) says so instead.
+    const clipboard = globalThis.navigator?.clipboard;
+    if (!clipboard?.writeText) {
+      showFor('failed');
+      return;
+    }
+    try {
+      await clipboard.writeText(text);
+    } catch (error) {
+      reportError(error, 'copy to clipboard');
+      if (live.current) showFor('failed');
+      return;
+    }
+    if (live.current) showFor('copied');
   }
 
   return (
@@ -72,11 +94,15 @@ export function CustomToolTip({ text, canBeCopied }: { text: string; canBeCopied
             <Button
               variant="contained"
               size="small"
-              startIcon={isCopied ? <Check /> : <ContentCopy />}
-              onClick={copy}
+              startIcon={outcome === 'copied' ? <Check /> : <ContentCopy />}
+              onClick={() => void copy()}
               sx={{ position: 'absolute', top: 0, right: '10px' }}
             >
-              {isCopied ? COPIED_TEXT : COPY_TEXT}
+              {outcome === 'copied'
+                ? COPIED_TEXT
+                : outcome === 'failed'
+                  ? COPY_FAILED_TEXT
+                  : COPY_TEXT}
             </Button>
           )}
         </Box>

@@ -271,7 +271,11 @@ export class MapEditorController implements SavingHost {
         this.ports.savedMaps.currentConfig = this.config;
         // A saved map that cannot be read must not stay current: a later Save would overwrite
         // it with other work.
-        if (this.restoreConfig(this.config.configData)) void this.saving.ensureThumbnailExists();
+        if (this.restoreConfig(this.config.configData)) {
+          // The "Last saved" text of the open saved map stays fresh.
+          this.ports.savedMaps.startTimer();
+          void this.saving.ensureThumbnailExists();
+        }
         else if (this.ports.savedMaps.currentConfig === this.config) {
           this.ports.savedMaps.currentConfig = null;
           this.ports.onOpenedMapUnreadable?.();

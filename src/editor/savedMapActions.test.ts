@@ -110,8 +110,9 @@ describe('Load', () => {
     const editor = await TestEditor.open({ savedMap: '{"groups":{},"title":"Mine"}' });
     const before = editor.savedMaps.currentConfig;
     expect(before).not.toBeNull();
-    expect(await editor.controller.saving.loadSavedMap(autosaveOf(source.controller.snapshot())))
-      .toBe(true);
+    expect(
+      await editor.controller.saving.loadSavedMap(autosaveOf(source.controller.snapshot())),
+    ).toBe(true);
     editor.expectPaint('France', RED);
     expect(editor.savedMaps.currentConfig).toBe(before);
   });

@@ -34,6 +34,12 @@ describe('launchURL', () => {
     expect(opened).toEqual([address]);
   });
 
+  it('keeps plain http for a web service that answers over http only', async () => {
+    const { opened, platform } = recorder();
+    await launchURL('localhost:4173', '/changelog.html', { scheme: 'http' }, platform);
+    expect(opened).toEqual(['http://localhost:4173/changelog.html']);
+  });
+
   it.each(['evil.com/x?', 'user@evil.com', '', 'a b'])(
     'refuses the host %j with "Could not launch " and the address',
     async (host) => {

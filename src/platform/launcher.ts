@@ -32,16 +32,19 @@ export const browserLaunchPlatform: LaunchPlatform = {
 /** A host name with an optional port, nothing that could change the address's meaning. */
 const HOST = /^[a-z0-9.-]+(:\d{1,5})?$/i;
 
+export type WebScheme = 'https' | 'http';
+
 /** The https address of host, path and query, or null when the parts do not make one. */
 export function buildHttpsAddress(
   host: string,
   path: string,
   queryParameters?: Readonly<Record<string, string>>,
+  scheme: WebScheme = 'https',
 ): URL | null {
   if (!HOST.test(host)) return null;
   let url: URL;
   try {
-    url = new URL('https://' + host);
+    url = new URL(`${scheme}://${host}`);
   } catch {
     return null;
   }
@@ -51,16 +54,22 @@ export function buildHttpsAddress(
   return url;
 }
 
-/** Opens the https address of host, path and query in a new tab. */
+/**
+ * Opens the address of host, path and query in a new tab: https, unless the host is one the app
+ * is configured to reach over plain http (a web service on this machine).
+ */
 export async function launchURL(
   host: string,
   path: string,
-  { queryParameters }: { queryParameters?: Readonly<Record<string, string>> } = {},
+  {
+    queryParameters,
+    scheme = 'https',
+  }: { queryParameters?: Readonly<Record<string, string>>; scheme?: WebScheme } = {},
   platform: LaunchPlatform = browserLaunchPlatform,
 ): Promise<void> {
-  const url = buildHttpsAddress(host, path, queryParameters);
+  const url = buildHttpsAddress(host, path, queryParameters, scheme);
   if (!url) {
-    const shown = `https://${host}${path}`;
+    const shown = `${scheme}://${host}${path}`;
     throw new Error(COULD_NOT_LAUNCH + shown);
   }
   platform.openPage(url.href);

@@ -480,6 +480,22 @@ describe('ConfigsProvider keeps one autosave per page and one record per saved m
     expect(ConfigStorageService.getConfig(second.storedName)).toBe('{"second":1}');
   });
 
+  it('a rename the device refuses fails to its caller and keeps the saved map', async () => {
+    const alpha = generateConfigName('world', 'Alpha', T0);
+    await ConfigStorageService.saveConfig(alpha, '{"alpha":1}', T0);
+    const holder = makeHolder({
+      getAllConfigs: () => ConfigStorageService.getAllConfigs(),
+      getConfig: (name) => ConfigStorageService.getConfig(name),
+      keys: () => ConfigStorageService.keys(),
+      deleteConfig: (name) => ConfigStorageService.deleteConfig(name),
+      saveConfig: () => Promise.reject(new Error('full')),
+    });
+    await holder.syncConfigs(account);
+    await expect(holder.rename(holder.configs[0], 'Trip')).rejects.toThrow('full');
+    expect(ConfigStorageService.keys()).toEqual([alpha]);
+    expect(holder.configs.map((c) => c.storedName)).toEqual([alpha]);
+  });
+
   it('renaming two maps to one title within a second keeps both records', async () => {
     const alpha = generateConfigName('world', 'Alpha', T0);
     const beta = generateConfigName('world', 'Beta', T0);
@@ -499,6 +515,44 @@ describe('ConfigsProvider keeps one autosave per page and one record per saved m
       '{"beta":1}',
     ]);
     expect(holder.configs.map((c) => c.storedName).sort()).toEqual(names);
+  });
+});
+
+describe('ConfigsProvider and the other tabs of the device', () => {
+  it('follows the saved maps another tab writes and deletes, and tells them its own', async () => {
+    const shared = createMemoryBoxStore();
+    const posted: string[] = [];
+    let hear: (change: { storedName: string }) => void = () => {};
+    await ConfigStorageService.init({
+      boxStore: { persistent: true, box: (name) => shared.box(name) },
+      preferences: new PreferencesStore(new MemoryStorage()),
+      broadcast: { post: ({ storedName }) => posted.push(storedName), listen: (l) => (hear = l) },
+    });
+    await ConfigStorageService.saveConfig(MAP_A, '{"a":1}', T0);
+    expect(posted).toEqual([MAP_A]);
+    const holder = makeHolder();
+    await holder.syncConfigs(account);
+    holder.currentConfig = holder.configs[0];
+    const heard = vi.fn();
+    holder.addListener(heard);
+    const box = shared.box<unknown>('savedConfigs');
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    // The other tab saves a new map, then deletes the map open here.
+    await box.put(MAP_B, { data: '{"b":1}', modifiedAt: T0.getTime() });
+    hear({ storedName: MAP_B });
+    await settle();
+    expect(ConfigStorageService.getConfig(MAP_B)).toBe('{"b":1}');
+    expect(holder.configs.map((c) => c.storedName).sort()).toEqual([MAP_A, MAP_B].sort());
+
+    await box.delete(MAP_A);
+    hear({ storedName: MAP_A });
+    await settle();
+    expect(ConfigStorageService.keys()).toEqual([MAP_B]);
+    expect(holder.configs.map((c) => c.storedName)).toEqual([MAP_B]);
+    // Nothing here can write the deleted map back: Save asks for a name again.
+    expect(holder.currentConfig).toBeNull();
+    expect(heard).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -123,6 +123,7 @@ export class ConfigsProvider extends ChangeNotifier {
   private readonly log: (...parts: unknown[]) => void;
   private readonly notice: (notice: UserNotice) => void;
   private readonly syncs = new SyncQueue();
+  private readonly stopRemoteChanges: (() => void) | undefined;
   /** What the parts below share of this holder. */
   private readonly context: SavedMapsContext;
   private readonly cloudSync: SavedMapsSync;
@@ -131,6 +132,7 @@ export class ConfigsProvider extends ChangeNotifier {
   constructor(deps: ConfigsDependencies = {}) {
     super();
     this.store = deps.store ?? ConfigStorageService;
+    this.stopRemoteChanges = this.store.onRemoteChange?.((name) => this.remoteChanged(name));
     this.tree = deps.tree ?? (() => getCloud().tree);
     this.thumbnails = deps.thumbnails ?? ThumbnailUtils;
     this.now = deps.now ?? (() => new Date());
@@ -412,6 +414,39 @@ export class ConfigsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Another tab of this device wrote or deleted a saved map: the list and the editor's current
+   * saved map follow, so this tab can neither list a map the other deleted nor write it back.
+   * A current saved map deleted elsewhere is current no more: Save then asks for a name.
+   */
+  private remoteChanged(storedName: string): void {
+    const configData = this.store.getConfig(storedName);
+    const current = this.currentConfig;
+    if (configData === null) {
+      const kept = this.configs.filter((config) => config.storedName !== storedName);
+      this.configs.splice(0, this.configs.length, ...kept);
+      if (current?.storedName === storedName) this.currentConfig = null;
+      this.notifyListeners();
+      return;
+    }
+    const time = this.now();
+    const listed = this.configs.filter((config) => config.storedName === storedName);
+    const changed = new Set(listed);
+    if (current?.storedName === storedName) changed.add(current);
+    for (const config of changed) {
+      config.configData = configData;
+      config.setModifiedAt(time);
+    }
+    if (listed.length === 0) {
+      try {
+        this.configs.push(Config.fromStoredName({ configData, modifiedAt: time, storedName }));
+      } catch (error) {
+        this.onError(error, 'listing a saved map of another tab');
+      }
+    }
+    this.notifyListeners();
+  }
+
   /** Offers the map config of a saved map of this device as a text file named by its stored name. */
   async downloadTxt(config: Config): Promise<void> {
     const configData = this.store.getConfig(config.storedName);
@@ -478,6 +513,7 @@ export class ConfigsProvider extends ChangeNotifier {
   }
 
   dispose(): void {
+    this.stopRemoteChanges?.();
     this.refreshTimer?.cancel();
     this.refreshTimer = null;
   }

@@ -84,12 +84,13 @@ describe('the about and options hub', () => {
 
   it.each([
     ['Write a Review', /^https:\/\/play\.google\.com\/store\/apps\/details\?id=com\.velmora\.app$/],
-    ['Changelog', /^https:\/\/[^/]+\/changelog\.html$/],
-    ['Privacy Policy', /^https:\/\/[^/]+\/privacy-policy\.html$/],
-    ['Terms', /^https:\/\/[^/]+\/terms\.html$/],
+    // The web service's own pages keep its scheme: the test page's origin is plain http.
+    ['Changelog', /^http:\/\/[^/]+\/changelog\.html$/],
+    ['Privacy Policy', /^http:\/\/[^/]+\/privacy-policy\.html$/],
+    ['Terms', /^http:\/\/[^/]+\/terms\.html$/],
     ['Instagram', /^https:\/\/www\.instagram\.com\//],
     ['Discord Server', /^https:\/\/discord\.gg\//],
-  ])('"%s" opens its page as https', async (title, address) => {
+  ])('"%s" opens its page as %s', async (title, address) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     await showHub();
     await tap(title);

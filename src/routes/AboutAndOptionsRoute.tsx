@@ -1,4 +1,6 @@
 import BalanceOutlined from '@mui/icons-material/BalanceOutlined';
+import { HELP_PAGES } from '../components/help/helpContent';
+import { openHelpPage } from './HelpPage';
 import BugReportOutlined from '@mui/icons-material/BugReportOutlined';
 import CodeOutlined from '@mui/icons-material/CodeOutlined';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
@@ -17,11 +19,10 @@ import { openWebAddress } from '../components/links/openWebAddress';
 import { ScreenScaffold } from '../components/ScreenScaffold';
 import { RouteNames } from '../constants/routeNames';
 import { buildSettings } from '../platform/buildSettings';
-import { PlaceholderRoute } from './PlaceholderRoute';
 
 export const ABOUT_OPTIONS_TITLE = 'About/Options';
-export const ABOUT_HELP_TITLE = 'About Velmora';
-export const ABOUT_HELP_KEYS = ['about', 'tips', 'feedback'] as const;
+export const ABOUT_HELP_TITLE = HELP_PAGES.about.title;
+export const ABOUT_HELP_KEYS = HELP_PAGES.about.tabs;
 const STORE_PATH = '/store/apps/details';
 const BRAND_ICON_PX = 24;
 
@@ -35,15 +36,7 @@ function pushNamed(route: string): () => void {
 }
 
 function openAboutHelp(): void {
-  // The help pages are not built yet; their stand-in names what it will show.
-  void requireNavigator().push({
-    builder: () => (
-      <PlaceholderRoute
-        name="HelpPage"
-        detail={`${ABOUT_HELP_TITLE} (${ABOUT_HELP_KEYS.join(', ')})`}
-      />
-    ),
-  });
+  void openHelpPage(requireNavigator(), { title: ABOUT_HELP_TITLE, tabs: ABOUT_HELP_KEYS });
 }
 
 function openStorePage(): void {

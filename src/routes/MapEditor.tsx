@@ -4,6 +4,7 @@
  * change counter; pans and pinches only replace the view, which repaints the map canvas alone.
  */
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import { HELP_PAGES } from '../components/help/helpContent';
 import HelpCenterOutlined from '@mui/icons-material/HelpCenterOutlined';
 import {
   AppBar,
@@ -26,7 +27,7 @@ import type { TouchClaim } from '../components/editor/mapGestureEvents';
 import { TAP_SLOP_PX } from '../components/editor/mapGestureRecognizer';
 import { configsProviderKey as savedMapsKey } from '../providers/appHolders';
 import { useWatchHolder } from '../providers/holders';
-import { PlaceholderRoute } from './PlaceholderRoute';
+import { openHelpPage } from './HelpPage';
 import { loadLabelFont } from '../painters/mapLabels';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { PageRoute } from '../app/navigator/navigator';
@@ -36,6 +37,7 @@ import { ThemeCyclerButton } from '../components/looks/ThemeCycler';
 import { showVelmoraDialog } from '../components/dialogs/showVelmoraDialog';
 import { appEditorPorts } from '../components/editor/editorPortsForApp';
 import { CurrentConfigBoxes } from '../components/editor/CurrentConfigBoxes';
+import { EditorYearSlider } from '../components/editor/EditorYearSlider';
 import { openImagePreview, registerExportCapture } from '../components/editor/editorExportActions';
 import { openScripts } from '../components/editor/editorScriptActions';
 import { editorEntryPoints } from '../components/editor/editorEntryPoints';
@@ -106,22 +108,14 @@ export const EXIT_DIALOG_CANCEL = 'Exit map';
 export const EXIT_DIALOG_CONFIRM = 'Keep editing';
 export { REDO_TOOLTIP, UNDO_TOOLTIP } from '../components/editor/EditorTopButtons';
 export const HELP_TOOLTIP = 'Help';
-export const EDITOR_HELP_TITLE = 'Map Editor Tutorial';
-export const EDITOR_HELP_KEYS = ['quick_start', 'controls', 'tips'] as const;
+export const EDITOR_HELP_TITLE = HELP_PAGES.mapEditor.title;
+export const EDITOR_HELP_KEYS = HELP_PAGES.mapEditor.tabs;
 export const COLOR_TOOL_TOOLTIP = 'Color';
 export const ERASE_TOOL_TOOLTIP = 'Erase';
 
 /** The editor's tutorial among the help pages. */
 function openEditorHelp(): void {
-  // The help pages are not built yet; their stand-in names what it will show.
-  void requireNavigator().push({
-    builder: () => (
-      <PlaceholderRoute
-        name="HelpPage"
-        detail={`${EDITOR_HELP_TITLE} (${EDITOR_HELP_KEYS.join(', ')})`}
-      />
-    ),
-  });
+  void openHelpPage(requireNavigator(), HELP_PAGES.mapEditor);
 }
 
 /** Where the screen puts its controls, from the screen's shape and the editor's state. */
@@ -528,13 +522,19 @@ function MapStack({ controller, version, screenshot, layout, switcher }: MapArea
               display: 'flex',
               alignItems: 'center',
             }}
-          />
+          >
+            <EditorYearSlider controller={controller} upright />
+          </Box>
         )}
         {layout.topButtons === 'column' && (
           <Box sx={{ position: 'absolute', right: 0, top: 0, bottom: 0 }}>{topButtons}</Box>
         )}
         <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-          {layout.yearSlider === 'top' && <Box data-testid="year-slider-place" />}
+          {layout.yearSlider === 'top' && (
+            <Box data-testid="year-slider-place">
+              <EditorYearSlider controller={controller} upright={false} />
+            </Box>
+          )}
           {layout.pageSwitches && <VariantBar controller={controller} />}
           {layout.topButtons === 'row' && topButtons}
         </Box>

@@ -5,6 +5,7 @@ import { debugLog } from '../platform/debugLog';
 import { getPreferences, type PreferencesStore } from '../platform/preferences';
 import { isAutoSaveName, STORED_NAME_PREFIX } from '../utils/storedNames';
 import { HiveStorageService } from './hiveStorageService';
+import { browserSavedMapsBroadcast, type SavedMapsBroadcast } from './savedMapsBroadcast';
 
 /**
  * The saved maps and per-page autosaves of this device, in the box
@@ -58,6 +59,8 @@ export const STORE_NOT_OPEN_MESSAGE = 'The saved maps are not loaded yet.';
 export interface ConfigStorageDependencies {
   boxStore?: BoxStore | Promise<BoxStore>;
   preferences?: PreferencesStore;
+  /** The word between this device's tabs; none keeps the tab to itself. */
+  broadcast?: SavedMapsBroadcast | null;
 }
 
 interface OpenStore {
@@ -65,9 +68,31 @@ interface OpenStore {
   persistent: boolean;
   records: Map<string, unknown>;
   sortedKeys: string[] | undefined;
+  broadcast: SavedMapsBroadcast | null;
 }
 
 let store: OpenStore | undefined;
+/** Who hears of saved maps another tab wrote or deleted (the saved-maps holder). */
+const remoteListeners = new Set<(storedName: string) => void>();
+
+/** Another tab changed a record: read it from the device into the copy, then tell listeners. */
+async function onRemoteChange(current: OpenStore, storedName: string): Promise<void> {
+  let record: unknown;
+  try {
+    record = await current.box.get(storedName);
+  } catch (error) {
+    debugLog(`ConfigStorageService: could not re-read ${storedName} – ${String(error)}`);
+    return;
+  }
+  if (store !== current) return;
+  if (record === undefined) {
+    if (current.records.delete(storedName)) current.sortedKeys = undefined;
+  } else {
+    if (!current.records.has(storedName)) current.sortedKeys = undefined;
+    current.records.set(storedName, record);
+  }
+  for (const listener of [...remoteListeners]) listener(storedName);
+}
 
 function open(): OpenStore {
   if (!store) throw new Error(STORE_NOT_OPEN_MESSAGE);
@@ -93,8 +118,31 @@ export class ConfigStorageService {
     const boxStore = await (dependencies.boxStore ?? HiveStorageService.boxStore());
     const box = boxStore.box<unknown>('savedConfigs');
     const records = new Map(await box.entries());
-    store = { box, persistent: boxStore.persistent, records, sortedKeys: undefined };
+    // A box in memory is this tab's alone: other tabs' words would be about records it lacks.
+    const broadcast = boxStore.persistent
+      ? dependencies.broadcast === undefined
+        ? browserSavedMapsBroadcast()
+        : dependencies.broadcast
+      : null;
+    const opened: OpenStore = {
+      box,
+      persistent: boxStore.persistent,
+      records,
+      sortedKeys: undefined,
+      broadcast,
+    };
+    store = opened;
+    broadcast?.listen(({ storedName }) => void onRemoteChange(opened, storedName));
     await migrateFromPreferences(dependencies.preferences ?? getPreferences());
+  }
+
+  /**
+   * Hears of each saved map another tab of this device wrote or deleted, once this tab's copy
+   * has it; answers the way to stop.
+   */
+  static onRemoteChange(listener: (storedName: string) => void): () => void {
+    remoteListeners.add(listener);
+    return () => void remoteListeners.delete(listener);
   }
 
   /** False when the box lives in memory only (IndexedDB could not be opened). */
@@ -201,6 +249,7 @@ export class ConfigStorageService {
       throw new Error(DELETE_FAILED_MESSAGE, { cause: error });
     }
     if (current.records.delete(storedName)) current.sortedKeys = undefined;
+    current.broadcast?.post({ storedName });
   }
 }
 
@@ -214,6 +263,7 @@ async function writeRecord(current: OpenStore, key: string, record: SavedConfigR
   }
   if (!current.records.has(key)) current.sortedKeys = undefined;
   current.records.set(key, record);
+  current.broadcast?.post({ storedName: key });
 }
 
 /** The saved map of one record; none for a record that holds no map config. */

@@ -1,4 +1,5 @@
 import { memo, useMemo, useSyncExternalStore } from 'react';
+import { ScreenErrorBoundary } from '../../components/ScreenErrorBoundary';
 import type { RouteEntry, StackNavigator } from './navigator';
 import { RouteContext, type RouteHandle } from './routeContext';
 
@@ -41,7 +42,11 @@ const Screen = memo(function Screen({
       aria-hidden={!isCurrent}
       data-route={entry.name ?? 'page'}
     >
-      <RouteContext.Provider value={handle}>{content}</RouteContext.Provider>
+      <RouteContext.Provider value={handle}>
+        <ScreenErrorBoundary onBack={canPop ? () => handle.pop() : undefined}>
+          {content}
+        </ScreenErrorBoundary>
+      </RouteContext.Provider>
     </div>
   );
 });

@@ -15,10 +15,10 @@ import SaveAs from '@mui/icons-material/SaveAs';
 import { Box, ListItemIcon, ListItemText, MenuItem, type Theme } from '@mui/material';
 import type { ReactElement } from 'react';
 import { requireNavigator } from '../../app/navigator/navigatorKey';
-import { RouteNames } from '../../constants/routeNames';
 import type { MapEditorController } from '../../editor/mapEditorController';
 import { lightImpact } from '../../platform/haptics';
 import type { ConfigsProvider } from '../../providers/configsProvider';
+import { openMapThemesFromEditor } from '../../routes/MapThemesRoute';
 import { showVelmoraDialog } from '../dialogs/showVelmoraDialog';
 import { editorEntryPoints, showComingSoon } from './editorEntryPoints';
 import { showRestoreConfigDialog } from './LoadConfigBottomSheet';
@@ -83,7 +83,7 @@ async function confirmClearAll({ controller, closeMenu }: ActionContext): Promis
 }
 
 async function changeMapTheme({ controller }: ActionContext): Promise<void> {
-  await requireNavigator().pushNamed(RouteNames.mapThemes, { fromMapEditor: true });
+  await openMapThemesFromEditor(requireNavigator());
   // Re-applied even when the theme did not change: the screen may have edited it.
   if (!controller.isDisposed) controller.updateMapTheme();
 }

@@ -249,6 +249,8 @@ export function showRestoreConfigDialog(context: ActionContext): void {
       anchor="bottom"
       open={open}
       onClose={close}
+      // Over the Actions menu, which stays open beneath it; later dialogs still come above.
+      sx={(theme) => ({ zIndex: theme.zIndex.modal })}
       slotProps={{
         transition: { onExited },
         paper: {

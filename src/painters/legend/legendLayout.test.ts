@@ -335,6 +335,13 @@ describe('layoutLegend: moving up', () => {
     expect(layout.y).toBeCloseTo(80 - (10 + 6 + surplus * 12));
   });
 
+  it('a bottom legend that fits in whole lines stays where it is', () => {
+    // Title and two rows are 3 lines, under the 3.33 the canvas allows; the rows' gaps must
+    // not count as a fourth.
+    const layout = layoutLegend({ ...tall, ...groupsOf(['A', 'B']) }, measures);
+    expect(layout.y).toBe(80);
+  });
+
   it.each(['top_left', 'custom'] as const)('a %s legend never moves', (position) => {
     const layout = layoutLegend(
       { ...tall, legendPosition: position, legendX: 5, legendY: 7 },

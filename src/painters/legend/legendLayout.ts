@@ -267,7 +267,12 @@ export function layoutLegend(input: LegendLayoutInput, measure: LegendMeasures):
 
   let y = anchor.y;
   if (shown && isBottom(input.legendPosition)) {
-    const lines = t + Math.ceil(e / styles.rowHeight);
+    // Whole lines of the tallest column: dividing its height by the row height miscounts,
+    // since a row's height is not a whole number of row heights (the gaps between rows).
+    const tallest = columnHeights.indexOf(e);
+    const rowLineCount =
+      tallest < 0 ? 0 : columns[tallest].reduce((sum, i) => sum + rowLines[i].length, 0);
+    const lines = t + rowLineCount;
     if (styles.maxLines < lines) {
       y -= 10 + styles.spaceBetweenRows + (lines - styles.maxLines) * styles.rowHeight;
     }

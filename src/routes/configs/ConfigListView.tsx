@@ -18,6 +18,7 @@ import {
 import { type ReactElement, useEffect, useState } from 'react';
 import { requireNavigator } from '../../app/navigator/navigatorKey';
 import { showVelmoraDialog } from '../../components/dialogs/showVelmoraDialog';
+import { showVelmoraFlashBar } from '../../components/toasts/showVelmoraFlashBar';
 import { useScreenSize } from '../../components/useScreenSize';
 import type { ConfigAction } from '../../constants/enums';
 import type { Config } from '../../models/config';
@@ -55,6 +56,19 @@ const rowLayouts = {
 type OpenSheet = { kind: 'rename' | 'delete'; config: Config } | null;
 
 /** The rows of the given saved maps, in the order given, with their load and row actions. */
+export const RENAME_FAILED_TITLE = 'The saved map could not be renamed.';
+export const DELETE_FAILED_TITLE = 'The saved map could not be deleted.';
+
+/** A refused rename or delete (a full device) says which action failed; nothing was lost. */
+function tellFailure(title: string): (error: unknown) => void {
+  return (error) =>
+    void showVelmoraFlashBar({
+      flashType: 'error',
+      title,
+      message: error instanceof Error ? error.message : String(error),
+    });
+}
+
 export function ConfigListView({ configs }: { configs: readonly Config[] }) {
   const savedMaps = useReadHolder(configsProviderKey);
   const catalogue = useReadHolder(mapsPageProviderKey);
@@ -95,13 +109,15 @@ export function ConfigListView({ configs }: { configs: readonly Config[] }) {
       <RenameConfigSheet
         config={sheet?.kind === 'rename' ? sheet.config : null}
         onClose={() => setSheet(null)}
-        onRename={(config, title) => void savedMaps.rename(config, title)}
+        onRename={(config, title) =>
+          void savedMaps.rename(config, title).catch(tellFailure(RENAME_FAILED_TITLE))
+        }
       />
       <DeleteConfigSheet
         config={sheet?.kind === 'delete' ? sheet.config : null}
         isSignedIn={isSignedIn}
         onClose={() => setSheet(null)}
-        onDelete={(config) => void savedMaps.delete(config)}
+        onDelete={(config) => void savedMaps.delete(config).catch(tellFailure(DELETE_FAILED_TITLE))}
       />
     </Box>
   );

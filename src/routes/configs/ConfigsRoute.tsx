@@ -1,4 +1,6 @@
 import FileOpen from '@mui/icons-material/FileOpen';
+import { HELP_PAGES } from '../../components/help/helpContent';
+import { openHelpPage } from '../HelpPage';
 import FilterList from '@mui/icons-material/FilterList';
 import HelpOutline from '@mui/icons-material/HelpOutlined';
 import MapIcon from '@mui/icons-material/Map';
@@ -123,7 +125,7 @@ export function ConfigsRoute() {
           <IconButton
             color="inherit"
             aria-label={HELP_TOOLTIP}
-            onClick={() => notBuiltYet('HelpPage')}
+            onClick={() => void openHelpPage(requireNavigator(), HELP_PAGES.myMaps)}
           >
             <HelpOutline />
           </IconButton>

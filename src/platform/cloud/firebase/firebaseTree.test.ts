@@ -1,4 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConfigsProvider } from '../../../providers/configsProvider';
+import { ConfigStorageService } from '../../../services/configStorageService';
+import { createMemoryBoxStore } from '../../boxes';
+import { MemoryStorage, PreferencesStore } from '../../preferences';
 import { CloudError } from '../cloudError';
 
 /** The SDK's database module, replaced: no Realtime Database emulator runs here. */
@@ -100,6 +104,55 @@ describe('the Realtime Database adapter', () => {
       const outcome = write.catch((error: unknown) => error);
       await vi.advanceTimersByTimeAsync(1000);
       expect(await outcome).toMatchObject({ service: 'database', code: 'deadline-exceeded' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('a hung write under the saved-maps sync', () => {
+  it('never stops the sync queue, nor the sign-out sync behind it', async () => {
+    await ConfigStorageService.init({
+      boxStore: createMemoryBoxStore(),
+      preferences: new PreferencesStore(new MemoryStorage()),
+    });
+    const storedName = 'velmoraSave__world__Offline__06_03_2024_10_00_00';
+    await ConfigStorageService.saveConfig(storedName, '{}', new Date(2024, 2, 6));
+    sdk.get.mockResolvedValue(snapshot({ key: 'u', value: null }));
+    // Offline: the SDK keeps the write pending until a server that never answers confirms it.
+    sdk.set.mockReturnValue(new Promise(() => {}));
+    const notices: unknown[] = [];
+    const holder = new ConfigsProvider({
+      tree: tree,
+      readAsset: async () => '[]',
+      notice: (notice) => void notices.push(notice),
+      log: () => {},
+      onError: () => {},
+    });
+    const signedIn = { isLoggedIn: () => true, getUserUid: () => 'u' };
+    const signedOut = { isLoggedIn: () => false, getUserUid: () => '' };
+
+    vi.useFakeTimers();
+    try {
+      const first = holder.syncConfigs(signedIn);
+      let done = false;
+      void first.then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(999);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await first;
+      // The map is listed from the device, and the user told its cloud copy is missing.
+      expect(holder.configs.map((c) => [c.storedName, c.cloudKey])).toEqual([[storedName, null]]);
+      expect(notices).toHaveLength(1);
+
+      sdk.set.mockClear();
+      const again = holder.syncConfigs(signedIn);
+      const out = holder.syncConfigs(signedOut);
+      await vi.advanceTimersByTimeAsync(1000);
+      await Promise.all([again, out]);
+      // The next sync tried the copy again; the sign-out queued behind it ran.
+      expect(sdk.set).toHaveBeenCalledTimes(1);
+      expect(holder.authProvider).toBe(signedOut);
     } finally {
       vi.useRealTimers();
     }

@@ -1,0 +1,118 @@
+import { expect, type Page, test } from '@playwright/test';
+
+async function openEditor(page: Page, slug: string): Promise<void> {
+  await page.waitForFunction(() => window.velmoraEditorTest !== undefined);
+  await page.evaluate((s) => void window.velmoraEditorTest!.openEditor(s), slug);
+  await expect(page.getByTestId('map-area')).toBeVisible({ timeout: 20_000 });
+}
+
+/** The number of regions under a paint of the legend. */
+function colouredRegions(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const state = window.velmoraEditor!.state;
+    return [...state.groups.values()].reduce((sum, group) => sum + group.paths.length, 0);
+  });
+}
+
+async function tapMapCentre(page: Page): Promise<void> {
+  const box = (await page.getByTestId('map-area').boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.42);
+  await expect.poll(() => colouredRegions(page)).toBe(1);
+}
+
+async function openActions(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Actions' }).tap();
+  await expect(page.getByRole('menu', { name: 'Actions' })).toBeVisible();
+}
+
+async function openLoadSheet(page: Page): Promise<void> {
+  await openActions(page);
+  await page.getByRole('menuitem', { name: 'Load', exact: true }).tap();
+  await expect(page.getByText('Select a saved map to load:')).toBeVisible();
+}
+
+test('a map saved by name comes back after a reload, in My Maps and in the load sheet', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await openEditor(page, 'usa');
+  await expect(page.getByTestId('editor-bottom-bar')).toBeVisible();
+  await page.screenshot({ path: 'reports/editor-bottom-bar.png' });
+  await tapMapCentre(page);
+
+  await openActions(page);
+  // A fresh map has no saved map to save as.
+  await expect(page.getByRole('menuitem', { name: 'Save as...' })).toBeDisabled();
+  await page.screenshot({ path: 'reports/editor-actions-menu.png' });
+  await page.getByRole('menuitem', { name: 'Save', exact: true }).tap();
+  const field = page.getByRole('textbox', { name: 'Configuration name' });
+  await expect(field).toHaveValue('Untitled');
+  // The characters a stored name cannot hold are refused as they are typed.
+  await field.fill('');
+  await field.pressSequentially('Road*trip');
+  await expect(field).toHaveValue('Roadtrip');
+  await page.getByRole('button', { name: 'Save', exact: true }).tap();
+  await expect(page.getByText('Map saved: Roadtrip.')).toBeVisible();
+  await expect(page.getByRole('menu', { name: 'Actions' })).toHaveCount(0);
+  await expect(page.getByTestId('current-config-name')).toHaveText('Editing: Roadtrip');
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+  await page.getByRole('button', { name: 'My Maps' }).tap();
+  await expect(page.getByTestId('config-row').filter({ hasText: 'Roadtrip' })).toHaveCount(1);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+
+  await openEditor(page, 'usa');
+  await openLoadSheet(page);
+  const row = page.getByRole('listitem').filter({ hasText: 'Roadtrip' });
+  await expect(row.getByRole('button', { name: 'LOAD', exact: true })).toBeVisible();
+  await page.screenshot({ path: 'reports/editor-load-sheet.png' });
+  await row.getByRole('button', { name: 'LOAD', exact: true }).tap();
+  await expect(page.getByText('Are you sure?')).toBeVisible();
+  await page.getByRole('button', { name: 'Yes, load' }).tap();
+  await expect(page.getByText('Select a saved map to load:')).toHaveCount(0);
+  await expect.poll(() => colouredRegions(page)).toBe(1);
+  await expect(page.getByTestId('current-config-name')).toHaveText('Editing: Roadtrip');
+});
+
+test('colours not saved by name come back after a reload through LOAD AUTOSAVE', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await openEditor(page, 'usa');
+  await tapMapCentre(page);
+  // A reload right after the tap: the page being hidden writes the pending autosave.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+
+  await openEditor(page, 'usa');
+  expect(await colouredRegions(page)).toBe(0);
+  await openLoadSheet(page);
+  await page.getByRole('button', { name: 'LOAD AUTOSAVE' }).tap();
+  await page.getByRole('button', { name: 'Yes, load' }).tap();
+  await expect.poll(() => colouredRegions(page)).toBe(1);
+  // The autosave does not become the saved map that Save overwrites.
+  await expect(page.getByTestId('current-config-name')).toHaveCount(0);
+});
+
+test('Ctrl+Z and Ctrl+Y undo and redo on the map', async ({ page }) => {
+  await page.goto('/');
+  await openEditor(page, 'usa');
+  await tapMapCentre(page);
+  await page.keyboard.press('Control+z');
+  await expect.poll(() => colouredRegions(page)).toBe(0);
+  await page.keyboard.press('Control+y');
+  await expect.poll(() => colouredRegions(page)).toBe(1);
+  await page.keyboard.press('Control+Shift+z');
+  await expect.poll(() => colouredRegions(page)).toBe(1);
+
+  // In a text field the keys are the field's own.
+  await openActions(page);
+  await page.getByRole('menuitem', { name: 'Save', exact: true }).tap();
+  const field = page.getByRole('textbox', { name: 'Configuration name' });
+  await field.pressSequentially('x');
+  await page.keyboard.press('Control+z');
+  await page.waitForTimeout(200);
+  expect(await colouredRegions(page)).toBe(1);
+});
