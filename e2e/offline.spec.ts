@@ -17,6 +17,8 @@ test('installed, the app starts offline and opens a map it opened before', async
   page,
   context,
 }) => {
+  // Installing the worker fetches the whole app shell and every logo first.
+  test.setTimeout(90_000);
   await page.addInitScript(() => sessionStorage.setItem('velmora.serviceWorker', 'on'));
   await page.goto('/');
   const manifest = await page.evaluate(async () => {

@@ -38,6 +38,7 @@ import { showVelmoraDialog } from '../components/dialogs/showVelmoraDialog';
 import { appEditorPorts } from '../components/editor/editorPortsForApp';
 import { CurrentConfigBoxes } from '../components/editor/CurrentConfigBoxes';
 import { EditorYearSlider } from '../components/editor/EditorYearSlider';
+import { MapLayerRow } from '../components/editor/MapLayerRows';
 import { openImagePreview, registerExportCapture } from '../components/editor/editorExportActions';
 import { openScripts } from '../components/editor/editorScriptActions';
 import { editorEntryPoints } from '../components/editor/editorEntryPoints';
@@ -535,7 +536,12 @@ function MapStack({ controller, version, screenshot, layout, switcher }: MapArea
               <EditorYearSlider controller={controller} upright={false} />
             </Box>
           )}
-          {layout.pageSwitches && <VariantBar controller={controller} />}
+          {layout.pageSwitches && (
+            <Box data-testid="page-switches-place">
+              <MapLayerRow controller={controller} />
+              <VariantBar controller={controller} />
+            </Box>
+          )}
           {layout.topButtons === 'row' && topButtons}
         </Box>
         {layout.configBoxes && <CurrentConfigBoxes backgroundColor={state.backgroundColor} />}

@@ -4,7 +4,8 @@
  * in landscape it stands upright, the earliest year at the bottom, filling the width of its place
  * at the left edge. The caller leaves it out in screenshot mode and on maps without a year range.
  */
-import { Box, Slider, Typography, type Theme } from '@mui/material';
+import { Box, Slider, Typography } from '@mui/material';
+import { dialogColor } from './dialogColor';
 
 export const YEAR_LABEL_TEXT = ' Year: ';
 
@@ -16,16 +17,6 @@ export interface YearSliderBarProps {
   divisions: number;
   upright: boolean;
   onYear: (year: number) => void;
-}
-
-/** The look's dialog colour: the dialogs' own paper colour where the look sets one. */
-function dialogColor(theme: Theme): string {
-  const paper = theme.components?.MuiDialog?.styleOverrides?.paper;
-  const color =
-    paper && typeof paper === 'object' && 'backgroundColor' in paper
-      ? paper.backgroundColor
-      : undefined;
-  return typeof color === 'string' ? color : theme.palette.background.paper;
 }
 
 export function YearSliderBar({

@@ -203,12 +203,9 @@ function WorldLayersLive({ controller }: { controller: MapEditorController }) {
   return <WorldLayerSwitches controller={controller} />;
 }
 
-/** The portrait bar above the map, on pages with variants or layers; null elsewhere. */
+/** The portrait bar above the map, on pages with variants; null elsewhere (layers have their own). */
 export function VariantBar({ controller }: { controller: MapEditorController }) {
-  const slug = controller.page.pageSlug;
-  const layers = LAYERS_OF_MAP.get(slug);
-  const family = variantFamilyOf(slug);
-  if (layers) return <LayerBar controller={controller} layers={layers} />;
+  const family = variantFamilyOf(controller.page.pageSlug);
   if (!family) return null;
   if (family.field === 'mapProjection') {
     return (
