@@ -537,7 +537,11 @@ function MapStack({ controller, version, screenshot, layout, switcher }: MapArea
             </Box>
           )}
           {layout.pageSwitches && (
-            <Box data-testid="page-switches-place">
+            <Box
+              data-testid="page-switches-place"
+              // A touch on the page's row is the row's own, never a gesture of the map beneath.
+              onPointerDown={(event) => event.stopPropagation()}
+            >
               <MapLayerRow controller={controller} />
               <VariantBar controller={controller} />
             </Box>

@@ -14,30 +14,21 @@ import {
   Switch,
   Typography,
 } from '@mui/material';
-import type { ReactNode } from 'react';
 import type { MapEditorController } from '../../../editor/mapEditorController';
-import { LAYERS_OF_MAP, MAP_LAYERS, type MapLayer } from '../../../editor/mapLayers';
+import { LAYERS_OF_MAP } from '../../../editor/mapLayers';
 import {
   PROJECTION_LABEL,
   type VariantFamily,
   variantFamilyOf,
   WORLD_ADVANCED_LAYERS,
 } from '../../../editor/mapVariants';
-import { setLayerStatus } from '../../../editor/switchChanges';
-import { capitalize } from '../../../utils/capitalize';
 import { showCustomDialog } from '../../dialogs/showCustomDialog';
+import { ExtraRowWrapper } from '../ExtraRowWrapper';
+import { LAYER_LABELS, LayerDropdown, LayerLabel } from '../MapLayerRows';
 import { SettingRow, useEditorVersion } from './sheetParts';
 
 export const MORE_TEXT = 'MORE...';
 export const RETURN_TO_MAP_TEXT = 'Return to map';
-
-const LAYER_LABELS: Readonly<Record<MapLayer, string>> = {
-  roCounties: 'Counties:',
-  oblasts: 'Oblasts:',
-  raions: 'Raions:',
-};
-
-const LAYER_STATUSES = ['transparent', 'show', 'hide'] as const;
 
 export function VariantSelect({
   controller,
@@ -62,29 +53,6 @@ export function VariantSelect({
       {family.values.values.map((member) => (
         <MenuItem key={member} value={member} sx={{ fontSize: 14 }}>
           {family.text(member)}
-        </MenuItem>
-      ))}
-    </Select>
-  );
-}
-
-function LayerSelect({ controller, layer }: { controller: MapEditorController; layer: MapLayer }) {
-  const value = controller.state[MAP_LAYERS[layer].field];
-  return (
-    <Select
-      size="small"
-      variant="standard"
-      fullWidth
-      value={value}
-      sx={{ fontSize: 14 }}
-      inputProps={{ 'aria-label': LAYER_LABELS[layer] }}
-      onChange={(event) =>
-        void setLayerStatus(controller, layer, String(event.target.value) as never)
-      }
-    >
-      {LAYER_STATUSES.map((status) => (
-        <MenuItem key={status} value={status} sx={{ fontSize: 14 }}>
-          {capitalize(status)}
         </MenuItem>
       ))}
     </Select>
@@ -120,11 +88,18 @@ export function VariantListRows({ controller }: { controller: MapEditorControlle
       {layers && layers.length === 1 && (
         <SettingRow title={LAYER_LABELS[layers[0]]}>
           <Box sx={{ width: 140 }}>
-            <LayerSelect controller={controller} layer={layers[0]} />
+            <LayerDropdown controller={controller} layer={layers[0]} />
           </Box>
         </SettingRow>
       )}
-      {layers && layers.length > 1 && <LayerBar controller={controller} layers={layers} />}
+      {layers && layers.length > 1 && (
+        <ExtraRowWrapper>
+          {layers.flatMap((layer) => [
+            <LayerLabel key={`${layer}-label`} layer={layer} />,
+            <LayerDropdown key={layer} controller={controller} layer={layer} />,
+          ])}
+        </ExtraRowWrapper>
+      )}
       {family && (
         <SettingRow title={family.label}>
           <Box sx={{ width: family.stretches ? 200 : undefined }}>
@@ -134,50 +109,6 @@ export function VariantListRows({ controller }: { controller: MapEditorControlle
       )}
       {family?.field === 'mapProjection' && <WorldLayerSwitches controller={controller} />}
     </>
-  );
-}
-
-/** The bar look of the portrait rows: the dialog surface with a soft shadow below. */
-function ExtraRowWrapper({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      data-testid="variant-bar"
-      // A touch on the bar is the bar's own, never a gesture of the map beneath.
-      onPointerDown={(event) => event.stopPropagation()}
-      sx={{
-        pointerEvents: 'auto',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-evenly',
-        gap: 1,
-        px: 1,
-        py: 0.5,
-        bgcolor: 'background.paper',
-        boxShadow: '0 3px 2px 1px rgba(158, 158, 158, 0.1)',
-        '& > *': { flex: '1 1 0', minWidth: 0 },
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
-function LayerBar({
-  controller,
-  layers,
-}: {
-  controller: MapEditorController;
-  layers: readonly MapLayer[];
-}) {
-  return (
-    <ExtraRowWrapper>
-      {layers.flatMap((layer) => [
-        <Typography key={`${layer}-label`} sx={{ fontWeight: 700 }}>
-          {LAYER_LABELS[layer]}
-        </Typography>,
-        <LayerSelect key={layer} controller={controller} layer={layer} />,
-      ])}
-    </ExtraRowWrapper>
   );
 }
 
