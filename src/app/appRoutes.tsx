@@ -10,6 +10,7 @@ import { MapThemeCustomizerRoute } from '../routes/MapThemeCustomizerRoute';
 import { MapThemesRoute } from '../routes/MapThemesRoute';
 import { MapsRoute } from '../routes/MapsRoute';
 import { MenuRoute } from '../routes/MenuRoute';
+import { MyPaletteRoute } from '../routes/MyPaletteRoute';
 import { OptionsRoute } from '../routes/OptionsRoute';
 import { PlaceholderRoute } from '../routes/PlaceholderRoute';
 import { ThemesRoute } from '../routes/ThemesRoute';
@@ -30,7 +31,7 @@ export const AppRoutes: { readonly routes: ReadonlyMap<string, RouteBuilder> } =
     [RouteNames.options, () => <OptionsRoute />],
     [RouteNames.configs, () => <ConfigsRoute />],
     [RouteNames.transferMaps, placeholder('TransferMapsRoute')],
-    [RouteNames.palette, placeholder('MyPaletteRoute')],
+    [RouteNames.palette, () => <MyPaletteRoute />],
     [RouteNames.themes, () => <ThemesRoute />],
     [RouteNames.mapThemes, () => <MapThemesRoute />],
     [RouteNames.mapThemeCustomizer, () => <MapThemeCustomizerRoute />],

@@ -38,6 +38,12 @@ export interface SavedMapsPort {
    * whose stored name may differ from the one asked for when another map already has it.
    */
   save(storedName: string, configData: string): Promise<Config>;
+  /**
+   * Whether a saved map may be stored under this name: always for a name the device holds;
+   * for a new one only while the device is below its limit of saved maps (the user is told
+   * when it is not).
+   */
+  mayStore(storedName: string): Promise<boolean>;
   /** Starts the 5-second refresh of the "last saved" texts, unless it runs. */
   startTimer(): void;
   notifyListeners(): void;

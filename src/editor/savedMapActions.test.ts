@@ -57,6 +57,16 @@ describe('Save and Save as', () => {
     expect(editor.toasts.at(-1)).toMatchObject({ title: 'Trip', message: UPDATED_MESSAGE });
   });
 
+  it('a new saved map beyond the limit is not stored; overwriting one still is', async () => {
+    const editor = await colouredEditor();
+    const saving = editor.controller.saving;
+    await saving.onSaveConfigConfirm('Trip', saving.prepareStoredName());
+    editor.savedMaps.roomForNew = false;
+    expect(await saving.handleSaveAction()).toBe('saved');
+    expect(await saving.onSaveConfigConfirm('Other', saving.prepareStoredName())).toBe(false);
+    expect(editor.savedMaps.saves).toHaveLength(2);
+  });
+
   it('a save the device refuses says so, reports nothing saved and keeps the current map', async () => {
     const editor = await colouredEditor();
     const saving = editor.controller.saving;

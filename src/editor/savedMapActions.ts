@@ -74,6 +74,7 @@ export class SavedMapActions {
    */
   async savePermanent(storedName: string): Promise<Config | null> {
     const text = this.host.snapshot();
+    if (!(await this.savedMaps.mayStore(storedName))) return null;
     let saved: Config;
     try {
       saved = await this.savedMaps.save(storedName, text);

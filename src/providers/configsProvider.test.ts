@@ -480,6 +480,27 @@ describe('ConfigsProvider keeps one autosave per page and one record per saved m
     expect(ConfigStorageService.getConfig(second.storedName)).toBe('{"second":1}');
   });
 
+  it('may store over a saved map of the device, and a new one only below the limit', async () => {
+    await ConfigStorageService.saveConfig(MAP_A, '{}', T0);
+    const notices: unknown[] = [];
+    const holder = new ConfigsProvider({
+      store: {
+        getAllConfigs: () => ConfigStorageService.getAllConfigs(),
+        getConfig: (name) => ConfigStorageService.getConfig(name),
+        keys: () => ConfigStorageService.keys(),
+        saveConfig: (name, data, time) => ConfigStorageService.saveConfig(name, data, time),
+        deleteConfig: (name) => ConfigStorageService.deleteConfig(name),
+        isFull: () => true,
+      },
+      notice: (notice) => void notices.push(notice),
+      log: () => {},
+    });
+    expect(await holder.mayStore(MAP_A)).toBe(true);
+    expect(notices).toEqual([]);
+    expect(await holder.mayStore(MAP_B)).toBe(false);
+    expect(notices).toHaveLength(1);
+  });
+
   it('a rename the device refuses fails to its caller and keeps the saved map', async () => {
     const alpha = generateConfigName('world', 'Alpha', T0);
     await ConfigStorageService.saveConfig(alpha, '{"alpha":1}', T0);

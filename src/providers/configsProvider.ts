@@ -8,7 +8,10 @@ import { debugLog } from '../platform/debugLog';
 import { pickFile, type PickedFile, saveBytesToDevice, saveFileToDevice } from '../platform/files';
 import { readPackagedAsset, type AssetReader } from '../services/assetText';
 import type { BackupImportResult } from '../services/configBackupService';
-import { ConfigStorageService } from '../services/configStorageService';
+import {
+  CONFIG_STORAGE_FULL_MESSAGE,
+  ConfigStorageService,
+} from '../services/configStorageService';
 import { RealtimeDatabase } from '../services/realtimeDatabase';
 import { showUserNotice, type UserNotice } from '../services/userNotices';
 import { generateConfigName, setDisplayName } from '../utils/storedNames';
@@ -287,6 +290,16 @@ export class ConfigsProvider extends ChangeNotifier {
 
   getPageSpecificConfigs(pageSlug: string): Config[] {
     return this.configs.filter((config) => config.pageSlug === pageSlug).sort(byAutosaveThenNewest);
+  }
+
+  /**
+   * Whether the editor may store a saved map under this name: always over a map the device
+   * holds; a new one only below the store's limit, else the user is told and nothing is stored.
+   */
+  async mayStore(storedName: string): Promise<boolean> {
+    if (this.store.getConfig(storedName) !== null || !this.store.isFull?.()) return true;
+    this.notice({ kind: 'error', message: CONFIG_STORAGE_FULL_MESSAGE });
+    return false;
   }
 
   /**

@@ -67,6 +67,8 @@ export function PreviewImageRoute({ previewImage, pngBytes, title }: PreviewImag
           <img
             ref={image}
             data-testid="preview-image"
+            // A 6000-pixel image decodes off the main thread, so showing it blocks nothing.
+            decoding="async"
             alt={title || 'Map preview'}
             style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
           />

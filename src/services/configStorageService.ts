@@ -30,6 +30,11 @@ export interface SavedConfigRecord {
 export interface CloudMark {
   uid: string;
   key: string;
+  /**
+   * The modification time of the device text the cloud copy last received; a
+   * later device time means edits the cloud has not seen.
+   */
+  syncedAt?: number;
 }
 
 function isCloudMark(value: unknown): value is CloudMark {
@@ -38,8 +43,15 @@ function isCloudMark(value: unknown): value is CloudMark {
     typeof value.uid === 'string' &&
     value.uid !== '' &&
     typeof value.key === 'string' &&
-    value.key !== ''
+    value.key !== '' &&
+    (value.syncedAt === undefined || Number.isSafeInteger(value.syncedAt))
   );
+}
+
+function copyOfMark(mark: CloudMark): CloudMark {
+  const copy: CloudMark = { uid: mark.uid, key: mark.key };
+  if (mark.syncedAt !== undefined) copy.syncedAt = mark.syncedAt;
+  return copy;
 }
 
 /** The preference set once the saved maps of older versions have been moved into the box. */
@@ -217,7 +229,7 @@ export class ConfigStorageService {
   static getCloudMark(storedName: string): CloudMark | undefined {
     const record = open().records.get(storedName);
     if (!isMapRecord(record) || !isCloudMark(record.cloud)) return undefined;
-    return { uid: record.cloud.uid, key: record.cloud.key };
+    return copyOfMark(record.cloud);
   }
 
   /**
@@ -236,7 +248,7 @@ export class ConfigStorageService {
             : null,
         }
       : { data: typeof record === 'string' ? record : null, modifiedAt: null };
-    if (mark) base.cloud = { uid: mark.uid, key: mark.key };
+    if (mark) base.cloud = copyOfMark(mark);
     await writeRecord(current, storedName, base);
   }
 

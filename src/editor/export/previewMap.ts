@@ -10,6 +10,25 @@ import {
 } from '../../services/screenshot';
 import type { MapEditorController } from '../mapEditorController';
 
+/** User-timing marks of the phases of an export, for the benchmarks and the browser's tools. */
+export const EXPORT_MARKS = {
+  start: 'export:start',
+  dimmed: 'export:dimmed',
+  captured: 'export:captured',
+  opened: 'export:preview-opened',
+  /** Measures (durations) of the capture's drawing and PNG encoding. */
+  draw: 'export:draw',
+  encode: 'export:encode',
+} as const;
+
+function mark(name: string): void {
+  globalThis.performance?.mark?.(name);
+}
+
+function measure(name: string, durationMs: number): void {
+  globalThis.performance?.measure?.(name, { start: 0, duration: durationMs });
+}
+
 /** The menu's closing animation runs before the capture dims the screen. */
 export const PREVIEW_START_DELAY_MS = 300;
 
@@ -35,13 +54,19 @@ export async function previewMap(
   await ports.delay(PREVIEW_START_DELAY_MS);
   const state = controller.state;
   if (controller.isDisposed || !controller.isLoaded || state.isPreviewing) return false;
+  mark(EXPORT_MARKS.start);
   state.isPreviewing = true;
   controller.changes.changed();
   try {
     await ports.afterNextFrame();
+    mark(EXPORT_MARKS.dimmed);
     const data = await ports.capture();
+    mark(EXPORT_MARKS.captured);
+    measure(EXPORT_MARKS.draw, data.drawMs);
+    measure(EXPORT_MARKS.encode, data.encodeMs);
     if (controller.isDisposed) return false;
     ports.openPreview(data, state.title);
+    mark(EXPORT_MARKS.opened);
     void controller.autosave();
     return true;
   } catch (error) {

@@ -139,6 +139,13 @@ export class FakeSavedMaps implements SavedMapsPort {
     return config;
   }
 
+  /** False stands for a device holding its limit of saved maps. */
+  roomForNew = true;
+
+  async mayStore(storedName: string): Promise<boolean> {
+    return this.roomForNew || this.configs.some((config) => config.storedName === storedName);
+  }
+
   startTimer(): void {
     this.timerStarts++;
     this.refreshTimer ??= { cancel: () => {} };

@@ -191,6 +191,29 @@ it.each([1, 2, 3])(
   },
 );
 
+describe('layoutLegend: a very long title', () => {
+  it.each(['bottom_left', 'top_right'] as const)(
+    'at %s is cut with an ellipsis and the legend stays on the canvas',
+    (legendPosition) => {
+      const layout = layoutLegend(
+        input({ title: 'Election night '.repeat(400), legendPosition }),
+        measures,
+      );
+      const styles = new LegendStyles('medium', { width: 480, height: 800 }, 'square', 1);
+      expect(layout.titleLines.length).toBe(Math.floor(styles.maxLines));
+      expect(layout.titleLines.at(-1)!.endsWith('…')).toBe(true);
+      const frame = layout.frame!;
+      expect(frame.top).toBeGreaterThanOrEqual(0);
+      expect(frame.bottom).toBeLessThanOrEqual(800);
+    },
+  );
+
+  it('a title that fits keeps all its lines, without an ellipsis', () => {
+    const layout = layoutLegend(input({ title: 'Two words '.repeat(6) }), measures);
+    expect(layout.titleLines.join(' ')).not.toContain('…');
+  });
+});
+
 describe('layoutLegend: statuses', () => {
   it('status title frames the title alone when there are keys', () => {
     const layout = layoutLegend(input({ legendStatus: 'title', title: 'Parties' }), measures);

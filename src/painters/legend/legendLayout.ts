@@ -13,7 +13,7 @@ import { type Color, hexOrRGBToColor } from '../../models/colorText';
 import { clampLegendColumnCount, splitLegendColumns } from './legendColumns';
 import { type CanvasSize, LegendStyles } from './legendStyles';
 import type { LegendGroups, LegendKey, Point, Rect, RoundedRect } from './legendTypes';
-import { type MeasureWidth, wrapText } from './textLayout';
+import { type MeasureWidth, limitLines, wrapText } from './textLayout';
 
 /** Room between the frame and its content. */
 export const FRAME_PADDING = 10;
@@ -232,7 +232,11 @@ export function layoutLegend(input: LegendLayoutInput, measure: LegendMeasures):
   const anchor = anchorOf(input, m, sideMargin);
   const shown = input.legendStatus === 'show' || input.legendStatus === 'title';
 
-  const titleLines = shown && input.title !== '' ? wrapText(input.title, m, measure.title) : [];
+  // A title longer than a third of the canvas is cut, so it never pushes the legend off screen.
+  const titleLines =
+    shown && input.title !== ''
+      ? limitLines(wrapText(input.title, m, measure.title), styles.maxLines, m, measure.title)
+      : [];
   const t = titleLines.length;
   const showDefaultRow = input.showDefaultColorInLegend && input.legendStatus === 'show';
 

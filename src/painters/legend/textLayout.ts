@@ -46,6 +46,27 @@ export function wrapText(text: string, maxWidth: number, measure: MeasureWidth):
   return lines;
 }
 
+export const ELLIPSIS = '…';
+
+/**
+ * At most `maxLines` of the lines; when some are cut, the last one kept ends in an ellipsis
+ * and still fits `maxWidth`.
+ */
+export function limitLines(
+  lines: readonly string[],
+  maxLines: number,
+  maxWidth: number,
+  measure: MeasureWidth,
+): string[] {
+  const max = Math.max(1, Math.floor(maxLines));
+  if (lines.length <= max) return [...lines];
+  const kept = lines.slice(0, max);
+  let last = [...kept[max - 1]];
+  while (last.length > 0 && measure(last.join('').trimEnd() + ELLIPSIS) > maxWidth) last.pop();
+  kept[max - 1] = last.join('').trimEnd() + ELLIPSIS;
+  return kept;
+}
+
 /** Share of the font size above the baseline and below it when the font does not tell. */
 const ASCENT_SHARE = 0.93;
 const DESCENT_SHARE = 0.24;

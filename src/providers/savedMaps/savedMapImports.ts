@@ -291,7 +291,11 @@ export class SavedMapImports {
     if (cloud) {
       config.cloudKey = await cloud.addCloudSaveConfig(config);
       if (config.cloudKey) {
-        await recordCloudKey(this.context, storedName, { uid: cloud.uid, key: config.cloudKey });
+        await recordCloudKey(this.context, storedName, {
+          uid: cloud.uid,
+          key: config.cloudKey,
+          syncedAt: time.getTime(),
+        });
       } else withoutCopy.push(config);
     }
     return 'imported';

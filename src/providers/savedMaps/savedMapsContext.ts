@@ -17,6 +17,8 @@ export interface SavedMapStore {
   keys(): string[];
   saveConfig(storedName: string, configData: string, time: Date): Promise<void>;
   deleteConfig(storedName: string): Promise<void>;
+  /** Whether the store holds its limit of saved maps; a store without a limit never does. */
+  isFull?(): boolean;
   /** Hears of saved maps another tab of this device wrote or deleted; answers the way to stop. */
   onRemoteChange?(listener: (storedName: string) => void): () => void;
   /** The cloud copy recorded for a saved map; a store without them knows none. */

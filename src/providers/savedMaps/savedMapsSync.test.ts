@@ -128,6 +128,27 @@ describe('a saved map deleted on another device', () => {
     expect(await cloudCopies('second-account')).toHaveLength(1);
   });
 
+  it('is copied again when this device edited it after its last copy: the edits win', async () => {
+    await ConfigStorageService.saveConfig(MAP_B, '{"b":1}', T0);
+    const holder = makeHolder();
+    await holder.syncConfigs(account);
+    const [copy] = await cloudCopies();
+    await cloud.tree.remove(`configs/${UID}/${copy.page}/${copy.key}`);
+    // Edited while signed out, so the cloud never saw this text.
+    await ConfigStorageService.saveConfig(MAP_B, '{"b":2}', T1);
+
+    await holder.syncConfigs(account);
+    expect(ConfigStorageService.getConfig(MAP_B)).toBe('{"b":2}');
+    expect((await cloudCopies()).map((c) => [c.storedName, c.config])).toEqual([
+      [MAP_B, '{"b":2}'],
+    ]);
+    // Once copied, a deletion elsewhere removes it as before.
+    const [again] = await cloudCopies();
+    await cloud.tree.remove(`configs/${UID}/${again.page}/${again.key}`);
+    await holder.syncConfigs(account);
+    expect(ConfigStorageService.exists(MAP_B)).toBe(false);
+  });
+
   it('is kept when it was changed on this device since the sync began', async () => {
     await ConfigStorageService.saveConfig(MAP_B, '{"b":1}', T0);
     const holder = makeHolder();

@@ -45,6 +45,12 @@ export function tellCloudCopyMissing(context: SavedMapsContext, configs: readonl
   });
 }
 
+/** Whether the device's text of a saved map is newer than what its cloud copy last received. */
+function hasUnsentEdits(context: SavedMapsContext, device: Config): boolean {
+  const syncedAt = context.store.getCloudMark?.(device.storedName)?.syncedAt;
+  return syncedAt !== undefined && device.modifiedAt.getTime() > syncedAt;
+}
+
 /** The cloud key recorded on this device for the saved map, when it belongs to `uid`. */
 export function markedKey(
   context: SavedMapsContext,
@@ -85,7 +91,11 @@ export async function addCloudCopy(
     tellCloudCopyMissing(context, [config]);
     return false;
   }
-  await recordCloudKey(context, config.storedName, { uid: cloud.uid, key: config.cloudKey });
+  await recordCloudKey(context, config.storedName, {
+    uid: cloud.uid,
+    key: config.cloudKey,
+    syncedAt: config.modifiedAt.getTime(),
+  });
   return true;
 }
 
@@ -95,7 +105,15 @@ export async function updateCloudCopy(
   cloud: CloudMirror,
   config: Config,
 ): Promise<void> {
-  if ((await cloud.updateCloudSaveConfig(config)) === null) tellCloudCopyMissing(context, [config]);
+  if ((await cloud.updateCloudSaveConfig(config)) === null) {
+    tellCloudCopyMissing(context, [config]);
+  } else if (config.cloudKey) {
+    await recordCloudKey(context, config.storedName, {
+      uid: cloud.uid,
+      key: config.cloudKey,
+      syncedAt: config.modifiedAt.getTime(),
+    });
+  }
 }
 
 /** The cloud copy a device map stands for: by its recorded key, then by stored name, then by text. */
@@ -169,12 +187,17 @@ export class SavedMapsSync {
       if (copy) {
         claimed.add(copy);
         await this.reconcile(cloud, device, copy);
-      } else if (key) {
+      } else if (key && !hasUnsentEdits(context, device)) {
         await this.removeDeletedElsewhere(device);
       } else {
+        // Never copied, or edited here since its copy was deleted elsewhere: the edits win.
         device.cloudKey = await cloud.addCloudSaveConfig(device);
         if (device.cloudKey) {
-          await recordCloudKey(context, device.storedName, { uid, key: device.cloudKey });
+          await recordCloudKey(context, device.storedName, {
+            uid,
+            key: device.cloudKey,
+            syncedAt: device.modifiedAt.getTime(),
+          });
         } else missing.push(device);
       }
     }
@@ -186,25 +209,37 @@ export class SavedMapsSync {
   /** Brings a device map and its cloud copy to the newer text of the two. */
   private async reconcile(cloud: CloudMirror, device: Config, copy: Config): Promise<void> {
     const { context } = this;
+    const previous = context.store.getCloudMark?.(device.storedName);
+    // The device time the cloud copy holds once this is done; unchanged when a write fails.
+    let syncedAt: number | undefined = device.modifiedAt.getTime();
     if (device.configData !== copy.configData) {
       if (device.modifiedAt.getTime() > copy.modifiedAt.getTime()) {
         copy.configData = device.configData;
         copy.setModifiedAt(device.modifiedAt);
         if ((await cloud.updateCloudSaveConfig(copy)) === null) {
           context.log(`The newer text of ${device.storedName} is not in the cloud yet`);
+          syncedAt = previous?.syncedAt;
         }
       } else {
         try {
           await context.store.saveConfig(device.storedName, copy.configData, copy.modifiedAt);
+          syncedAt = copy.modifiedAt.getTime();
         } catch (error) {
           // The cloud copy still holds the newer text; the next sync writes it again.
           context.onError(error, 'writing a newer cloud text to the device');
+          syncedAt = previous?.syncedAt;
         }
       }
     }
     device.cloudKey = copy.cloudKey;
-    if (copy.cloudKey && markedKey(context, device.storedName, cloud.uid) !== copy.cloudKey) {
-      await recordCloudKey(context, device.storedName, { uid: cloud.uid, key: copy.cloudKey });
+    const unchanged =
+      previous?.uid === cloud.uid &&
+      previous.key === copy.cloudKey &&
+      previous.syncedAt === syncedAt;
+    if (copy.cloudKey && !unchanged) {
+      const mark: CloudMark = { uid: cloud.uid, key: copy.cloudKey };
+      if (syncedAt !== undefined) mark.syncedAt = syncedAt;
+      await recordCloudKey(context, device.storedName, mark);
     }
   }
 
