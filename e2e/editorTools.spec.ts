@@ -23,9 +23,7 @@ async function doubleTap(page: Page, x: number, y: number): Promise<void> {
   await page.touchscreen.tap(x, y);
 }
 
-test('a double tap only zooms: its taps never colour', async ({
-  page,
-}) => {
+test('a double tap only zooms: its taps never colour', async ({ page }) => {
   await openEditor(page, 'usa');
   const centre = await mapCentre(page);
   const before = await viewScale(page);
@@ -113,4 +111,29 @@ test('the tool menu keeps the chip’s scope, and the brush button reminds outsi
   await page.getByRole('menuitem', { name: 'Identify' }).tap();
   await expect(chip).toHaveCSS('opacity', '0.4');
   await page.screenshot({ path: 'reports/editor-tools.png' });
+});
+
+test('identify lights the tapped region up for a second and shows its name, keeping its paint', async ({
+  page,
+}) => {
+  await openEditor(page, 'usa');
+  const centre = await mapCentre(page);
+  await page.touchscreen.tap(centre.x, centre.y);
+  await expect.poll(() => paintedRegions(page)).toBe(1);
+
+  await page.getByRole('button', { name: 'Switch tool' }).tap();
+  await page.getByRole('menuitem', { name: 'Identify' }).tap();
+  // The closing menu's backdrop takes touches until it has gone.
+  await expect(page.locator('.MuiPopover-root')).toHaveCount(0);
+  await page.touchscreen.tap(centre.x, centre.y);
+  const layer = page.getByTestId('identify-highlight');
+  await expect(layer).not.toHaveAttribute('data-regions', '');
+  const id = await layer.getAttribute('data-regions');
+  await expect(page.getByText(id!.replaceAll('_', ' '), { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'reports/editor-identify.png' });
+  // The region keeps its paint throughout, and the highlight goes after a second.
+  expect(await page.evaluate((i) => window.velmoraEditor!.state.pathById(i)!.fill, id!)).toBe(
+    0xffcc3333,
+  );
+  await expect(layer).toHaveAttribute('data-regions', '', { timeout: 2000 });
 });

@@ -27,13 +27,13 @@ import { ScreenScaffold } from '../components/ScreenScaffold';
 import { useScreenSize } from '../components/useScreenSize';
 import {
   COLOR_UNCOLORED,
-  MAX_RANDOM_PAINTS,
   RANDOM_COLOR,
   type Script,
   type ScriptResult,
   scriptsForPage,
+  withChosenPaint,
 } from '../editor/scripts/scriptCatalog';
-import type { Color } from '../models/colorText';
+import { type Color, colorToCss } from '../models/colorText';
 import type { VelmoraPage } from '../models/velmoraPage';
 import type { Paint } from '../models/velmoraPath';
 
@@ -145,15 +145,13 @@ function RandomColorDialog({
   swatch: number;
   close: CloseDialog<Paint[]>;
 }) {
-  const [chosen, setChosen] = useState<Paint[]>([]);
+  const [chosen, setChosen] = useState<readonly Paint[]>([]);
   const screen = useScreenSize();
   const landscape = screen.width > screen.height;
   const size = landscape ? swatch * LANDSCAPE_SWATCH_FACTOR : swatch;
 
   function pick(paint: Paint): void {
-    setChosen((list) =>
-      list.length >= MAX_RANDOM_PAINTS || list.includes(paint) ? list : [...list, paint],
-    );
+    setChosen((list) => withChosenPaint(list, paint));
   }
 
   async function confirmRun(): Promise<void> {
@@ -197,9 +195,16 @@ function RandomColorDialog({
             >
               <Typography sx={{ fontWeight: 700 }}>{SELECTED_PAINTS_TEXT}</Typography>
               <Box data-testid="chosen-paints" sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5 }}>
-                {chosen.map((paint) => (
-                  <PaintSwatch key={String(paint)} paint={paint} size={size} />
-                ))}
+                {chosen.map((paint) =>
+                  typeof paint === 'number' ? (
+                    <Box
+                      key={paint}
+                      sx={{ width: size, height: size, bgcolor: colorToCss(paint) }}
+                    />
+                  ) : (
+                    <PaintSwatch key={paint} paint={paint} size={size} />
+                  ),
+                )}
               </Box>
             </Box>
             <DialogButtons

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { VelmoraPage } from '../../models/velmoraPage';
-import { scriptsForPage, setupAssetPath } from './scriptCatalog';
+import {
+  MAX_RANDOM_PAINTS,
+  scriptsForPage,
+  setupAssetPath,
+  withChosenPaint,
+} from './scriptCatalog';
 
 function page(pageSlug: string, subdivisionGroup?: string[]): VelmoraPage {
   return new VelmoraPage({
@@ -71,5 +76,16 @@ describe('the packaged file of a setup', () => {
     ['count', 'usa', null],
   ])('%s on "%s" reads %s', (id, slug, asset) => {
     expect(setupAssetPath(id, slug)).toBe(asset);
+  });
+});
+
+describe('choosing the paints of random colouring', () => {
+  const twenty = Array.from({ length: MAX_RANDOM_PAINTS }, (_, i) => 0xff000000 + i);
+  it.each([
+    { name: 'a new paint joins', chosen: [1, 2], pick: 3, result: [1, 2, 3] },
+    { name: 'a chosen paint again changes nothing', chosen: [1, 2], pick: 2, result: [1, 2] },
+    { name: 'a 21st paint changes nothing', chosen: twenty, pick: 7, result: twenty },
+  ])('$name', ({ chosen, pick, result }) => {
+    expect(withChosenPaint(chosen, pick)).toEqual(result);
   });
 });

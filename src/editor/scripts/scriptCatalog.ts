@@ -154,6 +154,12 @@ export type ScriptResult =
 /** The most paints random colouring takes. */
 export const MAX_RANDOM_PAINTS = 20;
 
+/** The chosen paints after a pick: a new paint joins while fewer than the most are chosen. */
+export function withChosenPaint(chosen: readonly Paint[], paint: Paint): readonly Paint[] {
+  if (chosen.length >= MAX_RANDOM_PAINTS || chosen.includes(paint)) return chosen;
+  return [...chosen, paint];
+}
+
 const SETUP_FOLDER = 'assets/txt/';
 
 /** The packaged map config a setup loads, or null when the id names no setup. */
