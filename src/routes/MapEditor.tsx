@@ -25,7 +25,6 @@ import {
 } from '../components/editor/editorLayout';
 import type { TouchClaim } from '../components/editor/mapGestureEvents';
 import { TAP_SLOP_PX } from '../components/editor/mapGestureRecognizer';
-import { useScreenSize } from '../components/useScreenSize';
 import { configsProviderKey as savedMapsKey } from '../providers/appHolders';
 import { useWatchHolder } from '../providers/holders';
 import { openHelpPage } from './HelpPage';
@@ -86,12 +85,17 @@ import {
 import { Screenshot } from '../services/screenshot';
 import { useReadHolder } from '../providers/holders';
 import type { Point } from '../utils/matrix4';
+import { openCustomiseSheet } from '../components/editor/customise/CustomiseSheet';
+import { VariantBar } from '../components/editor/customise/VariantRows';
+import { useScreenSize } from '../components/useScreenSize';
 
 // The Actions menu's "Download map" and "Scripts" open these.
 editorEntryPoints.download = (controller, closeMenu) =>
   void openImagePreview(controller, requireNavigator(), closeMenu);
 editorEntryPoints.scripts = (controller, closeMenu) =>
   void openScripts(controller, requireNavigator(), closeMenu);
+// The bottom bar's "Customize" opens the customise sheet.
+editorEntryPoints.customize = (controller) => void openCustomiseSheet(controller);
 
 export interface MapEditorArgs {
   page: VelmoraPage;
@@ -533,8 +537,13 @@ function MapStack({ controller, version, screenshot, layout, switcher }: MapArea
             </Box>
           )}
           {layout.pageSwitches && (
-            <Box data-testid="page-switches-place">
+            <Box
+              data-testid="page-switches-place"
+              // A touch on the page's row is the row's own, never a gesture of the map beneath.
+              onPointerDown={(event) => event.stopPropagation()}
+            >
               <MapLayerRow controller={controller} />
+              <VariantBar controller={controller} />
             </Box>
           )}
           {layout.topButtons === 'row' && topButtons}
