@@ -116,3 +116,26 @@ test('Ctrl+Z and Ctrl+Y undo and redo on the map', async ({ page }) => {
   await page.waitForTimeout(200);
   expect(await colouredRegions(page)).toBe(1);
 });
+
+test('Clear all asks first: Cancel keeps the map and the menu, "Yes, clear" clears', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await openEditor(page, 'usa');
+  await tapMapCentre(page);
+  await openActions(page);
+  await page.getByRole('menuitem', { name: 'Clear all' }).tap();
+  await expect(
+    page.getByText('All data (colors, legend, settings) will be removed from the map.'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).tap();
+  await expect(page.getByRole('menu', { name: 'Actions' })).toBeVisible();
+  expect(await colouredRegions(page)).toBe(1);
+
+  await page.getByRole('menuitem', { name: 'Clear all' }).tap();
+  await page.getByRole('button', { name: 'Yes, clear' }).tap();
+  await expect(page.getByRole('menu', { name: 'Actions' })).toHaveCount(0);
+  await expect.poll(() => colouredRegions(page)).toBe(0);
+  await page.getByRole('button', { name: 'Undo' }).tap();
+  await expect.poll(() => colouredRegions(page)).toBe(1);
+});

@@ -167,7 +167,7 @@ export function LoadConfigBottomSheet({
           ))}
         </List>
       )}
-      <Button variant="outlined" fullWidth onClick={onClose} sx={{ mt: 1 }}>
+      <Button variant="outlined" fullWidth onClick={onClose} sx={{ mt: 1, textTransform: 'none' }}>
         {RETURN_TO_MAP_BUTTON}
       </Button>
     </Box>
