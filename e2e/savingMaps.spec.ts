@@ -139,3 +139,16 @@ test('Clear all asks first: Cancel keeps the map and the menu, "Yes, clear" clea
   await page.getByRole('button', { name: 'Undo' }).tap();
   await expect.poll(() => colouredRegions(page)).toBe(1);
 });
+
+test('in landscape the bottom bar shows its four icons without labels', async ({ page }) => {
+  await page.setViewportSize({ width: 915, height: 412 });
+  await page.goto('/');
+  await openEditor(page, 'usa');
+  const bar = page.getByTestId('editor-bottom-bar');
+  for (const label of ['Customize', 'Switch tool', 'Edit legend', 'Actions']) {
+    await expect(bar.getByRole('button', { name: label })).toBeVisible();
+    await expect(bar.getByText(label, { exact: true })).toHaveCount(0);
+  }
+  await page.setViewportSize({ width: 412, height: 915 });
+  await expect(bar.getByText('Edit legend', { exact: true })).toBeVisible();
+});
