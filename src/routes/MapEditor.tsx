@@ -55,6 +55,7 @@ import { MapCanvas } from '../components/MapCanvas';
 import { EditorScopeChip } from '../components/editor/tools/EditorToolControls';
 // Fills the bottom bar's tool menu and brush button.
 import '../components/editor/tools/toolEntryPoints';
+import '../components/editor/legend/legendEntryPoint';
 import {
   handleIdentifyTap,
   handleScreenshotTap,
