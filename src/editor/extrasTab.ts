@@ -206,6 +206,17 @@ export function parseGroupCodes(text: string): string[] {
     .map((code) => code.trim());
 }
 
+/** Keeps what was typed into a code field; its button acts on it. Not a change of the map. */
+export function setCodeFieldText(
+  controller: MapEditorController,
+  action: 'isolate' | 'color',
+  text: string,
+): void {
+  const state = controller.state;
+  if (action === 'isolate') state.isolateMultipleInput = text;
+  else state.colorMultipleInput = text;
+}
+
 /** What a code field's button finds in the typed text. */
 export type CodesCheck =
   | { readonly ok: true; readonly codes: string[] }

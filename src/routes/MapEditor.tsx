@@ -16,6 +16,7 @@ import {
   Typography,
 } from '@mui/material';
 import { EditorTopButtons } from '../components/editor/EditorTopButtons';
+import { editorScreenBackground } from '../components/editor/MapTopButton';
 import {
   type EditorLayout,
   LANDSCAPE_YEAR_SLIDER_WIDTH,
@@ -25,7 +26,6 @@ import {
 } from '../components/editor/editorLayout';
 import type { TouchClaim } from '../components/editor/mapGestureEvents';
 import { TAP_SLOP_PX } from '../components/editor/mapGestureRecognizer';
-import { useScreenSize } from '../components/useScreenSize';
 import { configsProviderKey as savedMapsKey } from '../providers/appHolders';
 import { useWatchHolder } from '../providers/holders';
 import { openHelpPage } from './HelpPage';
@@ -55,6 +55,7 @@ import { MapCanvas } from '../components/MapCanvas';
 import { EditorScopeChip } from '../components/editor/tools/EditorToolControls';
 // Fills the bottom bar's tool menu and brush button.
 import '../components/editor/tools/toolEntryPoints';
+import '../components/editor/legend/legendEntryPoint';
 import {
   handleIdentifyTap,
   handleScreenshotTap,
@@ -86,12 +87,17 @@ import {
 import { Screenshot } from '../services/screenshot';
 import { useReadHolder } from '../providers/holders';
 import type { Point } from '../utils/matrix4';
+import { openCustomiseSheet } from '../components/editor/customise/CustomiseSheet';
+import { VariantBar } from '../components/editor/customise/VariantRows';
+import { useScreenSize } from '../components/useScreenSize';
 
 // The Actions menu's "Download map" and "Scripts" open these.
 editorEntryPoints.download = (controller, closeMenu) =>
   void openImagePreview(controller, requireNavigator(), closeMenu);
 editorEntryPoints.scripts = (controller, closeMenu) =>
   void openScripts(controller, requireNavigator(), closeMenu);
+// The bottom bar's "Customize" opens the customise sheet.
+editorEntryPoints.customize = (controller) => void openCustomiseSheet(controller);
 
 export interface MapEditorArgs {
   page: VelmoraPage;
@@ -230,7 +236,13 @@ export function MapEditor({ page, config }: MapEditorArgs) {
   return (
     <Box
       data-testid="map-editor"
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.paper' }}
+      // The look's dialog colour (its surface where it has none) shows where the map is clear.
+      sx={(theme) => ({
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: colorToCss(editorScreenBackground(theme)),
+      })}
     >
       <AppBar position="static" elevation={0}>
         <Toolbar
@@ -533,8 +545,13 @@ function MapStack({ controller, version, screenshot, layout, switcher }: MapArea
             </Box>
           )}
           {layout.pageSwitches && (
-            <Box data-testid="page-switches-place">
+            <Box
+              data-testid="page-switches-place"
+              // A touch on the page's row is the row's own, never a gesture of the map beneath.
+              onPointerDown={(event) => event.stopPropagation()}
+            >
               <MapLayerRow controller={controller} />
+              <VariantBar controller={controller} />
             </Box>
           )}
           {layout.topButtons === 'row' && topButtons}
