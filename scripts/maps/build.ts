@@ -1,5 +1,5 @@
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { useCurrentRegionIds } from './lib/currentIds';
+import { withCurrentRegionIds } from './lib/currentIds';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CATALOGUE } from './catalogue';
@@ -47,7 +47,7 @@ function main(): void {
       const path = targetPath(map);
       mkdirSync(dirname(path), { recursive: true });
       // The app reads configs with current ids; a drawing must carry them too.
-      const { text } = useCurrentRegionIds(map.doc.toString(), map.name);
+      const { text } = withCurrentRegionIds(map.doc.toString(), map.name);
       writeFileSync(path, text);
       console.log(`${map.name}: ${map.doc.size} regions, ${(text.length / 1024).toFixed(0)} KiB`);
     }

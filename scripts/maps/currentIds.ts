@@ -7,13 +7,13 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { useCurrentRegionIds } from './lib/currentIds';
+import { withCurrentRegionIds } from './lib/currentIds';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 for (const dir of [join(ROOT, 'public', 'assets', 'svg'), join(ROOT, 'public', 'svg')]) {
   for (const file of readdirSync(dir).filter((name) => name.endsWith('.svg'))) {
     const path = join(dir, file);
-    const { text, renamed, merged } = useCurrentRegionIds(
+    const { text, renamed, merged } = withCurrentRegionIds(
       readFileSync(path, 'utf8'),
       file.replace(/\.svg$/, ''),
     );

@@ -7,7 +7,7 @@ import { VelmoraPage } from '../../src/models/velmoraPage';
 import { SERVER_HOSTED_MAP_NAMES } from '../../src/services/networkSvgService';
 import { parseSvgText } from '../../src/parser/parseSvg';
 import { rewriteRegionId } from '../../src/models/regionIdRewrites';
-import { useCurrentRegionIds } from './lib/currentIds';
+import { withCurrentRegionIds } from './lib/currentIds';
 import { FANTASY_PLACES } from './pages/fantasy';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
@@ -137,7 +137,7 @@ describe('the map drawings', () => {
       '<path id="Al_Wusţá_BH" fill="#e0e0e0" d="M2 0h1v1z"/>',
       '<path id="Vargas_VE" fill="#e0e0e0" d="M4 0h1v1z"/>',
     ].join('\n');
-    const result = useCurrentRegionIds(svg, 'asia-detailed');
+    const result = withCurrentRegionIds(svg, 'asia-detailed');
     expect(result).toMatchObject({ renamed: 1, merged: 1 });
     expect(result.text.split('\n')).toEqual([
       '<path id="Al_Manāmah_BH" fill="#e0e0e0" d="M0 0h1v1z M2 0h1v1z"/>',

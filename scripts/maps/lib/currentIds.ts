@@ -32,7 +32,7 @@ export interface CurrentIdsResult {
 }
 
 /** The drawing (one <path> per line, as the map build writes it) with current ids only. */
-export function useCurrentRegionIds(svgText: string, pageSlug: string): CurrentIdsResult {
+export function withCurrentRegionIds(svgText: string, pageSlug: string): CurrentIdsResult {
   const lines = svgText.split('\n');
   const indexOf = new Map<string, number>();
   lines.forEach((line, i) => {
