@@ -24,7 +24,8 @@ export function gameGestures(element: HTMLElement, handlers: GameGestureHandlers
   let moved = false;
   let scaling = false;
   let startDistance = 0;
-  let lastTapAt = -Infinity;
+  // A single tap waits out the double-tap window, so the taps of a zoom never guess.
+  let pendingTap: ReturnType<typeof setTimeout> | null = null;
 
   const local = (event: PointerEvent): Point => {
     const box = element.getBoundingClientRect();
@@ -75,12 +76,15 @@ export function gameGestures(element: HTMLElement, handlers: GameGestureHandlers
     if (!pointers.delete(event.pointerId)) return;
     if (!moved && pointers.size === 0) {
       const point = local(event);
-      if (event.timeStamp - lastTapAt < DOUBLE_TAP_MS) {
-        lastTapAt = -Infinity;
+      if (pendingTap !== null) {
+        clearTimeout(pendingTap);
+        pendingTap = null;
         handlers.doubleTap();
       } else {
-        lastTapAt = event.timeStamp;
-        handlers.tap(point);
+        pendingTap = setTimeout(() => {
+          pendingTap = null;
+          handlers.tap(point);
+        }, DOUBLE_TAP_MS);
       }
     }
     // The fingers left keep the gesture going from where they are.
@@ -97,6 +101,7 @@ export function gameGestures(element: HTMLElement, handlers: GameGestureHandlers
   };
   element.addEventListener('pointercancel', onCancel);
   return () => {
+    if (pendingTap !== null) clearTimeout(pendingTap);
     element.removeEventListener('pointerdown', onDown);
     element.removeEventListener('pointermove', onMove);
     element.removeEventListener('pointerup', onUp);
