@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appShell } from './scripts/vite/appShell.ts';
+import { precompressedMaps } from './scripts/vite/precompressedMaps.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -100,6 +101,7 @@ export default defineConfig(({ mode }) => {
       react(),
       launchLinkPages(),
       appShell(),
+      precompressedMaps(),
       serviceWorker(Object.keys(harnessInputs(testHooks))),
     ],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },

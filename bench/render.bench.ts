@@ -1,37 +1,48 @@
 /**
- * Map drawing on a phone viewport: the canvas renderer on the map harness page beside the same
- * map as an inline SVG document (how a browser map tool draws).
+ * Map drawing on a phone viewport, as the user feels it: the canvas renderer on the map harness
+ * page beside the same map as an inline SVG document (how a browser map tool draws), both in
+ * one run, in interleaved rounds, each on a fresh page of the same phone.
  *
- * A frame is timed from its animation-frame callback, where the change is made, to the first
- * task after the frame's rendering update, so it holds the script, style, layout and paint
- * recording of that frame, for the canvas and the SVG alike. Rasterisation happens off the main
- * thread in both; the "(drawn)" figures of the canvas also wait for its pixels (a one-pixel
- * read), an upper bound of what the user waits for.
+ * - Taps and full redraws are timed from the input (a real touch through the browser's input
+ *   layer) to the frame that shows the change on screen, by the browser's own event timing
+ *   (its figures come in steps of 8 ms; a tap under 16 ms is not reported and counts as 16).
+ * - Pans move the SVG peer by a CSS transform, as a good SVG tool would, and the canvas by its
+ *   renderer; a pan and a pinch settle are timed from the lifted finger until the settled
+ *   picture is on the canvas, with the longest main-thread task meanwhile.
+ * - The first picture is timed from the navigation, cold (a fresh browser profile) and warm
+ *   (the page opened again, regions cached). Maps are served pre-compressed.
  */
 import { readFileSync } from 'node:fs';
-import { type Page, test } from '@playwright/test';
+import { type Browser, type CDPSession, type Page, devices, test } from '@playwright/test';
 import { type Figure, reportFigure } from './figures';
 
 const STRESS_FILE = 'bench/fixtures/stress-20000.svg';
 const STRESS_URL = '/bench-fixtures/stress-20000.svg';
-const GESTURE_FRAMES = 60;
-const GESTURES = 5;
-const FULL_REDRAWS = 10;
-const HIT_BATCHES = 20;
-const HITS_PER_BATCH = 50;
-const SVG_RUNS = 3;
-
-/** The canvas figures of this run, to print beside the SVG ones. */
-const canvasFigures = new Map<string, Figure>();
+const ROUNDS = 3;
+const TAPS = 8;
+const FULL_REDRAWS = 5;
+const GESTURE_MOVES = 12;
+const PAN_FRAMES = 40;
+/** Event timing does not report interactions faster than this. */
+const EVENT_TIMING_FLOOR_MS = 16;
 
 interface BenchMap {
   name: string;
-  open(page: Page): Promise<void>;
+  /** Opens the map on the harness; answers whether the first picture counts from navigation. */
+  open(page: Page): Promise<boolean>;
   svgText(): string;
 }
 
-/** Times one frame: `work` runs in the animation-frame callback, the clock stops after the frame. */
-const FRAME_TIMER = `
+/** Watches long tasks and input events from the first script of every page. */
+const OBSERVERS = `
+window.__longTasks = [];
+window.__events = [];
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+}).observe({ type: 'longtask', buffered: true });
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) window.__events.push({ name: e.name, duration: e.duration });
+}).observe({ type: 'event', durationThreshold: ${EVENT_TIMING_FLOOR_MS}, buffered: true });
 window.__timeFrame = (work) => new Promise((resolve) => requestAnimationFrame(() => {
   const started = performance.now();
   work();
@@ -39,13 +50,13 @@ window.__timeFrame = (work) => new Promise((resolve) => requestAnimationFrame(()
   channel.port1.onmessage = () => resolve(performance.now() - started);
   channel.port2.postMessage(null);
 }));
-window.__readPixel = () => document.querySelector('canvas')?.getContext('2d')?.getImageData(0, 0, 1, 1);
 `;
 
 declare global {
   interface Window {
+    __longTasks: number[];
+    __events: Array<{ name: string; duration: number }>;
     __timeFrame(work: () => void): Promise<number>;
-    __readPixel(): void;
   }
 }
 
@@ -57,7 +68,9 @@ async function waitForMap(page: Page): Promise<void> {
   );
   const error = await page.evaluate(() => document.body.dataset.mapError);
   if (error) throw new Error(error);
-  // Redraws after the first picture have the border mesh.
+}
+
+async function waitForMesh(page: Page): Promise<void> {
   await page.waitForFunction(() => document.body.dataset.meshState === 'ready', null, {
     timeout: 60_000,
   });
@@ -69,6 +82,7 @@ const MAPS: BenchMap[] = [
     async open(page) {
       await page.goto('/harness-map.html?map=usa-counties&version=2');
       await waitForMap(page);
+      return true;
     },
     svgText: () => readFileSync('public/assets/svg/usa-counties.svg', 'utf8'),
   },
@@ -85,226 +99,311 @@ const MAPS: BenchMap[] = [
         await window.velmoraMapHarness!.loadSvgText('stress-20000', text);
       }, STRESS_URL);
       await waitForMap(page);
+      return false;
     },
     svgText: () => readFileSync(STRESS_FILE, 'utf8'),
   },
 ];
 
-/** A gesture of `frames` frames, each moving the view; answers the frame times and the settle. */
-function timeGesture(page: Page, kind: 'pan' | 'pinch') {
-  return page.evaluate(
-    async ({ kind, frames }) => {
-      const h = window.velmoraMapHarness!;
-      const { width, height } = h.canvasSize();
-      const start = h.getView();
-      h.setZooming(true);
-      const times: number[] = [];
-      const drawn: number[] = [];
-      for (let i = 1; i <= frames; i++) {
-        const view = [...start];
-        if (kind === 'pan') {
-          view[12] += i * 4;
-          view[13] += i * 3;
-        } else {
-          // Zooms in by 1 % a frame about the centre of the canvas.
-          const k = 1.01 ** i;
-          for (const j of [0, 1, 4, 5, 8, 9, 10]) view[j] = start[j] * k;
-          view[12] = width / 2 + (start[12] - width / 2) * k;
-          view[13] = height / 2 + (start[13] - height / 2) * k;
-        }
-        const measured = i % 2 === 0;
-        const ms = await window.__timeFrame(() => {
-          h.renderFrame(view);
-          if (!measured) window.__readPixel();
-        });
-        (measured ? times : drawn).push(ms);
-      }
-      const settle = await window.__timeFrame(() => {
-        h.setZooming(false);
-        h.renderFrame();
-        window.__readPixel();
-      });
-      h.setView(start);
-      h.renderFrame();
-      return { times, drawn, settle };
-    },
-    { kind, frames: GESTURE_FRAMES },
-  );
+type Samples = Map<string, number[]>;
+const add = (samples: Samples, name: string, ...values: number[]) => {
+  const list = samples.get(name);
+  if (list) list.push(...values);
+  else samples.set(name, [...values]);
+};
+
+async function phonePage(browser: Browser): Promise<{ page: Page; close(): Promise<void> }> {
+  const { baseURL } = test.info().project.use;
+  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL });
+  await context.addInitScript(OBSERVERS);
+  const page = await context.newPage();
+  return { page, close: () => context.close() };
 }
 
-for (const map of MAPS) {
-  test(`canvas renderer on ${map.name}`, async ({ page }) => {
-    await map.open(page);
-    await page.evaluate(FRAME_TIMER);
-    const regions = await page.evaluate(() => window.velmoraMapHarness!.regionCount());
-    console.log(`${map.name}: ${regions} regions`);
-
-    const full = await page.evaluate((runs) => {
-      const h = window.velmoraMapHarness!;
-      return Array.from({ length: runs }, () => h.paintNow().ms);
-    }, FULL_REDRAWS);
-    reportFigure(`render ${map.name}: full redraw (drawn)`, full);
-    const fullFrames = await page.evaluate(async (runs) => {
-      const h = window.velmoraMapHarness!;
-      const times: number[] = [];
-      for (let i = 0; i < runs; i++) times.push(await window.__timeFrame(() => h.paintNow()));
-      return times;
-    }, FULL_REDRAWS);
-    canvasFigures.set(
-      `${map.name} full`,
-      reportFigure(`render ${map.name}: full redraw`, fullFrames),
-    );
-
-    for (const kind of ['pan', 'pinch'] as const) {
-      const frames: number[] = [];
-      const drawn: number[] = [];
-      const settles: number[] = [];
-      for (let g = 0; g < GESTURES; g++) {
-        const result = await timeGesture(page, kind);
-        frames.push(...result.times);
-        drawn.push(...result.drawn);
-        settles.push(result.settle);
-      }
-      canvasFigures.set(
-        `${map.name} ${kind}`,
-        reportFigure(`render ${map.name}: ${kind} frame`, frames),
-      );
-      reportFigure(`render ${map.name}: ${kind} frame (drawn)`, drawn);
-      reportFigure(`render ${map.name}: settle redraw after ${kind} (drawn)`, settles);
-    }
-
-    const hits = await page.evaluate(
-      ({ batches, perBatch }) => {
-        const h = window.velmoraMapHarness!;
-        const view = h.getView();
-        const size = h.mapSize();
-        let seed = 42;
-        const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
-        const point = () => {
-          const u = random() * size.width;
-          const v = random() * size.height;
-          return [view[0] * u + view[12], view[5] * v + view[13]];
-        };
-        const first = h.hitTest(...(point() as [number, number])).ms;
-        const perHit: number[] = [];
-        let found = 0;
-        for (let b = 0; b < batches; b++) {
-          const points = Array.from({ length: perBatch }, point);
-          const started = performance.now();
-          for (const [x, y] of points) if (h.hitTest(x, y).id) found++;
-          perHit.push((performance.now() - started) / perBatch);
-        }
-        return { first, perHit, found };
-      },
-      { batches: HIT_BATCHES, perBatch: HITS_PER_BATCH },
-    );
-    console.log(`${map.name}: ${hits.found} of ${HIT_BATCHES * HITS_PER_BATCH} taps hit a region`);
-    reportFigure(`render ${map.name}: first hit test after the load`, [hits.first]);
-    const builds = await page.evaluate(
-      (runs) => Array.from({ length: runs }, () => window.velmoraMapHarness!.timeHitIndexBuild()),
-      FULL_REDRAWS,
-    );
-    reportFigure(`render ${map.name}: hit-test index build (once per load, when idle)`, builds);
-    reportFigure(`render ${map.name}: hit test`, hits.perHit);
-
-    const recolour = await page.evaluate(async (runs) => {
-      const h = window.velmoraMapHarness!;
-      const times: number[] = [];
-      for (let i = 0; i < runs; i++) {
-        const { width, height } = h.canvasSize();
-        const id = h.hitTest(width / 2, height / 2).id;
-        if (!id) break;
-        times.push(
-          await window.__timeFrame(() => {
-            h.paintRegion(id, i % 2 ? '#ff0000' : '#0000ff');
-            h.renderFrame();
-            window.__readPixel();
-          }),
-        );
-      }
-      return times;
-    }, FULL_REDRAWS);
-    canvasFigures.set(
-      `${map.name} recolour`,
-      reportFigure(`render ${map.name}: recolour one region (drawn)`, recolour),
-    );
+const longest = (page: Page) => page.evaluate(() => Math.max(0, ...window.__longTasks));
+const clearObserved = (page: Page) =>
+  page.evaluate(() => {
+    window.__longTasks.length = 0;
+    window.__events.length = 0;
   });
 
-  test(`inline SVG document of ${map.name}`, async ({ browser }) => {
-    const svgText = map.svgText();
-    const insert: number[] = [];
-    const firstPaint: number[] = [];
-    const recolour: number[] = [];
-    const pan: number[] = [];
-    for (let run = 0; run < SVG_RUNS; run++) {
-      // A fresh page each run, so nothing of the last document is cached.
-      const context = await browser.newContext();
-      const page = await context.newPage();
-      await page.goto('/harness-map.html');
-      await page.evaluate(FRAME_TIMER);
-      const result = await page.evaluate(
-        async ({ text, frames }) => {
-          document.getElementById('root')?.remove();
-          const host = document.createElement('div');
-          host.style.cssText = 'position:fixed;inset:0;overflow:hidden;touch-action:none';
-          document.body.append(host);
-          const afterFrame = () => window.__timeFrame(() => {});
+/** Input to frame on screen of the last interaction, by the browser's event timing. */
+async function interactionMs(page: Page): Promise<number> {
+  // Entries arrive once the frame has been presented.
+  await page.waitForTimeout(150);
+  const ms = await page.evaluate(() =>
+    Math.max(
+      0,
+      ...window.__events
+        .filter((e) =>
+          ['pointerdown', 'pointerup', 'touchstart', 'touchend', 'click'].includes(e.name),
+        )
+        .map((e) => e.duration),
+    ),
+  );
+  return ms > 0 ? ms : EVENT_TIMING_FLOOR_MS;
+}
 
-          const started = performance.now();
-          host.innerHTML = text;
-          const svg = host.querySelector('svg')!;
-          svg.setAttribute('width', '100%');
-          svg.setAttribute('height', '100%');
-          const insert = performance.now() - started;
-          await afterFrame();
-          const firstPaint = performance.now() - started;
-
-          // Pans move one group that holds the whole drawing, as map tools do.
-          const group = document.createElementNS('http://www.w3.org/2000/svg', 'g');
-          group.append(...svg.querySelectorAll('path'));
-          svg.append(group);
-          await afterFrame();
-          const paths = group.querySelectorAll('path');
-          const target = paths[Math.floor(paths.length / 2)];
-          const recolour: number[] = [];
-          for (let i = 0; i < 10; i++) {
-            recolour.push(
-              await window.__timeFrame(() =>
-                target.setAttribute('fill', i % 2 ? '#ff0000' : '#0000ff'),
-              ),
-            );
-          }
-          const pan: number[] = [];
-          for (let i = 1; i <= frames; i++) {
-            pan.push(
-              await window.__timeFrame(() =>
-                group.setAttribute('transform', `translate(${i * 2} ${i * 1.5})`),
-              ),
-            );
-          }
-          return { insert, firstPaint, recolour, pan };
-        },
-        { text: svgText, frames: GESTURE_FRAMES },
-      );
-      insert.push(result.insert);
-      firstPaint.push(result.firstPaint);
-      recolour.push(...result.recolour);
-      pan.push(...result.pan);
-      await context.close();
+/** Canvas points (CSS pixels) on regions, spread over the map, the same on both sides. */
+async function tapPoints(page: Page, count: number): Promise<Array<[number, number]>> {
+  return page.evaluate((count) => {
+    const h = window.velmoraMapHarness!;
+    const { width, height } = h.canvasSize();
+    let seed = 42;
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    const points: Array<[number, number]> = [];
+    for (let tries = 0; points.length < count && tries < 1000; tries++) {
+      const x = Math.round(width * (0.15 + 0.7 * random()));
+      const y = Math.round(height * (0.3 + 0.4 * random()));
+      if (h.hitTest(x, y).id) points.push([x, y]);
     }
-    reportFigure(`svg ${map.name}: insert`, insert);
-    const svgFigures: Array<[string, Figure]> = [
-      ['full', reportFigure(`svg ${map.name}: first paint`, firstPaint)],
-      ['recolour', reportFigure(`svg ${map.name}: recolour one region`, recolour)],
-      ['pan', reportFigure(`svg ${map.name}: pan frame`, pan)],
-    ];
-    for (const [key, svg] of svgFigures) {
-      const canvas = canvasFigures.get(`${map.name} ${key}`);
-      if (!canvas) continue;
-      const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(1) : '-');
+    return points;
+  }, count);
+}
+
+async function untilIdle(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.velmoraMapHarness!.isIdle(), null, { timeout: 30_000 });
+}
+
+class Fingers {
+  constructor(private readonly cdp: CDPSession) {}
+
+  send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<[number, number]>) {
+    return this.cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map(([x, y], id) => ({ x, y, id })),
+    });
+  }
+}
+
+/** One pan or pinch by touch; answers the settle time and the longest task while settling. */
+async function gesture(page: Page, fingers: Fingers, kind: 'pan' | 'pinch') {
+  const { width, height } = await page.evaluate(() => window.velmoraMapHarness!.canvasSize());
+  const cx = width / 2;
+  const cy = height / 2;
+  const at = (i: number): Array<[number, number]> =>
+    kind === 'pan'
+      ? [[cx + i * 6, cy + i * 4]]
+      : [
+          [cx - 40 - i * 4, cy],
+          [cx + 40 + i * 4, cy],
+        ];
+  await fingers.send('touchStart', at(0));
+  for (let i = 1; i <= GESTURE_MOVES; i++) {
+    await fingers.send('touchMove', at(i));
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+  await clearObserved(page);
+  const lifted = await page.evaluate(() => performance.now());
+  await fingers.send('touchEnd', []);
+  await page.evaluate(() => new Promise(requestAnimationFrame));
+  await untilIdle(page);
+  const settled = await page.evaluate(() => window.velmoraMapHarness!.frames.at(-1)!);
+  return { settle: settled.at - lifted, kind: settled.kind, longest: await longest(page) };
+}
+
+async function canvasRound(browser: Browser, map: BenchMap, samples: Samples): Promise<void> {
+  const { page, close } = await phonePage(browser);
+  try {
+    const fromNavigation = await map.open(page);
+    await untilIdle(page);
+    if (fromNavigation) {
+      add(samples, 'canvas: first picture from navigation, cold', await firstPicture(page));
+      add(samples, 'canvas: longest task, cold load', await longest(page));
+      // The region cache is written after the first picture.
+      await page.waitForFunction(() => document.body.dataset.cacheState === 'written');
+      await page.reload();
+      await waitForMap(page);
+      await untilIdle(page);
+      add(samples, 'canvas: first picture from navigation, warm', await firstPicture(page));
+      add(samples, 'canvas: longest task, warm load', await longest(page));
+    } else {
+      add(samples, 'canvas: longest task, load', await longest(page));
+    }
+    await waitForMesh(page);
+
+    const points = await tapPoints(page, TAPS);
+    for (const [action, count, name] of [
+      ['paint', TAPS, 'tap to fill on screen'],
+      ['redraw', FULL_REDRAWS, 'full redraw on screen'],
+    ] as const) {
+      await page.evaluate((action) => window.velmoraMapHarness!.setTapAction(action), action);
+      for (const [x, y] of points.slice(0, count)) {
+        await clearObserved(page);
+        await page.touchscreen.tap(x, y);
+        add(samples, `canvas: ${name}`, await interactionMs(page));
+        await untilIdle(page);
+        // The benchmark's full redraw is one drawing in the tap's task, by construction.
+        if (action === 'paint') add(samples, 'canvas: longest task, tap', await longest(page));
+      }
+    }
+    await page.evaluate(() => window.velmoraMapHarness!.setTapAction('report'));
+    add(
+      samples,
+      'canvas: full redraw (drawn, script and raster)',
+      ...(await page.evaluate(
+        (runs) => Array.from({ length: runs }, () => window.velmoraMapHarness!.paintNow().ms),
+        FULL_REDRAWS,
+      )),
+    );
+
+    const fingers = new Fingers(await page.context().newCDPSession(page));
+    for (const kind of ['pan', 'pinch'] as const) {
+      for (let g = 0; g < 2; g++) {
+        const result = await gesture(page, fingers, kind);
+        add(samples, `canvas: ${kind} settle, lifted finger to picture`, result.settle);
+        add(samples, `canvas: longest task, ${kind} settle`, result.longest);
+      }
+    }
+    // Pan frames alone, by the renderer (the view moves, the render is moved by CSS).
+    add(
+      samples,
+      'canvas: pan frame',
+      ...(await page.evaluate(async (frames) => {
+        const h = window.velmoraMapHarness!;
+        const start = h.getView();
+        h.setZooming(true);
+        const times: number[] = [];
+        for (let i = 1; i <= frames; i++) {
+          const view = [...start];
+          view[12] += i * 4;
+          view[13] += i * 3;
+          times.push(await window.__timeFrame(() => h.renderFrame(view)));
+        }
+        h.setZooming(false);
+        return times;
+      }, PAN_FRAMES)),
+    );
+    await untilIdle(page);
+  } finally {
+    await close();
+  }
+}
+
+/** When the first picture was complete, in ms from the navigation. */
+async function firstPicture(page: Page): Promise<number> {
+  return page.evaluate(() => window.velmoraMapHarness!.firstPictureAt ?? NaN);
+}
+
+async function svgRound(
+  browser: Browser,
+  map: BenchMap,
+  points: Array<[number, number]>,
+  samples: Samples,
+): Promise<void> {
+  const { page, close } = await phonePage(browser);
+  try {
+    await page.goto('/harness-map.html');
+    const text = map.svgText();
+    const shown = await page.evaluate(async (text) => {
+      document.getElementById('root')?.remove();
+      const host = document.createElement('div');
+      host.id = 'svg-host';
+      host.style.cssText = 'position:fixed;inset:0;overflow:hidden;touch-action:none';
+      document.body.append(host);
+      const started = performance.now();
+      host.innerHTML = text;
+      const svg = host.querySelector('svg')!;
+      svg.setAttribute('width', '100%');
+      svg.setAttribute('height', '100%');
+      svg.style.willChange = 'transform';
+      // Pans and zooms move one group that holds the whole drawing, as map tools do.
+      const group = document.createElementNS('http://www.w3.org/2000/svg', 'g');
+      group.append(...svg.querySelectorAll('path'));
+      svg.append(group);
+      await window.__timeFrame(() => {});
+      return performance.now() - started;
+    }, text);
+    add(samples, 'svg: first picture after its text arrived', shown);
+
+    for (const [action, count, name] of [
+      ['paint', TAPS, 'tap to fill on screen'],
+      ['redraw', FULL_REDRAWS, 'full redraw on screen'],
+    ] as const) {
+      await page.evaluate((action) => {
+        const host = document.getElementById('svg-host')!;
+        const group = host.querySelector('svg > g') as SVGGElement;
+        let n = 0;
+        host.onpointerup = (event) => {
+          n++;
+          if (action === 'paint') {
+            const target = event.target as Element;
+            if (target instanceof SVGPathElement)
+              target.setAttribute('fill', n % 2 ? '#d84315' : '#1565c0');
+          } else {
+            // A zoom step too small to see makes the browser draw every path again.
+            group.setAttribute('transform', `scale(${n % 2 ? 1.0001 : 1})`);
+          }
+        };
+      }, action);
+      for (const [x, y] of points.slice(0, count)) {
+        await clearObserved(page);
+        await page.touchscreen.tap(x, y);
+        add(samples, `svg: ${name}`, await interactionMs(page));
+        add(
+          samples,
+          `svg: longest task, ${action === 'paint' ? 'tap' : 'full redraw'}`,
+          await longest(page),
+        );
+      }
+    }
+    add(
+      samples,
+      'svg: pan frame',
+      ...(await page.evaluate(async (frames) => {
+        const svg = document.querySelector('#svg-host svg') as SVGSVGElement;
+        const times: number[] = [];
+        for (let i = 1; i <= frames; i++) {
+          times.push(
+            await window.__timeFrame(
+              () => (svg.style.transform = `translate(${i * 4}px, ${i * 3}px)`),
+            ),
+          );
+        }
+        return times;
+      }, PAN_FRAMES)),
+    );
+  } finally {
+    await close();
+  }
+}
+
+const ratio = (a: Figure, b: Figure, key: 'median' | 'p95') =>
+  b[key] > 0 ? (a[key] / b[key]).toFixed(1) : '-';
+
+for (const map of MAPS) {
+  test(`canvas renderer and inline SVG on ${map.name}, interleaved`, async ({ browser }) => {
+    const samples: Samples = new Map();
+    const points = await (async () => {
+      const { page, close } = await phonePage(browser);
+      try {
+        await map.open(page);
+        const regions = await page.evaluate(() => window.velmoraMapHarness!.regionCount());
+        console.log(`${map.name}: ${regions} regions`);
+        return await tapPoints(page, TAPS);
+      } finally {
+        await close();
+      }
+    })();
+    for (let round = 0; round < ROUNDS; round++) {
+      await canvasRound(browser, map, samples);
+      await svgRound(browser, map, points, samples);
+    }
+    const figures = new Map<string, Figure>();
+    for (const [name, values] of samples) {
+      figures.set(name, reportFigure(`render ${map.name}: ${name}`, values));
+    }
+    for (const [label, svgName, canvasName] of [
+      ['full redraw on screen', 'svg: full redraw on screen', 'canvas: full redraw on screen'],
+      ['tap to fill on screen', 'svg: tap to fill on screen', 'canvas: tap to fill on screen'],
+      ['pan frame', 'svg: pan frame', 'canvas: pan frame'],
+    ]) {
+      const svg = figures.get(svgName);
+      const canvas = figures.get(canvasName);
+      if (!svg || !canvas) continue;
       console.log(
-        `${map.name} ${key}: SVG takes ${ratio(svg.median, canvas.median)}x the canvas time ` +
-          `(median), ${ratio(svg.p95, canvas.p95)}x (p95)`,
+        `${map.name} ${label}: SVG takes ${ratio(svg, canvas, 'median')}x the canvas time ` +
+          `(median), ${ratio(svg, canvas, 'p95')}x (p95)`,
       );
     }
   });

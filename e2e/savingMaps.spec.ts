@@ -116,3 +116,39 @@ test('Ctrl+Z and Ctrl+Y undo and redo on the map', async ({ page }) => {
   await page.waitForTimeout(200);
   expect(await colouredRegions(page)).toBe(1);
 });
+
+test('Clear all asks first: Cancel keeps the map and the menu, "Yes, clear" clears', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await openEditor(page, 'usa');
+  await tapMapCentre(page);
+  await openActions(page);
+  await page.getByRole('menuitem', { name: 'Clear all' }).tap();
+  await expect(
+    page.getByText('All data (colors, legend, settings) will be removed from the map.'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).tap();
+  await expect(page.getByRole('menu', { name: 'Actions' })).toBeVisible();
+  expect(await colouredRegions(page)).toBe(1);
+
+  await page.getByRole('menuitem', { name: 'Clear all' }).tap();
+  await page.getByRole('button', { name: 'Yes, clear' }).tap();
+  await expect(page.getByRole('menu', { name: 'Actions' })).toHaveCount(0);
+  await expect.poll(() => colouredRegions(page)).toBe(0);
+  await page.getByRole('button', { name: 'Undo' }).tap();
+  await expect.poll(() => colouredRegions(page)).toBe(1);
+});
+
+test('in landscape the bottom bar shows its four icons without labels', async ({ page }) => {
+  await page.setViewportSize({ width: 915, height: 412 });
+  await page.goto('/');
+  await openEditor(page, 'usa');
+  const bar = page.getByTestId('editor-bottom-bar');
+  for (const label of ['Customize', 'Switch tool', 'Edit legend', 'Actions']) {
+    await expect(bar.getByRole('button', { name: label })).toBeVisible();
+    await expect(bar.getByText(label, { exact: true })).toHaveCount(0);
+  }
+  await page.setViewportSize({ width: 412, height: 915 });
+  await expect(bar.getByText('Edit legend', { exact: true })).toBeVisible();
+});

@@ -47,12 +47,16 @@ export const HISTORY_LIMIT = 100;
 /** Commands replayed directly on their one region rather than by restoring a config. */
 export const SINGLE_REGION_COMMANDS: ReadonlySet<CommandType> = new Set(['color', 'show', 'hide']);
 
-/** Whether a recorded change is the direct, snapshot-free kind. */
+/**
+ * Whether a recorded change is the direct, snapshot-free kind. A change that reaches beyond its
+ * one region (a legend row's recolour moves the row's label and place too) never is.
+ */
 export function isSingleRegionChange(
   command: CommandType,
   affectedPathIds: readonly string[] | undefined,
+  wholeMap = false,
 ): boolean {
-  return SINGLE_REGION_COMMANDS.has(command) && affectedPathIds?.length === 1;
+  return !wholeMap && SINGLE_REGION_COMMANDS.has(command) && affectedPathIds?.length === 1;
 }
 
 /** The names of the customise sheet's colour pickers, as labels use them. */
@@ -77,6 +81,8 @@ export interface CommandFacts {
   /** The previous paint of a single region; null when it was uncoloured. */
   readonly prevPaint?: Paint | null;
   readonly prevLegendSlot?: LegendSlot | null;
+  /** Recorded by the map configs around it even when it touches one region. */
+  readonly wholeMap?: boolean;
 }
 
 const NULL_TEXT = 'null';
@@ -137,7 +143,7 @@ export function buildHistoryCommand(
       ? NULL_TEXT
       : (COLOR_PICKER_NAMES.get(facts.colorPicker) ?? NULL_TEXT);
   const body = LABEL_BODIES[type](facts, picker);
-  const single = isSingleRegionChange(type, facts.affectedPathIds);
+  const single = isSingleRegionChange(type, facts.affectedPathIds, facts.wholeMap);
   const affectedPaths = REGION_COMMANDS.has(type) ? (facts.affectedPathIds ?? null) : null;
   const paint = type === 'color' || type === 'colorpicker_change' ? (facts.paint ?? null) : null;
   const side = (direction: HistoryEvent, config: string, prevPaint: Paint | null) => ({

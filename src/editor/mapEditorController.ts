@@ -456,7 +456,7 @@ export class MapEditorController implements SavingHost {
     const { callback } = options;
     let before = '';
     let after = '';
-    if (isSingleRegionChange(command, options.affectedPathIds)) {
+    if (isSingleRegionChange(command, options.affectedPathIds, options.wholeMap)) {
       if (!callback) throw new Error(`A single-region ${command} is recorded without its change.`);
       if (command === 'color' && options.prevPaint === undefined) {
         throw new Error('A single-region colouring is recorded without the previous paint.');

@@ -49,7 +49,7 @@ const CULL_MARGIN_PX = 8;
 export const STRIPS_MAX_SHARE = 0.5;
 /** What one slice of a drawing aims to take, rasterising included (milliseconds). */
 export const SLICE_BUDGET_MS = 8;
-const FIRST_SLICE_CALLS = 120;
+const FIRST_SLICE_CALLS = 60;
 const MIN_SLICE_CALLS = 16;
 
 export interface RenderCanvas {
@@ -97,8 +97,8 @@ export function scheduleTask(callback: () => void): () => void {
 interface SlicedDrawing {
   painter: MapPainter;
   matrix: Matrix4;
-  /** Drawings with their canvases aside, regions first. */
-  parts: Array<{ drawing: MapDrawing; aside: RenderCanvas; target: RenderCanvas }>;
+  /** Drawings with their canvases aside, regions first; null until the first slice. */
+  parts: Array<{ drawing: MapDrawing; aside: RenderCanvas; target: RenderCanvas }> | null;
   started: number;
   calls: number;
   cancelTask: (() => void) | null;
@@ -162,6 +162,8 @@ export class MapCanvasRenderer {
   private snapshot: RenderCanvas | null = null;
   private snapshotMatrix: Matrix4 | null = null;
   private sliced: SlicedDrawing | null = null;
+  /** The canvases hold nothing since they were sized. */
+  private blank = true;
   private asides: RenderCanvas[] = [];
   private readonly requestFrame: (callback: () => void) => number;
   private readonly cancelFrame: (handle: number) => void;
@@ -193,6 +195,11 @@ export class MapCanvasRenderer {
     return { width: this.cssWidth, height: this.cssHeight };
   }
 
+  /** Nothing waits for a frame and nothing is being drawn aside. */
+  get isIdle(): boolean {
+    return this.frame === null && this.sliced === null;
+  }
+
   /** A full drawing is being made aside. */
   get isDrawingAside(): boolean {
     return this.sliced !== null;
@@ -213,6 +220,7 @@ export class MapCanvasRenderer {
       if (canvas.height !== height) canvas.height = height;
     }
     this.cancelSliced();
+    this.blank = true;
     this.forgetDrawing();
     this.schedule('full');
   }
@@ -322,6 +330,13 @@ export class MapCanvasRenderer {
     if (!painter) return null;
     const started = this.now();
     this.resetCssMove();
+    const matrix = painter.transformNotifier.value;
+    if (painter.paths.length === 0 && this.blank) {
+      // Nothing to draw on canvases that hold nothing.
+      this.remember(painter, matrix, matrix);
+      return null;
+    }
+    this.blank = false;
     let stats: MapPaintStats | null = null;
     for (const [canvas, ctx, parts] of this.targets()) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -330,7 +345,6 @@ export class MapCanvasRenderer {
       const drawn = painter.paint(ctx, { width: this.cssWidth, height: this.cssHeight }, { parts });
       stats = mergeStats(stats, drawn);
     }
-    const matrix = painter.transformNotifier.value;
     this.remember(painter, matrix, matrix);
     this.options.onFrame?.('full', this.now() - started, stats);
     return stats;
@@ -414,6 +428,7 @@ export class MapCanvasRenderer {
         if (separate && changed.some((i) => !painter.paths[i].isEditable)) {
           this.redrawRect(this.overlayCtx!, painter, pixels, device, 'overlays');
         }
+        this.blank = false;
         this.options.onFrame?.('partial', this.now() - started, stats);
       }
     }
@@ -460,6 +475,7 @@ export class MapCanvasRenderer {
       }
     }
     this.resetCssMove();
+    this.blank = false;
     this.remember(painter, matrix, moved);
     this.options.onFrame?.('strips', this.now() - started, stats);
     return true;
@@ -468,10 +484,27 @@ export class MapCanvasRenderer {
   /** Starts a full drawing aside; false when there is nothing to draw on. */
   private startSliced(painter: MapPainter, matrix: Matrix4): boolean {
     const { width, height } = this.canvas;
-    if (width === 0 || height === 0) return false;
-    const targets = this.targets();
-    const parts: SlicedDrawing['parts'] = [];
-    for (const [target, , part] of targets) {
+    // Nothing to draw aside for an empty map.
+    if (width === 0 || height === 0 || painter.paths.length === 0) return false;
+    const job: SlicedDrawing = {
+      painter,
+      matrix,
+      parts: null,
+      started: this.now(),
+      calls: FIRST_SLICE_CALLS,
+      cancelTask: null,
+    };
+    this.sliced = job;
+    // Even the preparation waits for a task of its own, so this frame shows the moved render.
+    job.cancelTask = this.options.scheduleSlice!(() => this.runSlice());
+    return true;
+  }
+
+  /** The drawings of a job, each on its canvas aside, cleared. */
+  private prepareParts(painter: MapPainter): NonNullable<SlicedDrawing['parts']> {
+    const { width, height } = this.canvas;
+    const parts: NonNullable<SlicedDrawing['parts']> = [];
+    for (const [target, , part] of this.targets()) {
       const index = parts.length;
       let aside = this.asides[index];
       if (!aside || aside.width !== width || aside.height !== height) {
@@ -488,16 +521,7 @@ export class MapCanvasRenderer {
       );
       parts.push({ drawing, aside, target });
     }
-    this.sliced = {
-      painter,
-      matrix,
-      parts,
-      started: this.now(),
-      calls: FIRST_SLICE_CALLS,
-      cancelTask: null,
-    };
-    this.runSlice();
-    return true;
+    return parts;
   }
 
   private runSlice(): void {
@@ -505,6 +529,7 @@ export class MapCanvasRenderer {
     if (!job) return;
     job.cancelTask = null;
     const started = this.now();
+    if (!job.parts) job.parts = this.prepareParts(job.painter);
     let calls = job.calls;
     for (const part of job.parts) {
       if (calls <= 0) break;
@@ -530,6 +555,7 @@ export class MapCanvasRenderer {
     const job = this.sliced;
     if (!job) return;
     job.cancelTask?.();
+    job.parts ??= this.prepareParts(job.painter);
     for (const part of job.parts) part.drawing.step(calls);
     this.swapSliced(job);
   }
@@ -537,17 +563,24 @@ export class MapCanvasRenderer {
   /** Shows a finished drawing aside in place of the render on screen. */
   private swapSliced(job: SlicedDrawing): void {
     this.sliced = null;
-    for (const { aside, target } of job.parts) {
+    this.blank = false;
+    const parts = job.parts ?? [];
+    for (const { aside, target, drawing } of parts) {
       const ctx = target === this.canvas ? this.ctx : this.overlayCtx!;
       ctx.save();
       ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.globalCompositeOperation = 'copy';
-      ctx.drawImage(aside as CanvasImageSource, 0, 0);
+      // A part that drew nothing (a map without overlay layers) is only cleared.
+      if (drawCalls(drawing.stats) === 0 && drawing.stats.labels.length === 0) {
+        ctx.clearRect(0, 0, target.width, target.height);
+      } else {
+        ctx.globalCompositeOperation = 'copy';
+        ctx.drawImage(aside as CanvasImageSource, 0, 0);
+      }
       ctx.restore();
     }
     this.resetCssMove();
     this.remember(job.painter, job.matrix, job.matrix);
-    const stats = job.parts.reduce<MapPaintStats | null>(
+    const stats = parts.reduce<MapPaintStats | null>(
       (all, part) => mergeStats(all, part.drawing.stats),
       null,
     );
@@ -566,7 +599,7 @@ export class MapCanvasRenderer {
     if (!job) return;
     this.sliced = null;
     job.cancelTask?.();
-    for (const part of job.parts) part.drawing.cancel();
+    for (const part of job.parts ?? []) part.drawing.cancel();
   }
 
   /**

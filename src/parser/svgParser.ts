@@ -29,6 +29,9 @@ export const REGION_BATCH_SIZE = 100;
  */
 export const MAX_MAP_REGIONS = 100_000;
 
+/** The region cache is written within this long after a parse, idle or not. */
+export const CACHE_WRITE_DELAY_MS = 3_000;
+
 /** Where the SVG text of a load came from. */
 export type SvgSource = 'asset' | 'stored copy' | 'download';
 
@@ -57,6 +60,11 @@ export interface SvgParserEnvironment {
   readAsset: AssetReader;
   makeGeometry: (pathData: string) => RegionGeometry;
   yieldToEventLoop: () => Promise<void>;
+  /**
+   * Runs the region cache's write: in a browser once the page is idle (after the first
+   * picture), resolving at once; elsewhere now.
+   */
+  deferCaching: (write: () => Promise<void>) => Promise<void>;
   /** Registers the border mesh that follows a parse for the loaded regions. */
   attachBorderMesh: (regions: readonly VelmoraPath[], mesh: BorderMeshData) => Promise<unknown>;
   network: Pick<
@@ -79,6 +87,11 @@ export const defaultSvgParserEnvironment: SvgParserEnvironment = {
   // Path2D exists on the main thread of a browser; the renderers draw from it.
   makeGeometry: (pathData) => new Path2D(pathData),
   yieldToEventLoop,
+  deferCaching: (write) => {
+    if (typeof requestIdleCallback !== 'function') return write();
+    requestIdleCallback(() => void write(), { timeout: CACHE_WRITE_DELAY_MS });
+    return Promise.resolve();
+  },
   attachBorderMesh: (regions, mesh) =>
     // Without Path2D (node) there is nothing to draw the edges with.
     typeof Path2D === 'undefined'
@@ -99,6 +112,8 @@ export class SvgParser {
   /** The loaded regions in document order; empty until a load completes. */
   readonly paths: VelmoraPath[] = [];
   readonly timings: LoadTimings = {};
+  /** Settles once the region cache holds the parsed regions (at once for cached ones). */
+  cacheWritten: Promise<void> = Promise.resolve();
   /** Settles once the border mesh of the loaded regions is registered, or cannot be. */
   borderMeshReady: Promise<void> = Promise.resolve();
   private _width: number | undefined;
@@ -252,12 +267,19 @@ export class SvgParser {
 
     let records = result.paths;
     if (records === null) {
-      let started = this.environment.now();
+      const started = this.environment.now();
       records = await this._buildHivePathsFromDescriptors(freshDescriptors(result), result.boxes);
       this.timings.recordsMs = this.environment.now() - started;
-      started = this.environment.now();
-      await this._cachePaths(records, result.version, result.width, result.height);
-      this.timings.cachingMs = this.environment.now() - started;
+      // Writing the cache is not needed for the first picture: it waits until that is drawn.
+      const cached = records;
+      let written: () => void = () => {};
+      this.cacheWritten = new Promise((resolve) => (written = resolve));
+      await this.environment.deferCaching(async () => {
+        const started = this.environment.now();
+        await this._cachePaths(cached, result.version, result.width, result.height);
+        this.timings.cachingMs = this.environment.now() - started;
+        written();
+      });
     }
     const started = this.environment.now();
     const regions = await this._convertHivePathsInBatches(records);

@@ -10,3 +10,14 @@ export function lightImpact(): void {
     // Some browsers refuse vibration outside a user gesture; a missing tap is harmless.
   }
 }
+
+/** A firmer tap, for the start of a drag. */
+const MEDIUM_IMPACT_MS = 20;
+
+export function mediumImpact(): void {
+  try {
+    navigator.vibrate?.(MEDIUM_IMPACT_MS);
+  } catch {
+    // As above: a missing vibration is harmless.
+  }
+}

@@ -16,6 +16,7 @@ import {
   Typography,
 } from '@mui/material';
 import { EditorTopButtons } from '../components/editor/EditorTopButtons';
+import { editorScreenBackground } from '../components/editor/MapTopButton';
 import {
   type EditorLayout,
   LANDSCAPE_YEAR_SLIDER_WIDTH,
@@ -54,6 +55,7 @@ import { MapCanvas } from '../components/MapCanvas';
 import { EditorScopeChip } from '../components/editor/tools/EditorToolControls';
 // Fills the bottom bar's tool menu and brush button.
 import '../components/editor/tools/toolEntryPoints';
+import '../components/editor/legend/legendEntryPoint';
 import {
   handleIdentifyTap,
   handleScreenshotTap,
@@ -234,7 +236,13 @@ export function MapEditor({ page, config }: MapEditorArgs) {
   return (
     <Box
       data-testid="map-editor"
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.paper' }}
+      // The look's dialog colour (its surface where it has none) shows where the map is clear.
+      sx={(theme) => ({
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: colorToCss(editorScreenBackground(theme)),
+      })}
     >
       <AppBar position="static" elevation={0}>
         <Toolbar

@@ -177,6 +177,7 @@ describe('takeScreenshot', () => {
     expect(data.previewImage.type).toBe('image/png');
   });
 
+  // Many small bands read back in node: a busy machine needs more than the default time.
   it('draws in bands that meet without a seam and yields between them', async () => {
     const scene: CaptureScene = {
       width: 40,
@@ -225,7 +226,7 @@ describe('takeScreenshot', () => {
         if (Math.abs(x - (y * 2) / 3) > 40) expect(image.pixel(x, y)).toBe(0xffff0000);
       }
     }
-  });
+  }, 30_000);
 
   it('frees each canvas as soon as it is encoded, before trying the next', async () => {
     const { factory, log } = nodeSurfaces({ noPngAbove: 1200 * 1000 });

@@ -55,6 +55,8 @@ async function load(mapName: string, version: number): Promise<HarnessLoadReport
   const parser = new SvgParser(mapName, version);
   await parser.loadFromFile();
   const totalMs = performance.now() - started;
+  // The region cache is written once the page is idle; a reload after the report finds it.
+  await parser.cacheWritten;
   const longestFrameGapMs = stopFrames();
   // Long tasks are reported after they end: let the last one arrive.
   await new Promise((resolve) => setTimeout(resolve, 100));

@@ -39,7 +39,12 @@ export interface HarnessOptions {
 export interface HarnessFrame {
   kind: FrameKind;
   ms: number;
+  /** performance.now() when the frame was done. */
+  at: number;
 }
+
+/** What a tap does besides reporting the region (benchmarks). */
+export type HarnessTapAction = 'report' | 'paint' | 'redraw';
 
 export interface MapHarnessHooks {
   /** Resolves once a map is shown and drawn; rejects when the load fails. */
@@ -62,6 +67,11 @@ export interface MapHarnessHooks {
   /** Builds a fresh spatial index of the regions and answers how long it took. */
   timeHitIndexBuild(): number;
   frames: HarnessFrame[];
+  setTapAction(action: HarnessTapAction): void;
+  /** performance.now() when the first picture was complete on the canvas, or null. */
+  firstPictureAt: number | null;
+  /** No frame is pending and nothing is being drawn aside. */
+  isIdle(): boolean;
   lastTap: { id: string | null; x: number; y: number } | null;
   regionCount(): number;
   /** The map's size in map units. */
@@ -125,6 +135,8 @@ class HarnessController {
     this.fit();
     this.rebuild();
     body.dataset.meshState = 'loading';
+    body.dataset.cacheState = 'writing';
+    void parser.cacheWritten.then(() => (body.dataset.cacheState = 'written'));
     void parser.borderMeshReady.then(() => (body.dataset.meshState = 'ready'));
   }
 
@@ -186,8 +198,9 @@ async function showMap(load: () => Promise<void>): Promise<void> {
   body.dataset.mapState = 'loading';
   try {
     await load();
+    // The first picture is drawn aside in slices; the map is ready once it is on the canvas.
     await nextFrame();
-    controller.renderer?.flush();
+    while (controller.renderer && !controller.renderer.isIdle) await nextFrame();
     body.dataset.mapState = 'ready';
     resolveReady();
     // The first tap should not pay for the spatial index.
@@ -202,10 +215,19 @@ async function showMap(load: () => Promise<void>): Promise<void> {
   }
 }
 
+let tapAction: HarnessTapAction = 'report';
+let taps = 0;
+
 function tap(point: Point): void {
   const region = hitTestPathsOnCanvas(controller.paths, controller.view.value, point);
   hooks.lastTap = { id: region?.id ?? null, ...point };
   body.dataset.tappedRegion = region?.id ?? '';
+  if (tapAction === 'paint' && region) {
+    region.setPaint(hexOrRGBToColor(taps++ % 2 ? '#d84315' : '#1565c0'));
+    controller.rebuild();
+  } else if (tapAction === 'redraw') {
+    controller.renderer?.paintNow();
+  }
 }
 
 const hooks: MapHarnessHooks = {
@@ -260,6 +282,9 @@ const hooks: MapHarnessHooks = {
     return performance.now() - started;
   },
   frames,
+  setTapAction: (action) => void (tapAction = action),
+  firstPictureAt: null,
+  isIdle: () => controller.renderer?.isIdle ?? true,
   lastTap: null,
   regionCount: () => controller.paths.length,
   mapSize: () => ({ width: controller.mapWidth, height: controller.mapHeight }),
@@ -294,7 +319,14 @@ function HarnessView({ frame }: { frame: { width: number; height: number } | nul
       <MapCanvas
         painter={painter}
         style={frame ? { width: frame.width, height: frame.height } : undefined}
-        rendererOptions={{ onFrame: (kind, ms) => frames.push({ kind, ms }) }}
+        rendererOptions={{
+          onFrame: (kind, ms) => {
+            const at = performance.now();
+            frames.push({ kind, ms, at });
+            if (kind === 'full' && hooks.firstPictureAt === null && controller.paths.length > 0)
+              hooks.firstPictureAt = at;
+          },
+        }}
         onRenderer={(renderer) => (controller.renderer = renderer)}
         onResize={(width, height) => {
           const first = controller.canvasWidth === 0;

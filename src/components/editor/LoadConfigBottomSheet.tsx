@@ -44,7 +44,6 @@ export const LOAD_CONFIRM_TEXT =
 export const LOAD_CONFIRM_BUTTON = 'Yes, load';
 export const LOAD_CANCEL_BUTTON = 'Cancel';
 export const LOAD_STREAM_ERROR = '❗️ Error';
-export const NO_CONFIGS_FOR_MAP = 'No saved map configurations found for this map.';
 
 /** A screen whose shortest side is longer than this is a tablet, logical pixels. */
 const TABLET_MIN_SIDE = 600;
@@ -167,7 +166,7 @@ export function LoadConfigBottomSheet({
           ))}
         </List>
       )}
-      <Button variant="outlined" fullWidth onClick={onClose} sx={{ mt: 1 }}>
+      <Button variant="outlined" fullWidth onClick={onClose} sx={{ mt: 1, textTransform: 'none' }}>
         {RETURN_TO_MAP_BUTTON}
       </Button>
     </Box>

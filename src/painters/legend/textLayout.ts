@@ -61,7 +61,7 @@ export function limitLines(
   const max = Math.max(1, Math.floor(maxLines));
   if (lines.length <= max) return [...lines];
   const kept = lines.slice(0, max);
-  let last = [...kept[max - 1]];
+  const last = [...kept[max - 1]];
   while (last.length > 0 && measure(last.join('').trimEnd() + ELLIPSIS) > maxWidth) last.pop();
   kept[max - 1] = last.join('').trimEnd() + ELLIPSIS;
   return kept;
