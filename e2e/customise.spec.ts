@@ -148,3 +148,33 @@ test('the legend font chosen on the Legend tab draws the legend in that face', a
     .poll(() => page.evaluate(() => window.velmoraEditor!.state.legendFont))
     .toBe('Roboto:400');
 });
+
+test.describe('in landscape', () => {
+  test.use({ viewport: { width: 915, height: 412 } });
+
+  test('the Extras tab holds the variant row, and the sheet reopens on it', async ({ page }) => {
+    await openEditor(page, 'uk-election');
+    await page.getByRole('button', { name: 'Customize' }).click();
+    await page.getByRole('tab', { name: 'Extras' }).click();
+    await page.getByRole('combobox', { name: 'Election year:' }).click();
+    await page.getByRole('option', { name: '2010 to 2023' }).click();
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const state = window.velmoraEditor!.state;
+          return [state.ukElectionVersion, state.isLoading];
+        }),
+      )
+      .toEqual(['year2010', false]);
+    await expect(page.getByRole('combobox', { name: 'Election year:' })).toHaveText('2010 to 2023');
+    await page.screenshot({ path: 'reports/customise-landscape-extras.png' });
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('customise-sheet')).toBeHidden();
+    await page.getByRole('button', { name: 'Customize' }).click();
+    await expect(page.getByRole('tab', { name: 'Extras' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+});

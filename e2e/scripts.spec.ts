@@ -71,3 +71,32 @@ test('the hex cartogram loads an election year on its 2016 geometry, undoably', 
     .poll(() => page.evaluate(() => window.velmoraEditor!.state.legendOrder.length))
     .toBe(0);
 });
+
+test('random colouring takes the picked paints, asks first, and stays out of the history', async ({
+  page,
+}) => {
+  await openEditor(page, 'usa');
+  await openScripts(page);
+  await page.getByText('Random color', { exact: true }).tap();
+  const dialog = page.getByTestId('random-color-dialog');
+  const run = dialog.getByRole('button', { name: '⚡️ Run script' });
+  await expect(run).toBeDisabled();
+  const cells = dialog.getByTestId('palette-grid').first().getByTestId('palette-cell');
+  await cells.nth(2).tap();
+  await cells.nth(5).tap();
+  // Picking a chosen paint again changes nothing.
+  await cells.nth(5).tap();
+  await expect(dialog.getByTestId('chosen-paints').locator('> *')).toHaveCount(2);
+  await run.tap();
+  await expect(page.getByText('Map will be painted with random colors/patterns.')).toBeVisible();
+  await page.getByRole('button', { name: '⚡️ Run' }).tap();
+  await expect(page.getByTestId('map-editor')).toBeVisible();
+  await expect.poll(() => uncoloured(page)).toBe(0);
+  const state = await page.evaluate(() => ({
+    rows: window.velmoraEditor!.state.legendOrder.length,
+    undo: window.velmoraEditor!.history.undoStack.length,
+  }));
+  expect(state.rows).toBeLessThanOrEqual(2);
+  expect(state.undo).toBe(0);
+  await page.screenshot({ path: 'reports/scripts-random.png' });
+});

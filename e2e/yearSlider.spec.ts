@@ -45,7 +45,7 @@ test('moving the year slider on usa-historical draws the states of the chosen ye
 
   const at1790 = await drawnRegions(page);
   expect(at1790).toContain('Virginia_1790_1860');
-  expect(at1790).not.toContain('Texas_1845_2020');
+  expect(at1790).not.toContain('Texas_1845_2025');
   const early = await settledPixels(page);
   await page.screenshot({ path: 'reports/year-slider-1790.png' });
 
@@ -54,7 +54,7 @@ test('moving the year slider on usa-historical draws the states of the chosen ye
   await page.touchscreen.tap(rail.x + rail.width - 2, rail.y + rail.height / 2);
   await expect(page.getByTestId('year-slider-label')).toHaveText(/Year: 20[12]0/);
   const laterRegions = await drawnRegions(page);
-  expect(laterRegions).toContain('Texas_1845_2020');
+  expect(laterRegions).toContain('Texas_1845_2025');
   expect(laterRegions.length).toBeGreaterThan(at1790.length);
   // The later states' borders are painted.
   await expect.poll(() => mapPixels(page)).not.toBe(early);

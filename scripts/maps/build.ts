@@ -1,4 +1,5 @@
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { withCurrentRegionIds } from './lib/currentIds';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CATALOGUE } from './catalogue';
@@ -45,7 +46,8 @@ function main(): void {
     for (const map of maps) {
       const path = targetPath(map);
       mkdirSync(dirname(path), { recursive: true });
-      const text = map.doc.toString();
+      // The app reads configs with current ids; a drawing must carry them too.
+      const { text } = withCurrentRegionIds(map.doc.toString(), map.name);
       writeFileSync(path, text);
       console.log(`${map.name}: ${map.doc.size} regions, ${(text.length / 1024).toFixed(0)} KiB`);
     }

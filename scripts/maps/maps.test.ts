@@ -6,6 +6,8 @@ import { OVERLAY_REGION_IDS } from '../../src/models/overlayRegionIds';
 import { VelmoraPage } from '../../src/models/velmoraPage';
 import { SERVER_HOSTED_MAP_NAMES } from '../../src/services/networkSvgService';
 import { parseSvgText } from '../../src/parser/parseSvg';
+import { rewriteRegionId } from '../../src/models/regionIdRewrites';
+import { withCurrentRegionIds } from './lib/currentIds';
 import { FANTASY_PLACES } from './pages/fantasy';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
@@ -115,6 +117,32 @@ describe('the map drawings', () => {
     const m = map(slug);
     expect(m.width).toBeGreaterThan(0);
     expect(regions(slug).length).toBeGreaterThan(0);
+  });
+
+  // A map config's ids are renamed to their current form when read; an id the drawing still
+  // carried in an older form would lose its paint on every reload.
+  it.each([...slugs, ...DOWNLOADABLE])(
+    '%s carries only ids a map config keeps as they are',
+    (name) => {
+      const stale = map(name)
+        .paths.map((p) => p.id)
+        .filter((id) => rewriteRegionId(id, name) !== id);
+      expect(stale).toEqual([]);
+    },
+  );
+
+  it('joins a renamed region into the region already under the current id', () => {
+    const svg = [
+      '<path id="Al_Manāmah_BH" fill="#e0e0e0" d="M0 0h1v1z"/>',
+      '<path id="Al_Wusţá_BH" fill="#e0e0e0" d="M2 0h1v1z"/>',
+      '<path id="Vargas_VE" fill="#e0e0e0" d="M4 0h1v1z"/>',
+    ].join('\n');
+    const result = withCurrentRegionIds(svg, 'asia-detailed');
+    expect(result).toMatchObject({ renamed: 1, merged: 1 });
+    expect(result.text.split('\n')).toEqual([
+      '<path id="Al_Manāmah_BH" fill="#e0e0e0" d="M0 0h1v1z M2 0h1v1z"/>',
+      '<path id="La_Guaira_VE" fill="#e0e0e0" d="M4 0h1v1z"/>',
+    ]);
   });
 
   it.each(DOWNLOADABLE)('download %s reads with the parser rules', (name) => {
@@ -290,6 +318,11 @@ const contains = (names: string[]) => (name: string) =>
 const everyRegion = (pattern: RegExp) => (name: string) => {
   for (const p of regions(name)) expect(p.id, name).toMatch(pattern);
 };
+/**
+ * Regions carry their first and last year; a region that still stands ends in the year the map
+ * config reader gives today's regions (it may lie past the slider's last year).
+ */
+const STILL_STANDING_YEAR = 2025;
 const years = (min: number, max: number) => (name: string) => {
   const all = map(name).paths;
   let drawnAtStart = 0;
@@ -299,7 +332,7 @@ const years = (min: number, max: number) => (name: string) => {
     const [a, b] = [Number(m![1]), Number(m![2])];
     expect(a).toBeLessThanOrEqual(b);
     expect(a).toBeGreaterThanOrEqual(min);
-    expect(b).toBeLessThanOrEqual(max);
+    expect(b).toBeLessThanOrEqual(Math.max(max, STILL_STANDING_YEAR));
     if (a === min) drawnAtStart++;
   }
   expect(drawnAtStart).toBeGreaterThan(0);
@@ -416,9 +449,9 @@ const RULES: Rule[] = [
   ]),
   [
     'usa-historical',
-    (n) => (years(1790, 2020)(n), contains(['District_of_Columbia_1800_2020'])(n)),
+    (n) => (years(1790, 2020)(n), contains(['District_of_Columbia_1800_2025'])(n)),
   ],
-  ['world-cold-war', (n) => (years(1946, 2025)(n), contains(['Monaco_1946_2016'])(n))],
+  ['world-cold-war', (n) => (years(1946, 2025)(n), contains(['Monaco_1946_2025'])(n))],
   ...[
     ['europe-nuts2', ''],
     ['europe-nuts3', 'A'],

@@ -5,6 +5,7 @@
  * and asks the questions these functions prepare.
  */
 import type { Color } from '../models/colorText';
+import { STATE_BORDER_PAGES } from '../models/mapConfig';
 import type { VelmoraPage } from '../models/velmoraPage';
 import { capitalize } from '../utils/capitalize';
 import { getAbbreviationsMap } from '../utils/regionIds';
@@ -30,17 +31,6 @@ export type ExtrasRow =
   | { readonly kind: 'codes'; readonly action: 'isolate' | 'color'; readonly button: string }
   | { readonly kind: 'show-all'; readonly title: string }
   | { readonly kind: 'wastelands'; readonly title: string };
-
-const STATE_BORDER_PAGES: ReadonlySet<string> = new Set([
-  'usa-counties',
-  'usa-congressional-districts',
-  'europe-nuts2',
-  'europe-nuts3',
-  'turkiye',
-  'wargames',
-  'hearts-of-iron-iv-provinces',
-  'victoria-3-provinces',
-]);
 
 const WORLDS = ['world', 'world-pacific', 'detworld'];
 

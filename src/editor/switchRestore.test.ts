@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { setLabelsShown, setPageSwitch, setSliderYear } from './switchChanges';
-import { HISTORICAL_SVG, USA_SWITCHES_SVG, WORLD_SWITCHES_SVG } from './testing/switchFixtureMaps';
+import type { PageSwitch } from './regionSwitches';
+import {
+  COUNTIES_SWITCHES_SVG,
+  HISTORICAL_SVG,
+  USA_SWITCHES_SVG,
+  WORLD_SWITCHES_SVG,
+} from './testing/switchFixtureMaps';
 import { TestEditor } from './testing/testEditor';
 
 const RED = 0xffff0000;
@@ -106,5 +112,31 @@ describe('restoring switches, labels, hidden regions and the year', () => {
     editor.expectUncoloured('England');
     expect(editor.region('England').isDrawn).toBe(true);
     expect(editor.region('United_Kingdom').isDrawn).toBe(false);
+  });
+});
+
+describe('each page switch comes back with a saved map', () => {
+  it.each([
+    ['world', 'usaStatesShown', WORLD_SWITCHES_SVG],
+    ['detworld', 'canadaStatesShown', WORLD_SWITCHES_SVG],
+    ['europe', 'splitUK', WORLD_SWITCHES_SVG],
+    ['usa', 'usTerritoriesShown', USA_SWITCHES_SVG],
+    ['usa', 'usFasShown', USA_SWITCHES_SVG],
+    ['usa-and-canada', 'usTerritoriesShown', USA_SWITCHES_SVG],
+    ['usa-counties', 'usTerritoriesShown', COUNTIES_SWITCHES_SVG],
+    ['usa-counties', 'previousCTCountiesShown', COUNTIES_SWITCHES_SVG],
+  ] as const)('%s: %s', async (pageSlug, field: PageSwitch, svg) => {
+    const options = { svg, page: { pageSlug, features: { labels: pageSlug !== 'usa-counties' } } };
+    const source = await TestEditor.open(options);
+    await setPageSwitch(source.controller, field, true);
+    const editor = await TestEditor.open({ ...options, savedMap: source.controller.snapshot() });
+    expect(editor.state[field]).toBe(true);
+    expect(drawnIds(editor)).toEqual(drawnIds(source));
+    expect([...editor.state.hidden].sort()).toEqual([...source.state.hidden].sort());
+    // Only drawn regions show their visible flag; the restore makes every region that is not in
+    // the hidden set visible, drawn or not.
+    const visible = (e: TestEditor) =>
+      e.state.paths.filter((p) => p.isDrawn && p.isVisible).map((p) => p.id);
+    expect(visible(editor)).toEqual(visible(source));
   });
 });

@@ -60,8 +60,8 @@ describe('drawing layers', () => {
     expect(drawingLayer(id, group, map)).toBe(layer);
   });
 
-  it('knows 31 small territories and 200 fantasy places', () => {
-    expect(SMALL_TERRITORY_IDS.size).toBe(31);
+  it('knows 31 small territories (and the current ids of 5) and 200 fantasy places', () => {
+    expect(SMALL_TERRITORY_IDS.size).toBe(36);
     expect(FANTASY_PLACE_IDS.size).toBe(200);
   });
 });

@@ -127,6 +127,12 @@ export const SMALL_TERRITORY_IDS: ReadonlySet<string> = new Set([
   'St_Pierre_et_Miquelon',
   'Principality_of_Monaco',
   'District_of_Columbia_1800_2020',
+  // The same territories under the ids a map config reader gives them today.
+  'Monaco_1946_2025',
+  'Andorra_1946_2025',
+  'San_Marino_1946_2025',
+  'Liechtenstein_1946_2025',
+  'District_of_Columbia_1800_2025',
 ]);
 
 /** The places of the two fantasy maps (121 of one world, then 79 of another), drawn above the land. */

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SvgData } from '../models/svgData';
 import { makeHivePath } from '../models/testRecords';
+import { buildBorderMesh } from './borderMesh';
 import { parseSvg } from './parseSvg';
 import {
   ParseWorkerSession,
@@ -37,6 +38,9 @@ describe('the parse worker conversation', () => {
       'descriptors',
       'descriptors',
       'done',
+      'meshEdges',
+      'meshEdges',
+      'meshEdges',
       'mesh',
     ]);
     expect(replies[0][0]).toMatchObject({ items: { length: REPLY_CHUNK_SIZE } });
@@ -54,6 +58,18 @@ describe('the parse worker conversation', () => {
     expect(result).toMatchObject({ width: 10, height: 10, version: 1, paths: null });
     expect(result.descriptors).toEqual(expected.descriptors);
     expect(result.boxes).toEqual(expected.boxes);
+  });
+
+  it('gathers the border mesh that follows, chunk by chunk', async () => {
+    const result = await runSvgParseInProcess(request());
+    const mesh = await result.borderMesh;
+    const regions = result.descriptors!.map((d) => ({
+      d: d.d,
+      zIndex: d.zIndex,
+      isEditable: true,
+    }));
+    expect(mesh).toEqual(buildBorderMesh(regions));
+    expect(mesh!.edges).toHaveLength(4_500);
   });
 
   it('answers from a matching cache entry without reading the drawing', async () => {

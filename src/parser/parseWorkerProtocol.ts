@@ -45,7 +45,8 @@ export type FromWorkerMessage =
       sentAt: number;
     }
   | { kind: 'failed'; name: string; message: string }
-  | { kind: 'mesh'; mesh: BorderMeshData | null };
+  | { kind: 'meshEdges'; edges: Array<string | null> }
+  | { kind: 'mesh'; mesh: Omit<BorderMeshData, 'edges'> | null };
 
 type Reply = [FromWorkerMessage, Transferable[]];
 
@@ -86,13 +87,30 @@ function meshRegions(result: SvgParseWorkerResult): BorderMeshRegion[] {
   }));
 }
 
-/** The border mesh reply; a mesh that cannot be made only costs speed. */
-function meshReply(result: SvgParseWorkerResult): Reply {
+/**
+ * The border mesh replies: its edges in chunks, like the regions, then the rest; a mesh that
+ * cannot be made only costs speed.
+ */
+function meshReplies(result: SvgParseWorkerResult): Reply[] {
+  let mesh: BorderMeshData;
   try {
-    return [{ kind: 'mesh', mesh: buildBorderMesh(meshRegions(result)) }, []];
+    mesh = buildBorderMesh(meshRegions(result));
   } catch {
-    return [{ kind: 'mesh', mesh: null }, []];
+    return [[{ kind: 'mesh', mesh: null }, []]];
   }
+  const replies: Reply[] = [];
+  for (let start = 0; start < mesh.edges.length; start += REPLY_CHUNK_SIZE) {
+    replies.push([
+      { kind: 'meshEdges', edges: mesh.edges.slice(start, start + REPLY_CHUNK_SIZE) },
+      [],
+    ]);
+  }
+  const { partnerStarts, partners } = mesh;
+  replies.push([
+    { kind: 'mesh', mesh: { partnerStarts, partners } },
+    [partnerStarts.buffer, partners.buffer],
+  ]);
+  return replies;
 }
 
 /** The result's messages, then the mesh: made only once the result has been sent. */
@@ -115,7 +133,7 @@ function* replyMessages(result: SvgParseWorkerResult): Generator<Reply> {
   };
   replies.push([done, boxes ? [boxes.buffer] : []]);
   yield* replies;
-  yield meshReply(result);
+  yield* meshReplies(result);
 }
 
 function failure(error: unknown): Reply[] {
@@ -165,6 +183,7 @@ export class ParseWorkerSession {
 export class ParseConversation {
   private readonly paths: HiveVelmoraPath[] = [];
   private readonly descriptors: SvgPathDescriptor[] = [];
+  private readonly meshEdges: Array<string | null> = [];
   private postMs = 0;
   private resolveMesh: (mesh: BorderMeshData | null) => void = () => {};
   private readonly borderMesh = new Promise<BorderMeshData | null>(
@@ -232,8 +251,11 @@ export class ParseConversation {
           borderMesh: this.borderMesh,
         });
         return;
+      case 'meshEdges':
+        for (const edge of message.edges) this.meshEdges.push(edge);
+        return;
       case 'mesh':
-        this.resolveMesh(message.mesh);
+        this.resolveMesh(message.mesh && { ...message.mesh, edges: this.meshEdges });
         this.onFinished();
         return;
       case 'failed':

@@ -25,7 +25,7 @@ import { requireNavigator } from '../../app/navigator/navigatorKey';
 import type { MapEditorController } from '../../editor/mapEditorController';
 import type { Config } from '../../models/config';
 import type { ConfigListStream } from '../../providers/configsProvider';
-import { ThumbnailUtils } from '../../services/thumbnailUtils';
+import { useThumbnailUrl } from '../thumbnails/useThumbnailUrl';
 import type { DialogHandle } from '../dialogs/dialogOptions';
 import { dialogStack, showVelmoraDialog } from '../dialogs/showVelmoraDialog';
 import { useScreenSize } from '../useScreenSize';
@@ -52,16 +52,7 @@ const THUMBNAIL_SIDE_PHONE = 44;
 const SHEET_CORNER_RADIUS = 24;
 
 function ConfigThumbnail({ config, side }: { config: Config; side: number }) {
-  const [found, setFound] = useState<{ of: Config; url: string | null } | null>(null);
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  useEffect(() => {
-    let active = true;
-    ThumbnailUtils.getThumbnailImageUrl(config)
-      .then((url) => active && setFound({ of: config, url }))
-      .catch(() => active && setFound({ of: config, url: null }));
-    return () => void (active = false);
-  }, [config]);
-  const url = found?.of === config && found.url !== failedUrl ? found.url : null;
+  const { url, failed } = useThumbnailUrl(config);
   const Placeholder = config.isAutoSave ? Autorenew : MapOutlined;
   return (
     <Box
@@ -81,7 +72,7 @@ function ConfigThumbnail({ config, side }: { config: Config; side: number }) {
         <img
           src={url}
           alt=""
-          onError={() => setFailedUrl(url)}
+          onError={failed}
           style={{ width: '100%', height: '100%', objectFit: 'cover' }}
         />
       ) : (

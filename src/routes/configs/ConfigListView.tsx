@@ -15,7 +15,7 @@ import {
   MenuItem,
   Typography,
 } from '@mui/material';
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { requireNavigator } from '../../app/navigator/navigatorKey';
 import { showVelmoraDialog } from '../../components/dialogs/showVelmoraDialog';
 import { showVelmoraFlashBar } from '../../components/toasts/showVelmoraFlashBar';
@@ -28,7 +28,7 @@ import {
   vmAuthProviderKey,
 } from '../../providers/appHolders';
 import { useReadHolder } from '../../providers/holders';
-import { ThumbnailUtils } from '../../services/thumbnailUtils';
+import { useThumbnailUrl } from '../../components/thumbnails/useThumbnailUrl';
 import { mapEditorPage } from '../MapEditor';
 import { DeleteConfigSheet, RenameConfigSheet } from './configSheets';
 
@@ -219,18 +219,7 @@ function ConfigThumbnail({
   size: number;
   radius: number;
 }) {
-  // Each answer is kept with the map it was for, so a row given another map shows no stale image.
-  const [found, setFound] = useState<{ of: Config; url: string | null } | null>(null);
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  useEffect(() => {
-    let active = true;
-    ThumbnailUtils.getThumbnailImageUrl(config)
-      .then((url) => active && setFound({ of: config, url }))
-      // An unreadable thumbnail only leaves the placeholder in its place.
-      .catch(() => active && setFound({ of: config, url: null }));
-    return () => void (active = false);
-  }, [config]);
-  const url = found?.of === config && found.url !== failedUrl ? found.url : null;
+  const { url, failed } = useThumbnailUrl(config);
 
   const frame = {
     width: size,
@@ -251,7 +240,7 @@ function ConfigThumbnail({
         <img
           src={url}
           alt=""
-          onError={() => setFailedUrl(url)}
+          onError={failed}
           style={{ width: '100%', height: '100%', objectFit: 'cover' }}
         />
       ) : (

@@ -10,7 +10,7 @@ import {
   Typography,
   useMediaQuery,
 } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import {
   LegendBoxShape,
   LegendPosition,
@@ -19,7 +19,7 @@ import {
   StrokeWidth,
 } from '../../constants/enums';
 import { type Color, colorToCss } from '../../models/colorText';
-import { cssFont, parseFontSpec } from '../../platform/fonts';
+import { cssFont, loadCanvasFont, parseFontSpec } from '../../platform/fonts';
 import { capitalize } from '../../utils/capitalize';
 import type { ThemeDraft } from './themeDraft';
 
@@ -220,6 +220,41 @@ function RowShell({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
+/** The legend font's family, written in the font itself once the browser has it. */
+function FontRow({
+  label,
+  fontSpec,
+  onPickFont,
+}: {
+  label: string;
+  fontSpec: string;
+  onPickFont: () => void;
+}) {
+  const face = parseFontSpec(fontSpec);
+  const [, setLoaded] = useState('');
+  useEffect(() => {
+    let live = true;
+    void loadCanvasFont(parseFontSpec(fontSpec)).then(() => live && setLoaded(fontSpec));
+    return () => {
+      live = false;
+    };
+  }, [fontSpec]);
+  return (
+    <RowShell label={label}>
+      <ButtonBase
+        aria-label={label}
+        onClick={onPickFont}
+        sx={{ display: 'flex', alignItems: 'center', maxWidth: '60%', minWidth: 0 }}
+      >
+        <Typography noWrap sx={{ font: cssFont(face, 14) }}>
+          {face.family}
+        </Typography>
+        <ArrowDropDown />
+      </ButtonBase>
+    </RowShell>
+  );
+}
+
 function RowView({ row, draft, onChange, onPickColor, onPickFont }: TabProps & { row: Row }) {
   switch (row.kind) {
     case 'color':
@@ -251,23 +286,8 @@ function RowView({ row, draft, onChange, onPickColor, onPickFont }: TabProps & {
           />
         </RowShell>
       );
-    case 'font': {
-      const face = parseFontSpec(draft.legendFontSpec);
-      return (
-        <RowShell label={row.label}>
-          <ButtonBase
-            aria-label={row.label}
-            onClick={onPickFont}
-            sx={{ display: 'flex', alignItems: 'center', maxWidth: '60%', minWidth: 0 }}
-          >
-            <Typography noWrap sx={{ font: cssFont(face, 14) }}>
-              {face.family}
-            </Typography>
-            <ArrowDropDown />
-          </ButtonBase>
-        </RowShell>
-      );
-    }
+    case 'font':
+      return <FontRow label={row.label} fontSpec={draft.legendFontSpec} onPickFont={onPickFont} />;
     case 'choice': {
       const value = draft[row.field] as string | number;
       const shown =
