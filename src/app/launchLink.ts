@@ -1,5 +1,8 @@
+import { isExportId } from '../services/websiteExport';
+
 /** What a route name outside the route table opens. */
-export type GeneratedRoute = { kind: 'menu' } | { kind: 'importExport'; exportId: string };
+/** `exportId` is null when the link's id is no export id (too long, or odd characters). */
+export type GeneratedRoute = { kind: 'menu' } | { kind: 'importExport'; exportId: string | null };
 
 export const LAUNCH_LINK_PATH = '/app-export.html';
 export const LAUNCH_LINK_ID_PARAMETER = 'id';
@@ -29,5 +32,7 @@ export function generateRoute(name: string): GeneratedRoute {
   if (uri.pathname !== LAUNCH_LINK_PATH) return MENU;
   // URLSearchParams decodes percent escapes and "+" as a blank, as the web service encodes them.
   const exportId = uri.searchParams.get(LAUNCH_LINK_ID_PARAMETER);
-  return exportId === null ? MENU : { kind: 'importExport', exportId };
+  if (exportId === null) return MENU;
+  // A forged link's id goes no further than here: the screen only says the link is wrong.
+  return { kind: 'importExport', exportId: isExportId(exportId) ? exportId : null };
 }

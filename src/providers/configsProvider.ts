@@ -2,6 +2,9 @@ import { appData } from '../constants/appData';
 import { ConfigSortType } from '../constants/enums';
 import { Config } from '../models/config';
 import { getCloud } from '../platform/cloud/cloud';
+import type { CloudServices } from '../platform/cloud/cloudServices';
+import { getPreferences, type PreferencesStore } from '../platform/preferences';
+import type { TransferUploadResult } from '../services/transferService';
 import type { RealtimeTree } from '../platform/cloud/realtimeTree';
 import { reportError } from '../platform/crashReporter';
 import { debugLog } from '../platform/debugLog';
@@ -20,6 +23,7 @@ import { ChangeNotifier } from './changeNotifier';
 import { CATALOGUE_ASSET } from './mapsPageProvider';
 import { saveAutosave } from './savedMaps/savedMapAutosave';
 import { SavedMapImports } from './savedMaps/savedMapImports';
+import { SavedMapTransfers } from './savedMaps/savedMapTransfers';
 import {
   freeStoredName,
   appendListed,
@@ -81,6 +85,12 @@ export interface ConfigsDependencies {
   /** Shows the sheet that confirms a text import, over whatever screen is open. */
   showImportSuccessSheet?: (displayName: string) => void;
   isLowEndDevice?: () => boolean;
+  /** The documents and objects of the app's cloud (transfer codes, the web service's exports). */
+  cloudServices?: () => Pick<CloudServices, 'documents' | 'blobs'>;
+  /** Where the daily count of transfer codes is kept. */
+  preferences?: () => PreferencesStore;
+  /** The secure random source of transfer codes. */
+  random?: (values: Uint32Array) => Uint32Array;
   /** Where unexpected failures go (a cloud read that fails, an unreadable cloud record). */
   onError?: (error: unknown, context: string) => void;
   log?: (...parts: unknown[]) => void;
@@ -131,6 +141,7 @@ export class ConfigsProvider extends ChangeNotifier {
   private readonly context: SavedMapsContext;
   private readonly cloudSync: SavedMapsSync;
   private readonly imports: SavedMapImports;
+  private readonly transfers: SavedMapTransfers;
 
   constructor(deps: ConfigsDependencies = {}) {
     super();
@@ -164,6 +175,14 @@ export class ConfigsProvider extends ChangeNotifier {
         ((name) => this.log(`Imported "${name}"; no sheet to show it`)),
       isLowEndDevice: deps.isLowEndDevice ?? (() => appData.isLowEndDevice),
       pageSlugs: () => this.pageSlugs,
+    });
+    this.transfers = new SavedMapTransfers(this.context, {
+      cloud: deps.cloudServices ?? (() => getCloud()),
+      preferences: deps.preferences ?? (() => getPreferences()),
+      isLowEndDevice: deps.isLowEndDevice ?? (() => appData.isLowEndDevice),
+      knownPage: (pageSlug) => this.pageSlugs.includes(pageSlug),
+      importBackupFromBytes: (bytes) => this.importBackupFromBytes(bytes),
+      random: deps.random,
     });
   }
 
@@ -523,6 +542,22 @@ export class ConfigsProvider extends ChangeNotifier {
   /** Imports the saved maps of backup archive bytes (a file, or a transfer code's payload). */
   importBackupFromBytes(bytes: Uint8Array): Promise<BackupImportResult> {
     return this.imports.importBackupFromBytes(bytes);
+  }
+
+  /** Parks the device's saved maps in the cloud under a new six-digit code for 72 hours. */
+  uploadTransferCode(): Promise<TransferUploadResult> {
+    return this.transfers.uploadTransferCode();
+  }
+
+  /** Imports the saved maps parked under a code, as a backup file's. */
+  importFromTransferCode(code: string): Promise<BackupImportResult> {
+    return this.transfers.importFromTransferCode(code);
+  }
+
+  /** Stores a map the web service exported as a new saved map, once its page names are known. */
+  async importFromFirestore(exportId: string): Promise<Config> {
+    await this.setUpPageSlugs();
+    return this.transfers.importFromFirestore(exportId);
   }
 
   dispose(): void {

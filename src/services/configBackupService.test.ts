@@ -98,6 +98,17 @@ describe('writing a backup archive', () => {
     expect(ConfigBackupService.parseZipBytes(bytes)).toEqual(JSON.parse(text).configs);
   });
 
+  it('marks its entry as an ordinary Unix file, mode 0644, for unzip tools', () => {
+    const bytes = ConfigBackupService.createZipBytes([config(PLAIN, '{}')], NOW);
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    // The central directory's record: its signature, then "made by" and the external attributes.
+    const at = bytes.findIndex(
+      (_, i) => view.getUint32(i, true) === 0x02014b50 && i + 46 <= bytes.length,
+    );
+    expect(view.getUint8(at + 5)).toBe(3);
+    expect(view.getUint32(at + 38, true) >>> 16).toBe(0o100644);
+  });
+
   it('exports the saved maps the store reads back, without autosaves', () => {
     const autosave = config('velmoraSave__world__autosave__01_01_2024_00_00_00', '{}');
     const saved = config(PLAIN, '{}');
@@ -114,6 +125,21 @@ describe('reading a backup archive', () => {
       'velmora-backup.json': document({ configs: [{ storedName: 'second' }] }),
     });
     expect(ConfigBackupService.parseZipBytes(bytes)).toEqual([{ storedName: 'first' }]);
+  });
+
+  it('matches the entry by its whole name, not by how a name ends', () => {
+    const bytes = archive({
+      'old-velmora-backup.json': document({ configs: [{ storedName: 'wrong' }] }),
+      'Backups/velmora-backup.json': document({ configs: [{ storedName: 'right' }] }),
+    });
+    expect(ConfigBackupService.parseZipBytes(bytes)).toEqual([{ storedName: 'right' }]);
+    const only = archive({ 'xvelmora-backup.json': document({}) });
+    expect(failureOf(() => ConfigBackupService.parseZipBytes(only))).toBe(NO_BACKUP_ENTRY_MESSAGE);
+  });
+
+  it('reads a document that starts with a byte-order mark', () => {
+    const text = '\uFEFF' + document({ configs: [{ storedName: 'a' }] });
+    expect(ConfigBackupService.parseBackupJson(text)).toEqual([{ storedName: 'a' }]);
   });
 
   it('accepts a version of 0 and hands the list on unchecked', () => {

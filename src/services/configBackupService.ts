@@ -8,6 +8,7 @@
  */
 import { Unzip, UnzipInflate, UnzipPassThrough, unzipSync, zipSync } from 'fflate';
 import type { Config } from '../models/config';
+import { stripByteOrderMark } from '../utils/byteOrderMark';
 
 export const BACKUP_ENTRY_NAME = 'velmora-backup.json';
 export const BACKUP_FILE_PREFIX = 'Velmora_Backup_';
@@ -15,8 +16,12 @@ export const BACKUP_FILE_EXTENSION = '.zip';
 export const BACKUP_VERSION = 1;
 export const BACKUP_APP = 'velmora';
 
-/** The archive's one entry is an ordinary file readable by its owner and others (0644). */
-const ENTRY_FILE_MODE = 0o644;
+/**
+ * The archive's one entry is an ordinary file readable by its owner and others (a regular
+ * file, mode 0644). Unzip tools read these bits only from an archive made on Unix.
+ */
+const ENTRY_FILE_MODE = 0o100644;
+const MADE_ON_UNIX = 3;
 
 /** More entries than this is no backup of ours, and listing them could stall the app. */
 export const MAX_ARCHIVE_ENTRIES = 1000;
@@ -102,7 +107,10 @@ export class ConfigBackupService {
     const json = JSON.stringify(ConfigBackupService.buildBackupMap(configs, now));
     const content = new TextEncoder().encode(json);
     return zipSync({
-      [BACKUP_ENTRY_NAME]: [content, { level: 6, mtime: now, attrs: ENTRY_FILE_MODE << 16 }],
+      [BACKUP_ENTRY_NAME]: [
+        content,
+        { level: 6, mtime: now, os: MADE_ON_UNIX, attrs: (ENTRY_FILE_MODE << 16) >>> 0 },
+      ],
     });
   }
 
@@ -123,7 +131,7 @@ export class ConfigBackupService {
   static parseBackupJson(text: string): unknown[] {
     let json: unknown;
     try {
-      json = JSON.parse(text);
+      json = JSON.parse(stripByteOrderMark(text));
     } catch (error) {
       throw new BackupFormatError(NOT_JSON_MESSAGE, { cause: error });
     }
@@ -141,7 +149,10 @@ export class ConfigBackupService {
   }
 }
 
-/** The name of the first entry, in the archive's order, that is (or ends in) the backup entry. */
+/**
+ * The name of the first entry, in the archive's order, that is the backup entry, at the top
+ * or in a folder; an entry merely ending in its name ("old-velmora-backup.json") is not.
+ */
 function findBackupEntry(bytes: Uint8Array, maxEntries: number): string {
   const names: string[] = [];
   try {
@@ -157,7 +168,9 @@ function findBackupEntry(bytes: Uint8Array, maxEntries: number): string {
     if (error instanceof BackupFormatError) throw error;
     throw new BackupFormatError(NOT_A_ZIP_MESSAGE, { cause: error });
   }
-  const name = names.find((entry) => entry.endsWith(BACKUP_ENTRY_NAME));
+  const name = names.find(
+    (entry) => entry === BACKUP_ENTRY_NAME || entry.endsWith('/' + BACKUP_ENTRY_NAME),
+  );
   if (name === undefined) throw new BackupFormatError(NO_BACKUP_ENTRY_MESSAGE);
   return name;
 }

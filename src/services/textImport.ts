@@ -3,7 +3,10 @@
  * given; the only gate is that it decodes as a JSON object, since the map editor restores
  * (and reports) anything further when the saved map is opened.
  */
+import { stripByteOrderMark } from '../utils/byteOrderMark';
 import { getConfigTitle, getPageSlugFromConfig } from '../utils/storedNames';
+
+export { stripByteOrderMark };
 
 export const TEXT_IMPORT_EXTENSION = '.txt';
 export const DEFAULT_IMPORT_PAGE_SLUG = 'africa';

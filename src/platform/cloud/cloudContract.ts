@@ -348,6 +348,19 @@ export function describeCloudContract(
         expect(snapshots.values).toHaveLength(4);
       });
 
+      it('creates a document only where none is, so of two racing creates exactly one wins', async () => {
+        const { documents } = fixture.cloud;
+        const outcomes = await Promise.allSettled([
+          documents.create(own, { configCount: 1 }),
+          documents.create(own, { configCount: 2 }),
+        ]);
+        expect(outcomes.filter((outcome) => outcome.status === 'fulfilled')).toHaveLength(1);
+        const lost = outcomes.find((outcome) => outcome.status === 'rejected');
+        expect((lost as PromiseRejectedResult).reason).toMatchObject({ code: 'already-exists' });
+        const winner = outcomes[0].status === 'fulfilled' ? 1 : 2;
+        expect((await documents.get(own)).data).toEqual({ configCount: winner });
+      });
+
       it('deletes a missing document without complaint', async () => {
         await expect(fixture.cloud.documents.delete(own)).resolves.toBeUndefined();
       });

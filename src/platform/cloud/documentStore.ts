@@ -48,6 +48,11 @@ export interface DocumentStore {
   /** Writes the document whole, or with `merge` into the fields it has (made when missing). */
   set(path: string, data: Record<string, unknown>, options?: { merge?: boolean }): Promise<void>;
   /**
+   * Writes the document only when it does not exist yet, atomically: of two
+   * devices creating the same document, one fails with "already-exists".
+   */
+  create(path: string, data: Record<string, unknown>): Promise<void>;
+  /**
    * Changes fields of an existing document; keys may name nested fields as
    * "a.b". Fails with "not-found" when the document does not exist.
    */
@@ -61,3 +66,5 @@ export interface DocumentStore {
   /** Deletes the document; deleting a missing document succeeds. */
   delete(path: string): Promise<void>;
 }
+
+export const ALREADY_EXISTS = 'already-exists';

@@ -52,6 +52,7 @@ export function createUnavailableCloud(cause: unknown): CloudServices {
   const documents: DocumentStore = {
     get: rejected('firestore') as () => Promise<DocumentSnapshot>,
     set: rejected('firestore'),
+    create: rejected('firestore'),
     update: rejected('firestore'),
     onSnapshot: failingStream('firestore'),
     delete: rejected('firestore'),

@@ -21,6 +21,7 @@ import {
   isTextFileName,
   MAX_TEXT_IMPORT_BYTES,
   NOT_A_TEXT_FILE_MESSAGE,
+  stripByteOrderMark,
   TEXT_FILE_TOO_LARGE_MESSAGE,
   UNREADABLE_TEXT_FILE_MESSAGE,
 } from '../../services/textImport';
@@ -75,7 +76,10 @@ export class SavedMapImports {
    * imported is missing or not a map config. True when the import may go on.
    */
   validateImportData(pastedText: string): boolean {
-    if (pastedText !== '' && !this.isImportFilePicked) this.importData = pastedText;
+    // A byte-order mark in front is no part of the config, wherever the text came from.
+    if (pastedText !== '' && !this.isImportFilePicked) {
+      this.importData = stripByteOrderMark(pastedText);
+    }
     const problem = importDataProblem(this.importData);
     if (problem !== null) this.context.notice({ kind: 'error', message: problem });
     return problem === null;
@@ -102,6 +106,7 @@ export class SavedMapImports {
     }
     let text: string;
     try {
+      // The decoder drops a leading byte-order mark.
       text = new TextDecoder('utf-8', { fatal: true }).decode(await file.bytes());
     } catch (error) {
       log(`The picked file ${fileName} is not UTF-8 text: ${String(error)}`);

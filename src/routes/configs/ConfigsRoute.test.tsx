@@ -205,9 +205,10 @@ describe('My Maps', () => {
   it('answers LOAD of a map whose page the catalogue lacks with an error dialog', async () => {
     await save('no-such-page', 'Alpine trip', new Date(2024, 2, 5, 10, 0, 0));
     const { navigator } = await showMyMaps();
-    const depth = navigator.canPop();
     await click(buttonNamed('LOAD'));
     expect(document.body.textContent).toContain(MAP_NOT_AVAILABLE_MESSAGE);
-    expect(navigator.canPop()).toBe(depth);
+    // My Maps stays on top: no editor was pushed over it.
+    expect(navigator.top?.name).toBe('/configs');
+    expect(navigator.entries).toHaveLength(2);
   });
 });

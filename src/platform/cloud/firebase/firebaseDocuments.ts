@@ -7,6 +7,7 @@ import {
   type Firestore,
   getDoc,
   onSnapshot,
+  runTransaction,
   serverTimestamp,
   setDoc,
   Timestamp,
@@ -15,7 +16,13 @@ import {
 import type { Unsubscribe } from '../authService';
 import { checkDocumentPath } from '../cloudPaths';
 import { CloudTimestamp } from '../cloudTimestamp';
-import { type DocumentSnapshot, type DocumentStore, FieldTransform } from '../documentStore';
+import {
+  ALREADY_EXISTS,
+  type DocumentSnapshot,
+  type DocumentStore,
+  FieldTransform,
+} from '../documentStore';
+import { CloudError } from '../cloudError';
 import { asCloudCall, toCloudError } from './firebaseErrors';
 import { withWriteTimeout } from './writeTimeout';
 
@@ -81,6 +88,19 @@ export class FirebaseDocumentStore implements DocumentStore {
     return this.write(() =>
       setDoc(this.ref(path), toSdkValue(data) as Record<string, unknown>, {
         merge: options?.merge === true,
+      }),
+    );
+  }
+
+  create(path: string, data: Record<string, unknown>): Promise<void> {
+    const ref = this.ref(path);
+    // The web SDK has no create-only write; a transaction reads and writes as one.
+    return this.write(() =>
+      runTransaction(this.firestore, async (transaction) => {
+        if ((await transaction.get(ref)).exists()) {
+          throw new CloudError('firestore', ALREADY_EXISTS, `The document ${path} exists already.`);
+        }
+        transaction.set(ref, toSdkValue(data) as Record<string, unknown>);
       }),
     );
   }

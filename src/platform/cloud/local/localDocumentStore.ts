@@ -2,7 +2,12 @@ import type { Unsubscribe } from '../authService';
 import { CloudError } from '../cloudError';
 import { CloudPathError, checkDocumentPath } from '../cloudPaths';
 import { CloudTimestamp } from '../cloudTimestamp';
-import { FieldTransform, type DocumentSnapshot, type DocumentStore } from '../documentStore';
+import {
+  ALREADY_EXISTS,
+  FieldTransform,
+  type DocumentSnapshot,
+  type DocumentStore,
+} from '../documentStore';
 import { deliverSoon } from './deliver';
 import { readPersistedJson, type PersistedText } from './persistedText';
 
@@ -178,6 +183,17 @@ export class LocalDocumentStore implements DocumentStore {
     await this.commit(key, next);
   }
 
+  async create(path: string, data: Fields): Promise<void> {
+    const key = checkPath(path);
+    if (!isMap(data)) throw invalid('A document must be a map of fields.');
+    const next = this.resolve(data, undefined, key) as Fields;
+    // Checked and written without an await between, so no other write can slip in.
+    if (this.documents.has(key)) {
+      throw new CloudError('firestore', ALREADY_EXISTS, `The document ${key} exists already.`);
+    }
+    await this.commit(key, next, { createOnly: true });
+  }
+
   async update(path: string, fields: Fields): Promise<void> {
     const key = checkPath(path);
     const existing = this.documents.get(key);
@@ -243,7 +259,11 @@ export class LocalDocumentStore implements DocumentStore {
     };
   }
 
-  private async commit(key: string, data: Fields | undefined): Promise<void> {
+  private async commit(
+    key: string,
+    data: Fields | undefined,
+    options: { createOnly?: boolean } = {},
+  ): Promise<void> {
     const next = new Map(this.documents);
     if (data === undefined) next.delete(key);
     else next.set(key, data);
@@ -255,6 +275,10 @@ export class LocalDocumentStore implements DocumentStore {
       } catch (error) {
         throw new CloudError('firestore', 'resource-exhausted', (error as Error).message);
       }
+    }
+    // A create that another write beat while this one was being persisted loses.
+    if (options.createOnly && this.documents.has(key)) {
+      throw new CloudError('firestore', ALREADY_EXISTS, `The document ${key} exists already.`);
     }
     this.documents = next;
     this.tell(key);
