@@ -32,6 +32,8 @@ export default defineConfig({
     ...devices['Pixel 7'],
     baseURL,
     storageState: seenUpdateInfo,
+    // Screens appear at once, so positions read right after a push are where taps land.
+    reducedMotion: 'reduce',
     trace: 'off',
     launchOptions: {
       executablePath,

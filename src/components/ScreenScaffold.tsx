@@ -36,7 +36,13 @@ export function ScreenScaffold({
               <ArrowBack />
             </IconButton>
           )}
-          <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }}>
+          {/* Titles stand in the middle of the bar, cut with an ellipsis when too long. */}
+          <Typography
+            variant="h6"
+            component="h1"
+            noWrap
+            sx={{ flexGrow: 1, textAlign: 'center', minWidth: 0 }}
+          >
             {title}
           </Typography>
           {actions}

@@ -66,6 +66,8 @@ export class ZoomAnimator {
   constructor(
     private readonly view: AnimatedView,
     private readonly clock: AnimationClock,
+    /** The share of the way at a share of the time; the game preview's reset runs straight. */
+    private readonly easing: (t: number) => number = easeInOut,
   ) {
     this.lastPush = clock.now();
   }
@@ -112,7 +114,7 @@ export class ZoomAnimator {
       return;
     }
     this.throttledPush(
-      lerpMatrix(running.from, running.to, easeInOut(elapsed / ZOOM_ANIMATION_MS)),
+      lerpMatrix(running.from, running.to, this.easing(elapsed / ZOOM_ANIMATION_MS)),
     );
     this.frame = this.clock.requestFrame(this.tick);
   };

@@ -115,3 +115,39 @@ describe('the look cycler order', () => {
     expect(look).toBe(start);
   });
 });
+
+describe('a temporary look', () => {
+  it('shows over the stored look, stores nothing, and gives the user their own look back', async () => {
+    const preferences = storeWith('nord');
+    const holder = new ThemeProvider({ preferences });
+    await holder.ready;
+    holder.showTemporaryLook('dark');
+    expect(holder.themeType).toBe('dark');
+    // What a reload would read: still the user's own look.
+    expect(preferences.getString('theme')).toBe('nord');
+    const reloaded = new ThemeProvider({ preferences });
+    await reloaded.ready;
+    expect(reloaded.themeType).toBe('nord');
+    holder.endTemporaryLook();
+    expect(holder.themeType).toBe('nord');
+    expect(holder.themeData).toBe(AppThemes.nordTheme);
+  });
+
+  it('over the dark look stays dark, and ending twice changes nothing', async () => {
+    const holder = new ThemeProvider({ preferences: storeWith('dark') });
+    await holder.ready;
+    holder.showTemporaryLook('dark');
+    holder.endTemporaryLook();
+    holder.endTemporaryLook();
+    expect(holder.themeType).toBe('dark');
+  });
+
+  it('ends when the user chooses a look meanwhile', async () => {
+    const holder = new ThemeProvider({ preferences: storeWith('nord') });
+    await holder.ready;
+    holder.showTemporaryLook('dark');
+    await holder.setThemeFromString('light');
+    holder.endTemporaryLook();
+    expect(holder.themeType).toBe('light');
+  });
+});

@@ -37,6 +37,8 @@ export class ThemeProvider extends ChangeNotifier {
   readonly ready: Promise<void>;
 
   private readonly preferences: () => PreferencesStore;
+  /** The user's own look while a screen shows another one for its lifetime; null otherwise. */
+  private ownLook: ThemeType | null = null;
 
   constructor(deps: ThemeProviderDependencies = {}) {
     super();
@@ -59,6 +61,8 @@ export class ThemeProvider extends ChangeNotifier {
    */
   async setThemeFromString(text: string): Promise<void> {
     const look = lookOfText(text);
+    // A look the user chooses ends any temporary one: it is the look to come back to.
+    this.ownLook = null;
     this.themeType = look;
     this.themeData = themeOfLook(look);
     try {
@@ -66,5 +70,29 @@ export class ThemeProvider extends ChangeNotifier {
     } finally {
       this.notifyListeners();
     }
+  }
+
+  /**
+   * Shows `look` until `endTemporaryLook`, without storing it: a reload or a crash meanwhile
+   * starts again in the user's own stored look.
+   */
+  showTemporaryLook(look: ThemeType): void {
+    if (this.ownLook === null) this.ownLook = this.themeType;
+    this.apply(look);
+  }
+
+  /** Returns to the user's own look after `showTemporaryLook`; nothing happens without one. */
+  endTemporaryLook(): void {
+    if (this.ownLook === null) return;
+    const own = this.ownLook;
+    this.ownLook = null;
+    this.apply(own);
+  }
+
+  private apply(look: ThemeType): void {
+    if (look === this.themeType) return;
+    this.themeType = look;
+    this.themeData = themeOfLook(look);
+    this.notifyListeners();
   }
 }

@@ -1,9 +1,19 @@
-import { memo, useMemo, useSyncExternalStore } from 'react';
+import { memo, useMemo, useState, useSyncExternalStore } from 'react';
 import { ScreenErrorBoundary } from '../../components/ScreenErrorBoundary';
 import type { RouteEntry, StackNavigator } from './navigator';
 import { RouteContext, type RouteHandle } from './routeContext';
 
 const screenStyle = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
+
+/** A pushed screen zooms in as it fades in, as the Android look does; never with reduced motion. */
+const PAGE_IN_MS = 300;
+const pageInKeyframes = `@keyframes velmora-page-in {
+  from { opacity: 0; transform: scale(0.85); }
+  to { opacity: 1; transform: none; }
+}
+@media (prefers-reduced-motion: reduce) {
+  [data-page-in] { animation: none !important; }
+}`;
 
 /** Builds a screen once: lower screens keep their state while others lie on top. */
 const Screen = memo(function Screen({
@@ -11,11 +21,14 @@ const Screen = memo(function Screen({
   navigator,
   isCurrent,
   canPop,
+  animateIn,
 }: {
   entry: RouteEntry;
   navigator: StackNavigator;
   isCurrent: boolean;
   canPop: boolean;
+  /** Pushed while the app runs (not one of the screens it started with). */
+  animateIn: boolean;
 }) {
   const handle = useMemo<RouteHandle>(
     () => ({
@@ -36,7 +49,14 @@ const Screen = memo(function Screen({
   const content = useMemo(() => entry.builder(entry.args), [entry]);
   return (
     <div
-      style={{ ...screenStyle, visibility: isCurrent ? 'visible' : 'hidden' }}
+      style={{
+        ...screenStyle,
+        visibility: isCurrent ? 'visible' : 'hidden',
+        animation: animateIn
+          ? `velmora-page-in ${PAGE_IN_MS}ms cubic-bezier(0.2, 0, 0, 1)`
+          : undefined,
+      }}
+      data-page-in={animateIn ? '' : undefined}
       // Lower screens stay mounted (keeping canvas sizes and state) but take no input.
       inert={!isCurrent}
       aria-hidden={!isCurrent}
@@ -60,8 +80,13 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
     () => navigator.version,
   );
   const entries = navigator.entries;
+  // The screens the app starts with appear at once; only later pushes animate.
+  const [firstIds] = useState<ReadonlySet<number>>(
+    () => new Set(navigator.entries.map((entry) => entry.id)),
+  );
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <style>{pageInKeyframes}</style>
       {entries.map((entry, i) => (
         <Screen
           key={entry.id}
@@ -69,6 +94,7 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
           navigator={navigator}
           isCurrent={i === entries.length - 1}
           canPop={i > 0}
+          animateIn={!firstIds.has(entry.id)}
         />
       ))}
     </div>

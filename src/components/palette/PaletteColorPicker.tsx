@@ -12,6 +12,7 @@ import { PaintSwatch } from './PaintSwatch';
 import { Palette, PaletteElementOverlay } from './Palette';
 import { appendUsedPaints, containsPaint, initialPalette, tabOfIndex } from './paletteModel';
 import { PatternBuilder } from './PatternBuilder';
+import { KxPaletteRow } from '../tandrix/KxPaletteRow';
 
 export const DEFAULT_TAB_LABEL = 'Default';
 export const MY_PALETTE_TAB_LABEL = 'My Palette';
@@ -51,6 +52,8 @@ export interface PaletteColorPickerProps {
   colorsOnly?: boolean;
   /** Content under the picker (the scripts put their own buttons here). */
   footer?: ReactNode;
+  /** When given, the game teaser row shows under the default palette and starts the game. */
+  onTandrixRowStart?: () => void;
 }
 
 /** How a pick ends the picker: with the tab it showed, or without an answer (a builder's pick). */
@@ -73,6 +76,7 @@ export function PaletteColorPicker({
   disabledMessage,
   colorsOnly = false,
   footer,
+  onTandrixRowStart,
   onClosePicker,
 }: PaletteColorPickerProps & { onClosePicker?: PickerClose }) {
   const [tabIndex, setTabIndex] = useState(initialTab === 'my_palette_tab' ? 1 : 0);
@@ -151,7 +155,10 @@ export function PaletteColorPicker({
       </Tabs>
       <Box sx={{ pt: 1, minHeight: 0, overflowY: 'auto', flex: 1 }}>
         {tabIndex === 0 ? (
-          grid
+          <>
+            {grid}
+            {onTandrixRowStart && <KxPaletteRow onStartGame={onTandrixRowStart} />}
+          </>
         ) : (
           <MyPaletteList
             onSelect={(paint) => pick(paint)}

@@ -20,7 +20,18 @@ export async function showPaletteColorPicker(
 ): Promise<PalettePick | null> {
   const answer = await showCustomDialog<PalettePick>(
     (close) => (
-      <PaletteColorPicker {...options} onClosePicker={(tab, paint) => close({ paint, tab })} />
+      <PaletteColorPicker
+        {...options}
+        onClosePicker={(tab, paint) => close({ paint, tab })}
+        // Starting the game closes the picker without an answer first.
+        onTandrixRowStart={
+          options.onTandrixRowStart &&
+          (() => {
+            close();
+            options.onTandrixRowStart?.();
+          })
+        }
+      />
     ),
     { testId: 'palette-dialog', fullWidth: true },
   );

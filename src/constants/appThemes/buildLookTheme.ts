@@ -93,7 +93,8 @@ function typography(look: LookSettings): ThemeOptions['typography'] {
           h6: { fontSize: TITLE_LARGE_PX },
           subtitle1: { fontSize: TITLE_MEDIUM_PX },
         };
-  return { fontFamily: fontStack(look.fontFamily), ...sized };
+  // Button and tab captions are written as given (sentence case), not in capitals.
+  return { fontFamily: fontStack(look.fontFamily), button: { textTransform: 'none' }, ...sized };
 }
 
 const outline = (border: FieldBorder) => ({

@@ -16,6 +16,7 @@ import { showVelmoraDialog } from '../../dialogs/showVelmoraDialog';
 import { showPaletteColorPicker } from '../../palette/showPaletteColorPicker';
 import { showVelmoraDismissableFlashBar } from '../../toasts/showVelmoraDismissableFlashBar';
 import { showVelmoraFlashBar } from '../../toasts/showVelmoraFlashBar';
+import { offersTandrixTeaser, startTandrixGame } from '../../tandrix/startTandrixGame';
 
 export const BRUSH_PICKER_TITLE = 'Select color to paint with:';
 export const DEFAULT_COLOR_DISABLED_MESSAGE =
@@ -55,6 +56,9 @@ export async function showFillColorPicker(controller: MapEditorController): Prom
     popOnSelect: true,
     disabledPaints: [state.defaultColor],
     disabledMessage: DEFAULT_COLOR_DISABLED_MESSAGE,
+    onTandrixRowStart: offersTandrixTeaser(controller.pageSlug)
+      ? () => void startTandrixGame(controller, () => void showFillColorPicker(controller))
+      : undefined,
   });
   // Closed without an answer (outside tap, back, a builder's pick): the tab stays as it was.
   if (answer?.tab) state.lastColorPickerTab = answer.tab;
