@@ -12,15 +12,11 @@ import { MapsRoute } from '../routes/MapsRoute';
 import { MenuRoute } from '../routes/MenuRoute';
 import { MyPaletteRoute } from '../routes/MyPaletteRoute';
 import { OptionsRoute } from '../routes/OptionsRoute';
-import { PlaceholderRoute } from '../routes/PlaceholderRoute';
 import { ThemesRoute } from '../routes/ThemesRoute';
 import { ThumbnailsDebugRoute } from '../routes/ThumbnailsDebugRoute';
+import { TransferMapsRoute } from '../routes/TransferMapsRoute';
 import { generateRoute } from './launchLink';
 import type { PageRoute, RouteBuilder } from './navigator/navigator';
-
-function placeholder(screen: string, links: string[] = []): RouteBuilder {
-  return () => <PlaceholderRoute name={screen} links={links} />;
-}
 
 /** The route table: route name to the builder of its screen, in table order. */
 export const AppRoutes: { readonly routes: ReadonlyMap<string, RouteBuilder> } = {
@@ -30,7 +26,7 @@ export const AppRoutes: { readonly routes: ReadonlyMap<string, RouteBuilder> } =
     [RouteNames.aboutOptions, () => <AboutAndOptionsRoute />],
     [RouteNames.options, () => <OptionsRoute />],
     [RouteNames.configs, () => <ConfigsRoute />],
-    [RouteNames.transferMaps, placeholder('TransferMapsRoute')],
+    [RouteNames.transferMaps, () => <TransferMapsRoute />],
     [RouteNames.palette, () => <MyPaletteRoute />],
     [RouteNames.themes, () => <ThemesRoute />],
     [RouteNames.mapThemes, () => <MapThemesRoute />],

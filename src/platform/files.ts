@@ -117,10 +117,15 @@ export interface PickedFile {
  * the user cancels. Browsers without the input's "cancel" event leave a cancelled pick
  * pending, which holds nothing but the promise.
  */
-export function pickFile(doc: Document = document): Promise<PickedFile | null> {
+export function pickFile(
+  doc: Document = document,
+  options: { accept?: string } = {},
+): Promise<PickedFile | null> {
   return new Promise((resolve) => {
     const input = doc.createElement('input');
     input.type = 'file';
+    // Only the scanner's image pick narrows the types; imports take any file and check it.
+    if (options.accept) input.accept = options.accept;
     input.addEventListener('change', () => {
       const file = input.files?.[0];
       if (!file) return resolve(null);

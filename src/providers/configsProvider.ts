@@ -10,7 +10,7 @@ import { reportError } from '../platform/crashReporter';
 import { debugLog } from '../platform/debugLog';
 import { pickFile, type PickedFile, saveBytesToDevice, saveFileToDevice } from '../platform/files';
 import { readPackagedAsset, type AssetReader } from '../services/assetText';
-import type { BackupImportResult } from '../services/configBackupService';
+import { type BackupImportResult, ConfigBackupService } from '../services/configBackupService';
 import {
   CONFIG_STORAGE_FULL_MESSAGE,
   ConfigStorageService,
@@ -520,8 +520,8 @@ export class ConfigsProvider extends ChangeNotifier {
   }
 
   /** Stores the text import's map config as a new saved map of the chosen page. */
-  import(): Promise<void> {
-    return this.imports.import();
+  import(showSuccessSheet?: (displayName: string) => void): Promise<void> {
+    return this.imports.import(showSuccessSheet);
   }
 
   /** The backup archive of every saved map of the device, autosaves aside. */
@@ -542,6 +542,11 @@ export class ConfigsProvider extends ChangeNotifier {
   /** Imports the saved maps of backup archive bytes (a file, or a transfer code's payload). */
   importBackupFromBytes(bytes: Uint8Array): Promise<BackupImportResult> {
     return this.imports.importBackupFromBytes(bytes);
+  }
+
+  /** How many saved maps a backup or transfer would carry (every one but the autosaves). */
+  exportableConfigCount(): number {
+    return ConfigBackupService.getExportableConfigs(this.store).length;
   }
 
   /** Parks the device's saved maps in the cloud under a new six-digit code for 72 hours. */

@@ -88,18 +88,21 @@ function KXPaletteElement({
   );
 }
 
+/** The tiles of the teaser: each letter, its colour (repeating every five) and its delay. */
+export function teaserTiles(): Array<{ letter: string; color: string; delayMs: number }> {
+  return [...TEASER_TEXT].map((letter, i) => ({
+    letter,
+    color: TILE_COLORS[i % TILE_COLORS.length],
+    delayMs: TILE_DELAY_STEP_MS * (i + 1),
+  }));
+}
+
 /** The teaser under the default palette: letter tiles that pop up one after another. */
 export function KxPaletteRow({ onStartGame }: { onStartGame: () => void }) {
   return (
     <Box data-testid="tandrix-row" sx={{ display: 'flex', justifyContent: 'center', py: 1.5 }}>
-      {[...TEASER_TEXT].map((letter, i) => (
-        <KXPaletteElement
-          key={i}
-          letter={letter}
-          color={TILE_COLORS[i % TILE_COLORS.length]}
-          delayMs={TILE_DELAY_STEP_MS * (i + 1)}
-          onStartGame={onStartGame}
-        />
+      {teaserTiles().map((tile, i) => (
+        <KXPaletteElement key={i} {...tile} onStartGame={onStartGame} />
       ))}
     </Box>
   );

@@ -126,7 +126,7 @@ export class SavedMapImports {
    * clears the import's data. Started without being awaited once the wizard closes, so a
    * failure is told to the user here, and the data is kept for another try.
    */
-  import(): Promise<void> {
+  import(showSuccessSheet = this.deps.showImportSuccessSheet): Promise<void> {
     const pageSlug = this.importPageSlug;
     const title = this.importTitle;
     const configData = this.importData;
@@ -151,7 +151,7 @@ export class SavedMapImports {
         if (cloud) await addCloudCopy(context, cloud, config);
         context.notify();
         try {
-          this.deps.showImportSuccessSheet(config.displayName);
+          showSuccessSheet(config.displayName);
         } catch (error) {
           // The map is stored and listed; only the confirmation is missing.
           context.onError(error, 'showing the import sheet');

@@ -1,6 +1,8 @@
 import FileOpen from '@mui/icons-material/FileOpen';
 import { HELP_PAGES } from '../../components/help/helpContent';
 import { openHelpPage } from '../HelpPage';
+import { ImportConfigRoute } from '../ImportConfigRoute';
+import { QRScannerRoute } from '../QRScannerRoute';
 import FilterList from '@mui/icons-material/FilterList';
 import HelpOutline from '@mui/icons-material/HelpOutlined';
 import MapIcon from '@mui/icons-material/Map';
@@ -93,19 +95,22 @@ function chooseSort(holder: ConfigsProvider, sort: ConfigSortType): void {
   holder.sortType = sort;
 }
 
-/** Opens a screen that this build does not hold yet; tells the log, and nothing breaks. */
-function notBuiltYet(screen: string): void {
-  debugLog(`${screen} is not available in this build`);
-}
-
 const importActions: ReadonlyArray<{ label: string; icon: ReactElement; tap: () => void }> = [
   {
     label: 'Transfer',
     icon: <SwapHoriz />,
     tap: () => void requireNavigator().pushNamed(RouteNames.transferMaps),
   },
-  { label: 'Import', icon: <FileOpen />, tap: () => notBuiltYet('ImportConfigRoute') },
-  { label: 'Scan QR', icon: <QrCodeScanner />, tap: () => notBuiltYet('QRScannerRoute') },
+  {
+    label: 'Import',
+    icon: <FileOpen />,
+    tap: () => void requireNavigator().push({ builder: () => <ImportConfigRoute /> }),
+  },
+  {
+    label: 'Scan QR',
+    icon: <QrCodeScanner />,
+    tap: () => void requireNavigator().push({ builder: () => <QRScannerRoute /> }),
+  },
 ];
 
 /** The user's saved maps, narrowed to one map and sorted, with the actions that bring maps in. */
