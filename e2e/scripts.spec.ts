@@ -36,6 +36,11 @@ test('scripts count the regions and colour the uncoloured ones from the Actions 
   await expect(page.getByText('Total number of states:')).toBeVisible();
   await expect(page.getByText(String(drawn), { exact: true })).toBeVisible();
   await expect(page.getByRole('menuitem', { name: 'Scripts' })).toHaveCount(0);
+  // The answer's box stays inside its dialog, border and all.
+  const answer = (await page.getByTestId('copy-box').boundingBox())!;
+  const dialog = (await page.getByRole('dialog').boundingBox())!;
+  expect(answer.x).toBeGreaterThanOrEqual(dialog.x);
+  expect(answer.x + answer.width).toBeLessThanOrEqual(dialog.x + dialog.width);
   await page.getByRole('button', { name: 'OK' }).tap();
 
   await openScripts(page);
@@ -99,4 +104,19 @@ test('random colouring takes the picked paints, asks first, and stays out of the
   expect(state.rows).toBeLessThanOrEqual(2);
   expect(state.undo).toBe(0);
   await page.screenshot({ path: 'reports/scripts-random.png' });
+});
+
+test.describe('in landscape', () => {
+  test.use({ viewport: { width: 915, height: 412 } });
+
+  test("a script's answer box stays inside its dialog", async ({ page }) => {
+    await openEditor(page, 'usa');
+    await openScripts(page);
+    await page.getByText('Count states', { exact: true }).tap();
+    await expect(page.getByText('Total number of states:')).toBeVisible();
+    const answer = (await page.getByTestId('copy-box').boundingBox())!;
+    const dialog = (await page.getByRole('dialog').boundingBox())!;
+    expect(answer.x).toBeGreaterThanOrEqual(dialog.x);
+    expect(answer.x + answer.width).toBeLessThanOrEqual(dialog.x + dialog.width);
+  });
 });

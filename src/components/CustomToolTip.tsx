@@ -66,6 +66,8 @@ export function CustomToolTip({ text, canBeCopied }: { text: string; canBeCopied
         data-testid="copy-box"
         sx={{
           width: screen.width * 0.8,
+          // A dialog narrower than that (a landscape screen) keeps the box within it.
+          maxWidth: '100%',
           maxHeight: screen.height * (2 / 3),
           overflowY: 'auto',
           border: 1,
