@@ -40,6 +40,7 @@ test('the game opens from the teaser row, takes a guess and gives back the edito
   await page.touchscreen.tap(map.x + map.width * 0.45, map.y + map.height * 0.55);
   await expect(hearts(page)).toHaveCount(9);
   await expect(page.getByTestId('tandrix-hint')).toHaveCount(2);
+  await page.screenshot({ path: 'reports/tandrix.png' });
 
   // Back asks first; Cancel keeps the game.
   await page.getByRole('button', { name: 'Back' }).tap();

@@ -7,6 +7,7 @@ import {
   scheduleTask,
 } from '../painters/mapCanvasRenderer';
 import type { MapPainter } from '../painters/mapPainter';
+import { layoutSize } from './layoutSize';
 
 export interface MapCanvasProps {
   painter: MapPainter;
@@ -54,7 +55,7 @@ export function MapCanvas({
     rendererStore.current = renderer;
     onRendererRef.current?.(renderer);
     const measure = () => {
-      const { width, height } = canvas.getBoundingClientRect();
+      const { width, height } = layoutSize(canvas);
       renderer.setSize(width, height, window.devicePixelRatio || 1);
       onResizeRef.current?.(width, height);
     };

@@ -155,6 +155,15 @@ describe('a game preview round', () => {
     if (correct) expect(g.resultText).toContain(`You found ${g.quiz.countryToGuess} in 1`);
   });
 
+  it('takes guesses again when its screen is mounted a second time', () => {
+    const { game: g } = game();
+    const close = g.open();
+    close();
+    g.open();
+    g.handleGuess(region('Brazil'));
+    expect(g.lives).toBe(9);
+  });
+
   it('does nothing after the screen closed', () => {
     const { game: g, effects, advance } = game();
     g.handleGuess(region('Paraguay'));

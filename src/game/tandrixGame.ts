@@ -157,6 +157,15 @@ export class TandrixGame extends ChangeNotifier {
       : 'You ran out of lives.';
   }
 
+  /**
+   * The screen shows the game; answers what closes it. A screen mounted again (React's strict
+   * mode mounts twice) opens the same game again.
+   */
+  open(): () => void {
+    this.disposed = false;
+    return () => this.dispose();
+  }
+
   /** The screen closed: delayed steps do nothing any more. */
   dispose(): void {
     this.disposed = true;

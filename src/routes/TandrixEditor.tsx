@@ -129,7 +129,7 @@ export function TandrixEditor({ page, onQuit }: TandrixEditorProps) {
     };
   }, []);
 
-  useEffect(() => () => game.dispose(), [game]);
+  useEffect(() => game.open(), [game]);
   useEffect(() => () => animator.dispose(), [animator]);
 
   useEffect(() => {

@@ -4,6 +4,7 @@ import {
   MapThemePreviewPainter,
   PREVIEW_ASPECT_RATIO,
 } from '../../painters/themePreview/mapThemePreviewPainter';
+import { layoutSize } from '../layoutSize';
 
 /**
  * The miniature of a theme's look, as wide as its box and 269/331 of that high. It paints once
@@ -18,7 +19,7 @@ export function ThemePreviewCanvas({ theme }: { theme: MapTheme }) {
 
   useEffect(() => {
     const box = boxRef.current!;
-    const measure = () => setWidth(box.getBoundingClientRect().width);
+    const measure = () => setWidth(layoutSize(box).width);
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(box);

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { colorToCss } from '../../models/colorText';
 import type { Paint } from '../../models/velmoraPath';
 import { ColorCirclePatternPainter } from '../../painters/themePreview/colorCirclePatternPainter';
+import { layoutSize } from '../layoutSize';
 
 /**
  * A round swatch of a paint: a filled circle for a colour (with a soft shadow of its own colour
@@ -46,7 +47,7 @@ function PatternCircle({ patternId, size }: { patternId: string; size: number | 
     const element = canvas.current;
     if (!element) return;
     const draw = () => {
-      const { width, height } = element.getBoundingClientRect();
+      const { width, height } = layoutSize(element);
       if (width === 0 || height === 0) return;
       const ratio = window.devicePixelRatio || 1;
       element.width = Math.round(width * ratio);

@@ -17,6 +17,7 @@ import { BACK_TEXT, type BuilderProps } from './CustomColorBuilder';
 import { MyPaletteButton } from './MyPaletteButton';
 import { builderStartColor, PATTERN_BUILDER_TYPES, patternTypeLabel } from './paletteModel';
 import { showPaletteColorPicker } from './showPaletteColorPicker';
+import { layoutSize } from '../layoutSize';
 
 export const PATTERN_BUILDER_TITLE = 'Create a pattern to use:';
 export const BACKGROUND_COLOR_ROW = 'Background color:';
@@ -137,7 +138,7 @@ export function PreviewPattern({
     const element = canvas.current;
     if (!element) return;
     const draw = () => {
-      const { width, height } = element.getBoundingClientRect();
+      const { width, height } = layoutSize(element);
       if (width === 0 || height === 0) return;
       const ratio = window.devicePixelRatio || 1;
       element.width = Math.round(width * ratio);

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { MapEditorController } from '../../../editor/mapEditorController';
 import { IDENTIFY_HIGHLIGHT_COLOR } from '../../../editor/identifyHighlight';
 import { colorToCss } from '../../../models/colorText';
+import { layoutSize } from '../../layoutSize';
 
 /**
  * The identify tool's highlight, on its own layer over the map: the highlighted regions filled
@@ -20,7 +21,7 @@ export function IdentifyHighlightLayer({
     if (!element) return;
     const draw = () => {
       const ids = controller.identify.highlighted;
-      const { width, height } = element.getBoundingClientRect();
+      const { width, height } = layoutSize(element);
       const ratio = window.devicePixelRatio || 1;
       const w = Math.round(width * ratio);
       const h = Math.round(height * ratio);
