@@ -49,5 +49,5 @@ test('My Maps lists the saved maps, deletes one after asking, and shows the empt
   await page.screenshot({ path: 'reports/my-maps-empty.png' });
 
   await page.getByRole('button', { name: 'Transfer' }).tap();
-  await expect(page.getByTestId('placeholder-screen')).toContainText('TransferMapsRoute');
+  await expect(page.getByRole('heading', { name: 'Transfer Maps' })).toBeVisible();
 });

@@ -22,8 +22,12 @@ test('the menu walks to a screen and the back button returns to it', async ({ pa
 
 test('a cold start on the launch link opens the import over the menu', async ({ page }) => {
   await page.goto('/app-export.html?id=abc');
-  await expect(page.getByTestId('placeholder-screen')).toHaveText('ImportFromQrRoute: "abc"');
+  // No such export: the import says so and puts a menu above itself.
+  await expect(page.getByText('Exception: Config not found')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
 
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Importing map...' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
   await expect(page).toHaveURL(/\/$/);

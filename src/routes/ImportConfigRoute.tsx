@@ -162,13 +162,18 @@ export function ImportConfigRoute() {
             <Step key={title} completed={step < currentStep}>
               <StepButton onClick={() => tapStep(step)}>{title}</StepButton>
               <StepContent>
-                {contents[step]}
-                <Box sx={{ mt: 2, display: 'flex', gap: 1 }}>
-                  <Button variant="contained" onClick={next}>
-                    {step === 2 ? 'Import' : 'Continue'}
-                  </Button>
-                  {step > 0 && <Button onClick={() => setCurrentStep(step - 1)}>Back</Button>}
-                </Box>
+                {/* Only the open step's content exists, so its buttons are the only ones. */}
+                {step === currentStep && (
+                  <>
+                    {contents[step]}
+                    <Box sx={{ mt: 2, display: 'flex', gap: 1 }}>
+                      <Button variant="contained" onClick={next}>
+                        {step === 2 ? 'Import' : 'Continue'}
+                      </Button>
+                      {step > 0 && <Button onClick={() => setCurrentStep(step - 1)}>Back</Button>}
+                    </Box>
+                  </>
+                )}
               </StepContent>
             </Step>
           ))}
