@@ -11,6 +11,7 @@ export function KXPixelButton({ text, onPressed }: { text: string; onPressed: ()
   return (
     <button
       type="button"
+      data-pressed={isPressed}
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}
