@@ -1,4 +1,4 @@
-import { memo, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ScreenErrorBoundary } from '../../components/ScreenErrorBoundary';
 import type { RouteEntry, StackNavigator } from './navigator';
 import { RouteContext, type RouteHandle } from './routeContext';
@@ -14,6 +14,10 @@ const pageInKeyframes = `@keyframes velmora-page-in {
 @media (prefers-reduced-motion: reduce) {
   [data-page-in] { animation: none !important; }
 }`;
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
 
 /** Builds a screen once: lower screens keep their state while others lie on top. */
 const Screen = memo(function Screen({
@@ -47,6 +51,14 @@ const Screen = memo(function Screen({
     [entry, navigator, isCurrent, canPop],
   );
   const content = useMemo(() => entry.builder(entry.args), [entry]);
+  // While it zooms in, the screen is scaled: a touch would land off the place it points at, so
+  // the screen takes touches only once it stands at its full size.
+  const [entering, setEntering] = useState(() => animateIn && !prefersReducedMotion());
+  useEffect(() => {
+    if (!entering) return;
+    const timer = setTimeout(() => setEntering(false), PAGE_IN_MS + 50);
+    return () => clearTimeout(timer);
+  }, [entering]);
   return (
     <div
       style={{
@@ -55,6 +67,10 @@ const Screen = memo(function Screen({
         animation: animateIn
           ? `velmora-page-in ${PAGE_IN_MS}ms cubic-bezier(0.2, 0, 0, 1)`
           : undefined,
+        pointerEvents: entering ? 'none' : undefined,
+      }}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget) setEntering(false);
       }}
       data-page-in={animateIn ? '' : undefined}
       // Lower screens stay mounted (keeping canvas sizes and state) but take no input.
