@@ -36,6 +36,12 @@ test('the game opens from the teaser row, takes a guess and gives back the edito
   expect(await storedLook(page)).toBe('"nord"');
 
   // The middle of the United States is not the answer: one life goes, one more hint shows.
+  // The map is hidden until its regions have loaded: a tap before then finds no region.
+  await expect(page.getByTestId('tandrix-map')).toBeVisible({ timeout: 20_000 });
+  await page.waitForFunction(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="tandrix-map"] canvas');
+    return canvas !== null && canvas.width > 0 && canvas.height > 0;
+  });
   const map = (await page.getByTestId('tandrix-map').boundingBox())!;
   await page.touchscreen.tap(map.x + map.width * 0.45, map.y + map.height * 0.55);
   await expect(hearts(page)).toHaveCount(9);
