@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { EditorState } from '../../editor/editorState';
 import type { LegendGestures } from '../../editor/legendGestures';
 import { parseFontSpec } from '../../platform/fonts';
-import { LegendPainter, loadLegendFonts } from '../../painters/legend/legendPainter';
+import { LegendPainter } from '../../painters/legend/legendPainter';
+import { useLegendFontsReady } from './useLegendFontsReady';
 
 /**
  * The legend's own layer over the map: redrawn on every rebuild of the editor (`version`), which
@@ -25,22 +26,13 @@ export function LegendCanvas({
   height: number;
 }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const [fontsReady, setFontsReady] = useState<string | null>(null);
   const fontSpec = state.legendFont;
 
-  useEffect(() => {
-    let live = true;
-    void loadLegendFonts(parseFontSpec(fontSpec))
-      .catch(() => {})
-      .then(() => live && setFontsReady(fontSpec));
-    return () => {
-      live = false;
-    };
-  }, [fontSpec]);
+  const fontsReady = useLegendFontsReady(fontSpec);
 
   useEffect(() => {
     const canvas = canvasRef.current;
-    if (!canvas || width <= 0 || height <= 0 || fontsReady !== fontSpec) return;
+    if (!canvas || width <= 0 || height <= 0 || !fontsReady) return;
     const ratio = window.devicePixelRatio || 1;
     canvas.width = Math.round(width * ratio);
     canvas.height = Math.round(height * ratio);

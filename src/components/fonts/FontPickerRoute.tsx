@@ -16,7 +16,7 @@ import { ScreenScaffold } from '../ScreenScaffold';
 
 const WEIGHTS = [100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
 
-/** The spec of a font: family, ":", the weight digits, and "i" for italic. */
+/** The text form of a font: family, ":", the weight digits, and "i" for italic. */
 export function fontSpecOf(family: string, weight: number, italic: boolean): string {
   return `${family}:${weight}${italic ? 'i' : ''}`;
 }

@@ -5,7 +5,8 @@ import { colorToCss, type Color } from '../../models/colorText';
 import { strokeWidthModifierFor } from '../../models/mapTheme';
 import type { VelmoraPath } from '../../models/velmoraPath';
 import { parseFontSpec } from '../../platform/fonts';
-import { LegendPainter, loadLegendFonts } from '../../painters/legend/legendPainter';
+import { LegendPainter } from '../../painters/legend/legendPainter';
+import { useLegendFontsReady } from '../../components/editor/useLegendFontsReady';
 import type { LegendGroup } from '../../painters/legend/legendTypes';
 import { MapPainter } from '../../painters/mapPainter';
 import { type Matrix4, IDENTITY_MATRIX } from '../../utils/matrix4';
@@ -129,22 +130,13 @@ function PreviewLegend({
 }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const fontSpec = draft.legendFontSpec;
-  const [fontsReady, setFontsReady] = useState<string | null>(null);
 
-  useEffect(() => {
-    let live = true;
-    void loadLegendFonts(parseFontSpec(fontSpec))
-      .catch(() => {})
-      .then(() => live && setFontsReady(fontSpec));
-    return () => {
-      live = false;
-    };
-  }, [fontSpec]);
+  const fontsReady = useLegendFontsReady(fontSpec);
 
   useEffect(() => {
     const canvas = canvasRef.current;
     const { width, height } = size;
-    if (!canvas || width <= 0 || height <= 0 || fontsReady !== fontSpec) return;
+    if (!canvas || width <= 0 || height <= 0 || !fontsReady) return;
     const ratio = window.devicePixelRatio || 1;
     canvas.width = Math.round(width * ratio);
     canvas.height = Math.round(height * ratio);
