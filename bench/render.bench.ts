@@ -7,8 +7,8 @@
  *   layer) to the frame that shows the change on screen, by the browser's own event timing
  *   (its figures come in steps of 8 ms; a tap under 16 ms is not reported and counts as 16).
  *   The canvas's full redraw is made by its raster workers after the input's frame, which event
- *   timing does not wait for: it is timed from the input's time stamp to the start of the frame
- *   after the one that showed the new picture (a frame more than the picture needs, at worst).
+ *   timing does not wait for: it is timed from the input's time stamp to the begin of the frame
+ *   after the one that showed the new picture, when that one is on screen.
  * - Pans move the SVG peer by a CSS transform, as a good SVG tool would, and the canvas by its
  *   renderer; a pan and a pinch settle are timed from the lifted finger until the settled
  *   picture is on the canvas, with the longest main-thread task meanwhile.

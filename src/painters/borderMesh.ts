@@ -58,7 +58,14 @@ export async function attachBorderMesh(
       edges[i] = text === null ? null : makeGeometry(text);
     }
   }
-  const mesh = new BorderMesh(list, edges, data.partnerStarts, data.partners, data.edges);
-  meshes.set(list[0], mesh);
+  return registerBorderMesh(
+    new BorderMesh(list, edges, data.partnerStarts, data.partners, data.edges),
+  );
+}
+
+/** Makes `mesh` the one painters find for its region list. */
+export function registerBorderMesh(mesh: BorderMesh): BorderMesh | null {
+  if (mesh.regions.length === 0) return null;
+  meshes.set(mesh.regions[0], mesh);
   return mesh;
 }

@@ -161,6 +161,8 @@ export class MapCanvasRenderer {
   private cssHeight = 0;
   private ratio = 1;
   private frame: number | null = null;
+  /** Cancels the task that starts a full drawing aside before the next frame. */
+  private soon: (() => void) | null = null;
   private pending: 'none' | 'partial' | 'full' = 'none';
   /** The painter whose drawing the canvas pixels show, and how its regions looked then. */
   private drawnPainter: MapPainter | null = null;
@@ -176,6 +178,8 @@ export class MapCanvasRenderer {
   private snapshotMatrix: Matrix4 | null = null;
   private sliced: SlicedDrawing | null = null;
   private pooled: PooledDrawing | null = null;
+  /** The drawing the workers could not make: the page draws it. */
+  private poolRefused: PooledDrawing | null = null;
   /** The canvases hold nothing since they were sized. */
   private blank = true;
   private asides: RenderCanvas[] = [];
@@ -211,7 +215,7 @@ export class MapCanvasRenderer {
 
   /** Nothing waits for a frame and nothing is being drawn aside. */
   get isIdle(): boolean {
-    return this.frame === null && this.sliced === null && this.pooled === null;
+    return this.frame === null && !this.soon && this.sliced === null && this.pooled === null;
   }
 
   /** A full drawing is being made aside. */
@@ -270,7 +274,7 @@ export class MapCanvasRenderer {
 
   /** Draws what the pending frame, and a drawing being made aside, would draw, now. */
   flush(): void {
-    if (this.frame !== null) {
+    if (this.frame !== null || this.soon) {
       this.cancelPending();
       this.drawFrame();
     }
@@ -314,6 +318,20 @@ export class MapCanvasRenderer {
 
   private schedule(kind: 'none' | 'partial' | 'full'): void {
     if (kind === 'full' || (kind === 'partial' && this.pending === 'none')) this.pending = kind;
+    if (this.soon) return;
+    const painter = this.painter;
+    const scheduleTask = this.options.scheduleSlice;
+    if (this.pending === 'full' && this.options.rasterPool && scheduleTask && painter) {
+      if (!this.movesBitmap(painter)) {
+        // A full drawing is made aside: it need not wait for the next frame to begin.
+        this.soon = scheduleTask(() => {
+          this.soon = null;
+          this.cancelPending();
+          this.drawFrame();
+        });
+        return;
+      }
+    }
     if (this.frame !== null) return;
     this.frame = this.requestFrame(() => {
       this.frame = null;
@@ -324,6 +342,8 @@ export class MapCanvasRenderer {
   private cancelPending(): void {
     if (this.frame !== null) this.cancelFrame(this.frame);
     this.frame = null;
+    this.soon?.();
+    this.soon = null;
   }
 
   private drawFrame(): void {
@@ -512,7 +532,10 @@ export class MapCanvasRenderer {
   private startPooled(painter: MapPainter, matrix: Matrix4): boolean {
     const pool = this.options.rasterPool;
     const { width, height } = this.canvas;
-    if (!pool || width === 0 || height === 0 || !pool.canDraw(painter)) return false;
+    if (!pool || width === 0 || height === 0) return false;
+    const refused = this.poolRefused;
+    if (refused && refused.painter === painter && refused.matrix === matrix) return false;
+    if (!pool.canDraw(painter)) return false;
     const drawing = pool.draw({
       painter,
       matrix,
@@ -538,16 +561,18 @@ export class MapCanvasRenderer {
           ctx.save();
           ctx.setTransform(1, 0, 0, 1, 0, 0);
           ctx.clearRect(0, 0, canvas.width, canvas.height);
-          for (const band of bands) ctx.drawImage(band.bitmaps[k], 0, band.top);
+          for (const { band, bitmaps } of bands) ctx.drawImage(bitmaps[k], band.left, band.top);
           ctx.restore();
         });
         for (const band of bands) for (const bitmap of band.bitmaps) bitmap.close();
         this.afterSwap(job.painter, job.matrix, job.started, null);
       },
       () => {
-        // Given up (a newer drawing took its place) or a worker failed: then this page draws.
+        // Given up (a newer drawing took its place) or the workers could not draw it: then
+        // this page draws it.
         if (this.pooled !== job) return;
         this.pooled = null;
+        this.poolRefused = job;
         this.schedule('full');
       },
     );

@@ -342,6 +342,8 @@ function HarnessView({ frame }: { frame: { width: number; height: number } | nul
         painter={painter}
         style={frame ? { width: frame.width, height: frame.height } : undefined}
         rendererOptions={{
+          // "?workers=0" draws every picture on the page (to compare with the raster workers).
+          ...(params.get('workers') === '0' ? { rasterPool: null } : {}),
           onFrame: (kind, ms) => {
             const at = performance.now();
             frames.push({ kind, ms, at });
@@ -350,9 +352,9 @@ function HarnessView({ frame }: { frame: { width: number; height: number } | nul
             if (kind === 'full' && redrawAskedAt !== null) {
               const asked = redrawAskedAt;
               redrawAskedAt = null;
-              // The frame that shows the drawing has been made once the next one begins.
+              // The frame that shows the drawing is on screen when the next one begins.
               requestAnimationFrame(() =>
-                requestAnimationFrame(() => (hooks.lastRedrawShownMs = performance.now() - asked)),
+                requestAnimationFrame((begun) => (hooks.lastRedrawShownMs = begun - asked)),
               );
             }
           },

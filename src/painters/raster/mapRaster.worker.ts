@@ -19,12 +19,15 @@ const core = new RasterWorkerCore({
 });
 
 let waiting: DrawMessage | null = null;
-let meshes: Promise<unknown> = Promise.resolve();
 
 function drawWaiting(): void {
   const message = waiting;
   waiting = null;
   if (!message) return;
+  if (!core.has(message.set)) {
+    scope.postMessage({ type: 'failed', job: message.job, message: 'No regions', lost: true });
+    return;
+  }
   try {
     const { canvases, stats } = core.draw(message);
     const bitmaps = canvases.map((canvas) => (canvas as OffscreenCanvas).transferToImageBitmap());
@@ -32,7 +35,7 @@ function drawWaiting(): void {
       {
         type: 'drawn',
         job: message.job,
-        top: message.top,
+        band: message.band,
         bitmaps,
         calls: stats.map((s) => s.fillCalls + s.patternCalls + s.strokeCalls + s.overlays),
         regions: stats.reduce((all, s) => all + s.regions, 0),
@@ -51,7 +54,7 @@ scope.onmessage = (event) => {
       core.addGeometry(message);
       break;
     case 'mesh':
-      meshes = meshes.then(() => core.addMesh(message));
+      core.addMesh(message);
       break;
     case 'forget':
       core.forget(message.set);
@@ -60,7 +63,7 @@ scope.onmessage = (event) => {
       const first = waiting === null;
       waiting = message;
       // Behind every message already queued, so a newer drawing replaces this one.
-      if (first) setTimeout(() => void meshes.then(drawWaiting), 0);
+      if (first) setTimeout(drawWaiting, 0);
       break;
     }
   }

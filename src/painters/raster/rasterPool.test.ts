@@ -9,12 +9,12 @@ import { FillPatternCache } from '../fillPatterns/fillPatternCache';
 import { type FrameKind, MapCanvasRenderer, type RenderCanvas } from '../mapCanvasRenderer';
 import { MapPainter } from '../mapPainter';
 import { makeRegion } from '../testRegions';
+import { type DeviceRect, planBands } from './bands';
 import { rememberGeometryText } from './geometryTexts';
 import {
   type FromRasterMessage,
   type ToRasterMessage,
   applyRegionState,
-  balancedBandRows,
   boxesOf,
   regionStateOf,
 } from './rasterProtocol';
@@ -88,6 +88,7 @@ class FakeWorker implements RasterWorkerPort {
   onmessage: ((event: MessageEvent<FromRasterMessage>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   readonly inbox: ToRasterMessage[] = [];
+  readonly seen: ToRasterMessage[] = [];
   readonly bitmaps: NodeBitmap[] = [];
   failDrawing = false;
   private readonly core = new RasterWorkerCore({
@@ -102,14 +103,22 @@ class FakeWorker implements RasterWorkerPort {
 
   terminate(): void {}
 
+  /** Drops a map's regions, as a worker does when told another map took their place. */
+  forget(set: number): void {
+    this.core.forget(set);
+  }
+
   async deliver(): Promise<void> {
     while (this.inbox.length > 0) {
       const message = this.inbox.shift()!;
+      this.seen.push(message);
       if (message.type === 'geometry') this.core.addGeometry(message);
-      else if (message.type === 'mesh') await this.core.addMesh(message);
+      else if (message.type === 'mesh') this.core.addMesh(message);
       else if (message.type === 'forget') this.core.forget(message.set);
       else if (this.failDrawing) {
         this.reply({ type: 'failed', job: message.job, message: 'no canvas' });
+      } else if (!this.core.has(message.set)) {
+        this.reply({ type: 'failed', job: message.job, message: 'No regions', lost: true });
       } else {
         const { canvases } = this.core.draw(message);
         const bitmaps = canvases.map((canvas) => {
@@ -123,8 +132,8 @@ class FakeWorker implements RasterWorkerPort {
           this.bitmaps.push(copy);
           return copy as unknown as ImageBitmap;
         });
-        const { job, top } = message;
-        this.reply({ type: 'drawn', job, top, bitmaps, calls: [], regions: 0 });
+        const { job, band } = message;
+        this.reply({ type: 'drawn', job, band, bitmaps, calls: [], regions: 0 });
       }
     }
   }
@@ -134,32 +143,49 @@ class FakeWorker implements RasterWorkerPort {
   }
 }
 
-describe('balancedBandRows', () => {
-  const covers = (bands: Array<[number, number]>, height: number) =>
-    bands[0][0] === 0 &&
-    bands.at(-1)![1] === height &&
-    bands.every(([top, bottom], i) => bottom > top && (i === 0 || bands[i - 1][1] === top));
+describe('planBands', () => {
+  /** Whether the bands tile `area` without gaps or overlaps. */
+  const tiles = (bands: DeviceRect[], area: DeviceRect) => {
+    const covered = bands.reduce((sum, b) => sum + (b.right - b.left) * (b.bottom - b.top), 0);
+    const inside = bands.every(
+      (b) =>
+        b.left >= area.left &&
+        b.top >= area.top &&
+        b.right <= area.right &&
+        b.bottom <= area.bottom &&
+        b.right > b.left &&
+        b.bottom > b.top,
+    );
+    return inside && covered === (area.right - area.left) * (area.bottom - area.top);
+  };
 
   it.each([
-    ['no regions', 1000, 4, []],
-    ['regions all over', 1000, 4, [0, 1000, 100]],
-    ['a map in the middle of a tall screen', 2400, 6, [1000, 1400, 1000]],
-    ['more bands than rows', 3, 6, [0, 3, 5]],
-    ['a region beyond the canvas', 500, 3, [-200, 900, 10, 100, 120, 50]],
-  ])('covers every row once: %s', (_, height, count, spans) => {
-    const bands = balancedBandRows(height, count, spans);
-    expect(covers(bands, height)).toBe(true);
+    ['a wide map across a tall screen', 1080, 2400, 6, [0, 1000, 1080, 1400, 500], 'columns'],
+    ['a tall map', 1080, 2400, 4, [300, 0, 700, 2400, 500], 'rows'],
+    ['a map larger than the canvas', 400, 300, 3, [-50, -80, 900, 700, 10], 'columns'],
+    ['more bands than pixels', 3, 2, 6, [0, 0, 3, 2, 5], 'columns'],
+  ])('tiles the drawn area: %s', (_, width, height, count, boxes, cut) => {
+    const bands = planBands(width, height, count, boxes);
+    const [l, t, r, b] = boxes;
+    const area = {
+      left: Math.max(0, l),
+      top: Math.max(0, t),
+      right: Math.min(width, r),
+      bottom: Math.min(height, b),
+    };
+    expect(tiles(bands, area)).toBe(true);
     expect(bands.length).toBeLessThanOrEqual(count);
+    const full = cut === 'columns' ? 'top' : 'left';
+    expect(bands.every((band) => band[full] === area[full])).toBe(true);
   });
 
-  it('puts the bands where the cost is', () => {
-    const bands = balancedBandRows(2400, 6, [1000, 1400, 1000]);
-    expect(bands).toHaveLength(6);
-    // Every band boundary but the outer two lies on the map.
-    for (const [, bottom] of bands.slice(0, -1)) {
-      expect(bottom).toBeGreaterThanOrEqual(1000);
-      expect(bottom).toBeLessThanOrEqual(1400);
-    }
+  it('cuts where the cost is, and nothing when no region is in view', () => {
+    // A costly region at the left, cheap ones to the right.
+    const boxes = [0, 0, 100, 100, 5000, 100, 0, 1000, 100, 100];
+    const bands = planBands(1000, 100, 4, boxes);
+    expect(bands.filter((band) => band.right <= 100)).toHaveLength(3);
+    expect(planBands(500, 500, 4, [600, 0, 700, 100, 10])).toEqual([]);
+    expect(planBands(500, 500, 4, [])).toEqual([]);
   });
 });
 
@@ -222,13 +248,21 @@ describe('RasterPool with MapCanvasRenderer', () => {
       rasterPool: pool,
     });
     renderer.setSize(160, 110, 2);
+    /** Runs the frame asked for and the tasks queued, as the page's event loop would. */
     const runFrame = () => {
       const callback = frame;
       frame = null;
       callback?.();
+      while (slices.length) slices.shift()!();
     };
+    /** Lets the pool post what it sends in parts, and the workers answer all of it. */
     const deliver = async () => {
-      for (const worker of workers) await worker.deliver();
+      for (let quiet = 0; quiet < 3;) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        if (workers.every((worker) => worker.inbox.length === 0)) quiet++;
+        else quiet = 0;
+        for (const worker of workers) await worker.deliver();
+      }
     };
     const pixels = (target: { getContext(kind: '2d'): CanvasRenderingContext2D | unknown }) => {
       const ctx = target.getContext('2d') as CanvasRenderingContext2D;
@@ -271,7 +305,6 @@ describe('RasterPool with MapCanvasRenderer', () => {
     t.runFrame();
     expect(t.renderer.isDrawingAside).toBe(true);
     expect(t.frames).toEqual([]);
-    expect(t.slices).toHaveLength(0);
     await t.deliver();
     expect(t.frames).toEqual(['full']);
     expect(t.renderer.isIdle).toBe(true);
@@ -291,16 +324,17 @@ describe('RasterPool with MapCanvasRenderer', () => {
     t.view.value = scaleTranslateMatrix(2, -30, -10);
     t.runFrame();
     const geometryMessages = () =>
-      t.workers[0].inbox.filter((message) => message.type === 'geometry').length;
-    expect(geometryMessages()).toBe(0);
+      t.workers[0].seen.filter((message) => message.type === 'geometry').length;
+    expect(geometryMessages()).toBe(1);
     await t.deliver();
+    expect(geometryMessages()).toBe(1);
     expect(t.pixels(t.canvas)).toEqual(t.drawnAtOnce().regions);
     // Another variant of the map: its regions go to the workers first.
     const other = await gridMap();
     t.renderer.setPainter(painterOf(other, t.view));
     t.runFrame();
-    expect(geometryMessages()).toBe(1);
     await t.deliver();
+    expect(geometryMessages()).toBe(2);
     expect(t.frames.filter((kind) => kind === 'full')).toHaveLength(3);
   });
 
@@ -326,12 +360,39 @@ describe('RasterPool with MapCanvasRenderer', () => {
     t.runFrame();
     await t.deliver();
     // The failure asks for the drawing again, now sliced on the page.
-    t.runFrame();
     expect(t.slices.length).toBeGreaterThan(0);
-    while (t.slices.length) t.slices.shift()!();
+    t.runFrame();
     expect(t.frames).toEqual(['full']);
     expect(t.pixels(t.canvas)).toEqual(t.drawnAtOnce().regions);
     expect(t.pool.canDraw(painterOf(t.paths, t.view))).toBe(false);
+  });
+
+  it('holds two maps, and sends a map again once others took its place', async () => {
+    const t = await setup();
+    const geometrySets = () =>
+      new Set(t.workers[0].seen.flatMap((m) => (m.type === 'geometry' ? [m.set] : []))).size;
+    const first = t.paths;
+    for (const paths of [first, await gridMap(), first, await gridMap(), await gridMap(), first]) {
+      t.renderer.setPainter(painterOf(paths, t.view));
+      t.runFrame();
+      await t.deliver();
+    }
+    // The first map stayed held while one other came; two others after it took its place.
+    expect(geometrySets()).toBe(5);
+    expect(t.pixels(t.canvas)).toEqual(t.drawnAtOnce().regions);
+    // A worker that has lost a map's regions: the page draws that picture, the next goes out.
+    for (const worker of t.workers) worker.forget(5);
+    t.view.value = scaleTranslateMatrix(2, 0, 0);
+    t.runFrame();
+    await t.deliver();
+    t.runFrame();
+    expect(t.pixels(t.canvas)).toEqual(t.drawnAtOnce().regions);
+    expect(t.renderer.isIdle).toBe(true);
+    t.view.value = scaleTranslateMatrix(2.5, 0, 0);
+    t.runFrame();
+    await t.deliver();
+    expect(geometrySets()).toBe(6);
+    expect(t.pixels(t.canvas)).toEqual(t.drawnAtOnce().regions);
   });
 
   it('leaves region names and maps it has no path data of to the page', async () => {

@@ -8,16 +8,16 @@
 import type { VelmoraPath } from '../../models/velmoraPath';
 import { type Matrix4, transformRect } from '../../utils/matrix4';
 import { borderMeshFor } from '../borderMesh';
-import { type MapPainter, isPatternLegendKey } from '../mapPainter';
+import { type MapPainter, isPatternLegendKey, strokeWidthsFor } from '../mapPainter';
+import { type DeviceRect, planBands } from './bands';
 import {
   type DrawMessage,
   type DrawPart,
   type DrawSettings,
   type FromRasterMessage,
-  TEXT_SEPARATOR,
   type ToRasterMessage,
-  balancedBandRows,
   boxesOf,
+  encodeTexts,
   regionStateOf,
 } from './rasterProtocol';
 import { textOfGeometry } from './geometryTexts';
@@ -30,14 +30,14 @@ export interface RasterWorkerPort {
   terminate(): void;
 }
 
-/** One band of a finished drawing: its top row and a bitmap per part asked for. */
+/** One band of a finished drawing: where it lies and a bitmap per part asked for. */
 export interface DrawnBand {
-  top: number;
+  band: DeviceRect;
   bitmaps: ImageBitmap[];
 }
 
 export interface PoolDrawing {
-  /** The bands, top to bottom; rejects when a worker could not draw. */
+  /** The bands (none when nothing is in view); rejects when a worker could not draw. */
   readonly done: Promise<DrawnBand[]>;
   /** Gives the drawing up: its bitmaps are closed as they arrive. */
   cancel(): void;
@@ -54,15 +54,24 @@ export interface PoolDrawRequest {
   parts: DrawPart[];
 }
 
+/** A map's regions as the workers hold them, or are being sent them. */
 interface SentSet {
   id: number;
   regions: VelmoraPath[];
   boxes: Float64Array;
+  /** Per region, the length of its path data: what its outline costs to draw, roughly. */
+  dataLengths: Float64Array;
+  /** Settles once every message for the set so far is posted; false when it cannot be drawn. */
+  sent: Promise<boolean>;
+  failed: boolean;
+  /** The workers no longer hold it (another map took its place). */
+  evicted: boolean;
   meshSent: boolean;
 }
 
 interface Job {
-  bands: Map<number, DrawnBand>;
+  set: SentSet;
+  bands: DrawnBand[];
   expected: number;
   cancelled: boolean;
   resolve(bands: DrawnBand[]): void;
@@ -80,11 +89,16 @@ export class RasterPool {
   private nextSet = 1;
   private nextJob = 1;
   private broken = false;
-  private lastSet: SentSet | null = null;
+  /** The sets the workers hold, the one drawn last at the end. */
+  private held: SentSet[] = [];
   /** Drawings the workers finished (tests and benchmarks read it). */
   finished = 0;
 
-  constructor(private readonly workers: RasterWorkerPort[]) {
+  constructor(
+    private readonly workers: RasterWorkerPort[],
+    /** Lets the page's other work in between the parts of a map's regions. */
+    private readonly yieldToEventLoop: () => Promise<void> = defaultYield,
+  ) {
     for (const worker of workers) {
       worker.onmessage = (event) => this.receive(event.data);
       worker.onerror = (event) => {
@@ -98,44 +112,32 @@ export class RasterPool {
   canDraw(painter: MapPainter): boolean {
     if (this.broken || this.workers.length === 0 || painter.paths.length === 0) return false;
     if (painter.isIdentifyMode || painter.isFastMode) return false;
-    return this.setFor(painter.paths) !== null;
+    return !this.setFor(painter.paths).failed;
   }
 
+  /**
+   * Has the workers draw the picture. The regions go to them first when they do not hold them
+   * (in parts, between which the page goes on); the picture is of the regions as they look
+   * when the drawing is posted.
+   */
   draw(request: PoolDrawRequest): PoolDrawing {
     const set = this.setFor(request.painter.paths);
-    if (!set) throw new Error('The regions of this map cannot be drawn by the workers.');
-    this.sendMesh(set);
     const job = this.nextJob++;
-    const rows = balancedBandRows(
-      request.height,
-      this.workers.length,
-      drawnSpans(set.regions, request.matrix, request.ratio, request.height),
-    );
-    const state = regionStateOf(set.regions, set.boxes);
-    const settings = settingsOf(request.painter);
     let entry!: Job;
     const done = new Promise<DrawnBand[]>((resolve, reject) => {
-      entry = { bands: new Map(), expected: rows.length, cancelled: false, resolve, reject };
+      entry = { set, bands: [], expected: 0, cancelled: false, resolve, reject };
     });
     done.catch(() => {});
     this.jobs.set(job, entry);
-    rows.forEach(([top, bottom], i) => {
-      const message: DrawMessage = {
-        type: 'draw',
-        job,
-        set: set.id,
-        settings,
-        state,
-        matrix: [...request.matrix],
-        cssWidth: request.cssWidth,
-        cssHeight: request.cssHeight,
-        ratio: request.ratio,
-        top,
-        bottom,
-        width: request.width,
-        parts: request.parts,
-      };
-      this.workers[i].postMessage(message);
+    this.sendMesh(set);
+    void set.sent.then((usable) => {
+      if (entry.cancelled || !this.jobs.has(job)) return;
+      if (!usable) {
+        this.jobs.delete(job);
+        entry.reject(new Error('The regions of this map cannot be drawn by the workers.'));
+        return;
+      }
+      this.postDrawing(job, entry, set, request);
     });
     return {
       done,
@@ -146,58 +148,136 @@ export class RasterPool {
     };
   }
 
+  private postDrawing(job: number, entry: Job, set: SentSet, request: PoolDrawRequest): void {
+    const bands = planBands(
+      request.width,
+      request.height,
+      this.workers.length,
+      drawnBoxes(request.painter, set, request.matrix, request.ratio),
+    );
+    const state = regionStateOf(set.regions, set.boxes);
+    const settings = settingsOf(request.painter);
+    entry.expected = bands.length;
+    if (bands.length === 0) {
+      this.jobs.delete(job);
+      entry.resolve([]);
+      return;
+    }
+    bands.forEach((band, i) => {
+      const message: DrawMessage = {
+        type: 'draw',
+        job,
+        set: set.id,
+        settings,
+        state,
+        matrix: [...request.matrix],
+        cssWidth: request.cssWidth,
+        cssHeight: request.cssHeight,
+        ratio: request.ratio,
+        band,
+        parts: request.parts,
+      };
+      this.workers[i].postMessage(message);
+    });
+  }
+
   dispose(): void {
     for (const worker of this.workers) worker.terminate();
     this.broken = true;
     for (const id of [...this.jobs.keys()]) this.closeJob(id);
   }
 
-  /** The regions as the workers hold them, sent now if they were not; null when they cannot be. */
-  private setFor(paths: readonly VelmoraPath[]): SentSet | null {
+  /** The regions as the workers hold them or are being sent them, the sending begun now if not. */
+  private setFor(paths: readonly VelmoraPath[]): SentSet {
     const known = this.sets.get(paths);
-    if (known && sameRegions(known.regions, paths)) return known;
-    const texts: string[] = new Array(paths.length);
-    const ids: string[] = new Array(paths.length);
-    for (let i = 0; i < paths.length; i++) {
-      const text = textOfGeometry(paths[i].d);
-      if (text === undefined) return null;
-      texts[i] = text;
-      ids[i] = paths[i].id;
+    if (known && !known.evicted && sameRegions(known.regions, paths)) {
+      if (!known.failed) this.held = [...this.held.filter((set) => set !== known), known];
+      return known;
     }
+    const regions = [...paths];
     const set: SentSet = {
       id: this.nextSet++,
-      regions: [...paths],
-      boxes: boxesOf(paths),
+      regions,
+      boxes: boxesOf(regions),
+      dataLengths: new Float64Array(regions.length),
+      sent: Promise.resolve(false),
+      // A list whose geometry was not made from remembered path data is drawn by the page.
+      failed: regions.length === 0 || textOfGeometry(regions[0].d) === undefined,
+      evicted: false,
       meshSent: false,
     };
-    const pathData = texts.join(TEXT_SEPARATOR);
-    const idText = ids.join(TEXT_SEPARATOR);
-    // One map at a time is held by the workers: the page shows one map.
-    if (this.lastSet) this.post({ type: 'forget', set: this.lastSet.id });
-    this.post({ type: 'geometry', set: set.id, pathData, ids: idText, boxes: set.boxes });
     this.sets.set(paths, set);
-    this.lastSet = set;
+    if (set.failed) return set;
+    // The workers hold the maps drawn last: the editor's, and a preview's above it.
+    this.held = [...this.held.filter((held) => !held.evicted), set];
+    while (this.held.length > HELD_SETS) {
+      const old = this.held.shift()!;
+      old.evicted = true;
+      this.post({ type: 'forget', set: old.id });
+    }
+    set.sent = this.sendRegions(set).then((usable) => {
+      if (!usable) set.failed = true;
+      return usable;
+    });
     return set;
   }
 
+  /** Posts a set's regions part by part; false when one has no remembered path data. */
+  private async sendRegions(set: SentSet): Promise<boolean> {
+    const { regions } = set;
+    for (let first = 0; first < regions.length; first += PART_REGIONS) {
+      if (first > 0) await this.yieldToEventLoop();
+      if (set.evicted) return false;
+      const end = Math.min(regions.length, first + PART_REGIONS);
+      const texts: string[] = [];
+      const ids: string[] = [];
+      for (let i = first; i < end; i++) {
+        const text = textOfGeometry(regions[i].d);
+        if (text === undefined) return false;
+        texts.push(text);
+        ids.push(regions[i].id);
+        set.dataLengths[i] = text.length;
+      }
+      this.post({
+        type: 'geometry',
+        set: set.id,
+        first,
+        pathData: encodeTexts(texts),
+        ids: encodeTexts(ids),
+        boxes: set.boxes.slice(first * 4, end * 4),
+      });
+    }
+    return true;
+  }
+
+  /** Posts the border mesh once the loader has it, part by part as the regions. */
   private sendMesh(set: SentSet): void {
     if (set.meshSent) return;
     const mesh = borderMeshFor(set.regions);
     if (!mesh || mesh.edgeTexts.length !== set.regions.length) return;
     set.meshSent = true;
-    const whole = new Uint8Array(mesh.edgeTexts.length);
-    const texts = mesh.edgeTexts.map((text, i) => {
-      if (text === null) whole[i] = 1;
-      return text ?? '';
-    });
-    this.post({
-      type: 'mesh',
-      set: set.id,
-      edges: texts.join(TEXT_SEPARATOR),
-      whole,
-      partnerStarts: mesh.partnerStarts,
-      partners: mesh.partners,
-    });
+    const texts = mesh.edgeTexts;
+    const send = async () => {
+      for (let first = 0; first < texts.length; first += PART_REGIONS) {
+        if (first > 0) await this.yieldToEventLoop();
+        if (set.evicted) return false;
+        const end = Math.min(texts.length, first + PART_REGIONS);
+        const part = texts.slice(first, end);
+        const last = end === texts.length;
+        this.post({
+          type: 'mesh',
+          set: set.id,
+          first,
+          edges: encodeTexts(part.map((text) => text ?? '')),
+          whole: Uint8Array.from(part, (text) => (text === null ? 1 : 0)),
+          partnerStarts: last ? mesh.partnerStarts : null,
+          partners: last ? mesh.partners : null,
+        });
+      }
+      return true;
+    };
+    // Drawings asked for meanwhile are posted after the mesh, which the workers then have.
+    set.sent = set.sent.then((usable) => (usable ? send() : false));
   }
 
   private post(message: ToRasterMessage): void {
@@ -207,25 +287,29 @@ export class RasterPool {
   private receive(message: FromRasterMessage): void {
     const job = this.jobs.get(message.job);
     if (message.type === 'failed') {
-      this.fail(message.message);
+      if (!message.lost) this.fail(message.message);
+      else if (job) {
+        job.set.evicted = true;
+        this.closeJob(message.job);
+      }
       return;
     }
     if (!job || job.cancelled) {
       for (const bitmap of message.bitmaps) bitmap.close();
       return;
     }
-    job.bands.set(message.top, { top: message.top, bitmaps: message.bitmaps });
-    if (job.bands.size < job.expected) return;
+    job.bands.push({ band: message.band, bitmaps: message.bitmaps });
+    if (job.bands.length < job.expected) return;
     this.jobs.delete(message.job);
     this.finished++;
-    job.resolve([...job.bands.values()].sort((a, b) => a.top - b.top));
+    job.resolve(job.bands);
   }
 
   private closeJob(id: number): void {
     const job = this.jobs.get(id);
     if (!job) return;
     this.jobs.delete(id);
-    for (const band of job.bands.values()) for (const bitmap of band.bitmaps) bitmap.close();
+    for (const band of job.bands) for (const bitmap of band.bitmaps) bitmap.close();
     job.reject(new Error('The drawing was given up.'));
   }
 
@@ -235,37 +319,67 @@ export class RasterPool {
     const error = new Error(reason);
     for (const [id, job] of [...this.jobs]) {
       this.jobs.delete(id);
-      for (const band of job.bands.values()) for (const bitmap of band.bitmaps) bitmap.close();
+      for (const band of job.bands) for (const bitmap of band.bitmaps) bitmap.close();
       job.reject(error);
     }
   }
 }
 
-/** Per drawn region: its rows on the canvas and a guess of its cost (its box's edge length). */
-function drawnSpans(
-  paths: readonly VelmoraPath[],
+/**
+ * Per drawn region: its box on the canvas with its border (device pixels) and a guess of its
+ * cost, its box's edge length.
+ */
+function drawnBoxes(
+  painter: MapPainter,
+  set: SentSet,
   matrix: Matrix4,
   ratio: number,
-  height: number,
 ): Float64Array {
-  const spans = new Float64Array(paths.length * 3);
+  const paths = set.regions;
+  const { border, seam } = strokeWidthsFor(paths, painter.strokeModifier, matrix);
+  const lineWidth = Math.max(border, seam);
+  const boxes = new Float64Array(paths.length * 5);
   let n = 0;
-  for (const path of paths) {
+  for (let i = 0; i < paths.length; i++) {
+    const path = paths[i];
     if (!path.isDrawn) continue;
     const box = transformRect(matrix, path.boundingBox);
-    const top = box.top * ratio;
-    const bottom = box.bottom * ratio;
-    if (bottom <= 0 || top >= height) continue;
-    spans[n++] = top;
-    spans[n++] = bottom;
-    // Every region costs a little, and its border and fill a cost that grows with its size.
-    spans[n++] = REGION_BASE_COST + (box.right - box.left + box.bottom - box.top) * ratio;
+    const margin = Math.max(lineWidth, path.strokeWidth) / 2 + BORDER_MARGIN_PX;
+    boxes[n++] = (box.left - margin) * ratio;
+    boxes[n++] = (box.top - margin) * ratio;
+    boxes[n++] = (box.right + margin) * ratio;
+    boxes[n++] = (box.bottom + margin) * ratio;
+    // Every region costs a little, its outline by its points and its border by its size.
+    boxes[n++] =
+      REGION_BASE_COST +
+      set.dataLengths[i] * DATA_CHAR_COST +
+      (box.right - box.left + box.bottom - box.top) * ratio;
   }
-  return spans.subarray(0, n);
+  return boxes.subarray(0, n);
 }
+
+/** Extra CSS pixels around a region's box and border, for anti-aliasing and round caps. */
+const BORDER_MARGIN_PX = 2;
+
+/** Maps the workers hold at once. */
+const HELD_SETS = 2;
+/** Regions whose path data go to the workers in one message, between turns of the page. */
+const PART_REGIONS = 2000;
+
+const defaultYield = () =>
+  new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 
 /** What drawing one region costs before its size counts, in device pixels of border. */
 const REGION_BASE_COST = 40;
+/** What a character of a region's path data costs, in device pixels of border. */
+const DATA_CHAR_COST = 0.25;
 
 function sameRegions(held: readonly VelmoraPath[], paths: readonly VelmoraPath[]): boolean {
   if (held.length !== paths.length) return false;

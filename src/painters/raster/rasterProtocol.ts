@@ -1,38 +1,48 @@
 /**
  * What the page and the raster workers say to each other. A worker keeps a copy of each map's
- * regions (made from the same path data as the page's), and for a drawing is told how every
- * region looks now and how the map is drawn; it draws one horizontal band of the canvas and
- * sends its pixels back. Everything here is plain data and pure functions, so both sides share
+ * regions (made from the same path data as the page's, sent in parts), and for a drawing is
+ * told how every region looks now and how the map is drawn; it draws one band of the canvas
+ * and sends its pixels back. Everything here is plain data and pure functions, so both sides share
  * it and it is tested without a browser.
  */
 import type { Color } from '../../models/colorText';
 import type { VelmoraPath } from '../../models/velmoraPath';
 import type { Matrix4 } from '../../utils/matrix4';
+import type { DeviceRect } from './bands';
 
-/** Path data and ids travel joined by a character XML text cannot hold. */
+/**
+ * Path data and ids travel as UTF-8 of the texts joined by a character XML text cannot hold:
+ * bytes are copied to each worker far faster than a long string is.
+ */
 export const TEXT_SEPARATOR = '\u0000';
 
-/** The regions of one map, as the loader read them. */
+/** Some regions of one map, as the loader read them, from region `first` on. */
 export interface GeometryMessage {
   type: 'geometry';
   set: number;
-  /** Every region's path data, joined by TEXT_SEPARATOR, in drawing order. */
-  pathData: string;
-  ids: string;
+  first: number;
+  /** The regions' path data, joined by TEXT_SEPARATOR, in drawing order. */
+  pathData: Uint8Array;
+  ids: Uint8Array;
   /** left, top, right, bottom per region (map units). */
   boxes: Float64Array;
 }
 
-/** The border mesh of a map whose regions a worker holds (see painters/borderMesh). */
+/**
+ * The border mesh of a map whose regions a worker holds (see painters/borderMesh), in parts:
+ * the owned segments of regions from `first` on, and with the last part the owners.
+ */
 export interface MeshMessage {
   type: 'mesh';
   set: number;
+  first: number;
   /** The owned segments' path data per region, joined; a region marked in `whole` has none. */
-  edges: string;
+  edges: Uint8Array;
   /** 1 where the region strokes its whole outline (no entry in the mesh). */
   whole: Uint8Array;
-  partnerStarts: Int32Array;
-  partners: Int32Array;
+  /** With the last part only. */
+  partnerStarts: Int32Array | null;
+  partners: Int32Array | null;
 }
 
 export interface ForgetMessage {
@@ -84,10 +94,8 @@ export interface DrawMessage {
   cssWidth: number;
   cssHeight: number;
   ratio: number;
-  /** The band's rows (device pixels) and the canvas's width in device pixels. */
-  top: number;
-  bottom: number;
-  width: number;
+  /** The band: a rectangle of the canvas, in device pixels. */
+  band: DeviceRect;
   parts: DrawPart[];
 }
 
@@ -97,92 +105,42 @@ export type ToRasterMessage = GeometryMessage | MeshMessage | ForgetMessage | Dr
 export interface DrawnMessage {
   type: 'drawn';
   job: number;
-  top: number;
+  band: DeviceRect;
   bitmaps: ImageBitmap[];
   /** Draw calls made, per part (fills, patterns, strokes, overlays). */
   calls: number[];
   regions: number;
 }
 
-/** A drawing that failed; the page draws that picture itself. */
+/**
+ * A drawing that failed; the page draws that picture itself. `lost` tells that the worker no
+ * longer held the drawing's regions (they are sent again for the next drawing); any other
+ * failure ends the use of the workers.
+ */
 export interface FailedMessage {
   type: 'failed';
   job: number;
   message: string;
+  lost?: boolean;
 }
 
 export type FromRasterMessage = DrawnMessage | FailedMessage;
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+export function encodeTexts(texts: readonly string[]): Uint8Array {
+  return encoder.encode(texts.join(TEXT_SEPARATOR));
+}
+
+export function decodeTexts(bytes: Uint8Array): string[] {
+  return decoder.decode(bytes).split(TEXT_SEPARATOR);
+}
 
 const VISIBLE = 1;
 const DRAWN = 2;
 const EDITABLE = 4;
 const PATTERN = 8;
-
-/** Splits `height` device rows into `count` bands of nearly equal height, top to bottom. */
-export function bandRows(height: number, count: number): Array<[top: number, bottom: number]> {
-  const n = Math.max(1, Math.min(count, height));
-  const bands: Array<[number, number]> = [];
-  for (let i = 0; i < n; i++) {
-    const top = Math.round((height * i) / n);
-    const bottom = Math.round((height * (i + 1)) / n);
-    if (bottom > top) bands.push([top, bottom]);
-  }
-  return bands;
-}
-
-/** Rows of the canvas that share one cost estimate when bands are balanced. */
-const BAND_BIN_ROWS = 8;
-
-/**
- * Splits `height` device rows into at most `count` bands that cost about the same to draw.
- * `spans` holds [top, bottom, cost] per drawn region (device rows); a region's cost is spread
- * evenly over its rows. Rows without regions still cost a little, so a map that fills only
- * the middle of a tall screen gets its bands there.
- */
-export function balancedBandRows(
-  height: number,
-  count: number,
-  spans: ArrayLike<number>,
-): Array<[top: number, bottom: number]> {
-  const bins = Math.ceil(height / BAND_BIN_ROWS);
-  if (bins === 0) return [];
-  const density = new Float64Array(bins + 1);
-  let total = 0;
-  for (let k = 0; k + 2 < spans.length; k += 3) {
-    const top = Math.max(0, Math.floor(spans[k] / BAND_BIN_ROWS));
-    const bottom = Math.min(bins - 1, Math.floor((spans[k + 1] - 1) / BAND_BIN_ROWS));
-    const cost = spans[k + 2];
-    if (!(bottom >= top) || !(cost > 0)) continue;
-    const share = cost / (bottom - top + 1);
-    density[top] += share;
-    density[bottom + 1] -= share;
-    total += cost;
-  }
-  if (total === 0) return bandRows(height, count);
-  const floor = (total * 0.02) / bins;
-  const costs = new Float64Array(bins);
-  let running = 0;
-  let sum = 0;
-  for (let b = 0; b < bins; b++) {
-    running += density[b];
-    costs[b] = Math.max(0, running) + floor;
-    sum += costs[b];
-  }
-  const bands: Array<[number, number]> = [];
-  let top = 0;
-  let cumulative = 0;
-  let next = 1;
-  for (let b = 0; b < bins && next < count; b++) {
-    cumulative += costs[b];
-    if (cumulative < (sum * next) / count) continue;
-    const bottom = Math.min(height, (b + 1) * BAND_BIN_ROWS);
-    if (bottom > top) bands.push([top, bottom]);
-    top = bottom;
-    while (next < count && cumulative >= (sum * next) / count) next++;
-  }
-  if (height > top) bands.push([top, height]);
-  return bands;
-}
 
 export function boxesOf(paths: readonly VelmoraPath[]): Float64Array {
   const boxes = new Float64Array(paths.length * 4);

@@ -5,31 +5,44 @@
  * runs in node tests with node canvases.
  */
 import { type RegionGeometry, VelmoraPath } from '../../models/velmoraPath';
-import type { Matrix4 } from '../../utils/matrix4';
-import { type BorderMesh, attachBorderMesh } from '../borderMesh';
+import { type Matrix4, type Rect, invertMatrix, transformRect } from '../../utils/matrix4';
+import { BorderMesh, registerBorderMesh } from '../borderMesh';
 import type { FillPatternCache } from '../fillPatterns/fillPatternCache';
-import { type MapPaintStats, MapPainter, strokeWidthsFor } from '../mapPainter';
+import { type MapPaintStats, MapPainter, boxOverlapsView, strokeWidthsFor } from '../mapPainter';
 import {
   type DrawMessage,
   type GeometryMessage,
   type MeshMessage,
-  TEXT_SEPARATOR,
   applyRegionState,
+  decodeTexts,
 } from './rasterProtocol';
 
-/** Regions this far (CSS pixels, beyond half the border) outside a band are drawn too. */
-export const BAND_CULL_MARGIN_PX = 8;
+/**
+ * Regions this far (CSS pixels, beyond half the widest line) outside a band are drawn too:
+ * anti-aliasing and round line caps reach a little beyond a line's half width.
+ */
+export const BAND_CULL_MARGIN_PX = 2;
 
 export interface BandCanvas {
   width: number;
   height: number;
-  getContext(kind: '2d'): unknown;
+  getContext(kind: '2d', options?: CanvasRenderingContext2DSettings): unknown;
 }
 
 export interface RasterEnvironment {
   makeGeometry: (pathData: string) => RegionGeometry;
   createCanvas: (width: number, height: number) => BandCanvas;
   patterns?: FillPatternCache;
+}
+
+/** The geometry of a region (or mesh edge) no drawing has reached yet. */
+const UNMADE = {} as RegionGeometry;
+
+/** A map's regions as a worker holds them, with the path data of what is not made yet. */
+interface HeldSet {
+  paths: VelmoraPath[];
+  texts: string[];
+  mesh: { texts: string[]; edges: Array<RegionGeometry | null>; done: boolean } | null;
 }
 
 const fixedView = (value: Matrix4) => ({
@@ -39,7 +52,7 @@ const fixedView = (value: Matrix4) => ({
 });
 
 export class RasterWorkerCore {
-  private readonly sets = new Map<number, VelmoraPath[]>();
+  private readonly sets = new Map<number, HeldSet>();
   private readonly canvases: BandCanvas[] = [];
 
   constructor(private readonly environment: RasterEnvironment) {}
@@ -48,11 +61,21 @@ export class RasterWorkerCore {
     return this.sets.has(set);
   }
 
+  /**
+   * Keeps a map's regions. Their geometry is made when a drawing first reaches them: a worker
+   * draws a band, and most regions lie in other workers' bands.
+   */
   addGeometry(message: GeometryMessage): void {
-    const texts = message.pathData.split(TEXT_SEPARATOR);
-    const ids = message.ids.split(TEXT_SEPARATOR);
+    const texts = decodeTexts(message.pathData);
+    const ids = decodeTexts(message.ids);
     const { boxes } = message;
-    const paths = texts.map((d, i) =>
+    let set = this.sets.get(message.set);
+    if (message.first === 0 || !set) {
+      set = { paths: [], texts: [], mesh: null };
+      this.sets.set(message.set, set);
+    }
+    if (set.paths.length !== message.first) throw new Error('A part of the regions is missing.');
+    const paths = texts.map((_, i) =>
       VelmoraPath.fromHivePath(
         {
           dString: '',
@@ -69,23 +92,33 @@ export class RasterWorkerCore {
           boxRight: boxes[i * 4 + 2],
           boxBottom: boxes[i * 4 + 3],
         },
-        this.environment.makeGeometry(d),
+        UNMADE,
       ),
     );
-    this.sets.set(message.set, paths);
+    set.paths.push(...paths);
+    set.texts.push(...texts);
   }
 
-  async addMesh(message: MeshMessage): Promise<BorderMesh | null> {
-    const paths = this.sets.get(message.set);
-    if (!paths) return null;
-    const texts = message.edges.split(TEXT_SEPARATOR);
-    const edges = texts.map((text, i) => (message.whole[i] ? null : text));
-    return attachBorderMesh(
-      paths,
-      { edges, partnerStarts: message.partnerStarts, partners: message.partners },
-      this.environment.makeGeometry,
-      () => Promise.resolve(),
-    );
+  /**
+   * Keeps a part of a map's border mesh, and with the last part starts using it; an edge's
+   * geometry too is made when a drawing reaches it.
+   */
+  addMesh(message: MeshMessage): BorderMesh | null {
+    const set = this.sets.get(message.set);
+    if (!set) return null;
+    if (message.first === 0 || !set.mesh) set.mesh = { texts: [], edges: [], done: false };
+    const mesh = set.mesh;
+    if (mesh.texts.length !== message.first) throw new Error('A part of the mesh is missing.');
+    const texts = decodeTexts(message.edges);
+    texts.forEach((text, i) => {
+      mesh.texts.push(text);
+      mesh.edges.push(message.whole[i] ? null : UNMADE);
+    });
+    const { partnerStarts, partners } = message;
+    if (!partnerStarts || !partners) return null;
+    if (mesh.texts.length !== set.paths.length) return null;
+    mesh.done = true;
+    return registerBorderMesh(new BorderMesh(set.paths, mesh.edges, partnerStarts, partners));
   }
 
   forget(set: number): void {
@@ -97,12 +130,13 @@ export class RasterWorkerCore {
    * own and are reused: take their pixels before the next drawing).
    */
   draw(message: DrawMessage): { canvases: BandCanvas[]; stats: MapPaintStats[] } {
-    const paths = this.sets.get(message.set);
-    if (!paths) throw new Error(`No regions for drawing set ${message.set}.`);
+    const set = this.sets.get(message.set);
+    if (!set) throw new Error(`No regions for drawing set ${message.set}.`);
+    const { paths } = set;
     if (paths.length !== message.state.fills.length)
       throw new Error('The drawing does not fit the regions held.');
     applyRegionState(paths, message.state);
-    const { settings, matrix, ratio, top, bottom, width, cssWidth, cssHeight } = message;
+    const { settings, matrix, ratio, band, cssWidth, cssHeight } = message;
     const painter = new MapPainter(
       {
         paths,
@@ -127,28 +161,49 @@ export class RasterWorkerCore {
       },
     );
     const { border, seam } = strokeWidthsFor(paths, settings.strokeModifier, matrix);
-    const margin = Math.max(border, seam) / 2 + BAND_CULL_MARGIN_PX;
+    let widest = Math.max(border, seam);
+    for (const path of paths) {
+      if (!path.isEditable && path.isDrawn) widest = Math.max(widest, path.strokeWidth);
+    }
+    const margin = widest / 2 + BAND_CULL_MARGIN_PX;
     const cullRect = {
-      left: -margin,
-      top: top / ratio - margin,
-      right: cssWidth + margin,
-      bottom: bottom / ratio + margin,
+      left: band.left / ratio - margin,
+      top: band.top / ratio - margin,
+      right: band.right / ratio + margin,
+      bottom: band.bottom / ratio + margin,
     };
+    this.makeGeometryIn(set, matrix, cullRect);
     const canvases: BandCanvas[] = [];
     const stats: MapPaintStats[] = [];
     message.parts.forEach((part, i) => {
-      const canvas = this.canvasFor(i, width, bottom - top);
-      const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+      const canvas = this.canvasFor(i, band.right - band.left, band.bottom - band.top);
+      const ctx = canvas.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, canvas.width, canvas.height);
-      // Whole device rows up: the band's pixels are those of the whole canvas's rows.
-      ctx.setTransform(ratio, 0, 0, ratio, 0, -top);
+      // Moved by whole device pixels: the band's pixels are those of the whole canvas.
+      ctx.setTransform(ratio, 0, 0, ratio, -band.left, -band.top);
       stats.push(
         painter.paint(ctx, { width: cssWidth, height: cssHeight }, { parts: part, cullRect }),
       );
       canvases.push(canvas);
     });
     return { canvases, stats };
+  }
+
+  /** Makes the geometry of every region (and mesh edge) the painter will draw in `rect`. */
+  private makeGeometryIn(set: HeldSet, matrix: Matrix4, rect: Rect): void {
+    const inverse = invertMatrix(matrix);
+    if (!inverse) return;
+    // The painter's own test of what it draws, so it never reaches a region without geometry.
+    const view = transformRect(inverse, rect);
+    const make = this.environment.makeGeometry;
+    const { paths, texts, mesh } = set;
+    for (let i = 0; i < paths.length; i++) {
+      const path = paths[i];
+      if (!boxOverlapsView(path.boundingBox, view)) continue;
+      if (path.d === UNMADE) (path as { d: RegionGeometry }).d = make(texts[i]);
+      if (mesh?.done && mesh.edges[i] === UNMADE) mesh.edges[i] = make(mesh.texts[i]);
+    }
   }
 
   private canvasFor(index: number, width: number, height: number): BandCanvas {
