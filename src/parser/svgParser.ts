@@ -9,6 +9,7 @@ import { HiveStorageService } from '../services/hiveStorageService';
 import { NetworkSvgService } from '../services/networkSvgService';
 import { showUserNotice } from '../services/userNotices';
 import { attachBorderMesh } from '../painters/borderMesh';
+import { geometryFromText } from '../painters/raster/geometryTexts';
 import type { BorderMeshData } from './borderMesh';
 import { runSvgParseWorker, type ParseRunner, type ReceivedParseResult } from './runSvgParseWorker';
 import type { RegionCacheText } from './parseWorkerProtocol';
@@ -85,8 +86,9 @@ export interface SvgParserEnvironment {
 export const defaultSvgParserEnvironment: SvgParserEnvironment = {
   runWorker: runSvgParseWorker,
   readAsset: readPackagedAsset,
-  // Path2D exists on the main thread of a browser; the renderers draw from it.
-  makeGeometry: (pathData) => new Path2D(pathData),
+  // Path2D exists on the main thread of a browser; the renderers draw from it, and the raster
+  // workers from copies made of the same text.
+  makeGeometry: geometryFromText,
   yieldToEventLoop,
   deferCaching: (write) => {
     if (typeof requestIdleCallback !== 'function') return write();
