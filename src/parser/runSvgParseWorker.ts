@@ -22,10 +22,7 @@ export const runSvgParseWorker: ParseRunner = (request) => {
       reject,
       () => worker.terminate(),
     );
-    worker.onmessage = (event: MessageEvent<FromWorkerMessage>) => {
-      performance.mark('TMP msg ' + event.data.kind);
-      conversation.receive(event.data);
-    };
+    worker.onmessage = (event: MessageEvent<FromWorkerMessage>) => conversation.receive(event.data);
     worker.onmessageerror = () => {
       worker.terminate();
       reject(new Error('The parse result could not be copied back from the worker.'));

@@ -158,7 +158,6 @@ export class SvgParser {
   }
 
   async loadFromFile(): Promise<void> {
-    performance.mark('TMP load start');
     if (this.environment.network.shouldLoadFromServer(this.mapName)) {
       await this._loadFromNetwork();
       return;
@@ -301,7 +300,6 @@ export class SvgParser {
     this.timings.regionsMs = builder.busyMs;
     this.paths.length = 0;
     this.paths.push(...regions);
-    performance.mark('TMP regions');
     // The mesh follows the result; the first picture is drawn without it.
     const mesh = result.borderMesh;
     if (mesh) {
@@ -332,7 +330,6 @@ export class SvgParser {
     try {
       const text = await HiveStorageService.mapPathsBox().get(this.mapName);
       this.timings.cacheReadMs = this.environment.now() - started;
-      performance.mark('TMP cache read');
       return typeof text === 'string' ? text : null;
     } catch (error) {
       // An unreadable entry is a cache miss: the map is parsed again.
