@@ -6,6 +6,9 @@
  * - Taps and full redraws are timed from the input (a real touch through the browser's input
  *   layer) to the frame that shows the change on screen, by the browser's own event timing
  *   (its figures come in steps of 8 ms; a tap under 16 ms is not reported and counts as 16).
+ *   The canvas's full redraw is made by its raster workers after the input's frame, which event
+ *   timing does not wait for: it is timed from the input's time stamp to the start of the frame
+ *   after the one that showed the new picture (a frame more than the picture needs, at worst).
  * - Pans move the SVG peer by a CSS transform, as a good SVG tool would, and the canvas by its
  *   renderer; a pan and a pinch settle are timed from the lifted finger until the settled
  *   picture is on the canvas, with the longest main-thread task meanwhile.
@@ -231,16 +234,25 @@ async function canvasRound(browser: Browser, map: BenchMap, samples: Samples): P
       for (const [x, y] of points.slice(0, count)) {
         await clearObserved(page);
         await page.touchscreen.tap(x, y);
-        add(samples, `canvas: ${name}`, await interactionMs(page));
+        if (action === 'redraw') {
+          await page.waitForFunction(() => window.velmoraMapHarness!.lastRedrawShownMs !== null);
+          add(
+            samples,
+            `canvas: ${name}`,
+            await page.evaluate(() => window.velmoraMapHarness!.lastRedrawShownMs!),
+          );
+          add(samples, 'canvas: longest task, full redraw', await longest(page));
+        } else {
+          add(samples, `canvas: ${name}`, await interactionMs(page));
+        }
         await untilIdle(page);
-        // The benchmark's full redraw is one drawing in the tap's task, by construction.
         if (action === 'paint') add(samples, 'canvas: longest task, tap', await longest(page));
       }
     }
     await page.evaluate(() => window.velmoraMapHarness!.setTapAction('report'));
     add(
       samples,
-      'canvas: full redraw (drawn, script and raster)',
+      'canvas: full redraw on the page thread (drawn, script and raster)',
       ...(await page.evaluate(
         (runs) => Array.from({ length: runs }, () => window.velmoraMapHarness!.paintNow().ms),
         FULL_REDRAWS,

@@ -22,10 +22,17 @@ export async function openFixture(page: Page, fixture: string, frame = '200x150'
   await expect(page.locator('body')).toHaveAttribute('data-mesh-state', 'ready');
 }
 
-/** The map's canvases as one PNG, drawn in full at the current view. */
-export async function canvasPng(page: Page): Promise<PNG> {
-  const dataUrl = await page.evaluate(() => {
-    window.velmoraMapHarness!.paintNow();
+/**
+ * The map's canvases as one PNG, drawn in full at the current view: on the page at once, or
+ * as the screen shows a full drawing (made by the raster workers where they can).
+ */
+export async function canvasPng(page: Page, drawn: 'now' | 'as shown' = 'now'): Promise<PNG> {
+  if (drawn === 'as shown') {
+    await page.evaluate(() => window.velmoraMapHarness!.redrawAll());
+    await page.waitForFunction(() => window.velmoraMapHarness!.isIdle());
+  }
+  const dataUrl = await page.evaluate((now) => {
+    if (now) window.velmoraMapHarness!.paintNow();
     // The overlay layers have a canvas of their own above the regions': the picture is both.
     const [regions, ...layers] = document.querySelectorAll('canvas');
     const picture = document.createElement('canvas');
@@ -34,7 +41,7 @@ export async function canvasPng(page: Page): Promise<PNG> {
     const ctx = picture.getContext('2d')!;
     for (const canvas of [regions, ...layers]) ctx.drawImage(canvas, 0, 0);
     return picture.toDataURL('image/png');
-  });
+  }, drawn === 'now');
   return PNG.sync.read(Buffer.from(dataUrl.split(',')[1], 'base64'));
 }
 
@@ -42,8 +49,13 @@ export async function canvasPng(page: Page): Promise<PNG> {
  * Compares the canvas with the expected image of `name` (at most `tolerance` of the pixels may
  * differ, for anti-aliasing). UPDATE_MAP_IMAGES=1 writes the expected image instead.
  */
-export async function expectCanvasToMatch(page: Page, name: string, tolerance = 0.002) {
-  const actual = await canvasPng(page);
+export async function expectCanvasToMatch(
+  page: Page,
+  name: string,
+  tolerance = 0.002,
+  drawn: 'now' | 'as shown' = 'now',
+) {
+  const actual = await canvasPng(page, drawn);
   const expectedFile = resolve(EXPECTED, `${name}.png`);
   if (process.env.UPDATE_MAP_IMAGES === '1') {
     mkdirSync(EXPECTED, { recursive: true });

@@ -16,6 +16,18 @@ test.describe('map rendering', () => {
     await expectCanvasToMatch(page, 'tiles-zoomed');
   });
 
+  test('the raster workers draw the picture the page draws', async ({ page }) => {
+    await openFixture(page, 'tiles');
+    await page.evaluate(() =>
+      window.velmoraMapHarness!.setView([3, 0, 0, 0, 0, 3, 0, 0, 0, 0, 3, 0, -200, -150, 0, 1]),
+    );
+    const before = await page.evaluate(() => window.velmoraMapHarness!.drawnByWorkers());
+    await expectCanvasToMatch(page, 'tiles-zoomed', 0.002, 'as shown');
+    expect(await page.evaluate(() => window.velmoraMapHarness!.drawnByWorkers())).toBeGreaterThan(
+      before,
+    );
+  });
+
   test('draws region names with wrapping and patterns over their regions', async ({ page }) => {
     await openFixture(page, 'labels');
     await page.evaluate(() => {
@@ -71,7 +83,7 @@ test.describe('map harness touch', () => {
     const pinched = await page.evaluate(() => window.velmoraMapHarness!.getView());
     expect(pinched[0] / panned[0]).toBeGreaterThan(1.5);
 
-    // A pinch settles with a full drawing, made aside in slices; a pan with the new strips.
+    // A pinch settles with a full drawing, made aside; a pan with the new strips.
     const kinds = () => page.evaluate(() => window.velmoraMapHarness!.frames.map((f) => f.kind));
     await expect.poll(async () => (await kinds()).at(-1)).toBe('full');
     expect(await kinds()).toContain('bitmap');

@@ -7,6 +7,7 @@ import {
   scheduleTask,
 } from '../painters/mapCanvasRenderer';
 import type { MapPainter } from '../painters/mapPainter';
+import { sharedRasterPool } from '../painters/raster/rasterPool';
 import { layoutSize } from './layoutSize';
 
 export interface MapCanvasProps {
@@ -23,7 +24,8 @@ export interface MapCanvasProps {
 /**
  * The map's canvases: the regions, and above them the overlay layers. React owns only these
  * elements: the drawing is the renderer's, which draws at most once per animation frame when
- * the painter or the view changes, and makes big drawings in slices between frames.
+ * the painter or the view changes, and has big drawings made by the raster workers (or in
+ * slices between frames).
  */
 export function MapCanvas({
   painter,
@@ -49,6 +51,7 @@ export function MapCanvas({
     const canvas = canvasRef.current!;
     const renderer = new MapCanvasRenderer(canvas, {
       scheduleSlice: scheduleTask,
+      rasterPool: sharedRasterPool(),
       overlayCanvas: overlayRef.current! as RenderCanvas,
       ...optionsRef.current,
     });

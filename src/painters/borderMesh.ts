@@ -15,6 +15,8 @@ export class BorderMesh {
     readonly edges: ReadonlyArray<RegionGeometry | null>,
     readonly partnerStarts: Int32Array,
     readonly partners: Int32Array,
+    /** The path data the edges were made from (what the raster workers make theirs from). */
+    readonly edgeTexts: ReadonlyArray<string | null> = [],
   ) {}
 
   /** Whether the mesh describes `region` at `index` of the list being drawn. */
@@ -56,7 +58,7 @@ export async function attachBorderMesh(
       edges[i] = text === null ? null : makeGeometry(text);
     }
   }
-  const mesh = new BorderMesh(list, edges, data.partnerStarts, data.partners);
+  const mesh = new BorderMesh(list, edges, data.partnerStarts, data.partners, data.edges);
   meshes.set(list[0], mesh);
   return mesh;
 }

@@ -10,10 +10,12 @@
  *   performance setting on, gestures draw the painter's outline-only fast mode instead.
  * - When a pan settles, the pixels that stay on the canvas are moved by whole device pixels and
  *   only the strips that came into view are drawn.
- * - Every other full drawing (a pinch settles, the first picture, a new look) is made on a
- *   canvas aside in slices of a few milliseconds each, one task apiece, while the screen keeps
- *   the last render (moved by CSS); the finished drawing replaces it in one step. So input is
- *   never held behind a drawing of the whole map.
+ * - Every other full drawing (a pinch settles, the first picture, a new look) is made off the
+ *   page's thread by the raster workers, each a band of the canvas at once; where they cannot
+ *   draw it (region names, no workers) it is made on a canvas aside in slices of a few
+ *   milliseconds each, one task apiece. Meanwhile the screen keeps the last render (moved by
+ *   CSS), and the finished drawing replaces it in one step. So input is never held behind a
+ *   drawing of the whole map.
  * - When only a few regions changed (a tap or a swipe painted them) and nothing else did, only
  *   the part of the canvas under those regions is cleared and drawn again.
  * - The overlay layers (rivers, borders, label layers) may have a canvas of their own above the
@@ -29,6 +31,7 @@ import {
   strokeWidthsFor,
   transformRectOnCanvas,
 } from './mapPainter';
+import type { PoolDrawing, RasterPool } from './raster/rasterPool';
 import { RegionStates } from './regionStates';
 
 /**
@@ -76,6 +79,8 @@ export interface MapCanvasRendererOptions {
   scheduleSlice?: (callback: () => void) => () => void;
   /** The canvas of the overlay layers, above the map's; both are moved alike. */
   overlayCanvas?: RenderCanvas;
+  /** Workers that make full drawings off the page's thread; without them they are sliced. */
+  rasterPool?: RasterPool | null;
 }
 
 /** A task of its own soon, ahead of timers: a message to a channel of this page. */
@@ -91,6 +96,14 @@ export function scheduleTask(callback: () => void): () => void {
     cancelled = true;
     channel.port1.close();
   };
+}
+
+/** A full drawing being made by the raster workers. */
+interface PooledDrawing {
+  painter: MapPainter;
+  matrix: Matrix4;
+  started: number;
+  drawing: PoolDrawing;
 }
 
 /** A full drawing being made aside, slice by slice. */
@@ -162,6 +175,7 @@ export class MapCanvasRenderer {
   private snapshot: RenderCanvas | null = null;
   private snapshotMatrix: Matrix4 | null = null;
   private sliced: SlicedDrawing | null = null;
+  private pooled: PooledDrawing | null = null;
   /** The canvases hold nothing since they were sized. */
   private blank = true;
   private asides: RenderCanvas[] = [];
@@ -197,12 +211,12 @@ export class MapCanvasRenderer {
 
   /** Nothing waits for a frame and nothing is being drawn aside. */
   get isIdle(): boolean {
-    return this.frame === null && this.sliced === null;
+    return this.frame === null && this.sliced === null && this.pooled === null;
   }
 
   /** A full drawing is being made aside. */
   get isDrawingAside(): boolean {
-    return this.sliced !== null;
+    return this.sliced !== null || this.pooled !== null;
   }
 
   /** The canvas's size in CSS pixels and the screen's pixel ratio. */
@@ -240,9 +254,10 @@ export class MapCanvasRenderer {
       if (painter.drawsDifferentlyFrom(old)) this.schedule('full');
     } else if (painter.shouldRepaint(old)) {
       this.schedule(painter.differsOnlyInRegionsFrom(old) ? 'partial' : 'full');
-    } else if (this.sliced && this.sliced.painter !== painter) {
+    } else {
       // Draws the same as the painter being drawn aside: the drawing goes on for it.
-      this.sliced.painter = painter;
+      const aside = this.sliced ?? this.pooled;
+      if (aside) aside.painter = painter;
     }
   }
 
@@ -260,6 +275,16 @@ export class MapCanvasRenderer {
       this.drawFrame();
     }
     if (this.sliced) this.finishSliced(Infinity);
+    if (this.pooled) {
+      this.cancelSliced();
+      this.renderFull();
+    }
+  }
+
+  /** Draws the whole picture again, as a new look would (benchmarks). */
+  redrawAll(): void {
+    this.drawnPainter = null;
+    this.schedule('full');
   }
 
   dispose(): void {
@@ -307,19 +332,21 @@ export class MapCanvasRenderer {
     let pending = this.pending;
     this.pending = 'none';
     const matrix = painter.transformNotifier.value;
-    if (this.sliced) {
+    const aside = this.sliced ?? this.pooled;
+    if (aside) {
       // A drawing aside goes on while nothing but its own view is asked for.
-      if (pending === 'none' && matrix === this.sliced.matrix) return;
+      if (pending === 'none' && matrix === aside.matrix) return;
       this.cancelSliced();
       if (!this.movesBitmap(painter)) pending = 'full';
     }
     if (pending !== 'full' && this.movesBitmap(painter) && this.moveBitmap(matrix)) return;
     if (pending === 'partial' && this.renderPartial(painter, matrix)) return;
     if (this.renderStrips(painter, matrix)) return;
-    if (this.options.scheduleSlice) {
+    if (this.options.scheduleSlice || this.options.rasterPool) {
       // Until the drawing aside is done, the screen shows the last render at the new view.
       if (hasStyle(this.canvas) && this.pixelMatrix && this.drawnMatrix) this.moveBitmap(matrix);
-      if (this.startSliced(painter, matrix)) return;
+      if (this.startPooled(painter, matrix)) return;
+      if (this.options.scheduleSlice && this.startSliced(painter, matrix)) return;
     }
     this.renderFull();
   }
@@ -483,6 +510,52 @@ export class MapCanvasRenderer {
     return true;
   }
 
+  /** Has the raster workers make the full drawing; false when they cannot. */
+  private startPooled(painter: MapPainter, matrix: Matrix4): boolean {
+    const pool = this.options.rasterPool;
+    const { width, height } = this.canvas;
+    if (!pool || width === 0 || height === 0 || !pool.canDraw(painter)) return false;
+    const drawing = pool.draw({
+      painter,
+      matrix,
+      cssWidth: this.cssWidth,
+      cssHeight: this.cssHeight,
+      ratio: this.ratio,
+      width,
+      height,
+      parts: this.targets().map(([, , part]) => part ?? 'all'),
+    });
+    const job: PooledDrawing = { painter, matrix, started: this.now(), drawing };
+    this.pooled = job;
+    drawing.done.then(
+      (bands) => {
+        if (this.pooled !== job) {
+          for (const band of bands) for (const bitmap of band.bitmaps) bitmap.close();
+          return;
+        }
+        this.pooled = null;
+        this.blank = false;
+        const targets = this.targets();
+        targets.forEach(([canvas, ctx], k) => {
+          ctx.save();
+          ctx.setTransform(1, 0, 0, 1, 0, 0);
+          ctx.clearRect(0, 0, canvas.width, canvas.height);
+          for (const band of bands) ctx.drawImage(band.bitmaps[k], 0, band.top);
+          ctx.restore();
+        });
+        for (const band of bands) for (const bitmap of band.bitmaps) bitmap.close();
+        this.afterSwap(job.painter, job.matrix, job.started, null);
+      },
+      () => {
+        // Given up (a newer drawing took its place) or a worker failed: then this page draws.
+        if (this.pooled !== job) return;
+        this.pooled = null;
+        this.schedule('full');
+      },
+    );
+    return true;
+  }
+
   /** Starts a full drawing aside; false when there is nothing to draw on. */
   private startSliced(painter: MapPainter, matrix: Matrix4): boolean {
     const { width, height } = this.canvas;
@@ -580,23 +653,37 @@ export class MapCanvasRenderer {
       }
       ctx.restore();
     }
-    this.resetCssMove();
-    this.remember(job.painter, job.matrix, job.matrix);
     const stats = parts.reduce<MapPaintStats | null>(
       (all, part) => mergeStats(all, part.drawing.stats),
       null,
     );
-    this.options.onFrame?.('full', this.now() - job.started, stats);
+    this.afterSwap(job.painter, job.matrix, job.started, stats);
+  }
+
+  /** The canvases show a finished full drawing of `drawn` at `matrix`. */
+  private afterSwap(
+    drawn: MapPainter,
+    matrix: Matrix4,
+    started: number,
+    stats: MapPaintStats | null,
+  ): void {
+    this.resetCssMove();
+    this.remember(drawn, matrix, matrix);
+    this.options.onFrame?.('full', this.now() - started, stats);
     // The view or the map may have moved on meanwhile.
     const painter = this.painter;
     if (!painter) return;
-    if (painter.transformNotifier.value !== job.matrix) this.schedule('none');
-    else if (painter !== job.painter && painter.shouldRepaint(job.painter)) {
-      this.schedule(painter.differsOnlyInRegionsFrom(job.painter) ? 'partial' : 'full');
+    if (painter.transformNotifier.value !== matrix) this.schedule('none');
+    else if (painter !== drawn && painter.shouldRepaint(drawn)) {
+      this.schedule(painter.differsOnlyInRegionsFrom(drawn) ? 'partial' : 'full');
     }
   }
 
+  /** Gives up a full drawing being made aside, sliced or by the workers. */
   private cancelSliced(): void {
+    const pooled = this.pooled;
+    this.pooled = null;
+    pooled?.drawing.cancel();
     const job = this.sliced;
     if (!job) return;
     this.sliced = null;

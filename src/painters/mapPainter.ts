@@ -225,6 +225,11 @@ const PATTERN_KEY_PREFIXES = [
   'circles3',
 ];
 
+/** Whether a legend key names a pattern (its group's regions share one pattern layout). */
+export function isPatternLegendKey(key: string): boolean {
+  return PATTERN_KEY_PREFIXES.some((prefix) => key.startsWith(prefix));
+}
+
 /** Patterns of the map renderer, shared by every map of the process. */
 export const mapPatternCache = new FillPatternCache();
 
@@ -342,6 +347,8 @@ class LayerBatches {
     this.mergedPatterns = new PathBatch(createPath, limit);
   }
 }
+
+const layerOf = (path: VelmoraPath) => Math.min(LAYER_COUNT - 1, Math.max(0, path.zIndex | 0));
 
 /** A region's border colour and layer as one number, to compare with its mesh partners'. */
 const strokeKeyOf = (stroke: Color, layer: number) => (stroke >>> 0) + layer * 0x1_0000_0000;
@@ -601,14 +608,21 @@ export class MapPainter implements Readonly<MapPainterOptions> {
       if (!path.isDrawn) continue;
       // The box is the region's exact bounds, so testing it against the view in map units is
       // the same as testing the region's screen box against the canvas.
-      if (!boxOverlapsView(path.boundingBox, view)) continue;
+      if (!boxOverlapsView(path.boundingBox, view)) {
+        // Out of view, a region still counts as stroked for the edges it shares: they lie in
+        // its box, out of view too. So a part of the canvas is drawn as the whole would be.
+        if (stroked && path.isEditable && (path.isVisible || this.showHidden)) {
+          stroked[index] = strokeKeyOf(path.stroke, layerOf(path));
+        }
+        continue;
+      }
       if (!path.isEditable) {
         if (withOverlays) overlays.push(path);
         continue;
       }
       if (!withRegions) continue;
       stats.regions++;
-      const layerIndex = Math.min(LAYER_COUNT - 1, Math.max(0, path.zIndex | 0));
+      const layerIndex = layerOf(path);
       const layer = layers[layerIndex];
       if (path.isVisible && !fastMode) {
         // A pattern that cannot be made leaves the region in its fill (the pattern's background).
@@ -821,7 +835,7 @@ export class MapPainter implements Readonly<MapPainterOptions> {
     const rects = new Map<string, Rect>();
     let byId: Map<string, VelmoraPath> | null = null;
     for (const key of this.legendOrder) {
-      if (!PATTERN_KEY_PREFIXES.some((prefix) => key.startsWith(prefix))) continue;
+      if (!isPatternLegendKey(key)) continue;
       const group = this.groups.get(key);
       if (!group) continue;
       byId ??= regionIndex(this.paths);

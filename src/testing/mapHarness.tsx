@@ -17,6 +17,7 @@ import { SvgParser } from '../parser/svgParser';
 import { RegionHitIndex, hitTestPathsOnCanvas, prepareHitTest } from '../painters/hitTest';
 import type { FrameKind, MapCanvasRenderer } from '../painters/mapCanvasRenderer';
 import { MapPainter, type MapPaintStats } from '../painters/mapPainter';
+import { sharedRasterPool } from '../painters/raster/rasterPool';
 import {
   IDENTITY_MATRIX,
   type Matrix4,
@@ -61,6 +62,8 @@ export interface MapHarnessHooks {
   paintRegion(id: string, paint: string): boolean;
   /** Sets the view (when given) and draws what the next frame would draw, now. */
   renderFrame(matrix?: number[]): void;
+  /** Has the whole picture drawn again as a new look would (aside, by the workers if it can). */
+  redrawAll(): void;
   /** Draws the vectors now and waits for the pixels (not only the commands). */
   paintNow(): { ms: number; stats: MapPaintStats | null };
   hitTest(x: number, y: number): { id: string | null; ms: number };
@@ -70,6 +73,13 @@ export interface MapHarnessHooks {
   setTapAction(action: HarnessTapAction): void;
   /** performance.now() when the first picture was complete on the canvas, or null. */
   firstPictureAt: number | null;
+  /**
+   * Of the last tap that asked for a full redraw: ms from the input to the frame after the one
+   * that showed the new picture (null until it is shown).
+   */
+  lastRedrawShownMs: number | null;
+  /** Full drawings the raster workers made for this page. */
+  drawnByWorkers(): number;
   /** No frame is pending and nothing is being drawn aside. */
   isIdle(): boolean;
   lastTap: { id: string | null; x: number; y: number } | null;
@@ -217,6 +227,12 @@ async function showMap(load: () => Promise<void>): Promise<void> {
 
 let tapAction: HarnessTapAction = 'report';
 let taps = 0;
+/** The time stamp of the last lifted finger, and the redraw it asked for. */
+let lastInputAt = 0;
+let redrawAskedAt: number | null = null;
+window.addEventListener('pointerup', (event) => (lastInputAt = event.timeStamp), {
+  capture: true,
+});
 
 function tap(point: Point): void {
   const region = hitTestPathsOnCanvas(controller.paths, controller.view.value, point);
@@ -226,7 +242,10 @@ function tap(point: Point): void {
     region.setPaint(hexOrRGBToColor(taps++ % 2 ? '#d84315' : '#1565c0'));
     controller.rebuild();
   } else if (tapAction === 'redraw') {
-    controller.renderer?.paintNow();
+    // As a new look would: drawn aside, by the workers where they can.
+    hooks.lastRedrawShownMs = null;
+    redrawAskedAt = lastInputAt;
+    controller.renderer?.redrawAll();
   }
 }
 
@@ -258,6 +277,7 @@ const hooks: MapHarnessHooks = {
     if (matrix) controller.view.value = [...matrix];
     controller.renderer?.flush();
   },
+  redrawAll: () => controller.renderer?.redrawAll(),
   paintNow() {
     const renderer = controller.renderer;
     const started = performance.now();
@@ -284,7 +304,9 @@ const hooks: MapHarnessHooks = {
   frames,
   setTapAction: (action) => void (tapAction = action),
   firstPictureAt: null,
+  lastRedrawShownMs: null,
   isIdle: () => controller.renderer?.isIdle ?? true,
+  drawnByWorkers: () => sharedRasterPool()?.finished ?? 0,
   lastTap: null,
   regionCount: () => controller.paths.length,
   mapSize: () => ({ width: controller.mapWidth, height: controller.mapHeight }),
@@ -325,6 +347,14 @@ function HarnessView({ frame }: { frame: { width: number; height: number } | nul
             frames.push({ kind, ms, at });
             if (kind === 'full' && hooks.firstPictureAt === null && controller.paths.length > 0)
               hooks.firstPictureAt = at;
+            if (kind === 'full' && redrawAskedAt !== null) {
+              const asked = redrawAskedAt;
+              redrawAskedAt = null;
+              // The frame that shows the drawing has been made once the next one begins.
+              requestAnimationFrame(() =>
+                requestAnimationFrame(() => (hooks.lastRedrawShownMs = performance.now() - asked)),
+              );
+            }
           },
         }}
         onRenderer={(renderer) => (controller.renderer = renderer)}

@@ -1,0 +1,67 @@
+/**
+ * A raster worker: draws bands of a map off the page's thread (see rasterWorkerCore) and sends
+ * each band's pixels back as bitmaps. Of several drawings asked for in a row only the newest is
+ * drawn: the page has given up the others.
+ */
+import { FillPatternCache } from '../fillPatterns/fillPatternCache';
+import type { DrawMessage, FromRasterMessage, ToRasterMessage } from './rasterProtocol';
+import { RasterWorkerCore } from './rasterWorkerCore';
+
+const scope = self as unknown as {
+  onmessage: ((event: MessageEvent<ToRasterMessage>) => void) | null;
+  postMessage(message: FromRasterMessage, transfer?: Transferable[]): void;
+};
+
+const core = new RasterWorkerCore({
+  makeGeometry: (pathData) => new Path2D(pathData),
+  createCanvas: (width, height) => new OffscreenCanvas(width, height),
+  patterns: new FillPatternCache(),
+});
+
+let waiting: DrawMessage | null = null;
+let meshes: Promise<unknown> = Promise.resolve();
+
+function drawWaiting(): void {
+  const message = waiting;
+  waiting = null;
+  if (!message) return;
+  try {
+    const { canvases, stats } = core.draw(message);
+    const bitmaps = canvases.map((canvas) => (canvas as OffscreenCanvas).transferToImageBitmap());
+    scope.postMessage(
+      {
+        type: 'drawn',
+        job: message.job,
+        top: message.top,
+        bitmaps,
+        calls: stats.map((s) => s.fillCalls + s.patternCalls + s.strokeCalls + s.overlays),
+        regions: stats.reduce((all, s) => all + s.regions, 0),
+      },
+      bitmaps,
+    );
+  } catch (error) {
+    scope.postMessage({ type: 'failed', job: message.job, message: String(error) });
+  }
+}
+
+scope.onmessage = (event) => {
+  const message = event.data;
+  switch (message.type) {
+    case 'geometry':
+      core.addGeometry(message);
+      break;
+    case 'mesh':
+      meshes = meshes.then(() => core.addMesh(message));
+      break;
+    case 'forget':
+      core.forget(message.set);
+      break;
+    case 'draw': {
+      const first = waiting === null;
+      waiting = message;
+      // Behind every message already queued, so a newer drawing replaces this one.
+      if (first) setTimeout(() => void meshes.then(drawWaiting), 0);
+      break;
+    }
+  }
+};

@@ -1,0 +1,344 @@
+import { Path2D as NodePath2D, createCanvas } from '@napi-rs/canvas';
+import { describe, expect, it } from 'vitest';
+import type { RegionGeometry, VelmoraPath } from '../../models/velmoraPath';
+import { buildBorderMesh } from '../../parser/borderMesh';
+import { type Matrix4, scaleTranslateMatrix } from '../../utils/matrix4';
+import { ValueNotifier } from '../../utils/valueNotifier';
+import { attachBorderMesh } from '../borderMesh';
+import { FillPatternCache } from '../fillPatterns/fillPatternCache';
+import { type FrameKind, MapCanvasRenderer, type RenderCanvas } from '../mapCanvasRenderer';
+import { MapPainter } from '../mapPainter';
+import { makeRegion } from '../testRegions';
+import { rememberGeometryText } from './geometryTexts';
+import {
+  type FromRasterMessage,
+  type ToRasterMessage,
+  applyRegionState,
+  balancedBandRows,
+  boxesOf,
+  regionStateOf,
+} from './rasterProtocol';
+import { RasterPool, type RasterWorkerPort } from './rasterPool';
+import { type BandCanvas, RasterWorkerCore } from './rasterWorkerCore';
+
+const RED = 0xffff0000;
+const BLUE = 0xff0000ff;
+const DOTS = 'dots_ffffff_000000';
+
+const nodeGeometry = (d: string) => new NodePath2D(d) as unknown as RegionGeometry;
+const nodePatterns = () => new FillPatternCache(100, (size) => createCanvas(size, size));
+
+/** A region whose geometry remembers its path data, as the loader's does. */
+function region(id: string, d: string, fields: Parameters<typeof makeRegion>[0] | object = {}) {
+  const path = makeRegion({ strokeWidth: 1, ...fields, id, dString: d });
+  rememberGeometryText(path.d, d);
+  return path;
+}
+
+/** A grid of squares with borders, one patterned, and an overlay line; with its border mesh. */
+async function gridMap() {
+  const paths: VelmoraPath[] = [];
+  const outlines: string[] = [];
+  for (let y = 0; y < 8; y++) {
+    for (let x = 0; x < 12; x++) {
+      const d = `M${x * 10} ${y * 10} h10 v10 h-10 Z`;
+      outlines.push(d);
+      paths.push(region(`R${x}_${y}`, d, { fillColor: (x + y) % 2 ? RED : BLUE }));
+    }
+  }
+  paths[17].setPaint(DOTS);
+  paths[30].isVisible = false;
+  const river = 'M0 41 h120 v3 h-120 Z';
+  outlines.push(river);
+  paths.push(region('rivers', river, { fillColor: 0xff00ff00, strokeColor: 0, strokeWidth: 0 }));
+  const mesh = buildBorderMesh(
+    paths.map((path, i) => ({ d: outlines[i], zIndex: 0, isEditable: path.isEditable })),
+  );
+  await attachBorderMesh(paths, mesh, nodeGeometry, async () => {});
+  return paths;
+}
+
+function painterOf(paths: readonly VelmoraPath[], view: ValueNotifier<Matrix4>) {
+  return new MapPainter(
+    {
+      paths,
+      showHidden: false,
+      scalingPatterns: true,
+      areBordersShown: true,
+      strokeModifier: 1,
+      defaultColor: 0,
+      borderColor: 0xff000000,
+      labelColor: 0,
+      backgroundColor: 0xffffffff,
+      groups: new Map(),
+      legendOrder: [],
+      isZooming: false,
+      isIdentifyMode: false,
+      transformNotifier: view,
+      pageSlug: 'test',
+    },
+    { createPath: () => new NodePath2D() as unknown as RegionGeometry, patterns: nodePatterns() },
+  );
+}
+
+type NodeBitmap = { closed: boolean; close(): void };
+
+/** A worker in this process: messages wait until `deliver` runs them. */
+class FakeWorker implements RasterWorkerPort {
+  onmessage: ((event: MessageEvent<FromRasterMessage>) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  readonly inbox: ToRasterMessage[] = [];
+  readonly bitmaps: NodeBitmap[] = [];
+  failDrawing = false;
+  private readonly core = new RasterWorkerCore({
+    makeGeometry: nodeGeometry,
+    createCanvas: (width, height) => createCanvas(width, height) as unknown as BandCanvas,
+    patterns: nodePatterns(),
+  });
+
+  postMessage(message: ToRasterMessage): void {
+    this.inbox.push(message);
+  }
+
+  terminate(): void {}
+
+  async deliver(): Promise<void> {
+    while (this.inbox.length > 0) {
+      const message = this.inbox.shift()!;
+      if (message.type === 'geometry') this.core.addGeometry(message);
+      else if (message.type === 'mesh') await this.core.addMesh(message);
+      else if (message.type === 'forget') this.core.forget(message.set);
+      else if (this.failDrawing) {
+        this.reply({ type: 'failed', job: message.job, message: 'no canvas' });
+      } else {
+        const { canvases } = this.core.draw(message);
+        const bitmaps = canvases.map((canvas) => {
+          const copy = Object.assign(createCanvas(canvas.width, canvas.height), {
+            closed: false,
+            close() {
+              copy.closed = true;
+            },
+          });
+          copy.getContext('2d').drawImage(canvas as never, 0, 0);
+          this.bitmaps.push(copy);
+          return copy as unknown as ImageBitmap;
+        });
+        const { job, top } = message;
+        this.reply({ type: 'drawn', job, top, bitmaps, calls: [], regions: 0 });
+      }
+    }
+  }
+
+  private reply(message: FromRasterMessage): void {
+    this.onmessage?.({ data: message } as MessageEvent<FromRasterMessage>);
+  }
+}
+
+describe('balancedBandRows', () => {
+  const covers = (bands: Array<[number, number]>, height: number) =>
+    bands[0][0] === 0 &&
+    bands.at(-1)![1] === height &&
+    bands.every(([top, bottom], i) => bottom > top && (i === 0 || bands[i - 1][1] === top));
+
+  it.each([
+    ['no regions', 1000, 4, []],
+    ['regions all over', 1000, 4, [0, 1000, 100]],
+    ['a map in the middle of a tall screen', 2400, 6, [1000, 1400, 1000]],
+    ['more bands than rows', 3, 6, [0, 3, 5]],
+    ['a region beyond the canvas', 500, 3, [-200, 900, 10, 100, 120, 50]],
+  ])('covers every row once: %s', (_, height, count, spans) => {
+    const bands = balancedBandRows(height, count, spans);
+    expect(covers(bands, height)).toBe(true);
+    expect(bands.length).toBeLessThanOrEqual(count);
+  });
+
+  it('puts the bands where the cost is', () => {
+    const bands = balancedBandRows(2400, 6, [1000, 1400, 1000]);
+    expect(bands).toHaveLength(6);
+    // Every band boundary but the outer two lies on the map.
+    for (const [, bottom] of bands.slice(0, -1)) {
+      expect(bottom).toBeGreaterThanOrEqual(1000);
+      expect(bottom).toBeLessThanOrEqual(1400);
+    }
+  });
+});
+
+describe('region state sent to a worker', () => {
+  it('gives the copies the looks of the regions, patterns and moved boxes included', async () => {
+    const paths = await gridMap();
+    const sent = boxesOf(paths);
+    paths[3].setFill(0xff123456);
+    paths[4].isDrawn = false;
+    paths[5].isEditable = false;
+    paths[6].zIndex = 3;
+    paths[7].strokeWidth = 2.5;
+    paths[8].boundingBox = { left: 1, top: 2, right: 3, bottom: 4 };
+    const copies = (await gridMap()).map((path) => {
+      path.setPaint(0xff000000);
+      return path;
+    });
+    applyRegionState(copies, regionStateOf(paths, sent));
+    const looks = (path: VelmoraPath) => ({
+      fill: path.fill,
+      stroke: path.stroke,
+      strokeWidth: path.strokeWidth,
+      zIndex: path.zIndex,
+      visible: path.isVisible,
+      drawn: path.isDrawn,
+      editable: path.isEditable,
+      pattern: path.hasPattern ? path.patternId : null,
+      box: path.boundingBox,
+    });
+    expect(copies.map(looks)).toEqual(paths.map(looks));
+    expect(regionStateOf(paths, boxesOf(paths)).boxes).toBeNull();
+  });
+});
+
+describe('RasterPool with MapCanvasRenderer', () => {
+  async function setup(workerCount = 3) {
+    const paths = await gridMap();
+    const view = new ValueNotifier<Matrix4>(scaleTranslateMatrix(1.3, 2.4, 1.7));
+    const workers = Array.from({ length: workerCount }, () => new FakeWorker());
+    const pool = new RasterPool(workers);
+    const canvas = Object.assign(createCanvas(1, 1), {
+      style: { transform: '', transformOrigin: '' },
+    });
+    const overlay = Object.assign(createCanvas(1, 1), {
+      style: { transform: '', transformOrigin: '' },
+    });
+    const frames: FrameKind[] = [];
+    let frame: (() => void) | null = null;
+    const slices: Array<() => void> = [];
+    const renderer = new MapCanvasRenderer(canvas as unknown as RenderCanvas, {
+      requestFrame: (callback) => ((frame = callback), 1),
+      cancelFrame: () => (frame = null),
+      createCanvas: (width, height) => createCanvas(width, height) as unknown as RenderCanvas,
+      onFrame: (kind) => frames.push(kind),
+      overlayCanvas: overlay as unknown as RenderCanvas,
+      scheduleSlice: (callback) => {
+        slices.push(callback);
+        return () => slices.splice(slices.indexOf(callback), 1);
+      },
+      rasterPool: pool,
+    });
+    renderer.setSize(160, 110, 2);
+    const runFrame = () => {
+      const callback = frame;
+      frame = null;
+      callback?.();
+    };
+    const deliver = async () => {
+      for (const worker of workers) await worker.deliver();
+    };
+    const pixels = (target: { getContext(kind: '2d'): CanvasRenderingContext2D | unknown }) => {
+      const ctx = target.getContext('2d') as CanvasRenderingContext2D;
+      return ctx.getImageData(0, 0, 320, 220).data;
+    };
+    /** The same map drawn at once on the page, for comparison. */
+    const drawnAtOnce = () => {
+      const other = createCanvas(320, 220);
+      const otherOverlay = createCanvas(320, 220);
+      const direct = new MapCanvasRenderer(other as unknown as RenderCanvas, {
+        requestFrame: () => 1,
+        cancelFrame: () => {},
+        overlayCanvas: otherOverlay as unknown as RenderCanvas,
+      });
+      direct.setSize(160, 110, 2);
+      direct.setPainter(painterOf(paths, view));
+      direct.paintNow();
+      return { regions: pixels(other), overlays: pixels(otherOverlay) };
+    };
+    return {
+      paths,
+      view,
+      workers,
+      pool,
+      canvas,
+      overlay,
+      frames,
+      slices,
+      renderer,
+      runFrame,
+      deliver,
+      pixels,
+      drawnAtOnce,
+    };
+  }
+
+  it('shows the bands the workers drew in one step, the picture the page would draw', async () => {
+    const t = await setup();
+    t.renderer.setPainter(painterOf(t.paths, t.view));
+    t.runFrame();
+    expect(t.renderer.isDrawingAside).toBe(true);
+    expect(t.frames).toEqual([]);
+    expect(t.slices).toHaveLength(0);
+    await t.deliver();
+    expect(t.frames).toEqual(['full']);
+    expect(t.renderer.isIdle).toBe(true);
+    const atOnce = t.drawnAtOnce();
+    expect(t.pixels(t.canvas)).toEqual(atOnce.regions);
+    expect(t.pixels(t.overlay)).toEqual(atOnce.overlays);
+    expect(t.workers.flatMap((w) => w.bitmaps).every((bitmap) => bitmap.closed)).toBe(true);
+  });
+
+  it('draws a new look with the regions held, and a new region list after sending it', async () => {
+    const t = await setup();
+    t.renderer.setPainter(painterOf(t.paths, t.view));
+    t.runFrame();
+    await t.deliver();
+    t.paths[40].setPaint(DOTS);
+    t.paths[41].stroke = 0xff00ff00;
+    t.view.value = scaleTranslateMatrix(2, -30, -10);
+    t.runFrame();
+    const geometryMessages = () =>
+      t.workers[0].inbox.filter((message) => message.type === 'geometry').length;
+    expect(geometryMessages()).toBe(0);
+    await t.deliver();
+    expect(t.pixels(t.canvas)).toEqual(t.drawnAtOnce().regions);
+    // Another variant of the map: its regions go to the workers first.
+    const other = await gridMap();
+    t.renderer.setPainter(painterOf(other, t.view));
+    t.runFrame();
+    expect(geometryMessages()).toBe(1);
+    await t.deliver();
+    expect(t.frames.filter((kind) => kind === 'full')).toHaveLength(3);
+  });
+
+  it('gives up a drawing when the view moves on, closing its late bands', async () => {
+    const t = await setup();
+    t.renderer.setPainter(painterOf(t.paths, t.view));
+    t.runFrame();
+    await t.deliver();
+    t.view.value = scaleTranslateMatrix(1.5, 0, 0);
+    t.runFrame();
+    t.view.value = scaleTranslateMatrix(1.7, 0, 0);
+    t.runFrame();
+    await t.deliver();
+    expect(t.frames.filter((kind) => kind === 'full')).toHaveLength(2);
+    expect(t.workers.flatMap((w) => w.bitmaps).every((bitmap) => bitmap.closed)).toBe(true);
+    expect(t.pixels(t.canvas)).toEqual(t.drawnAtOnce().regions);
+  });
+
+  it('draws on the page when a worker cannot, and leaves the workers alone from then on', async () => {
+    const t = await setup();
+    t.workers[1].failDrawing = true;
+    t.renderer.setPainter(painterOf(t.paths, t.view));
+    t.runFrame();
+    await t.deliver();
+    // The failure asks for the drawing again, now sliced on the page.
+    t.runFrame();
+    expect(t.slices.length).toBeGreaterThan(0);
+    while (t.slices.length) t.slices.shift()!();
+    expect(t.frames).toEqual(['full']);
+    expect(t.pixels(t.canvas)).toEqual(t.drawnAtOnce().regions);
+    expect(t.pool.canDraw(painterOf(t.paths, t.view))).toBe(false);
+  });
+
+  it('leaves region names and maps it has no path data of to the page', async () => {
+    const t = await setup();
+    const named = new MapPainter({ ...painterOf(t.paths, t.view), isIdentifyMode: true });
+    expect(t.pool.canDraw(named)).toBe(false);
+    const unknown = [makeRegion({ id: 'A', dString: 'M0 0 h5 v5 h-5 Z' })];
+    expect(t.pool.canDraw(painterOf(unknown, t.view))).toBe(false);
+  });
+});
