@@ -14,6 +14,7 @@ import type { Matrix4, Point } from '../utils/matrix4';
 import { getSubdivisionGroupAbbr } from '../utils/regionIds';
 import { ValueNotifier } from '../utils/valueNotifier';
 import { ChangeCounter } from './changeCounter';
+import { RegionChangeLog } from './regionChangeLog';
 import type { MapEditorPorts } from './editorPorts';
 import { EditorState, INITIAL_BRUSH } from './editorState';
 import {
@@ -136,6 +137,8 @@ export class MapEditorController implements SavingHost {
   readonly state = new EditorState();
   /** Moves on every change of the state; the screen rebuilds then. */
   readonly changes = new ChangeCounter();
+  /** Which regions the changes touched, where they say so, for the map's redraws. */
+  readonly regionChanges = new RegionChangeLog(this.changes);
   /** The view, for the map renderer; it repaints when the matrix is replaced. */
   readonly transformNotifier: ValueNotifier<Matrix4>;
   readonly history = new HistoryStacks();
@@ -275,8 +278,7 @@ export class MapEditorController implements SavingHost {
           // The "Last saved" text of the open saved map stays fresh.
           this.ports.savedMaps.startTimer();
           void this.saving.ensureThumbnailExists();
-        }
-        else if (this.ports.savedMaps.currentConfig === this.config) {
+        } else if (this.ports.savedMaps.currentConfig === this.config) {
           this.ports.savedMaps.currentConfig = null;
           this.ports.onOpenedMapUnreadable?.();
         }
@@ -456,7 +458,8 @@ export class MapEditorController implements SavingHost {
     const { callback } = options;
     let before = '';
     let after = '';
-    if (isSingleRegionChange(command, options.affectedPathIds, options.wholeMap)) {
+    const single = isSingleRegionChange(command, options.affectedPathIds, options.wholeMap);
+    if (single) {
       if (!callback) throw new Error(`A single-region ${command} is recorded without its change.`);
       if (command === 'color' && options.prevPaint === undefined) {
         throw new Error('A single-region colouring is recorded without the previous paint.');
@@ -475,6 +478,8 @@ export class MapEditorController implements SavingHost {
       initialConfig: this.state.initialConfig,
     });
     this.history.record(entry);
+    // One region's change touches that region alone.
+    if (single) this.regionChanges.touching(options.affectedPathIds!);
     this.changes.changed();
   }
 
@@ -497,6 +502,7 @@ export class MapEditorController implements SavingHost {
       this.autosaves.markChanged();
     } else this.restoreConfig(side.config);
     this.history.replayed(event, entry);
+    if (side.isSinglePathOperation) this.regionChanges.touching(side.affectedPaths ?? []);
     this.changes.changed();
   }
 
@@ -681,6 +687,7 @@ export class MapEditorController implements SavingHost {
     this.swipe = { startId: path.id, before: this.snapshot() };
     this.state.isSwiping = true;
     SWIPE_STEPS[tool](this.state, path);
+    this.regionChanges.touching([path.id]);
     this.changes.changed();
     return true;
   }
@@ -690,6 +697,7 @@ export class MapEditorController implements SavingHost {
     const tool = SWIPE_MODES[this.state.mode];
     if (!this.swipe || tool === undefined) return;
     SWIPE_STEPS[tool](this.state, path);
+    this.regionChanges.touching([path.id]);
     this.changes.changed();
   }
 

@@ -450,7 +450,9 @@ export class MapCanvasRenderer {
     if (!drawn || !this.drawnStates || !pixels || this.drawnMatrix !== matrix || this.movedByCss)
       return false;
     if (!painter.differsOnlyInRegionsFrom(drawn)) return false;
-    const changed = this.drawnStates.changedSince(painter.paths);
+    // The editor's word on what changed spares comparing every region; without it, compare.
+    const hinted = hintedChanges(painter, drawn);
+    const changed = hinted ?? this.drawnStates.changedSince(painter.paths);
     if (!changed) return false;
     const started = this.now();
     const rect = this.dirtyRect(painter, pixels, changed);
@@ -479,7 +481,7 @@ export class MapCanvasRenderer {
         this.options.onFrame?.('partial', this.now() - started, stats);
       }
     }
-    this.remember(painter, matrix, pixels);
+    this.remember(painter, matrix, pixels, hinted);
     return true;
   }
 
@@ -721,7 +723,7 @@ export class MapCanvasRenderer {
   private dirtyRect(
     painter: MapPainter,
     matrix: Matrix4,
-    changed: number[],
+    changed: readonly number[],
   ): Rect | null | undefined {
     const states = this.drawnStates!;
     const { border, seam } = strokeWidthsFor(painter.paths, painter.strokeModifier, matrix);
@@ -749,9 +751,18 @@ export class MapCanvasRenderer {
     return rect;
   }
 
-  private remember(painter: MapPainter, matrix: Matrix4, pixels: Matrix4): void {
+  /** Keeps what the canvas shows now; `changed` are the only regions drawn anew, if known. */
+  private remember(
+    painter: MapPainter,
+    matrix: Matrix4,
+    pixels: Matrix4,
+    changed: readonly number[] | null = null,
+  ): void {
+    const states = this.drawnStates;
+    if (!changed || !states || !states.refresh(painter.paths, changed)) {
+      this.drawnStates = RegionStates.of(painter.paths);
+    }
     this.drawnPainter = painter;
-    this.drawnStates = RegionStates.of(painter.paths);
     this.drawnMatrix = matrix;
     this.pixelMatrix = pixels;
     this.snapshotMatrix = null;
@@ -816,6 +827,13 @@ export class MapCanvasRenderer {
     this.snapshotMatrix = this.pixelMatrix;
     return true;
   }
+}
+
+/** The regions changed since `drawn` by the painters' own word, or null when they have none. */
+function hintedChanges(painter: MapPainter, drawn: MapPainter): readonly number[] | null {
+  const since = drawn.changedRegions;
+  if (!since || !painter.changedRegions || painter.paths !== drawn.paths) return null;
+  return painter.changedRegions.changedSince(since, painter.paths);
 }
 
 const drawCalls = (stats: MapPaintStats) =>

@@ -75,6 +75,20 @@ export interface MapPainterOptions {
   /** The view (map units → canvas pixels); also what repaints the map. */
   transformNotifier: ValueListenable<Matrix4>;
   pageSlug: string;
+  /** Tells which regions changed since another painter of the same editor. */
+  changedRegions?: RegionChangeHint;
+}
+
+/**
+ * Which regions changed between two painters of one map, as the editor that made them knows it,
+ * so a redraw need not compare every region.
+ */
+export interface RegionChangeHint {
+  /**
+   * The positions in `paths` of every region that may look different now than when `earlier`
+   * was made (more is harmless), or null when that is not known.
+   */
+  changedSince(earlier: RegionChangeHint, paths: readonly VelmoraPath[]): readonly number[] | null;
 }
 
 /** What a painter shares with the rest of the process; tests give their own. */
@@ -431,6 +445,7 @@ export class MapPainter implements Readonly<MapPainterOptions> {
   readonly isIdentifyMode: boolean;
   readonly transformNotifier: ValueListenable<Matrix4>;
   readonly pageSlug: string;
+  readonly changedRegions?: RegionChangeHint;
   readonly pathsHash: bigint;
 
   private readonly patterns: FillPatternCache;
@@ -453,6 +468,7 @@ export class MapPainter implements Readonly<MapPainterOptions> {
     this.isIdentifyMode = options.isIdentifyMode;
     this.transformNotifier = options.transformNotifier;
     this.pageSlug = options.pageSlug;
+    this.changedRegions = options.changedRegions;
     this.pathsHash = computePathsHash(options.paths);
     this.patterns = environment.patterns ?? mapPatternCache;
     this.createPath = environment.createPath ?? (() => new Path2D());

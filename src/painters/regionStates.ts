@@ -26,7 +26,7 @@ export class RegionStates {
     private readonly strokes: Uint32Array,
     private readonly strokeWidths: Float64Array,
     private readonly flags: Uint16Array,
-    private readonly patternIds: ReadonlyArray<string | null>,
+    private readonly patternIds: Array<string | null>,
   ) {}
 
   static of(paths: readonly VelmoraPath[]): RegionStates {
@@ -68,6 +68,25 @@ export class RegionStates {
       }
     }
     return changed;
+  }
+
+  /**
+   * Takes the states of the regions at `indexes` again, the others being known unchanged;
+   * false (and nothing taken) when `paths` is not the list these states were taken of.
+   */
+  refresh(paths: readonly VelmoraPath[], indexes: readonly number[]): boolean {
+    if (paths !== this.paths || paths.length !== this.regions.length) return false;
+    for (const i of indexes)
+      if (paths[i] === undefined || paths[i] !== this.regions[i]) return false;
+    for (const i of indexes) {
+      const path = paths[i];
+      this.fills[i] = path.fill;
+      this.strokes[i] = path.stroke;
+      this.strokeWidths[i] = path.strokeWidth;
+      this.flags[i] = flagsOf(path);
+      this.patternIds[i] = path.patternId;
+    }
+    return true;
   }
 
   /** Whether the region at `index` had a pattern when the states were taken. */

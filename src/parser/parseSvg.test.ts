@@ -32,14 +32,14 @@ const cached = (version: number) =>
 describe('parseSvg cache shortcut', () => {
   it('answers the cached regions when the entry has the same version', () => {
     const result = parseSvg(input({ cachedJson: cached(3), svgString: 'not even XML' }));
-    expect(result).toMatchObject({ width: 10, height: 20, version: 3, descriptors: null });
+    expect(result).toMatchObject({ width: 10, height: 20, version: 3, fromCache: true });
     expect(result.paths).toEqual([makeHivePath()]);
   });
 
   it('parses the SVG when the entry has another version, and answers the asked version', () => {
     const result = parseSvg(input({ cachedJson: cached(2) }));
-    expect(result).toMatchObject({ width: 800, height: 600, version: 3, paths: null });
-    expect(result.descriptors?.map((d) => d.id)).toEqual(['France']);
+    expect(result).toMatchObject({ width: 800, height: 600, version: 3, fromCache: false });
+    expect(result.paths.map((p) => p.id)).toEqual(['France']);
   });
 
   it.each([
@@ -47,12 +47,16 @@ describe('parseSvg cache shortcut', () => {
     ['a JSON list', '[1, 2, 3]'],
     ['an entry without a version', '{"paths": [], "width": 1.0, "height": 1.0}'],
   ])('ignores %s without a word and parses', (_name, cachedJson) => {
-    expect(parseSvg(input({ cachedJson })).descriptors).toHaveLength(1);
+    expect(parseSvg(input({ cachedJson }))).toMatchObject({
+      fromCache: false,
+      paths: { length: 1 },
+    });
   });
 
   it('measures each region box exactly from its path data', () => {
     // The curve rises to y = 2.5 while its control points reach 0.
-    expect([...parseSvg(input()).boxes!]).toEqual([10, 2.5, 30, 10]);
+    const [record] = parseSvg(input()).paths;
+    expect(record).toMatchObject({ boxLeft: 10, boxTop: 2.5, boxRight: 30, boxBottom: 10 });
   });
 });
 

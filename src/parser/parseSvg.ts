@@ -1,7 +1,9 @@
 import { SaxesParser, type SaxesTagPlain } from 'saxes';
+import type { HiveVelmoraPath } from '../models/hiveVelmoraPath';
 import { SvgData } from '../models/svgData';
 import { drawingLayer, shouldDrawAtStart } from './mapRules';
 import { measurePathBounds } from './pathBounds';
+import { regionRecords } from './regionRecords';
 import { svgColorFromText } from './svgColor';
 import {
   SvgParseError,
@@ -13,7 +15,7 @@ import {
 /**
  * The parse worker's whole job, as a pure function: answer the cached regions
  * when the cache entry was made for the same geometry version, or else parse
- * the SVG into one descriptor per path element and measure each region's box.
+ * the SVG into one record per path element with each region's measured box.
  */
 export function parseSvg(
   input: SvgParseWorkerInput,
@@ -45,29 +47,58 @@ export function cachedParseResult(
     height: data.height,
     version: data.version,
     paths: data.paths,
-    descriptors: null,
-    boxes: null,
-    timings: { parseMs: now() - started, measureMs: 0 },
+    fromCache: true,
+    timings: { parseMs: now() - started, measureMs: 0, recordsMs: 0 },
   };
 }
 
-/** Parses the SVG text and measures its regions; fails on anything it cannot read. */
+/** Parses the SVG text into records with measured boxes; fails on anything it cannot read. */
 export function freshParseResult(
   input: Pick<SvgParseWorkerInput, 'svgString' | 'mapName' | 'version'>,
   now: () => number = clock,
 ): SvgParseWorkerResult {
+  const chunks = freshParseInChunks(input, Infinity, now);
+  for (;;) {
+    const step = chunks.next();
+    if (step.done) return step.value;
+  }
+}
+
+/**
+ * A fresh parse whose records come in chunks of `chunkSize`, each measured only when it is
+ * asked for, so the first can be on its way while the rest are measured; the whole result is
+ * the generator's return value. The SVG text is read whole before the first chunk: a
+ * drawing that does not parse fails before any record is made.
+ */
+export function* freshParseInChunks(
+  input: Pick<SvgParseWorkerInput, 'svgString' | 'mapName' | 'version'>,
+  chunkSize: number,
+  now: () => number = clock,
+): Generator<HiveVelmoraPath[], SvgParseWorkerResult> {
   const started = now();
   const parsed = parseSvgText(input.svgString, input.mapName);
-  const parsedAt = now();
-  const boxes = measureDescriptorBoxes(parsed.descriptors);
+  const parseMs = now() - started;
+  const paths: HiveVelmoraPath[] = [];
+  let measureMs = 0;
+  let recordsMs = 0;
+  for (let start = 0; start < parsed.descriptors.length; start += chunkSize) {
+    const chunk = parsed.descriptors.slice(start, start + chunkSize);
+    const measureStarted = now();
+    const boxes = measureDescriptorBoxes(chunk);
+    const measured = now();
+    const records = regionRecords(chunk, boxes);
+    measureMs += measured - measureStarted;
+    recordsMs += now() - measured;
+    for (const record of records) paths.push(record);
+    yield records;
+  }
   return {
     width: parsed.width,
     height: parsed.height,
     version: input.version,
-    paths: null,
-    descriptors: parsed.descriptors,
-    boxes,
-    timings: { parseMs: parsedAt - started, measureMs: now() - parsedAt },
+    paths,
+    fromCache: false,
+    timings: { parseMs, measureMs, recordsMs },
   };
 }
 

@@ -2,8 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { SvgData } from '../models/svgData';
 import { makeHivePath } from '../models/testRecords';
 import { buildBorderMesh } from './borderMesh';
+import { unpackRegionRecords } from './packedRegionRecords';
 import { parseSvg } from './parseSvg';
 import {
+  PARSE_CHUNK_SIZE,
   ParseWorkerSession,
   REPLY_CHUNK_SIZE,
   runSvgParseInProcess,
@@ -25,49 +27,82 @@ function request(overrides: Partial<ParseRequest> = {}): ParseRequest {
     version: 1,
     cachedJson: Promise.resolve(null),
     svgText: vi.fn(async () => mapSvg(4_500)),
+    onRecords: () => {},
     ...overrides,
   };
 }
 
 describe('the parse worker conversation', () => {
-  it('sends a parse back in chunks, the boxes without a copy, then the border mesh', () => {
-    const input = { mapName: 'world', version: 1, svgString: mapSvg(4_500), cachedJson: null };
+  it('sends a parse back as packed records in chunks, then the cache text, then the border mesh', () => {
+    const input = { mapName: 'world', version: 1, svgString: mapSvg(1_100), cachedJson: null };
     const replies = [...new ParseWorkerSession().handle({ kind: 'parse', input })];
     expect(replies.map(([m]) => m.kind)).toEqual([
-      'descriptors',
-      'descriptors',
-      'descriptors',
+      'records',
+      'records',
+      'records',
       'done',
-      'meshEdges',
-      'meshEdges',
+      'cacheText',
       'meshEdges',
       'mesh',
     ]);
-    expect(replies[0][0]).toMatchObject({ items: { length: REPLY_CHUNK_SIZE } });
-    expect(replies[3][1]).toHaveLength(1);
+    const chunks = replies.slice(0, 3).map(([m]) => (m.kind === 'records' ? m.records : null));
+    expect(chunks.map((c) => c && unpackRegionRecords(c).map((r) => r.id)[0])).toEqual([
+      'r0',
+      `r${PARSE_CHUNK_SIZE}`,
+      `r${2 * PARSE_CHUNK_SIZE}`,
+    ]);
+    expect(chunks.map((c) => c && unpackRegionRecords(c).length)).toEqual([
+      PARSE_CHUNK_SIZE,
+      PARSE_CHUNK_SIZE,
+      1_100 - 2 * PARSE_CHUNK_SIZE,
+    ]);
+    // The numbers go over without a copy.
+    expect(replies[0][1]).toEqual([chunks[0]?.numbers.buffer]);
   });
 
-  it('gathers the same result as the parse itself', async () => {
-    const result = await runSvgParseInProcess(request());
+  it('sends cached records back in chunks with neither cache text nor parse', () => {
+    const paths = Array.from({ length: REPLY_CHUNK_SIZE + 1 }, (_, i) =>
+      makeHivePath({ id: `r${i}` }),
+    );
+    const cachedJson = entry(1, paths);
+    const replies = [
+      ...new ParseWorkerSession().handle({
+        kind: 'tryCache',
+        mapName: 'world',
+        version: 1,
+        cachedJson,
+      }),
+    ];
+    const kinds = replies.map(([m]) => m.kind);
+    expect(kinds.slice(0, 3)).toEqual(['records', 'records', 'done']);
+    expect(kinds).not.toContain('cacheText');
+  });
+
+  it('gathers the same result as the parse itself, and the cache text of its records', async () => {
+    const told: string[] = [];
+    const result = await runSvgParseInProcess(
+      request({ onRecords: (records) => told.push(...records.map((r) => r.id)) }),
+    );
     const expected = parseSvg({
       mapName: 'world',
       version: 1,
       svgString: mapSvg(4_500),
       cachedJson: null,
     });
-    expect(result).toMatchObject({ width: 10, height: 10, version: 1, paths: null });
-    expect(result.descriptors).toEqual(expected.descriptors);
-    expect(result.boxes).toEqual(expected.boxes);
+    expect(result).toMatchObject({ width: 10, height: 10, version: 1, fromCache: false });
+    expect(result.paths).toEqual(expected.paths);
+    // Each chunk was told as it came, in order.
+    expect(told).toEqual(expected.paths.map((p) => p.id));
+    expect(await result.cacheText).toEqual({
+      text: SvgData.toJsonText(expected),
+      ms: expect.any(Number),
+    });
   });
 
   it('gathers the border mesh that follows, chunk by chunk', async () => {
     const result = await runSvgParseInProcess(request());
     const mesh = await result.borderMesh;
-    const regions = result.descriptors!.map((d) => ({
-      d: d.d,
-      zIndex: d.zIndex,
-      isEditable: true,
-    }));
+    const regions = result.paths.map((p) => ({ d: p.dString, zIndex: p.zIndex, isEditable: true }));
     expect(mesh).toEqual(buildBorderMesh(regions));
     expect(mesh!.edges).toHaveLength(4_500);
   });
@@ -77,13 +112,13 @@ describe('the parse worker conversation', () => {
     const result = await runSvgParseInProcess(
       request({ cachedJson: Promise.resolve(entry(1)), svgText }),
     );
-    expect(result.paths).toEqual([makeHivePath()]);
+    expect(result).toMatchObject({ paths: [makeHivePath()], fromCache: true, cacheText: null });
     expect(svgText).not.toHaveBeenCalled();
 
     const empty = await runSvgParseInProcess(
       request({ cachedJson: Promise.resolve(entry(1, [])), svgText }),
     );
-    expect(empty).toMatchObject({ paths: [], descriptors: null });
+    expect(empty).toMatchObject({ paths: [], fromCache: true });
   });
 
   it.each([
@@ -95,7 +130,7 @@ describe('the parse worker conversation', () => {
       request({ cachedJson: Promise.resolve(cachedJson), svgText }),
     );
     expect(svgText).toHaveBeenCalledTimes(1);
-    expect(result).toMatchObject({ version: 1, paths: null, descriptors: { length: 3 } });
+    expect(result).toMatchObject({ version: 1, fromCache: false, paths: { length: 3 } });
   });
 
   it('brings a parse failure across as the same failure', async () => {

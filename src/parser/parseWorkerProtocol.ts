@@ -1,12 +1,17 @@
 import type { HiveVelmoraPath } from '../models/hiveVelmoraPath';
 import { isOverlayRegionId } from '../models/overlayRegionIds';
 import { type BorderMeshData, type BorderMeshRegion, buildBorderMesh } from './borderMesh';
-import { cachedParseResult, freshParseResult, parseSvg } from './parseSvg';
+import { SvgData } from '../models/svgData';
+import {
+  packRegionRecords,
+  unpackRegionRecords,
+  type PackedRegionRecords,
+} from './packedRegionRecords';
+import { cachedParseResult, freshParseInChunks } from './parseSvg';
 import {
   SvgParseError,
   type SvgParseWorkerInput,
   type SvgParseWorkerResult,
-  type SvgPathDescriptor,
 } from './svgParseTypes';
 
 /**
@@ -14,17 +19,25 @@ import {
  *
  * With a region cache entry the worker is asked to answer from it first, and
  * the SVG text is read and sent only when the entry cannot answer: a warm load
- * neither reads the drawing nor copies it to the worker. Region lists come
- * back in chunks, because each message is copied into the main thread in a
+ * neither reads the drawing nor copies it to the worker. The region records
+ * are made in the worker, from the cache entry or from the parse, and come
+ * back packed, in chunks: each message is copied into the main thread in a
  * task of its own, and one message of 20,000 records would hold that thread
  * for tens of milliseconds.
  *
- * After the regions the worker builds the map's border mesh and sends it last, so the first
- * picture never waits for it.
+ * After the records of a parse the worker writes the region cache's text, which the page
+ * stores once the first picture is drawn; then it builds the map's border mesh and sends it
+ * last, so the first picture never waits for either.
  */
 
-/** Region records or descriptors per message from the worker. */
+/** Region records (or border edges) per message from the worker. */
 export const REPLY_CHUNK_SIZE = 2_000;
+
+/**
+ * Region records per message of a fresh parse: each chunk is measured just before it is sent,
+ * so the page makes the regions of one while the worker measures the next.
+ */
+export const PARSE_CHUNK_SIZE = 500;
 
 export type ToWorkerMessage =
   | { kind: 'parse'; input: SvgParseWorkerInput }
@@ -33,17 +46,15 @@ export type ToWorkerMessage =
 
 export type FromWorkerMessage =
   | { kind: 'needSvg' }
-  | { kind: 'paths'; items: HiveVelmoraPath[] }
-  | { kind: 'descriptors'; items: SvgPathDescriptor[] }
+  | { kind: 'records'; records: PackedRegionRecords }
   | {
       kind: 'done';
-      result: Omit<SvgParseWorkerResult, 'paths' | 'descriptors' | 'boxes'>;
-      /** The regions came from the cache (paths), not from a parse (descriptors). */
-      cached: boolean;
-      boxes: Float64Array | null;
+      result: Omit<SvgParseWorkerResult, 'paths'>;
       /** When the worker started sending, on the clock both threads share (timeOrigin + now). */
       sentAt: number;
     }
+  | { kind: 'cacheText'; text: string; ms: number }
+  | { kind: 'cacheTextFailed'; message: string }
   | { kind: 'failed'; name: string; message: string }
   | { kind: 'meshEdges'; edges: Array<string | null> }
   | { kind: 'mesh'; mesh: Omit<BorderMeshData, 'edges'> | null };
@@ -57,11 +68,22 @@ export interface ParseRequest {
   /** The region cache's entry, still being read while the worker starts. */
   cachedJson: Promise<string | null>;
   svgText: () => Promise<string>;
+  /** Told of each chunk of region records as it arrives, before the whole result. */
+  onRecords: (records: readonly HiveVelmoraPath[]) => void;
 }
+
+/** The region cache's text of a parse, as the worker wrote it. */
+export type RegionCacheText =
+  | { text: string; ms: number }
+  | { text: null; failure: string }
+  /** The worker was gone before it was written. */
+  | null;
 
 /** A parse result with the time its copies between the threads took. */
 export interface ReceivedParseResult extends SvgParseWorkerResult {
   transferMs: number;
+  /** The text to store in the region cache, which follows the result; null for cached regions. */
+  cacheText: Promise<RegionCacheText> | null;
   /** The border mesh of the regions, which follows the result; null when it could not be made. */
   borderMesh?: Promise<BorderMeshData | null>;
 }
@@ -73,18 +95,21 @@ export function sharedClock(): number {
 }
 
 function meshRegions(result: SvgParseWorkerResult): BorderMeshRegion[] {
-  if (result.paths) {
-    return result.paths.map((path) => ({
-      d: path.dString,
-      zIndex: path.zIndex,
-      isEditable: !isOverlayRegionId(path.id),
-    }));
-  }
-  return (result.descriptors ?? []).map((descriptor) => ({
-    d: descriptor.d,
-    zIndex: descriptor.zIndex,
-    isEditable: !isOverlayRegionId(descriptor.id),
+  return result.paths.map((path) => ({
+    d: path.dString,
+    zIndex: path.zIndex,
+    isEditable: !isOverlayRegionId(path.id),
   }));
+}
+
+function cacheTextReply(result: SvgParseWorkerResult): Reply {
+  const started = performance.now();
+  try {
+    const text = SvgData.toJsonText(result);
+    return [{ kind: 'cacheText', text, ms: performance.now() - started }, []];
+  } catch (error) {
+    return [{ kind: 'cacheTextFailed', message: String(error) }, []];
+  }
 }
 
 /**
@@ -113,27 +138,48 @@ function meshReplies(result: SvgParseWorkerResult): Reply[] {
   return replies;
 }
 
-/** The result's messages, then the mesh: made only once the result has been sent. */
-function* replyMessages(result: SvgParseWorkerResult): Generator<Reply> {
-  const { paths, descriptors, boxes, ...rest } = result;
-  const replies: Reply[] = [];
-  for (let start = 0; paths && start < paths.length; start += REPLY_CHUNK_SIZE) {
-    replies.push([{ kind: 'paths', items: paths.slice(start, start + REPLY_CHUNK_SIZE) }, []]);
-  }
-  for (let start = 0; descriptors && start < descriptors.length; start += REPLY_CHUNK_SIZE) {
-    const items = descriptors.slice(start, start + REPLY_CHUNK_SIZE);
-    replies.push([{ kind: 'descriptors', items }, []]);
-  }
-  const done: FromWorkerMessage = {
-    kind: 'done',
-    result: rest,
-    cached: paths !== null,
-    boxes,
-    sentAt: sharedClock(),
-  };
-  replies.push([done, boxes ? [boxes.buffer] : []]);
-  yield* replies;
+function recordsReply(records: readonly HiveVelmoraPath[]): Reply {
+  const packed = packRegionRecords(records);
+  return [{ kind: 'records', records: packed }, [packed.numbers.buffer]];
+}
+
+/** After the records: the cache text of a parse, then the mesh, each made once the rest is sent. */
+function* followingReplies(result: SvgParseWorkerResult): Generator<Reply> {
+  if (!result.fromCache) yield cacheTextReply(result);
   yield* meshReplies(result);
+}
+
+/** The cached records in chunks, then the rest. */
+function* cachedReplies(result: SvgParseWorkerResult): Generator<Reply> {
+  const { paths, ...rest } = result;
+  const sentAt = sharedClock();
+  for (let start = 0; start < paths.length; start += REPLY_CHUNK_SIZE) {
+    yield recordsReply(paths.slice(start, start + REPLY_CHUNK_SIZE));
+  }
+  yield [{ kind: 'done', result: rest, sentAt }, []];
+  yield* followingReplies(result);
+}
+
+/** A fresh parse: each chunk of records measured and sent in turn, then the rest. */
+function* freshReplies(
+  input: Pick<SvgParseWorkerInput, 'svgString' | 'mapName' | 'version'>,
+): Generator<Reply> {
+  const chunks = freshParseInChunks(input, PARSE_CHUNK_SIZE);
+  let step: IteratorResult<HiveVelmoraPath[], SvgParseWorkerResult>;
+  let sentAt = sharedClock();
+  try {
+    for (step = chunks.next(); !step.done; step = chunks.next()) {
+      // Only the last chunk's trip is waited for; the others go while the next is measured.
+      sentAt = sharedClock();
+      yield recordsReply(step.value);
+    }
+  } catch (error) {
+    yield* failure(error);
+    return;
+  }
+  const { paths: _paths, ...rest } = step.value;
+  yield [{ kind: 'done', result: rest, sentAt }, []];
+  yield* followingReplies(step.value);
 }
 
 function failure(error: unknown): Reply[] {
@@ -142,27 +188,19 @@ function failure(error: unknown): Reply[] {
   return [[{ kind: 'failed', name, message }, []]];
 }
 
-function answer(work: () => SvgParseWorkerResult): Iterable<Reply> {
-  let result: SvgParseWorkerResult;
-  try {
-    result = work();
-  } catch (error) {
-    return failure(error);
-  }
-  return replyMessages(result);
-}
-
 /** The worker's side of one conversation: each message in gives the replies to send. */
 export class ParseWorkerSession {
   private waiting: { mapName: string; version: number } | undefined;
 
   handle(message: ToWorkerMessage): Iterable<Reply> {
     switch (message.kind) {
-      case 'parse':
-        return answer(() => parseSvg(message.input));
+      case 'parse': {
+        const cached = cachedParseResult(message.input);
+        return cached ? cachedReplies(cached) : freshReplies(message.input);
+      }
       case 'tryCache': {
         const cached = cachedParseResult(message);
-        if (cached) return replyMessages(cached);
+        if (cached) return cachedReplies(cached);
         this.waiting = { mapName: message.mapName, version: message.version };
         return [[{ kind: 'needSvg' }, []]];
       }
@@ -170,7 +208,7 @@ export class ParseWorkerSession {
         const waiting = this.waiting;
         if (!waiting)
           return failure(new Error('The worker was sent a drawing it did not ask for.'));
-        return answer(() => freshParseResult({ ...waiting, svgString: message.svgString }));
+        return freshReplies({ ...waiting, svgString: message.svgString });
       }
     }
   }
@@ -182,12 +220,15 @@ export class ParseWorkerSession {
  */
 export class ParseConversation {
   private readonly paths: HiveVelmoraPath[] = [];
-  private readonly descriptors: SvgPathDescriptor[] = [];
   private readonly meshEdges: Array<string | null> = [];
   private postMs = 0;
   private resolveMesh: (mesh: BorderMeshData | null) => void = () => {};
   private readonly borderMesh = new Promise<BorderMeshData | null>(
     (resolve) => (this.resolveMesh = resolve),
+  );
+  private resolveCacheText: (text: RegionCacheText) => void = () => {};
+  private readonly cacheText = new Promise<RegionCacheText>(
+    (resolve) => (this.resolveCacheText = resolve),
   );
 
   constructor(
@@ -216,6 +257,7 @@ export class ParseConversation {
 
   private fail(error: unknown): void {
     this.resolveMesh(null);
+    this.resolveCacheText(null);
     this.reject(error);
     this.onFinished();
   }
@@ -235,27 +277,34 @@ export class ParseConversation {
           (error: unknown) => this.fail(error),
         );
         return;
-      case 'paths':
-        for (const item of message.items) this.paths.push(item);
+      case 'records': {
+        const records = unpackRegionRecords(message.records);
+        for (const record of records) this.paths.push(record);
+        this.request.onRecords(records);
         return;
-      case 'descriptors':
-        for (const item of message.items) this.descriptors.push(item);
-        return;
+      }
       case 'done':
         this.resolve({
           ...message.result,
-          paths: message.cached ? this.paths : null,
-          descriptors: message.cached ? null : this.descriptors,
-          boxes: message.boxes,
+          paths: this.paths,
           transferMs: sharedClock() - message.sentAt + this.postMs,
+          cacheText: message.result.fromCache ? null : this.cacheText,
           borderMesh: this.borderMesh,
         });
+        return;
+      case 'cacheText':
+        this.resolveCacheText({ text: message.text, ms: message.ms });
+        return;
+      case 'cacheTextFailed':
+        this.resolveCacheText({ text: null, failure: message.message });
         return;
       case 'meshEdges':
         for (const edge of message.edges) this.meshEdges.push(edge);
         return;
       case 'mesh':
         this.resolveMesh(message.mesh && { ...message.mesh, edges: this.meshEdges });
+        // A worker that ends with the mesh has written no cache text: there is none to come.
+        this.resolveCacheText(null);
         this.onFinished();
         return;
       case 'failed':

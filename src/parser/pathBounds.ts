@@ -225,6 +225,17 @@ const CHAR_COMMA = 44;
 const CHAR_E_LOWER = 101;
 const CHAR_E_UPPER = 69;
 
+/**
+ * Up to this many digits make an integer below 2^53, and a fraction of up to this many digits
+ * divides by an exact power of ten.
+ */
+const MAX_EXACT_DIGITS = 15;
+const POWERS_OF_TEN = Array.from({ length: MAX_EXACT_DIGITS + 1 }, (_, n) => 10 ** n);
+
+/** 1 at the character codes of the path commands. */
+const IS_COMMAND = new Uint8Array(128);
+for (const letter of 'MmZzLlHhVvCcSsQqTtAa') IS_COMMAND[letter.charCodeAt(0)] = 1;
+
 function isWhitespace(code: number): boolean {
   return code === 32 || code === 9 || code === 10 || code === 13 || code === 12;
 }
@@ -257,8 +268,8 @@ class PathDataReader {
   /** The next command letter, or undefined when the next token is not one. */
   peekCommand(): string | undefined {
     this.skipWhitespace();
-    const char = this.text[this.index];
-    return char !== undefined && /[MmZzLlHhVvCcSsQqTtAa]/.test(char) ? char : undefined;
+    const code = this.text.charCodeAt(this.index);
+    return IS_COMMAND[code] === 1 ? this.text[this.index] : undefined;
   }
 
   startsNumber(): boolean {
@@ -279,20 +290,28 @@ class PathDataReader {
     const start = this.index;
     let i = start;
     let code = text.charCodeAt(i);
-    if (code === CHAR_PLUS || code === CHAR_MINUS) code = text.charCodeAt(++i);
+    const negative = code === CHAR_MINUS;
+    if (negative || code === CHAR_PLUS) code = text.charCodeAt(++i);
+    // The digits as one integer and the count after the point, for the exact shortcut below.
+    let mantissa = 0;
     let digits = 0;
+    let fractionDigits = 0;
     while (code >= CHAR_0 && code <= CHAR_9) {
+      mantissa = mantissa * 10 + (code - CHAR_0);
       digits++;
       code = text.charCodeAt(++i);
     }
     if (code === CHAR_DOT) {
       code = text.charCodeAt(++i);
       while (code >= CHAR_0 && code <= CHAR_9) {
+        mantissa = mantissa * 10 + (code - CHAR_0);
         digits++;
+        fractionDigits++;
         code = text.charCodeAt(++i);
       }
     }
     if (digits === 0) return undefined;
+    let exact = digits <= MAX_EXACT_DIGITS;
     if (code === CHAR_E_LOWER || code === CHAR_E_UPPER) {
       let j = i + 1;
       let exponentCode = text.charCodeAt(j);
@@ -302,9 +321,16 @@ class PathDataReader {
         while (exponentCode >= CHAR_0 && exponentCode <= CHAR_9)
           exponentCode = text.charCodeAt(++j);
         i = j;
+        exact = false;
       }
     }
     this.index = i;
+    if (exact) {
+      // Both parts are exact doubles and one division rounds once: the same double that
+      // Number() reads from the text, without cutting the text out first.
+      const magnitude = mantissa / POWERS_OF_TEN[fractionDigits];
+      return negative ? -magnitude : magnitude;
+    }
     const value = Number(text.slice(start, i));
     return Number.isFinite(value) ? value : undefined;
   }
@@ -341,6 +367,19 @@ export function walkPathData(pathData: string, sink: PathSegmentSink): void {
   new PathWalker(new PathDataReader(pathData), sink).walk();
 }
 
+// Upper-case command letters, as character codes.
+const M = 77;
+const Z = 90;
+const L = 76;
+const H = 72;
+const V = 86;
+const C = 67;
+const S = 83;
+const Q = 81;
+const T = 84;
+const A = 65;
+const LOWER_CASE_BIT = 32;
+
 /** Follows the commands of path data and feeds each drawn segment to a sink. */
 class PathWalker {
   private x = 0;
@@ -352,7 +391,10 @@ class PathWalker {
   private cubicControlY = 0;
   private quadControlX = 0;
   private quadControlY = 0;
-  private previous = '';
+  /** The upper-case code of the segment before, for the smooth curve commands. */
+  private previous = 0;
+  /** The arguments of the segment being read (at most six). */
+  private readonly v = new Float64Array(6);
 
   constructor(
     private readonly reader: PathDataReader,
@@ -368,15 +410,16 @@ class PathWalker {
       const command = reader.peekCommand();
       if (command === undefined) return;
       reader.skipCommand();
-      if (command === 'Z' || command === 'z') {
+      const code = command.charCodeAt(0);
+      const upper = code & ~LOWER_CASE_BIT;
+      if (upper === Z) {
         this.bounds.line(this.x, this.y, this.startX, this.startY);
         this.x = this.startX;
         this.y = this.startY;
-        this.previous = 'Z';
+        this.previous = Z;
         continue;
       }
-      const relative = command !== command.toUpperCase();
-      const upper = command.toUpperCase();
+      const relative = code !== upper;
       // A command repeats while numbers follow it; a repeated move draws lines.
       let firstOfCommand = true;
       do {
@@ -387,43 +430,39 @@ class PathWalker {
     }
   }
 
-  private segment(command: string, relative: boolean, firstOfCommand: boolean): boolean {
+  private segment(command: number, relative: boolean, firstOfCommand: boolean): boolean {
     const baseX = relative ? this.x : 0;
     const baseY = relative ? this.y : 0;
+    const v = this.v;
     switch (command) {
-      case 'M': {
-        const v = this.numbers(2);
-        if (!v) return false;
+      case M: {
+        if (!this.numbers(2)) return false;
         if (!firstOfCommand) {
           this.lineTo(baseX + v[0], baseY + v[1]);
           return true;
         }
         this.x = this.startX = baseX + v[0];
         this.y = this.startY = baseY + v[1];
-        this.previous = 'M';
+        this.previous = M;
         return true;
       }
-      case 'L': {
-        const v = this.numbers(2);
-        if (!v) return false;
+      case L: {
+        if (!this.numbers(2)) return false;
         this.lineTo(baseX + v[0], baseY + v[1]);
         return true;
       }
-      case 'H': {
-        const v = this.numbers(1);
-        if (!v) return false;
+      case H: {
+        if (!this.numbers(1)) return false;
         this.lineTo(baseX + v[0], this.y);
         return true;
       }
-      case 'V': {
-        const v = this.numbers(1);
-        if (!v) return false;
+      case V: {
+        if (!this.numbers(1)) return false;
         this.lineTo(this.x, baseY + v[0]);
         return true;
       }
-      case 'C': {
-        const v = this.numbers(6);
-        if (!v) return false;
+      case C: {
+        if (!this.numbers(6)) return false;
         this.cubicTo(
           baseX + v[0],
           baseY + v[1],
@@ -434,10 +473,9 @@ class PathWalker {
         );
         return true;
       }
-      case 'S': {
-        const v = this.numbers(4);
-        if (!v) return false;
-        const reflect = this.previous === 'C';
+      case S: {
+        if (!this.numbers(4)) return false;
+        const reflect = this.previous === C;
         this.cubicTo(
           reflect ? 2 * this.x - this.cubicControlX : this.x,
           reflect ? 2 * this.y - this.cubicControlY : this.y,
@@ -448,16 +486,14 @@ class PathWalker {
         );
         return true;
       }
-      case 'Q': {
-        const v = this.numbers(4);
-        if (!v) return false;
+      case Q: {
+        if (!this.numbers(4)) return false;
         this.quadTo(baseX + v[0], baseY + v[1], baseX + v[2], baseY + v[3]);
         return true;
       }
-      case 'T': {
-        const v = this.numbers(2);
-        if (!v) return false;
-        const reflect = this.previous === 'Q';
+      case T: {
+        if (!this.numbers(2)) return false;
+        const reflect = this.previous === Q;
         this.quadTo(
           reflect ? 2 * this.x - this.quadControlX : this.x,
           reflect ? 2 * this.y - this.quadControlY : this.y,
@@ -466,7 +502,7 @@ class PathWalker {
         );
         return true;
       }
-      case 'A':
+      case A:
         return this.arc(baseX, baseY);
       default:
         return false;
@@ -475,8 +511,11 @@ class PathWalker {
 
   private arc(baseX: number, baseY: number): boolean {
     const reader = this.reader;
-    const radii = this.numbers(3);
-    if (!radii) return false;
+    const v = this.v;
+    if (!this.numbers(3)) return false;
+    const rx = v[0];
+    const ry = v[1];
+    const rotation = v[2];
     reader.skipSeparator();
     const largeArc = reader.flag();
     if (largeArc === undefined) return false;
@@ -484,33 +523,33 @@ class PathWalker {
     const sweep = reader.flag();
     if (sweep === undefined) return false;
     reader.skipSeparator();
-    const end = this.numbers(2);
-    if (!end) return false;
-    const nx = baseX + end[0];
-    const ny = baseY + end[1];
-    this.bounds.arc(this.x, this.y, radii[0], radii[1], radii[2], largeArc, sweep, nx, ny);
+    if (!this.numbers(2)) return false;
+    const nx = baseX + v[0];
+    const ny = baseY + v[1];
+    this.bounds.arc(this.x, this.y, rx, ry, rotation, largeArc, sweep, nx, ny);
     this.x = nx;
     this.y = ny;
-    this.previous = 'A';
+    this.previous = A;
     return true;
   }
 
-  private numbers(count: number): number[] | undefined {
-    const values: number[] = [];
+  /** Reads `count` arguments into `v`; false on an error. */
+  private numbers(count: number): boolean {
+    const reader = this.reader;
     for (let i = 0; i < count; i++) {
-      if (i > 0) this.reader.skipSeparator();
-      const value = this.reader.number();
-      if (value === undefined) return undefined;
-      values.push(value);
+      if (i > 0) reader.skipSeparator();
+      const value = reader.number();
+      if (value === undefined) return false;
+      this.v[i] = value;
     }
-    return values;
+    return true;
   }
 
   private lineTo(nx: number, ny: number): void {
     this.bounds.line(this.x, this.y, nx, ny);
     this.x = nx;
     this.y = ny;
-    this.previous = 'L';
+    this.previous = L;
   }
 
   private cubicTo(x1: number, y1: number, x2: number, y2: number, nx: number, ny: number): void {
@@ -519,7 +558,7 @@ class PathWalker {
     this.cubicControlY = y2;
     this.x = nx;
     this.y = ny;
-    this.previous = 'C';
+    this.previous = C;
   }
 
   private quadTo(x1: number, y1: number, nx: number, ny: number): void {
@@ -528,6 +567,6 @@ class PathWalker {
     this.quadControlY = y1;
     this.x = nx;
     this.y = ny;
-    this.previous = 'Q';
+    this.previous = Q;
   }
 }

@@ -34,22 +34,23 @@ export interface SvgParseTimings {
   parseMs: number;
   /** Measuring the exact region boxes. */
   measureMs: number;
+  /** Making the cached records from the parsed descriptors and their boxes. */
+  recordsMs: number;
 }
 
-/** What the worker answers (copied back). Exactly one of paths and descriptors is set. */
+/** What the worker answers (copied back). */
 export interface SvgParseWorkerResult {
   width: number;
   height: number;
   version: number;
-  /** The cached region records, when the cache entry matched the version. */
-  paths: HiveVelmoraPath[] | null;
-  /** The parsed path elements, when the SVG was parsed. */
-  descriptors: SvgPathDescriptor[] | null;
   /**
-   * The exact box of each descriptor, four numbers each (left, top, right,
-   * bottom), measured from the path data in the worker; null with paths.
+   * The region records in document order: the cached ones when the cache entry matched the
+   * version, or else those made from the parse, each with its exact box measured from the path
+   * data in the worker.
    */
-  boxes: Float64Array | null;
+  paths: HiveVelmoraPath[];
+  /** The records came from the region cache: nothing was parsed and nothing needs caching. */
+  fromCache: boolean;
   timings: SvgParseTimings;
 }
 

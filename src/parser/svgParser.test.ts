@@ -23,6 +23,7 @@ import {
   defaultSvgParserEnvironment,
   type SvgParserEnvironment,
 } from './svgParser';
+import { REGION_SLICE_MS } from './regionBuilder';
 import { SvgParseError } from './svgParseTypes';
 
 const DOWNLOADABLE = 'usa-hex-cartogram-2016';
@@ -124,17 +125,30 @@ describe('SvgParser', () => {
     expect(parser.timings).toMatchObject({ source: 'asset', fromCache: false });
   });
 
-  it('builds, caches and converts 250 regions in batches of 100, 100 and 50', async () => {
-    const { environment, events } = setUp({}, { 'assets/svg/big.svg': mapSvg(250) });
+  it('makes the regions in slices of time with a yield between, cold and warm', async () => {
+    // Each region takes a millisecond to make: slices hold as many as fit in their time.
+    let clock = 0;
+    const { environment, events } = setUp(
+      {
+        now: () => clock,
+        makeGeometry: (pathData) => {
+          events.push('geometry');
+          clock += 1;
+          return { pathData } as unknown as RegionGeometry;
+        },
+      },
+      { 'assets/svg/big.svg': mapSvg(20) },
+    );
+    const full = REGION_SLICE_MS;
     await new SvgParser('big', 1, environment).loadFromFile();
-    // Two yields in each of the three loops: records, cache text, regions.
-    expect(events.filter((e) => e === 'yield')).toHaveLength(6);
-    expect(runsBetweenYields(events, 'geometry')).toEqual([100, 100, 50]);
+    expect(runsBetweenYields(events, 'geometry')).toEqual([full, full, 20 - 2 * full]);
+    expect(events.filter((e) => e === 'yield')).toHaveLength(2);
 
     events.length = 0;
-    await new SvgParser('big', 1, environment).loadFromFile();
-    expect(runsBetweenYields(events, 'geometry')).toEqual([100, 100, 50]);
-    expect(events.filter((e) => e === 'yield')).toHaveLength(2);
+    const warm = new SvgParser('big', 1, environment);
+    await warm.loadFromFile();
+    expect(warm.timings.fromCache).toBe(true);
+    expect(runsBetweenYields(events, 'geometry')).toEqual([full, full, 20 - 2 * full]);
   });
 
   it('uses the region cache for the same version and parses again for another', async () => {

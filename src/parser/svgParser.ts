@@ -1,6 +1,5 @@
-import { HiveVelmoraPath } from '../models/hiveVelmoraPath';
-import { SvgData } from '../models/svgData';
-import { VelmoraPath, type RegionGeometry } from '../models/velmoraPath';
+import type { HiveVelmoraPath } from '../models/hiveVelmoraPath';
+import type { RegionGeometry, VelmoraPath } from '../models/velmoraPath';
 import type { EUVLocationsMapping } from '../models/euvLocationsMapping';
 import { reportMessage } from '../platform/crashReporter';
 import { debugLog } from '../platform/debugLog';
@@ -13,16 +12,15 @@ import { attachBorderMesh } from '../painters/borderMesh';
 import { geometryFromText } from '../painters/raster/geometryTexts';
 import type { BorderMeshData } from './borderMesh';
 import { runSvgParseWorker, type ParseRunner, type ReceivedParseResult } from './runSvgParseWorker';
-import { SvgParseError, type SvgPathDescriptor } from './svgParseTypes';
+import type { RegionCacheText } from './parseWorkerProtocol';
+import { RegionBuilder } from './regionBuilder';
+import { SvgParseError } from './svgParseTypes';
 import { yieldToEventLoop } from './yieldToEventLoop';
 
 export const OFFLINE_TITLE = 'Internet Connection Needed';
 export const OFFLINE_MESSAGE =
   'To download and use this map for the first time, please ensure you are connected to the internet.';
 export const FAILED_TO_DOWNLOAD = 'Failed to download ';
-
-/** Regions are measured, cached and converted this many at a time, with a yield between batches. */
-export const REGION_BATCH_SIZE = 100;
 
 /**
  * The most regions a map may have: every real map has far fewer (the largest about 20,000), and
@@ -48,8 +46,11 @@ export interface LoadTimings {
   parseMs?: number;
   measureMs?: number;
   transferMs?: number;
-  /** Making the cached records from the parsed descriptors. */
+  /** Making the cached records from the parsed descriptors (in the worker). */
   recordsMs?: number;
+  /** Writing the region cache's text (in the worker, after the result). */
+  cacheTextMs?: number;
+  /** Storing the region cache's text (once the page is idle). */
   cachingMs?: number;
   /** Making the regions (and their geometry) from the records. */
   regionsMs?: number;
@@ -251,41 +252,52 @@ export class SvgParser {
     svgText: () => Promise<string>,
     options: { cachedJson: Promise<string | null>; afterParse?: () => Promise<void> },
   ): Promise<void> {
-    // The worker starts while the cache entry is still being read.
-    const result = await this.environment.runWorker({
-      mapName: this.mapName,
-      version: this.version,
-      cachedJson: options.cachedJson,
-      svgText,
-    });
-    this._checkUsable(result);
-    await HiveStorageService.ensureMapBoxesOpen();
-    await options.afterParse?.();
+    // The regions are made as the records arrive; a failed load makes no more.
+    const builder = new RegionBuilder(this.environment);
+    let received = 0;
+    const onRecords = (records: readonly HiveVelmoraPath[]) => {
+      received += records.length;
+      if (received > this.environment.maxRegions) builder.stop();
+      else builder.add(records);
+    };
+    let result: ReceivedParseResult;
+    try {
+      // The worker starts while the cache entry is still being read.
+      result = await this.environment.runWorker({
+        mapName: this.mapName,
+        version: this.version,
+        cachedJson: options.cachedJson,
+        svgText,
+        onRecords,
+      });
+      this._checkUsable(result);
+      await HiveStorageService.ensureMapBoxesOpen();
+      await options.afterParse?.();
+    } catch (error) {
+      builder.stop();
+      throw error;
+    }
     this.setSize(result.width, result.height);
     this.timings.parseMs = result.timings.parseMs;
     this.timings.measureMs = result.timings.measureMs;
     this.timings.transferMs = result.transferMs;
-    this.timings.fromCache = result.paths !== null;
+    this.timings.recordsMs = result.timings.recordsMs;
+    this.timings.fromCache = result.fromCache;
 
-    let records = result.paths;
-    if (records === null) {
-      const started = this.environment.now();
-      records = await this._buildHivePathsFromDescriptors(freshDescriptors(result), result.boxes);
-      this.timings.recordsMs = this.environment.now() - started;
-      // Writing the cache is not needed for the first picture: it waits until that is drawn.
-      const cached = records;
+    const cacheText = result.cacheText;
+    if (cacheText) {
+      // Storing the cache is not needed for the first picture: it waits until that is drawn.
       let written: () => void = () => {};
       this.cacheWritten = new Promise((resolve) => (written = resolve));
       await this.environment.deferCaching(async () => {
         const started = this.environment.now();
-        await this._cachePaths(cached, result.version, result.width, result.height);
+        await this._cachePaths(await cacheText, result.width, result.height);
         this.timings.cachingMs = this.environment.now() - started;
         written();
       });
     }
-    const started = this.environment.now();
-    const regions = await this._convertHivePathsInBatches(records);
-    this.timings.regionsMs = this.environment.now() - started;
+    const regions = await builder.finish();
+    this.timings.regionsMs = builder.busyMs;
     this.paths.length = 0;
     this.paths.push(...regions);
     // The mesh follows the result; the first picture is drawn without it.
@@ -302,7 +314,7 @@ export class SvgParser {
 
   /** A map without regions, or with more than a phone can take, is not a usable map. */
   private _checkUsable(result: ReceivedParseResult): void {
-    const count = result.paths?.length ?? result.descriptors?.length ?? 0;
+    const count = result.paths.length;
     if (count === 0) throw new SvgParseError(`The drawing of ${this.mapName} holds no regions.`);
     if (count > this.environment.maxRegions) {
       throw new SvgParseError(
@@ -326,71 +338,26 @@ export class SvgParser {
     }
   }
 
-  /** Runs `work` over the items in batches, yielding between batches (not after the last). */
-  private async _inBatches<T, R>(
-    items: readonly T[],
-    work: (item: T, index: number) => R,
-  ): Promise<R[]> {
-    const out: R[] = new Array(items.length);
-    for (let start = 0; start < items.length; start += REGION_BATCH_SIZE) {
-      if (start > 0) await this.environment.yieldToEventLoop();
-      const end = Math.min(items.length, start + REGION_BATCH_SIZE);
-      for (let i = start; i < end; i++) out[i] = work(items[i], i);
-    }
-    return out;
-  }
-
-  private _buildHivePathsFromDescriptors(
-    descriptors: readonly SvgPathDescriptor[],
-    boxes: Float64Array | null,
-  ): Promise<HiveVelmoraPath[]> {
-    return this._inBatches(descriptors, (descriptor, i): HiveVelmoraPath => {
-      // A box the worker could not give counts as no drawn segment.
-      const at = i * 4;
-      const hasBox = boxes !== null && boxes.length >= at + 4;
-      return {
-        dString: descriptor.d,
-        id: descriptor.id,
-        fillColor: descriptor.fillColor,
-        strokeColor: descriptor.strokeColor,
-        strokeWidth: descriptor.strokeWidth,
-        isVisible: descriptor.isVisible,
-        isDrawn: descriptor.isDrawn,
-        groupId: descriptor.groupId,
-        zIndex: descriptor.zIndex,
-        boxRight: hasBox ? boxes[at + 2] : 0,
-        boxBottom: hasBox ? boxes[at + 3] : 0,
-        boxLeft: hasBox ? boxes[at] : 0,
-        boxTop: hasBox ? boxes[at + 1] : 0,
-      };
-    });
-  }
-
-  /** Stores the measured regions; a failure is reported and the load goes on with them. */
+  /** Stores the text the worker wrote; a failure is reported and the load goes on without it. */
   private async _cachePaths(
-    records: HiveVelmoraPath[],
-    version: number,
+    cacheText: RegionCacheText,
     width: number,
     height: number,
   ): Promise<void> {
-    try {
-      // Encoded batch by batch, so a map of thousands of regions does not hold the thread.
-      const pathTexts = await this._inBatches(records, (record) =>
-        HiveVelmoraPath.toJsonText(record),
-      );
-      const text = SvgData.jsonTextFromPathTexts(pathTexts, width, height, version);
-      await HiveStorageService.mapPathsBox().put(this.mapName, text);
-    } catch (error) {
-      reportMessage(
-        `Error caching paths: ${error}, page: ${this.mapName}, width: ${width}, height: ${height}`,
-      );
+    if (cacheText === null) return;
+    let failure: string;
+    if (cacheText.text === null) failure = cacheText.failure;
+    else {
+      this.timings.cacheTextMs = cacheText.ms;
+      try {
+        await HiveStorageService.mapPathsBox().put(this.mapName, cacheText.text);
+        return;
+      } catch (error) {
+        failure = String(error);
+      }
     }
-  }
-
-  private _convertHivePathsInBatches(records: readonly HiveVelmoraPath[]): Promise<VelmoraPath[]> {
-    const makeGeometry = this.environment.makeGeometry;
-    return this._inBatches(records, (record) =>
-      VelmoraPath.fromHivePath(record, makeGeometry(record.dString)),
+    reportMessage(
+      `Error caching paths: ${failure}, page: ${this.mapName}, width: ${width}, height: ${height}`,
     );
   }
 }
@@ -399,10 +366,4 @@ export class SvgParser {
 function once<T>(work: () => Promise<T>): () => Promise<T> {
   let pending: Promise<T> | undefined;
   return () => (pending ??= work());
-}
-
-function freshDescriptors(result: ReceivedParseResult): SvgPathDescriptor[] {
-  if (!result.descriptors)
-    throw new Error('The parse result holds neither regions nor descriptors.');
-  return result.descriptors;
 }

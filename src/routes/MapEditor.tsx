@@ -30,7 +30,7 @@ import { configsProviderKey as savedMapsKey } from '../providers/appHolders';
 import { useWatchHolder } from '../providers/holders';
 import { openHelpPage } from './HelpPage';
 import { loadLabelFont } from '../painters/mapLabels';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { PageRoute } from '../app/navigator/navigator';
 import { requireNavigator } from '../app/navigator/navigatorKey';
 import { useBackGuard, useRoute } from '../app/navigator/routeContext';
@@ -48,6 +48,7 @@ import { exitDecision } from '../components/editor/exitDecision';
 import { LegendCanvas, legendPainterFor } from '../components/editor/LegendCanvas';
 import { MapEditorBottomBar } from '../components/editor/MapEditorBottomBar';
 import { useEditorKeepsWork } from '../components/editor/useEditorKeepsWork';
+import { useEditorValue, useEditorVersion } from '../components/editor/useEditorValue';
 import { bindMapGestures } from '../components/editor/mapGestureEvents';
 import type { GestureAction } from '../components/editor/mapGestureRecognizer';
 import { doubleTapZoom, panAndZoom } from '../components/editor/viewSteps';
@@ -73,7 +74,7 @@ import type { Config } from '../models/config';
 import type { VelmoraPage } from '../models/velmoraPage';
 import type { Paint } from '../models/velmoraPath';
 import type { LegendGroup } from '../painters/legend/legendTypes';
-import { hitTestPathsOnCanvas } from '../painters/hitTest';
+import { hitTestPathsOnCanvas, prepareHitTest } from '../painters/hitTest';
 import { MapPainter } from '../painters/mapPainter';
 import { buildSettings } from '../platform/buildSettings';
 import { parseFontSpec } from '../platform/fonts';
@@ -104,6 +105,11 @@ export interface MapEditorArgs {
   config?: Config;
 }
 
+/** Idle work waits at most this long, ms. */
+const IDLE_TIMEOUT_MS = 1000;
+/** Where the page has no idle callbacks, idle work runs after this delay, ms. */
+const IDLE_FALLBACK_MS = 200;
+
 export const MAP_LOAD_FAILED_TEXT = 'The map could not be loaded.';
 export const EXIT_DIALOG_TITLE = '⚠️ Are you sure?';
 export const EXIT_DIALOG_TEXT = 'Use Actions ➡ Save to save your work and continue later.';
@@ -123,19 +129,45 @@ function openEditorHelp(): void {
 
 /** Where the screen puts its controls, from the screen's shape and the editor's state. */
 function useEditorLayout(controller: MapEditorController): EditorLayout {
-  const screen = useScreenSize();
+  const { width, height } = useScreenSize();
   const savedMaps = useWatchHolder(savedMapsKey);
-  const state = controller.state;
-  return editorLayout({
-    screen,
-    pageSlug: controller.page.pageSlug,
-    hasSlider: controller.page.slider,
-    isScreenshotMode: state.isScreenshotMode,
-    isTransforming: state.isTransforming,
-    isLegendSelected: state.isLegendSelected,
-    isLegendMoving: controller.legend.isLegendMoving,
-    showsCurrentConfig: appData.shouldShowCurrentConfigInfo && savedMaps.currentConfig !== null,
-  });
+  const showsCurrentConfig =
+    appData.shouldShowCurrentConfigInfo && savedMaps.currentConfig !== null;
+  const [isScreenshotMode, isTransforming, isLegendSelected, isLegendMoving] = useEditorValue(
+    controller,
+    (c) => [
+      c.state.isScreenshotMode,
+      c.state.isTransforming,
+      c.state.isLegendSelected,
+      c.legend.isLegendMoving,
+    ],
+  );
+  const { pageSlug, slider } = controller.page;
+  // The same layout object while nothing of it changes, so the map's parts keep theirs.
+  return useMemo(
+    () =>
+      editorLayout({
+        screen: { width, height },
+        pageSlug,
+        hasSlider: slider,
+        isScreenshotMode,
+        isTransforming,
+        isLegendSelected,
+        isLegendMoving,
+        showsCurrentConfig,
+      }),
+    [
+      width,
+      height,
+      pageSlug,
+      slider,
+      isScreenshotMode,
+      isTransforming,
+      isLegendSelected,
+      isLegendMoving,
+      showsCurrentConfig,
+    ],
+  );
 }
 
 declare global {
@@ -171,10 +203,6 @@ export function MapEditor({ page, config }: MapEditorArgs) {
     made.feedback = screenToolFeedback;
     return made;
   });
-  const version = useSyncExternalStore(
-    useCallback((listener) => controller.changes.subscribe(listener), [controller]),
-    () => controller.changes.version,
-  );
   const state = controller.state;
   const switcher = useToolSwitcher(controller);
 
@@ -229,6 +257,7 @@ export function MapEditor({ page, config }: MapEditorArgs) {
   useBackGuard(guard);
   useEditorKeepsWork(controller);
   const layout = useEditorLayout(controller);
+  const isLoggedIn = useCallback(() => account.isLoggedIn(), [account]);
 
   // The label face is loaded ahead, so the names of identify mode draw in it from the start.
   useEffect(() => void loadLabelFont(), []);
@@ -282,7 +311,6 @@ export function MapEditor({ page, config }: MapEditorArgs) {
       >
         <MapArea
           controller={controller}
-          version={version}
           screenshot={screenshot}
           layout={layout}
           switcher={switcher}
@@ -292,7 +320,7 @@ export function MapEditor({ page, config }: MapEditorArgs) {
         <MapEditorBottomBar
           controller={controller}
           configsProvider={savedMaps}
-          isLoggedIn={() => account.isLoggedIn()}
+          isLoggedIn={isLoggedIn}
         />
       )}
     </Box>
@@ -301,15 +329,17 @@ export function MapEditor({ page, config }: MapEditorArgs) {
 
 interface MapAreaProps {
   controller: MapEditorController;
-  version: number;
   screenshot: Screenshot;
   layout: EditorLayout;
   switcher: ToolSwitcher;
 }
 
-function MapArea({ controller, version, screenshot, layout, switcher }: MapAreaProps) {
-  const state = controller.state;
-  if (controller.loadFailure !== null) {
+const MapArea = memo(function MapArea({ controller, screenshot, layout, switcher }: MapAreaProps) {
+  const [failed, loading] = useEditorValue(controller, (c) => [
+    c.loadFailure !== null,
+    c.state.isLoading,
+  ]);
+  if (failed) {
     return (
       <Box sx={{ display: 'grid', placeItems: 'center', height: '100%', p: 2 }}>
         <Typography data-testid="map-load-failure" color="error" align="center">
@@ -318,7 +348,7 @@ function MapArea({ controller, version, screenshot, layout, switcher }: MapAreaP
       </Box>
     );
   }
-  if (state.isLoading) {
+  if (loading) {
     return (
       <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
         <CircularProgress aria-label="Loading map" />
@@ -326,44 +356,71 @@ function MapArea({ controller, version, screenshot, layout, switcher }: MapAreaP
     );
   }
   return (
-    <MapStack
-      controller={controller}
-      version={version}
-      screenshot={screenshot}
-      layout={layout}
-      switcher={switcher}
-    />
+    <MapStack controller={controller} screenshot={screenshot} layout={layout} switcher={switcher} />
   );
+});
+
+/** Runs `work` once the page is idle (soon at the latest); answers what cancels it. */
+function whenIdle(work: () => void): () => void {
+  // Safari has no idle callbacks: a timer stands in.
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(work, IDLE_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
+  return () => cancelIdleCallback(handle);
 }
 
-function MapStack({ controller, version, screenshot, layout, switcher }: MapAreaProps) {
+/** The map's painter for the editor's state now. */
+function mapPainterFor(controller: MapEditorController): MapPainter {
   const state = controller.state;
-  const area = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  return new MapPainter({
+    paths: state.paths,
+    showHidden: SHOW_MODES.has(state.mode),
+    scalingPatterns: state.scalingPatterns,
+    areBordersShown: state.areBordersShown,
+    strokeModifier: state.strokeWidthModifier,
+    defaultColor: state.defaultColor,
+    borderColor: state.borderColor,
+    labelColor: state.labelColor,
+    backgroundColor: state.backgroundColor,
+    // The map draws only the pattern groups of the paint index, which have text keys.
+    ...textKeyedGroups(state.groups, state.legendOrder),
+    isZooming: state.isTransforming,
+    isIdentifyMode: state.isIdentifyMode,
+    transformNotifier: controller.transformNotifier,
+    pageSlug: controller.page.pageSlug,
+    changedRegions: controller.regionChanges.mark(),
+  });
+}
 
+/**
+ * The map's canvas, the one part of the screen that follows every change of the editor: each
+ * change makes a new painter, which the renderer compares with the drawn one.
+ */
+const EditorMapCanvas = memo(function EditorMapCanvas({
+  controller,
+  screenshot,
+  size,
+  onResize,
+}: {
+  controller: MapEditorController;
+  screenshot: Screenshot;
+  size: { width: number; height: number };
+  onResize: (width: number, height: number) => void;
+}) {
+  const version = useEditorVersion(controller);
+  const state = controller.state;
   const painter = useMemo(
-    () =>
-      new MapPainter({
-        paths: state.paths,
-        showHidden: SHOW_MODES.has(state.mode),
-        scalingPatterns: state.scalingPatterns,
-        areBordersShown: state.areBordersShown,
-        strokeModifier: state.strokeWidthModifier,
-        defaultColor: state.defaultColor,
-        borderColor: state.borderColor,
-        labelColor: state.labelColor,
-        backgroundColor: state.backgroundColor,
-        // The map draws only the pattern groups of the paint index, which have text keys.
-        ...textKeyedGroups(state.groups, state.legendOrder),
-        isZooming: state.isTransforming,
-        isIdentifyMode: state.isIdentifyMode,
-        transformNotifier: controller.transformNotifier,
-        pageSlug: controller.page.pageSlug,
-      }),
+    () => mapPainterFor(controller),
     // The painter is rebuilt on every change of the editor state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [controller, version],
   );
+
+  // The hit index of a new region list is made while the page is idle, not by the first tap.
+  const paths = state.paths;
+  useEffect(() => whenIdle(() => prepareHitTest(paths)), [paths]);
 
   // Captures (the thumbnail of a save) draw the map and legend as the screen shows them now.
   useEffect(() => {
@@ -381,6 +438,90 @@ function MapStack({ controller, version, screenshot, layout, switcher }: MapArea
     return () => screenshot.screenshotThis(null);
   }, [screenshot, painter, size, state, controller]);
 
+  return <MapCanvas painter={painter} onResize={onResize} />;
+});
+
+/** The round buttons over the map, as the editor's history and tools allow them now. */
+const LiveTopButtons = memo(function LiveTopButtons({
+  controller,
+  placement,
+}: {
+  controller: MapEditorController;
+  placement: 'row' | 'column';
+}) {
+  // The buttons' states, not the history's length: a tap after a tap changes none of them.
+  const [undo, redo, screenshot, identify, isIdentifyMode, backgroundColor] = useEditorValue(
+    controller,
+    (c) => {
+      const states = topButtonStates({
+        isTransforming: c.state.isTransforming,
+        isLegendMoving: c.legend.isLegendMoving,
+        undoCount: c.history.undoStack.length,
+        redoCount: c.history.redoStack.length,
+        hasLabels: c.page.labels,
+      });
+      return [
+        states.undo,
+        states.redo,
+        states.screenshot,
+        states.identify,
+        c.state.isIdentifyMode,
+        c.state.backgroundColor,
+      ];
+    },
+  );
+  const states = useMemo(
+    () => ({ undo, redo, screenshot, identify }),
+    [undo, redo, screenshot, identify],
+  );
+  const actions = useMemo(
+    () => ({
+      undo: () => void controller.undo(),
+      redo: () => void controller.redo(),
+      screenshot: () => handleScreenshotTap(controller),
+      // The names draw in the label face, so it is loaded before they are turned on.
+      identify: () => void loadLabelFont().then(() => handleIdentifyTap(controller)),
+    }),
+    [controller],
+  );
+  return (
+    <EditorTopButtons
+      placement={placement}
+      states={states}
+      isIdentifyMode={isIdentifyMode}
+      backgroundColor={backgroundColor}
+      actions={actions}
+    />
+  );
+});
+
+const MapStack = memo(function MapStack({
+  controller,
+  screenshot,
+  layout,
+  switcher,
+}: MapAreaProps) {
+  const state = controller.state;
+  const area = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [backgroundColor, isToolMenuOpen, isPreviewing, mode, isLegendMoving] = useEditorValue(
+    controller,
+    (c) => [
+      c.state.backgroundColor,
+      c.state.isToolMenuOpen,
+      c.state.isPreviewing,
+      c.state.mode,
+      c.legend.isLegendMoving,
+    ],
+  );
+  const onResize = useCallback(
+    (width: number, height: number) => {
+      // The legend is kept inside the canvas of the last layout.
+      controller.legend.setCanvasSize(width, height);
+      setSize({ width, height });
+    },
+    [controller],
+  );
   // Made once: the recogniser keeps a gesture's touches across the rebuilds it causes.
   useEffect(() => {
     const element = area.current!;
@@ -457,33 +598,13 @@ function MapStack({ controller, version, screenshot, layout, switcher }: MapArea
     );
   }, [controller, state]);
 
-  const legend = controller.legend;
-  const buttons = topButtonStates({
-    isTransforming: state.isTransforming,
-    isLegendMoving: legend.isLegendMoving,
-    undoCount: controller.history.undoStack.length,
-    redoCount: controller.history.redoStack.length,
-    hasLabels: controller.page.labels,
-  });
   const topButtons =
     layout.topButtons === null ? null : (
-      <EditorTopButtons
-        placement={layout.topButtons}
-        states={buttons}
-        isIdentifyMode={state.isIdentifyMode}
-        backgroundColor={state.backgroundColor}
-        actions={{
-          undo: () => void controller.undo(),
-          redo: () => void controller.redo(),
-          screenshot: () => handleScreenshotTap(controller),
-          // The names draw in the label face, so it is loaded before they are turned on.
-          identify: () => void loadLabelFont().then(() => handleIdentifyTap(controller)),
-        }}
-      />
+      <LiveTopButtons controller={controller} placement={layout.topButtons} />
     );
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, background: colorToCss(state.backgroundColor) }}>
+    <Box sx={{ position: 'absolute', inset: 0, background: colorToCss(backgroundColor) }}>
       <Box
         ref={area}
         data-testid="map-area"
@@ -495,24 +616,15 @@ function MapStack({ controller, version, screenshot, layout, switcher }: MapArea
           touchAction: 'none',
         }}
       >
-        <MapCanvas
-          painter={painter}
-          onResize={(width, height) => {
-            // The legend is kept inside the canvas of the last layout.
-            controller.legend.setCanvasSize(width, height);
-            setSize({ width, height });
-          }}
+        <EditorMapCanvas
+          controller={controller}
+          screenshot={screenshot}
+          size={size}
+          onResize={onResize}
         />
-        <IdentifyHighlightLayer controller={controller} version={version} />
-        <LegendCanvas
-          state={state}
-          legend={legend}
-          pageSlug={controller.page.pageSlug}
-          version={version}
-          width={size.width}
-          height={size.height}
-        />
-        <ModeFrameView frame={modeFrame(state.mode, legend.isLegendMoving)} />
+        <IdentifyHighlightLayer controller={controller} />
+        <LegendCanvas controller={controller} width={size.width} height={size.height} />
+        <ModeFrameView frame={modeFrame(mode, isLegendMoving)} />
       </Box>
       {/* The controls float over the map; only the controls themselves take touches. */}
       <Box
@@ -556,7 +668,7 @@ function MapStack({ controller, version, screenshot, layout, switcher }: MapArea
           )}
           {layout.topButtons === 'row' && topButtons}
         </Box>
-        {layout.configBoxes && <CurrentConfigBoxes backgroundColor={state.backgroundColor} />}
+        {layout.configBoxes && <CurrentConfigBoxes backgroundColor={backgroundColor} />}
         {layout.scopeChip && (
           <Box
             data-testid="scope-chip-place"
@@ -567,16 +679,16 @@ function MapStack({ controller, version, screenshot, layout, switcher }: MapArea
               right: 0,
               display: 'flex',
               justifyContent: 'center',
-              opacity: state.isToolMenuOpen ? 0.18 : 1,
+              opacity: isToolMenuOpen ? 0.18 : 1,
               transition: 'opacity 120ms',
-              pointerEvents: state.isToolMenuOpen ? 'none' : undefined,
+              pointerEvents: isToolMenuOpen ? 'none' : undefined,
             }}
           >
             <EditorScopeChip controller={controller} switcher={switcher} />
           </Box>
         )}
       </Box>
-      {state.isPreviewing && (
+      {isPreviewing && (
         <Box
           data-testid="preview-capture-layer"
           sx={{
@@ -592,7 +704,7 @@ function MapStack({ controller, version, screenshot, layout, switcher }: MapArea
       )}
     </Box>
   );
-}
+});
 
 function textKeyedGroups(
   groups: ReadonlyMap<Paint, LegendGroup>,

@@ -6,6 +6,7 @@
 import { Box } from '@mui/material';
 import type { MapEditorController } from '../../editor/mapEditorController';
 import { setSliderYear } from '../../editor/switchChanges';
+import { useEditorValue } from './useEditorValue';
 import { YearSliderBar } from './YearSliderBar';
 
 /** Height of the upright bar, as a share of its place's height. */
@@ -18,9 +19,18 @@ export function EditorYearSlider({
   controller: MapEditorController;
   upright: boolean;
 }) {
-  const { state, page } = controller;
-  const { year, minYear, maxYear, yearDivisions } = state;
-  if (!page.slider || state.isScreenshotMode) return null;
+  const { page } = controller;
+  const [year, minYear, maxYear, yearDivisions, isScreenshotMode] = useEditorValue(
+    controller,
+    ({ state }) => [
+      state.year,
+      state.minYear,
+      state.maxYear,
+      state.yearDivisions,
+      state.isScreenshotMode,
+    ],
+  );
+  if (!page.slider || isScreenshotMode) return null;
   if (year === null || minYear === null || maxYear === null || yearDivisions === null) return null;
   return (
     // The controls' layer lets touches through to the map; the bar takes its own.

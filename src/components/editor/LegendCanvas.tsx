@@ -1,50 +1,53 @@
 import { useEffect, useRef } from 'react';
 import type { EditorState } from '../../editor/editorState';
 import type { LegendGestures } from '../../editor/legendGestures';
+import type { MapEditorController } from '../../editor/mapEditorController';
 import { parseFontSpec } from '../../platform/fonts';
-import { LegendPainter } from '../../painters/legend/legendPainter';
+import { HEX_CARTOGRAM_PAGE_SLUG } from '../../painters/legend/hexCartogramVotes';
+import { LegendPainter, type LegendPainterOptions } from '../../painters/legend/legendPainter';
+import { useEditorValue } from './useEditorValue';
 import { useLegendFontsReady } from './useLegendFontsReady';
 
 /**
- * The legend's own layer over the map: redrawn on every rebuild of the editor (`version`), which
- * is cheap next to the map's vectors, and never during a pan, which only moves the map.
+ * The legend's own layer over the map: redrawn when what it shows changes (a tap that colours a
+ * region with a paint the legend has leaves it as it is), and never during a pan, which only
+ * moves the map.
  */
 export function LegendCanvas({
-  state,
-  legend,
-  pageSlug,
-  version,
+  controller,
   width,
   height,
 }: {
-  state: EditorState;
-  /** Told what was painted, for the legend's gestures; says which drag is on. */
-  legend?: LegendGestures;
-  pageSlug: string;
-  version: number;
+  controller: MapEditorController;
   width: number;
   height: number;
 }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const fontSpec = state.legendFont;
-
+  const { state, legend } = controller;
+  const pageSlug = controller.page.pageSlug;
+  const fontSpec = useEditorValue(controller, (c) => c.state.legendFont);
   const fontsReady = useLegendFontsReady(fontSpec);
+  const inputs = useEditorValue(controller, (c) => legendInputsOf(c, parseFontSpec(fontSpec)));
 
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas || width <= 0 || height <= 0 || !fontsReady) return;
     const ratio = window.devicePixelRatio || 1;
-    canvas.width = Math.round(width * ratio);
-    canvas.height = Math.round(height * ratio);
+    const w = Math.round(width * ratio);
+    const h = Math.round(height * ratio);
+    // Setting a canvas's size makes it anew even at the same size: only a new size does so.
+    if (canvas.width !== w) canvas.width = w;
+    if (canvas.height !== h) canvas.height = h;
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, w, h);
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx.clearRect(0, 0, width, height);
     legendPainterFor(state, pageSlug, parseFontSpec(fontSpec), legend).paint(ctx, {
       width,
       height,
     });
-  }, [state, legend, pageSlug, version, width, height, fontsReady, fontSpec]);
+  }, [state, legend, pageSlug, inputs, width, height, fontsReady, fontSpec]);
 
   return (
     <canvas
@@ -63,7 +66,16 @@ export function legendPainterFor(
   /** The screen's legend gestures; captures draw without them. */
   legend?: LegendGestures,
 ): LegendPainter {
-  return new LegendPainter({
+  return new LegendPainter(legendOptionsFor(state, pageSlug, fontFace, legend));
+}
+
+function legendOptionsFor(
+  state: EditorState,
+  pageSlug: string,
+  fontFace: ReturnType<typeof parseFontSpec>,
+  legend?: LegendGestures,
+): LegendPainterOptions {
+  return {
     screenSize: { width: window.innerWidth, height: window.innerHeight },
     title: state.title,
     ...(legend && {
@@ -101,5 +113,37 @@ export function legendPainterFor(
     showDefaultColorInLegend: state.showDefaultColorInLegend,
     defaultColor: state.defaultColor,
     defaultColorLabel: state.defaultColorLabel,
-  });
+  };
+}
+
+/** What the screen's legend of the editor is drawn from now (see `legendInputs`). */
+export function legendInputsOf(
+  controller: MapEditorController,
+  fontFace: ReturnType<typeof parseFontSpec>,
+): unknown[] {
+  const { state, page, legend } = controller;
+  return legendInputs(legendOptionsFor(state, page.pageSlug, fontFace, legend));
+}
+
+/**
+ * What a legend's picture is made of, as a list of values: equal lists draw the same legend.
+ * The paint index and the legend order are changed in place, so their rows are read out: each
+ * row's paint and label, and its regions only where the legend sums their votes.
+ */
+function legendInputs(options: LegendPainterOptions): unknown[] {
+  const values: unknown[] = [];
+  for (const [key, value] of Object.entries(options)) {
+    if (typeof value === 'function' || key === 'groups' || key === 'legendOrder') continue;
+    const plain =
+      typeof value === 'object' &&
+      value !== null &&
+      Object.getPrototypeOf(value) === Object.prototype;
+    values.push(key, plain ? JSON.stringify(value) : value);
+  }
+  const votes = options.showVotes && options.pageSlug === HEX_CARTOGRAM_PAGE_SLUG;
+  for (const key of options.legendOrder) {
+    const group = options.groups.get(key);
+    values.push(key, group?.label, votes ? group?.paths.join(' ') : null);
+  }
+  return values;
 }

@@ -1,7 +1,7 @@
 /**
  * The bar at the bottom of the map editor: Customize, Switch tool, Edit legend and Actions. It
- * holds no state of its own beyond which of its menus is open; it is rebuilt with the editor and
- * runs the editor's operations.
+ * holds no state of its own beyond which of its menus is open, and runs the editor's operations.
+ * It re-renders when the tool changes, and on every change of the editor while a menu is open.
  */
 import Block from '@mui/icons-material/Block';
 import Brush from '@mui/icons-material/Brush';
@@ -23,7 +23,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { type ReactElement, type ReactNode, useState } from 'react';
+import { memo, type ReactElement, type ReactNode, useState } from 'react';
 import type { Mode } from '../../constants/enums';
 import type { MapEditorController } from '../../editor/mapEditorController';
 import { lightImpact } from '../../platform/haptics';
@@ -32,6 +32,7 @@ import { useScreenSize } from '../useScreenSize';
 import { useRoute } from '../../app/navigator/routeContext';
 import { actionsMenuItems } from './ActionsMenu';
 import { editorEntryPoints, showComingSoon } from './editorEntryPoints';
+import { useEditorValue } from './useEditorValue';
 
 export const CUSTOMIZE_LABEL = 'Customize';
 export const SWITCH_TOOL_LABEL = 'Switch tool';
@@ -134,7 +135,7 @@ function defaultToolEntries(controller: MapEditorController, choose: (mode: Mode
   );
 }
 
-export function MapEditorBottomBar({
+export const MapEditorBottomBar = memo(function MapEditorBottomBar({
   controller,
   configsProvider,
   isLoggedIn,
@@ -144,7 +145,6 @@ export function MapEditorBottomBar({
   /** Read once by the naming dialog when it opens. */
   isLoggedIn: () => boolean;
 }) {
-  const state = controller.state;
   const { width, height } = useScreenSize();
   const showLabels = height >= width;
   const [toolButton, setToolButton] = useState<HTMLButtonElement | null>(null);
@@ -154,6 +154,13 @@ export function MapEditorBottomBar({
   // The menu stays open under the screens its entries open (Scripts, the map themes), but a
   // menu floats over every screen, so it shows only while the editor is on top.
   const editorOnTop = useRoute().isCurrent;
+  const menuOpen = toolMenuOpen || actionsOpen;
+  const [mode] = useEditorValue(controller, (c) => [
+    c.state.mode,
+    c.state.scope,
+    // The menus' entries show the editor as it is now.
+    menuOpen ? c.changes.version : -1,
+  ]);
 
   const setToolMenu = (open: boolean) => {
     setToolMenuOpen(open);
@@ -195,7 +202,7 @@ export function MapEditorBottomBar({
           onClick={open(editorEntryPoints.customize, CUSTOMIZE_LABEL)}
         />
         <NavItem
-          icon={TOOL_ICONS[state.mode]()}
+          icon={TOOL_ICONS[mode as Mode]()}
           label={SWITCH_TOOL_LABEL}
           tooltip={SWITCH_TOOL_LABEL}
           showLabel={showLabels}
@@ -241,4 +248,4 @@ export function MapEditorBottomBar({
       </Menu>
     </Box>
   );
-}
+});

@@ -9,6 +9,7 @@ import { type LayerStatus, MAP_LAYERS, type MapLayer } from '../../editor/mapLay
 import { setLayerStatus } from '../../editor/switchChanges';
 import { capitalize } from '../../utils/capitalize';
 import { ExtraRowWrapper } from './ExtraRowWrapper';
+import { useEditorValue } from './useEditorValue';
 
 const LAYER_STATUSES: readonly LayerStatus[] = ['transparent', 'show', 'hide'];
 /** Font size of the layer labels and drop-down texts, CSS px. */
@@ -42,7 +43,7 @@ export function LayerDropdown({
   controller: MapEditorController;
   layer: MapLayer;
 }) {
-  const status = controller.state[MAP_LAYERS[layer].field];
+  const status = useEditorValue(controller, (c) => c.state[MAP_LAYERS[layer].field]);
   return (
     <Select
       variant="standard"

@@ -10,6 +10,7 @@ import { builtInMapThemes, MapTheme } from '../../models/mapTheme';
 import { VelmoraPage, type VelmoraPageFields } from '../../models/velmoraPage';
 import { type Paint, type RegionGeometry, VelmoraPath } from '../../models/velmoraPath';
 import { measureDescriptorBoxes, parseSvgText } from '../../parser/parseSvg';
+import { regionRecords } from '../../parser/regionRecords';
 import type {
   EditorToast,
   MapEditorPorts,
@@ -33,27 +34,10 @@ export const TEST_SCREEN: ScreenMetrics = { width: 400, height: 896, insetLeft: 
 /** Regions of an SVG text, built as the loader builds them but with stand-in geometry. */
 export function regionsFromSvg(svgText: string, mapName: string): LoadedMap {
   const parsed = parseSvgText(svgText, mapName);
-  const boxes = measureDescriptorBoxes(parsed.descriptors);
-  const paths = parsed.descriptors.map((descriptor, i) =>
-    VelmoraPath.fromHivePath(
-      {
-        dString: descriptor.d,
-        id: descriptor.id,
-        fillColor: descriptor.fillColor,
-        strokeColor: descriptor.strokeColor,
-        strokeWidth: descriptor.strokeWidth,
-        isVisible: descriptor.isVisible,
-        isDrawn: descriptor.isDrawn,
-        groupId: descriptor.groupId,
-        zIndex: descriptor.zIndex,
-        boxLeft: boxes[i * 4],
-        boxTop: boxes[i * 4 + 1],
-        boxRight: boxes[i * 4 + 2],
-        boxBottom: boxes[i * 4 + 3],
-      },
-      // Node has no Path2D; the editor only keeps the geometry, it never draws it.
-      { pathData: descriptor.d } as unknown as RegionGeometry,
-    ),
+  const records = regionRecords(parsed.descriptors, measureDescriptorBoxes(parsed.descriptors));
+  const paths = records.map((record) =>
+    // Node has no Path2D; the editor only keeps the geometry, it never draws it.
+    VelmoraPath.fromHivePath(record, { pathData: record.dString } as unknown as RegionGeometry),
   );
   return { paths, width: parsed.width, height: parsed.height };
 }

@@ -26,6 +26,7 @@ import { showCustomDialog } from '../../dialogs/showCustomDialog';
 import { ExtraRowWrapper } from '../ExtraRowWrapper';
 import { LAYER_LABELS, LayerDropdown, LayerLabel } from '../MapLayerRows';
 import { SettingRow, useEditorVersion } from './sheetParts';
+import { useEditorValue } from '../useEditorValue';
 
 export const MORE_TEXT = 'MORE...';
 export const RETURN_TO_MAP_TEXT = 'Return to map';
@@ -37,7 +38,7 @@ export function VariantSelect({
   controller: MapEditorController;
   family: VariantFamily;
 }) {
-  const value = controller.state[family.field];
+  const value = useEditorValue(controller, (c) => c.state[family.field]);
   return (
     <Select
       size="small"

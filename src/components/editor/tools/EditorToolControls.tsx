@@ -9,6 +9,7 @@ import type { ToolSwitcher } from '../../../editor/toolSwitcher';
 import { ColorCircle } from './BrushButton';
 import { onBrushTap } from './editorToolActions';
 import { ScopeChip } from './ScopeChip';
+import { useEditorValue } from '../useEditorValue';
 
 /**
  * The editor's scope chip; the screen places it and fades it while the tool menu is open, and
@@ -21,16 +22,20 @@ export function EditorScopeChip({
   controller: MapEditorController;
   switcher: ToolSwitcher;
 }) {
-  const state = controller.state;
+  const [mode, scope, backgroundColor] = useEditorValue(controller, ({ state }) => [
+    state.mode,
+    state.scope,
+    state.backgroundColor,
+  ]);
   return (
     <Box sx={{ pointerEvents: 'auto' }} onPointerDown={(event) => event.stopPropagation()}>
       <ScopeChip
-        scope={currentScopeForScopeChip(state.mode, state.scope, controller.page)}
+        scope={currentScopeForScopeChip(mode, scope, controller.page)}
         showGroupSegment={showsGroupSegment(controller.page)}
-        isEnabled={functionOfMode(state.mode) !== null}
-        onScopeChanged={(scope) => void switcher.switchScope(scope)}
+        isEnabled={functionOfMode(mode) !== null}
+        onScopeChanged={(chosen) => void switcher.switchScope(chosen)}
         page={controller.page}
-        backgroundColor={state.backgroundColor}
+        backgroundColor={backgroundColor}
       />
     </Box>
   );
@@ -38,5 +43,6 @@ export function EditorScopeChip({
 
 /** The brush button, as the bottom bar docks it. */
 export function EditorBrushButton({ controller }: { controller: MapEditorController }) {
-  return <ColorCircle paint={controller.state.brush} onTap={() => onBrushTap(controller)} />;
+  const brush = useEditorValue(controller, (c) => c.state.brush);
+  return <ColorCircle paint={brush} onTap={() => onBrushTap(controller)} />;
 }

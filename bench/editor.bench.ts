@@ -1,0 +1,218 @@
+/**
+ * A tap that colours a region on the real editor screen (usa-counties), as a user feels it, on
+ * a phone viewport, in rounds of taps, each round on a fresh page of the same phone.
+ *
+ * The editor holds a lifted tap back for the double-tap window (300 ms; the "zoom on double tap"
+ * setting does not change that: with it off a double tap still colours nothing), so input to
+ * frame cannot come from the browser's event timing of the touch. Every figure is timed from the
+ * tap's release by the gesture tools, the moment the held-back tap reaches the editor:
+ *
+ * - tap to fill on screen: from the release to the end of the frame that shows the fill (the
+ *   first animation frame after it, once its drawing and painting work is done); the first tap
+ *   after the map opened is also given alone;
+ * - longest task: the longest task of the page's main thread (the browser's own trace) from the
+ *   touch until the editor is still;
+ * - main-thread script per tap: the script time the browser counts for the page (DevTools'
+ *   ScriptDuration) over the same time.
+ */
+import { type CDPSession, type Page, devices, test } from '@playwright/test';
+import { reportFigure } from './figures';
+
+const MAP = 'usa-counties';
+const ROUNDS = 3;
+const TAPS = 12;
+/** Longer than the double-tap window, so each tap is released before the next touch. */
+const SETTLE_MS = 700;
+
+interface TapTiming {
+  releasedAt: number;
+  frameEndAt: number;
+}
+
+declare global {
+  interface Window {
+    __taps: TapTiming[];
+  }
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+type Samples = Map<string, number[]>;
+const add = (samples: Samples, name: string, ...values: number[]) => {
+  const list = samples.get(name);
+  if (list) list.push(...values);
+  else samples.set(name, [...values]);
+};
+
+async function openEditor(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.velmoraEditorTest !== undefined);
+  await page.evaluate((slug) => void window.velmoraEditorTest!.openEditor(slug), MAP);
+  await page.waitForFunction(
+    () =>
+      window.velmoraEditor?.isLoaded === true && document.querySelector('[data-testid="map-area"]'),
+    null,
+    { timeout: 120_000 },
+  );
+  // The first picture and the border mesh arrive after the load; a still screen follows.
+  await page.waitForTimeout(3000);
+}
+
+/** Times every tap the gesture tools release to the editor, without changing what it does. */
+async function watchTaps(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.__taps = [];
+    const editor = window.velmoraEditor!;
+    const handle = editor.handleTapUp.bind(editor);
+    editor.handleTapUp = (point, regionAt) => {
+      const timing: TapTiming = { releasedAt: performance.now(), frameEndAt: NaN };
+      window.__taps.push(timing);
+      // The screen's rebuild runs before this task ends, so the renderer's frame is this one.
+      requestAnimationFrame(() => {
+        const afterFrame = new MessageChannel();
+        afterFrame.port1.onmessage = () => (timing.frameEndAt = performance.now());
+        afterFrame.port2.postMessage(null);
+      });
+      return handle(point, regionAt);
+    };
+  });
+}
+
+/** Points (page CSS pixels) at the middle of mid-sized counties across the middle of the map. */
+async function tapPoints(page: Page, count: number): Promise<Array<[number, number]>> {
+  const area = (await page.getByTestId('map-area').boundingBox())!;
+  const local = await page.evaluate(
+    ({ count, width, height }) => {
+      const { paths, zoomMatrix: m } = window.velmoraEditor!.state;
+      const candidates: Array<[number, number]> = [];
+      for (const path of paths) {
+        if (!path.isEditable || !path.isVisible || !path.isDrawn) continue;
+        const b = path.boundingBox;
+        const left = m[0] * b.left + m[12];
+        const right = m[0] * b.right + m[12];
+        const top = m[5] * b.top + m[13];
+        const bottom = m[5] * b.bottom + m[13];
+        const x = (left + right) / 2;
+        const y = (top + bottom) / 2;
+        // Clear of the controls at the top and the legend at the bottom.
+        if (right - left < 10 || x < width * 0.15 || x > width * 0.85) continue;
+        if (y < height * 0.3 || y > height * 0.6) continue;
+        candidates.push([x, y]);
+      }
+      const points: Array<[number, number]> = [];
+      let seed = 7;
+      while (points.length < count && candidates.length > 0) {
+        seed = (seed * 16807) % 2147483647;
+        const [p] = candidates.splice(seed % candidates.length, 1);
+        if (points.every(([x, y]) => Math.hypot(x - p[0], y - p[1]) > 40)) points.push(p);
+      }
+      return points;
+    },
+    { count, width: area.width, height: area.height },
+  );
+  return local.map(([x, y]) => [area.x + x, area.y + y]);
+}
+
+const scriptSeconds = async (cdp: CDPSession) => {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? NaN;
+};
+
+/** Runs `work` under the browser's trace; answers the longest task of a renderer's main thread. */
+async function longestTask(cdp: CDPSession, work: () => Promise<void>): Promise<number> {
+  const events: TraceEvent[] = [];
+  const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { categories: 'toplevel', transferMode: 'ReportEvents' });
+  try {
+    await work();
+  } finally {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = 0;
+  for (const e of events) {
+    if (e.ph !== 'X' || e.name !== 'ThreadControllerImpl::RunTask') continue;
+    if (mainThreads.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  }
+  return longest;
+}
+
+async function round(page: Page, samples: Samples): Promise<void> {
+  await openEditor(page);
+  await watchTaps(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const points = await tapPoints(page, TAPS);
+  let first = true;
+  for (const [x, y] of points) {
+    const undoBefore = await page.evaluate(() => window.velmoraEditor!.history.undoStack.length);
+    let script = NaN;
+    const longest = await longestTask(cdp, async () => {
+      const scriptBefore = await scriptSeconds(cdp);
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(SETTLE_MS);
+      script = (await scriptSeconds(cdp)) - scriptBefore;
+    });
+    const { coloured, timing } = await page.evaluate(
+      (before) => ({
+        coloured: window.velmoraEditor!.history.undoStack.length > before,
+        timing: window.__taps.at(-1),
+      }),
+      undoBefore,
+    );
+    // A tap that coloured nothing (on the legend, or on a coloured county) is not a sample.
+    if (!coloured || !timing) continue;
+    if (first)
+      add(
+        samples,
+        'first tap after opening, to fill on screen',
+        timing.frameEndAt - timing.releasedAt,
+      );
+    first = false;
+    add(samples, 'tap to fill on screen, from release', timing.frameEndAt - timing.releasedAt);
+    add(samples, 'longest task, tap', longest);
+    add(samples, 'main-thread script per tap', script * 1000);
+  }
+}
+
+test(`a tap colouring a region on the editor screen (${MAP})`, async ({ browser }) => {
+  const samples: Samples = new Map();
+  const { baseURL } = test.info().project.use;
+  for (let r = 0; r < ROUNDS; r++) {
+    const context = await browser.newContext({
+      ...devices['Pixel 7'],
+      baseURL,
+      // The what's-new sheet would cover the map.
+      storageState: {
+        cookies: [],
+        origins: [
+          {
+            origin: baseURL!,
+            localStorage: [{ name: 'velmora.versionOfSeenUpdateInfo', value: '999999' }],
+          },
+        ],
+      },
+    });
+    try {
+      await round(await context.newPage(), samples);
+    } finally {
+      await context.close();
+    }
+  }
+  for (const [name, values] of samples) reportFigure(`editor ${MAP}: ${name}`, values);
+});
