@@ -12,6 +12,9 @@ export type Paint = Color | string;
  */
 export type RegionGeometry = Path2D;
 
+/** Makes a region's geometry from its path data. */
+export type GeometryMaker = (pathData: string) => RegionGeometry;
+
 /** A box in map units. */
 export interface RegionBox {
   left: number;
@@ -43,12 +46,19 @@ export class VelmoraPath {
   isDrawn: boolean;
   startYear: number | null = null;
   endYear: number | null = null;
+  /** The path data the geometry is made from, as the drawing has it. */
+  readonly pathData: string;
+  private geometry: RegionGeometry | null;
+  private readonly makeGeometry: GeometryMaker | null;
 
   private constructor(
-    readonly d: RegionGeometry,
+    geometry: RegionGeometry | GeometryMaker,
     readonly id: string,
     record: HiveVelmoraPath,
   ) {
+    this.pathData = record.dString;
+    this.geometry = typeof geometry === 'function' ? null : geometry;
+    this.makeGeometry = typeof geometry === 'function' ? geometry : null;
     this.label = id.replaceAll('_', ' ');
     this.boundingBox = {
       left: record.boxLeft,
@@ -69,6 +79,20 @@ export class VelmoraPath {
   /** Regions are only made from cached records, with geometry made from the record's path data. */
   static fromHivePath(record: HiveVelmoraPath, geometry: RegionGeometry): VelmoraPath {
     return new VelmoraPath(geometry, record.id, record);
+  }
+
+  /**
+   * A region whose geometry is made when it is first needed. A map's picture may be drawn
+   * elsewhere (the raster workers); the page then needs the geometry of a few regions only,
+   * those it hit-tests or draws again itself.
+   */
+  static fromHivePathLazily(record: HiveVelmoraPath, makeGeometry: GeometryMaker): VelmoraPath {
+    return new VelmoraPath(makeGeometry, record.id, record);
+  }
+
+  /** The drawable geometry, made from the path data at the first read when it was not given. */
+  get d(): RegionGeometry {
+    return (this.geometry ??= this.makeGeometry!(this.pathData));
   }
 
   /**

@@ -1,20 +1,24 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeHivePath } from '../models/testRecords';
-import type { RegionGeometry } from '../models/velmoraPath';
+import { type RegionGeometry, VelmoraPath } from '../models/velmoraPath';
 import { REGION_SLICE_MS, RegionBuilder } from './regionBuilder';
+
+afterEach(() => vi.restoreAllMocks());
 
 /** A builder whose regions take a millisecond each, recording every region and yield. */
 function setUp() {
   let clock = 0;
   const events: string[] = [];
   let resumeYield: () => void = () => {};
+  const make = VelmoraPath.fromHivePathLazily.bind(VelmoraPath);
+  vi.spyOn(VelmoraPath, 'fromHivePathLazily').mockImplementation((record, makeGeometry) => {
+    clock += 1;
+    events.push(record.dString);
+    return make(record, makeGeometry);
+  });
   const builder = new RegionBuilder({
     now: () => clock,
-    makeGeometry: (pathData) => {
-      clock += 1;
-      events.push(pathData);
-      return { pathData } as unknown as RegionGeometry;
-    },
+    makeGeometry: (pathData) => ({ pathData }) as unknown as RegionGeometry,
     yieldToEventLoop: () => {
       events.push('yield');
       return new Promise((resolve) => (resumeYield = resolve));

@@ -66,7 +66,7 @@ export class RegionBuilder {
             sliceStarted = now();
           }
           if (this.stopped) return;
-          this.regions.push(VelmoraPath.fromHivePath(record, makeGeometry(record.dString)));
+          this.regions.push(VelmoraPath.fromHivePathLazily(record, makeGeometry));
         }
       }
     } finally {

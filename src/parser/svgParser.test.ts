@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SvgData } from '../models/svgData';
-import type { RegionGeometry } from '../models/velmoraPath';
+import { type RegionGeometry, VelmoraPath } from '../models/velmoraPath';
 import {
   createIndexedDbBoxStore,
   openBoxStoreOrMemory,
@@ -129,16 +129,15 @@ describe('SvgParser', () => {
     // Each region takes a millisecond to make: slices hold as many as fit in their time.
     let clock = 0;
     const { environment, events } = setUp(
-      {
-        now: () => clock,
-        makeGeometry: (pathData) => {
-          events.push('geometry');
-          clock += 1;
-          return { pathData } as unknown as RegionGeometry;
-        },
-      },
+      { now: () => clock },
       { 'assets/svg/big.svg': mapSvg(20) },
     );
+    const make = VelmoraPath.fromHivePathLazily.bind(VelmoraPath);
+    vi.spyOn(VelmoraPath, 'fromHivePathLazily').mockImplementation((record, makeGeometry) => {
+      events.push('geometry');
+      clock += 1;
+      return make(record, makeGeometry);
+    });
     const full = REGION_SLICE_MS;
     await new SvgParser('big', 1, environment).loadFromFile();
     expect(runsBetweenYields(events, 'geometry')).toEqual([full, full, 20 - 2 * full]);

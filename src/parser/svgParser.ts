@@ -9,7 +9,6 @@ import { HiveStorageService } from '../services/hiveStorageService';
 import { NetworkSvgService } from '../services/networkSvgService';
 import { showUserNotice } from '../services/userNotices';
 import { attachBorderMesh } from '../painters/borderMesh';
-import { geometryFromText } from '../painters/raster/geometryTexts';
 import type { BorderMeshData } from './borderMesh';
 import { runSvgParseWorker, type ParseRunner, type ReceivedParseResult } from './runSvgParseWorker';
 import type { RegionCacheText } from './parseWorkerProtocol';
@@ -88,7 +87,7 @@ export const defaultSvgParserEnvironment: SvgParserEnvironment = {
   readAsset: readPackagedAsset,
   // Path2D exists on the main thread of a browser; the renderers draw from it, and the raster
   // workers from copies made of the same text.
-  makeGeometry: geometryFromText,
+  makeGeometry: (pathData) => new Path2D(pathData),
   yieldToEventLoop,
   deferCaching: (write) => {
     if (typeof requestIdleCallback !== 'function') return write();

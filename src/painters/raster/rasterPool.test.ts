@@ -10,7 +10,6 @@ import { type FrameKind, MapCanvasRenderer, type RenderCanvas } from '../mapCanv
 import { MapPainter } from '../mapPainter';
 import { makeRegion } from '../testRegions';
 import { type DeviceRect, planBands } from './bands';
-import { rememberGeometryText } from './geometryTexts';
 import {
   type FromRasterMessage,
   type ToRasterMessage,
@@ -25,14 +24,19 @@ const RED = 0xffff0000;
 const BLUE = 0xff0000ff;
 const DOTS = 'dots_ffffff_000000';
 
+/** How many bytes two pictures differ in (a deep comparison of whole pictures is slow). */
+function differingBytes(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
+  if (a.length !== b.length) return Math.max(a.length, b.length);
+  let count = 0;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) count++;
+  return count;
+}
+
 const nodeGeometry = (d: string) => new NodePath2D(d) as unknown as RegionGeometry;
 const nodePatterns = () => new FillPatternCache(100, (size) => createCanvas(size, size));
 
-/** A region whose geometry remembers its path data, as the loader's does. */
 function region(id: string, d: string, fields: Parameters<typeof makeRegion>[0] | object = {}) {
-  const path = makeRegion({ strokeWidth: 1, ...fields, id, dString: d });
-  rememberGeometryText(path.d, d);
-  return path;
+  return makeRegion({ strokeWidth: 1, ...fields, id, dString: d });
 }
 
 /** A grid of squares with borders, one patterned, and an overlay line; with its border mesh. */
@@ -309,8 +313,8 @@ describe('RasterPool with MapCanvasRenderer', () => {
     expect(t.frames).toEqual(['full']);
     expect(t.renderer.isIdle).toBe(true);
     const atOnce = t.drawnAtOnce();
-    expect(t.pixels(t.canvas)).toEqual(atOnce.regions);
-    expect(t.pixels(t.overlay)).toEqual(atOnce.overlays);
+    expect(differingBytes(t.pixels(t.canvas), atOnce.regions)).toBe(0);
+    expect(differingBytes(t.pixels(t.overlay), atOnce.overlays)).toBe(0);
     expect(t.workers.flatMap((w) => w.bitmaps).every((bitmap) => bitmap.closed)).toBe(true);
   });
 
@@ -328,7 +332,7 @@ describe('RasterPool with MapCanvasRenderer', () => {
     expect(geometryMessages()).toBe(1);
     await t.deliver();
     expect(geometryMessages()).toBe(1);
-    expect(t.pixels(t.canvas)).toEqual(t.drawnAtOnce().regions);
+    expect(differingBytes(t.pixels(t.canvas), t.drawnAtOnce().regions)).toBe(0);
     // Another variant of the map: its regions go to the workers first.
     const other = await gridMap();
     t.renderer.setPainter(painterOf(other, t.view));
@@ -350,7 +354,7 @@ describe('RasterPool with MapCanvasRenderer', () => {
     await t.deliver();
     expect(t.frames.filter((kind) => kind === 'full')).toHaveLength(2);
     expect(t.workers.flatMap((w) => w.bitmaps).every((bitmap) => bitmap.closed)).toBe(true);
-    expect(t.pixels(t.canvas)).toEqual(t.drawnAtOnce().regions);
+    expect(differingBytes(t.pixels(t.canvas), t.drawnAtOnce().regions)).toBe(0);
   });
 
   it('draws on the page when a worker cannot, and leaves the workers alone from then on', async () => {
@@ -363,7 +367,7 @@ describe('RasterPool with MapCanvasRenderer', () => {
     expect(t.slices.length).toBeGreaterThan(0);
     t.runFrame();
     expect(t.frames).toEqual(['full']);
-    expect(t.pixels(t.canvas)).toEqual(t.drawnAtOnce().regions);
+    expect(differingBytes(t.pixels(t.canvas), t.drawnAtOnce().regions)).toBe(0);
     expect(t.pool.canDraw(painterOf(t.paths, t.view))).toBe(false);
   });
 
@@ -379,20 +383,20 @@ describe('RasterPool with MapCanvasRenderer', () => {
     }
     // The first map stayed held while one other came; two others after it took its place.
     expect(geometrySets()).toBe(5);
-    expect(t.pixels(t.canvas)).toEqual(t.drawnAtOnce().regions);
+    expect(differingBytes(t.pixels(t.canvas), t.drawnAtOnce().regions)).toBe(0);
     // A worker that has lost a map's regions: the page draws that picture, the next goes out.
     for (const worker of t.workers) worker.forget(5);
     t.view.value = scaleTranslateMatrix(2, 0, 0);
     t.runFrame();
     await t.deliver();
     t.runFrame();
-    expect(t.pixels(t.canvas)).toEqual(t.drawnAtOnce().regions);
+    expect(differingBytes(t.pixels(t.canvas), t.drawnAtOnce().regions)).toBe(0);
     expect(t.renderer.isIdle).toBe(true);
     t.view.value = scaleTranslateMatrix(2.5, 0, 0);
     t.runFrame();
     await t.deliver();
     expect(geometrySets()).toBe(6);
-    expect(t.pixels(t.canvas)).toEqual(t.drawnAtOnce().regions);
+    expect(differingBytes(t.pixels(t.canvas), t.drawnAtOnce().regions)).toBe(0);
   });
 
   it('warms up on a made-up map it then forgets', () => {
@@ -405,11 +409,9 @@ describe('RasterPool with MapCanvasRenderer', () => {
     expect(core.has(-1)).toBe(false);
   });
 
-  it('leaves region names and maps it has no path data of to the page', async () => {
+  it('leaves region names to the page', async () => {
     const t = await setup();
     const named = new MapPainter({ ...painterOf(t.paths, t.view), isIdentifyMode: true });
     expect(t.pool.canDraw(named)).toBe(false);
-    const unknown = [makeRegion({ id: 'A', dString: 'M0 0 h5 v5 h-5 Z' })];
-    expect(t.pool.canDraw(painterOf(unknown, t.view))).toBe(false);
   });
 });

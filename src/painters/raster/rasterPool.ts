@@ -20,7 +20,6 @@ import {
   encodeTexts,
   regionStateOf,
 } from './rasterProtocol';
-import { textOfGeometry } from './geometryTexts';
 
 /** What the pool needs of a worker; tests give fakes. */
 export interface RasterWorkerPort {
@@ -201,8 +200,7 @@ export class RasterPool {
       boxes: boxesOf(regions),
       dataLengths: new Float64Array(regions.length),
       sent: Promise.resolve(false),
-      // A list whose geometry was not made from remembered path data is drawn by the page.
-      failed: regions.length === 0 || textOfGeometry(regions[0].d) === undefined,
+      failed: regions.length === 0,
       evicted: false,
       meshSent: false,
     };
@@ -222,7 +220,7 @@ export class RasterPool {
     return set;
   }
 
-  /** Posts a set's regions part by part; false when one has no remembered path data. */
+  /** Posts a set's regions part by part; false when the workers no longer want them. */
   private async sendRegions(set: SentSet): Promise<boolean> {
     const { regions } = set;
     for (let first = 0; first < regions.length; first += PART_REGIONS) {
@@ -232,8 +230,7 @@ export class RasterPool {
       const texts: string[] = [];
       const ids: string[] = [];
       for (let i = first; i < end; i++) {
-        const text = textOfGeometry(regions[i].d);
-        if (text === undefined) return false;
+        const text = regions[i].pathData;
         texts.push(text);
         ids.push(regions[i].id);
         set.dataLengths[i] = text.length;

@@ -44,10 +44,12 @@ const WARM_UP_GRID = 16;
 /** The geometry of a region (or mesh edge) no drawing has reached yet. */
 const UNMADE = {} as RegionGeometry;
 
-/** A map's regions as a worker holds them, with the path data of what is not made yet. */
+/**
+ * A map's regions as a worker holds them (each makes its geometry when first drawn), and its
+ * border mesh with the path data of the edges not made yet.
+ */
 interface HeldSet {
   paths: VelmoraPath[];
-  texts: string[];
   mesh: { texts: string[]; edges: Array<RegionGeometry | null>; done: boolean } | null;
 }
 
@@ -77,14 +79,15 @@ export class RasterWorkerCore {
     const { boxes } = message;
     let set = this.sets.get(message.set);
     if (message.first === 0 || !set) {
-      set = { paths: [], texts: [], mesh: null };
+      set = { paths: [], mesh: null };
       this.sets.set(message.set, set);
     }
     if (set.paths.length !== message.first) throw new Error('A part of the regions is missing.');
-    const paths = texts.map((_, i) =>
-      VelmoraPath.fromHivePath(
+    const makeGeometry = this.environment.makeGeometry;
+    const paths = texts.map((text, i) =>
+      VelmoraPath.fromHivePathLazily(
         {
-          dString: '',
+          dString: text,
           id: ids[i],
           fillColor: 0,
           strokeColor: 0,
@@ -98,11 +101,10 @@ export class RasterWorkerCore {
           boxRight: boxes[i * 4 + 2],
           boxBottom: boxes[i * 4 + 3],
         },
-        UNMADE,
+        makeGeometry,
       ),
     );
     set.paths.push(...paths);
-    set.texts.push(...texts);
   }
 
   /**
@@ -178,7 +180,7 @@ export class RasterWorkerCore {
       right: band.right / ratio + margin,
       bottom: band.bottom / ratio + margin,
     };
-    this.makeGeometryIn(set, matrix, cullRect);
+    this.makeEdgesIn(set, matrix, cullRect);
     const canvases: BandCanvas[] = [];
     const stats: MapPaintStats[] = [];
     message.parts.forEach((part, i) => {
@@ -196,19 +198,19 @@ export class RasterWorkerCore {
     return { canvases, stats };
   }
 
-  /** Makes the geometry of every region (and mesh edge) the painter will draw in `rect`. */
-  private makeGeometryIn(set: HeldSet, matrix: Matrix4, rect: Rect): void {
+  /** Makes the geometry of every mesh edge the painter will draw in `rect`. */
+  private makeEdgesIn(set: HeldSet, matrix: Matrix4, rect: Rect): void {
     const inverse = invertMatrix(matrix);
     if (!inverse) return;
-    // The painter's own test of what it draws, so it never reaches a region without geometry.
+    // The painter's own test of what it draws, so it never reaches an edge not made.
     const view = transformRect(inverse, rect);
     const make = this.environment.makeGeometry;
-    const { paths, texts, mesh } = set;
+    const { paths, mesh } = set;
+    if (!mesh?.done) return;
     for (let i = 0; i < paths.length; i++) {
       const path = paths[i];
       if (!boxOverlapsView(path.boundingBox, view)) continue;
-      if (path.d === UNMADE) (path as { d: RegionGeometry }).d = make(texts[i]);
-      if (mesh?.done && mesh.edges[i] === UNMADE) mesh.edges[i] = make(mesh.texts[i]);
+      if (mesh.edges[i] === UNMADE) mesh.edges[i] = make(mesh.texts[i]);
     }
   }
 
