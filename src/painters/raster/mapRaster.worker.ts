@@ -18,6 +18,9 @@ const core = new RasterWorkerCore({
   patterns: new FillPatternCache(),
 });
 
+// Before the first map arrives (the parse takes longer than this), so its drawing is quick.
+core.warmUp();
+
 let waiting: DrawMessage | null = null;
 
 function drawWaiting(): void {

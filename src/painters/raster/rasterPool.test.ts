@@ -395,6 +395,16 @@ describe('RasterPool with MapCanvasRenderer', () => {
     expect(t.pixels(t.canvas)).toEqual(t.drawnAtOnce().regions);
   });
 
+  it('warms up on a made-up map it then forgets', () => {
+    const core = new RasterWorkerCore({
+      makeGeometry: nodeGeometry,
+      createCanvas: (width, height) => createCanvas(width, height) as unknown as BandCanvas,
+      patterns: nodePatterns(),
+    });
+    core.warmUp();
+    expect(core.has(-1)).toBe(false);
+  });
+
   it('leaves region names and maps it has no path data of to the page', async () => {
     const t = await setup();
     const named = new MapPainter({ ...painterOf(t.paths, t.view), isIdentifyMode: true });
