@@ -9,7 +9,8 @@
  *
  * - tap to fill on screen: from the release to the end of the frame that shows the fill (the
  *   first animation frame after it, once its drawing and painting work is done); the first tap
- *   after the map opened is also given alone;
+ *   after the map opened (its first partial redraw and the first buffers of the canvases) and
+ *   the taps after it are also given apart;
  * - longest task: the longest task of the page's main thread (the browser's own trace) from the
  *   touch until the editor is still;
  * - main-thread script per tap: the script time the browser counts for the page (DevTools'
@@ -177,14 +178,14 @@ async function round(page: Page, samples: Samples): Promise<void> {
     );
     // A tap that coloured nothing (on the legend, or on a coloured county) is not a sample.
     if (!coloured || !timing) continue;
-    if (first)
-      add(
-        samples,
-        'first tap after opening, to fill on screen',
-        timing.frameEndAt - timing.releasedAt,
-      );
+    const onScreen = timing.frameEndAt - timing.releasedAt;
+    add(samples, 'tap to fill on screen, from release', onScreen);
+    add(
+      samples,
+      first ? 'first tap after opening, to fill on screen' : 'later taps, to fill on screen',
+      onScreen,
+    );
     first = false;
-    add(samples, 'tap to fill on screen, from release', timing.frameEndAt - timing.releasedAt);
     add(samples, 'longest task, tap', longest);
     add(samples, 'main-thread script per tap', script * 1000);
   }
