@@ -294,6 +294,7 @@ export class MapCanvasRenderer {
   dispose(): void {
     this.cancelPending();
     this.cancelSliced();
+    if (this.painter) this.options.rasterPool?.release(this.painter.paths);
     this.painter?.repaint.removeListener(this.onTransform);
     this.painter = null;
     this.forgetDrawing();

@@ -409,6 +409,16 @@ describe('RasterPool with MapCanvasRenderer', () => {
     expect(core.has(-1)).toBe(false);
   });
 
+  it('lets go of a map once its screen is gone', async () => {
+    const t = await setup();
+    t.renderer.setPainter(painterOf(t.paths, t.view));
+    t.runFrame();
+    await t.deliver();
+    t.renderer.dispose();
+    await t.deliver();
+    expect(t.workers[0].seen.at(-1)).toEqual({ type: 'forget', set: 1 });
+  });
+
   it('leaves region names to the page', async () => {
     const t = await setup();
     const named = new MapPainter({ ...painterOf(t.paths, t.view), isIdentifyMode: true });

@@ -180,6 +180,15 @@ export class RasterPool {
     });
   }
 
+  /** The screen that drew these regions is gone: the workers let go of them. */
+  release(paths: readonly VelmoraPath[]): void {
+    const set = this.sets.get(paths);
+    if (!set || set.evicted || set.failed) return;
+    set.evicted = true;
+    this.held = this.held.filter((held) => held !== set);
+    this.post({ type: 'forget', set: set.id });
+  }
+
   dispose(): void {
     for (const worker of this.workers) worker.terminate();
     this.broken = true;
