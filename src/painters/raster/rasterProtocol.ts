@@ -5,9 +5,9 @@
  * and sends its pixels back. Everything here is plain data and pure functions, so both sides share
  * it and it is tested without a browser.
  */
-import type { Color } from '../../models/colorText';
 import type { VelmoraPath } from '../../models/velmoraPath';
 import type { Matrix4 } from '../../utils/matrix4';
+import type { MapPainterOptions } from '../mapPainter';
 import type { DeviceRect } from './bands';
 
 /**
@@ -66,20 +66,22 @@ export interface RegionStateData {
 }
 
 /** How the whole map is drawn: the painter's own settings. */
-export interface DrawSettings {
-  showHidden: boolean;
-  scalingPatterns: boolean;
-  areBordersShown: boolean;
-  strokeModifier: number;
-  defaultColor: Color;
-  borderColor: Color;
-  labelColor: Color;
-  backgroundColor: Color;
-  pageSlug: string;
+export type DrawSettings = Pick<
+  MapPainterOptions,
+  | 'showHidden'
+  | 'scalingPatterns'
+  | 'areBordersShown'
+  | 'strokeModifier'
+  | 'defaultColor'
+  | 'borderColor'
+  | 'labelColor'
+  | 'backgroundColor'
+  | 'pageSlug'
+> & {
   legendOrder: string[];
   /** The legend groups of the legend's keys, as [key, label, region ids]. */
   groups: Array<[string, string, string[]]>;
-}
+};
 
 export type DrawPart = 'all' | 'regions' | 'overlays';
 
