@@ -31,7 +31,7 @@ import {
   strokeWidthsFor,
   transformRectOnCanvas,
 } from './mapPainter';
-import type { PoolDrawing, RasterPool } from './raster/rasterPool';
+import { type PoolDrawing, type RasterPool, closeBands } from './raster/rasterPool';
 import { RegionStates } from './regionStates';
 
 /**
@@ -237,7 +237,7 @@ export class MapCanvasRenderer {
       if (canvas.width !== width) canvas.width = width;
       if (canvas.height !== height) canvas.height = height;
     }
-    this.cancelSliced();
+    this.cancelAside();
     this.blank = true;
     this.forgetDrawing();
     this.schedule('full');
@@ -268,7 +268,7 @@ export class MapCanvasRenderer {
   /** Draws the vectors now, without waiting for a frame (exports, tests, benchmarks). */
   paintNow(): MapPaintStats | null {
     this.cancelPending();
-    this.cancelSliced();
+    this.cancelAside();
     return this.renderFull();
   }
 
@@ -280,7 +280,7 @@ export class MapCanvasRenderer {
     }
     if (this.sliced) this.finishSliced(Infinity);
     if (this.pooled) {
-      this.cancelSliced();
+      this.cancelAside();
       this.renderFull();
     }
   }
@@ -293,7 +293,7 @@ export class MapCanvasRenderer {
 
   dispose(): void {
     this.cancelPending();
-    this.cancelSliced();
+    this.cancelAside();
     if (this.painter) this.options.rasterPool?.release(this.painter.paths);
     this.painter?.repaint.removeListener(this.onTransform);
     this.painter = null;
@@ -357,7 +357,7 @@ export class MapCanvasRenderer {
     if (aside) {
       // A drawing aside goes on while nothing but its own view is asked for.
       if (pending === 'none' && matrix === aside.matrix) return;
-      this.cancelSliced();
+      this.cancelAside();
       if (!this.movesBitmap(painter)) pending = 'full';
     }
     if (pending !== 'full' && this.movesBitmap(painter) && this.moveBitmap(matrix)) return;
@@ -554,7 +554,7 @@ export class MapCanvasRenderer {
     drawing.done.then(
       (bands) => {
         if (this.pooled !== job) {
-          for (const band of bands) for (const bitmap of band.bitmaps) bitmap.close();
+          closeBands(bands);
           return;
         }
         this.pooled = null;
@@ -567,7 +567,7 @@ export class MapCanvasRenderer {
           for (const { band, bitmaps } of bands) ctx.drawImage(bitmaps[k], band.left, band.top);
           ctx.restore();
         });
-        for (const band of bands) for (const bitmap of band.bitmaps) bitmap.close();
+        closeBands(bands);
         this.afterSwap(job.painter, job.matrix, job.started, null);
       },
       () => {
@@ -706,7 +706,7 @@ export class MapCanvasRenderer {
   }
 
   /** Gives up a full drawing being made aside, sliced or by the workers. */
-  private cancelSliced(): void {
+  private cancelAside(): void {
     const pooled = this.pooled;
     this.pooled = null;
     pooled?.drawing.cancel();

@@ -1,8 +1,6 @@
 import { Box, Drawer } from '@mui/material';
 import type { ReactNode } from 'react';
-import { requireNavigator } from '../../app/navigator/navigatorKey';
-import type { CloseDialog } from './showCustomDialog';
-import { dialogStack } from './showVelmoraDialog';
+import { type CloseDialog, showClosableOverlay } from './showCustomDialog';
 
 /**
  * Shows a modal sheet from the bottom edge, with rounded top corners and a drag handle, over
@@ -13,38 +11,22 @@ export function showBottomSheet<T>(
   body: (close: CloseDialog<T>) => ReactNode,
   { testId }: { testId?: string } = {},
 ): Promise<T | undefined> {
-  const navigator = requireNavigator();
-  return new Promise<T | undefined>((resolve) => {
-    let open = true;
-    let removeInterceptor = () => {};
-    const close: CloseDialog<T> = (result) => {
-      if (!open) return;
-      open = false;
-      removeInterceptor();
-      dialogStack.close(id);
-      resolve(result);
-    };
-    const id = dialogStack.add(({ open: isShown, onExited }) => (
-      <Drawer
-        anchor="bottom"
-        open={isShown}
-        onClose={() => close()}
-        slotProps={{
-          transition: { onExited },
-          paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } },
-        }}
-        data-testid={testId}
-      >
-        <Box
-          aria-hidden
-          sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1.5 }}
-        />
-        {body(close)}
-      </Drawer>
-    ));
-    removeInterceptor = navigator.addBackInterceptor(() => {
-      close();
-      return true;
-    });
-  });
+  return showClosableOverlay<T>((close, { open: isShown, onExited }) => (
+    <Drawer
+      anchor="bottom"
+      open={isShown}
+      onClose={() => close()}
+      slotProps={{
+        transition: { onExited },
+        paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } },
+      }}
+      data-testid={testId}
+    >
+      <Box
+        aria-hidden
+        sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1.5 }}
+      />
+      {body(close)}
+    </Drawer>
+  ));
 }

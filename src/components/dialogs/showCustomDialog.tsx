@@ -1,10 +1,38 @@
 import { Dialog, type DialogProps } from '@mui/material';
 import type { ReactNode } from 'react';
 import { requireNavigator } from '../../app/navigator/navigatorKey';
+import type { OverlayRenderProps } from '../overlays/overlayStack';
 import { dialogStack } from './showVelmoraDialog';
 
 /** Closes the dialog it was handed to; its answer is the result given, or none. */
 export type CloseDialog<T> = (result?: T) => void;
+
+/**
+ * Shows an overlay on the dialog stack until it is closed, by the close it is handed or by
+ * the back button (which closes the newest overlay before it leaves any screen). Answers the
+ * result it was closed with, or undefined.
+ */
+export function showClosableOverlay<T>(
+  render: (close: CloseDialog<T>, props: OverlayRenderProps) => ReactNode,
+): Promise<T | undefined> {
+  const navigator = requireNavigator();
+  return new Promise<T | undefined>((resolve) => {
+    let open = true;
+    let removeInterceptor = () => {};
+    const close: CloseDialog<T> = (result) => {
+      if (!open) return;
+      open = false;
+      removeInterceptor();
+      dialogStack.close(id);
+      resolve(result);
+    };
+    const id = dialogStack.add((props) => render(close, props));
+    removeInterceptor = navigator.addBackInterceptor(() => {
+      close();
+      return true;
+    });
+  });
+}
 
 export interface CustomDialogOptions {
   /** A tap outside closes the dialog without an answer (the default). */
@@ -28,35 +56,19 @@ export function showCustomDialog<T>(
     testId,
   }: CustomDialogOptions = {},
 ): Promise<T | undefined> {
-  const navigator = requireNavigator();
-  return new Promise<T | undefined>((resolve) => {
-    let open = true;
-    let removeInterceptor = () => {};
-    const close: CloseDialog<T> = (result) => {
-      if (!open) return;
-      open = false;
-      removeInterceptor();
-      dialogStack.close(id);
-      resolve(result);
-    };
-    const id = dialogStack.add(({ open: isShown, onExited }) => (
-      <Dialog
-        open={isShown}
-        maxWidth={maxWidth}
-        fullWidth={fullWidth}
-        onClose={(_event, reason) => {
-          if (reason === 'backdropClick' && !barrierDismissible) return;
-          close();
-        }}
-        slotProps={{ transition: { onExited } }}
-        data-testid={testId}
-      >
-        {body(close)}
-      </Dialog>
-    ));
-    removeInterceptor = navigator.addBackInterceptor(() => {
-      close();
-      return true;
-    });
-  });
+  return showClosableOverlay<T>((close, { open: isShown, onExited }) => (
+    <Dialog
+      open={isShown}
+      maxWidth={maxWidth}
+      fullWidth={fullWidth}
+      onClose={(_event, reason) => {
+        if (reason === 'backdropClick' && !barrierDismissible) return;
+        close();
+      }}
+      slotProps={{ transition: { onExited } }}
+      data-testid={testId}
+    >
+      {body(close)}
+    </Dialog>
+  ));
 }

@@ -32,7 +32,7 @@ function drawWaiting(): void {
     return;
   }
   try {
-    const { canvases, stats } = core.draw(message);
+    const canvases = core.draw(message);
     const bitmaps = canvases.map((canvas) => (canvas as OffscreenCanvas).transferToImageBitmap());
     scope.postMessage(
       {
@@ -40,8 +40,6 @@ function drawWaiting(): void {
         job: message.job,
         band: message.band,
         bitmaps,
-        calls: stats.map((s) => s.fillCalls + s.patternCalls + s.strokeCalls + s.overlays),
-        regions: stats.reduce((all, s) => all + s.regions, 0),
       },
       bitmaps,
     );

@@ -124,7 +124,7 @@ class FakeWorker implements RasterWorkerPort {
       } else if (!this.core.has(message.set)) {
         this.reply({ type: 'failed', job: message.job, message: 'No regions', lost: true });
       } else {
-        const { canvases } = this.core.draw(message);
+        const canvases = this.core.draw(message);
         const bitmaps = canvases.map((canvas) => {
           const copy = Object.assign(createCanvas(canvas.width, canvas.height), {
             closed: false,
@@ -137,7 +137,7 @@ class FakeWorker implements RasterWorkerPort {
           return copy as unknown as ImageBitmap;
         });
         const { job, band } = message;
-        this.reply({ type: 'drawn', job, band, bitmaps, calls: [], regions: 0 });
+        this.reply({ type: 'drawn', job, band, bitmaps });
       }
     }
   }

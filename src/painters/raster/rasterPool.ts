@@ -1,11 +1,11 @@
 /**
- * Draws whole pictures of a map on several raster workers at once, each a horizontal band of
- * the canvas, so a full drawing neither holds the page's thread nor waits for one core. Each
- * worker is sent a map's regions once (their path data, joined into one text so the copy is
- * cheap) and its border mesh when the loader has it; a drawing then carries only how the
- * regions look now.
+ * Draws whole pictures of a map on several raster workers at once, each a band of the canvas
+ * (see bands), so a full drawing neither holds the page's thread nor waits for one core. Each
+ * worker is sent a map's regions once (their path data, in parts) and its border mesh when the
+ * loader has it; a drawing then carries only how the regions look now.
  */
 import type { VelmoraPath } from '../../models/velmoraPath';
+import { yieldToEventLoop as nextTurn } from '../../parser/yieldToEventLoop';
 import { type Matrix4, transformRect } from '../../utils/matrix4';
 import { borderMeshFor } from '../borderMesh';
 import { type MapPainter, isPatternLegendKey, strokeWidthsFor } from '../mapPainter';
@@ -72,7 +72,6 @@ interface Job {
   set: SentSet;
   bands: DrawnBand[];
   expected: number;
-  cancelled: boolean;
   resolve(bands: DrawnBand[]): void;
   reject(error: Error): void;
 }
@@ -96,7 +95,7 @@ export class RasterPool {
   constructor(
     private readonly workers: RasterWorkerPort[],
     /** Lets the page's other work in between the parts of a map's regions. */
-    private readonly yieldToEventLoop: () => Promise<void> = defaultYield,
+    private readonly yieldToEventLoop: () => Promise<void> = nextTurn,
   ) {
     for (const worker of workers) {
       worker.onmessage = (event) => this.receive(event.data);
@@ -124,13 +123,14 @@ export class RasterPool {
     const job = this.nextJob++;
     let entry!: Job;
     const done = new Promise<DrawnBand[]>((resolve, reject) => {
-      entry = { set, bands: [], expected: 0, cancelled: false, resolve, reject };
+      entry = { set, bands: [], expected: 0, resolve, reject };
     });
     done.catch(() => {});
     this.jobs.set(job, entry);
     this.sendMesh(set);
     void set.sent.then((usable) => {
-      if (entry.cancelled || !this.jobs.has(job)) return;
+      // Given up meanwhile.
+      if (!this.jobs.has(job)) return;
       if (!usable) {
         this.jobs.delete(job);
         entry.reject(new Error('The regions of this map cannot be drawn by the workers.'));
@@ -140,10 +140,7 @@ export class RasterPool {
     });
     return {
       done,
-      cancel: () => {
-        entry.cancelled = true;
-        this.closeJob(job);
-      },
+      cancel: () => this.closeJob(job),
     };
   }
 
@@ -192,7 +189,7 @@ export class RasterPool {
   dispose(): void {
     for (const worker of this.workers) worker.terminate();
     this.broken = true;
-    for (const id of [...this.jobs.keys()]) this.closeJob(id);
+    for (const id of [...this.jobs.keys()]) this.closeJob(id, new Error('The pool is closed.'));
   }
 
   /** The regions as the workers hold them or are being sent them, the sending begun now if not. */
@@ -300,7 +297,7 @@ export class RasterPool {
       }
       return;
     }
-    if (!job || job.cancelled) {
+    if (!job) {
       for (const bitmap of message.bitmaps) bitmap.close();
       return;
     }
@@ -311,29 +308,25 @@ export class RasterPool {
     job.resolve(job.bands);
   }
 
-  private closeJob(id: number): void {
+  private closeJob(id: number, error = new Error('The drawing was given up.')): void {
     const job = this.jobs.get(id);
     if (!job) return;
     this.jobs.delete(id);
-    for (const band of job.bands) for (const bitmap of band.bitmaps) bitmap.close();
-    job.reject(new Error('The drawing was given up.'));
+    closeBands(job.bands);
+    job.reject(error);
   }
 
   /** A worker that cannot draw turns the pool off: the page draws by itself from then on. */
   private fail(reason: string): void {
     this.broken = true;
     const error = new Error(reason);
-    for (const [id, job] of [...this.jobs]) {
-      this.jobs.delete(id);
-      for (const band of job.bands) for (const bitmap of band.bitmaps) bitmap.close();
-      job.reject(error);
-    }
+    for (const id of [...this.jobs.keys()]) this.closeJob(id, error);
   }
 }
 
 /**
- * Per drawn region: its box on the canvas with its border (device pixels) and a guess of its
- * cost, its box's edge length.
+ * Per drawn region: its box on the canvas with its border (device pixels) and a guess of what
+ * it costs to draw (see REGION_BASE_COST and DATA_CHAR_COST).
  */
 function drawnBoxes(
   painter: MapPainter,
@@ -372,20 +365,15 @@ const HELD_SETS = 2;
 /** Regions whose path data go to the workers in one message, between turns of the page. */
 const PART_REGIONS = 2000;
 
-const defaultYield = () =>
-  new Promise<void>((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-
 /** What drawing one region costs before its size counts, in device pixels of border. */
 const REGION_BASE_COST = 40;
 /** What a character of a region's path data costs, in device pixels of border. */
 const DATA_CHAR_COST = 0.25;
+
+/** Frees the bitmaps of drawn bands that are shown (their pixels are copied) or not wanted. */
+export function closeBands(bands: readonly DrawnBand[]): void {
+  for (const band of bands) for (const bitmap of band.bitmaps) bitmap.close();
+}
 
 function sameRegions(held: readonly VelmoraPath[], paths: readonly VelmoraPath[]): boolean {
   if (held.length !== paths.length) return false;

@@ -109,9 +109,6 @@ export interface DrawnMessage {
   job: number;
   band: DeviceRect;
   bitmaps: ImageBitmap[];
-  /** Draw calls made, per part (fills, patterns, strokes, overlays). */
-  calls: number[];
-  regions: number;
 }
 
 /**

@@ -8,7 +8,7 @@ import { type RegionGeometry, VelmoraPath } from '../../models/velmoraPath';
 import { type Matrix4, type Rect, invertMatrix, transformRect } from '../../utils/matrix4';
 import { BorderMesh, registerBorderMesh } from '../borderMesh';
 import type { FillPatternCache } from '../fillPatterns/fillPatternCache';
-import { type MapPaintStats, MapPainter, boxOverlapsView, strokeWidthsFor } from '../mapPainter';
+import { MapPainter, boxOverlapsView, strokeWidthsFor } from '../mapPainter';
 import {
   type DrawMessage,
   type GeometryMessage,
@@ -28,7 +28,7 @@ export const BAND_CULL_MARGIN_PX = 2;
 export interface BandCanvas {
   width: number;
   height: number;
-  getContext(kind: '2d', options?: CanvasRenderingContext2DSettings): unknown;
+  getContext(kind: '2d'): unknown;
 }
 
 export interface RasterEnvironment {
@@ -137,7 +137,7 @@ export class RasterWorkerCore {
    * Draws the band of a drawing, one canvas per part asked for (the canvases are the core's
    * own and are reused: take their pixels before the next drawing).
    */
-  draw(message: DrawMessage): { canvases: BandCanvas[]; stats: MapPaintStats[] } {
+  draw(message: DrawMessage): BandCanvas[] {
     const set = this.sets.get(message.set);
     if (!set) throw new Error(`No regions for drawing set ${message.set}.`);
     const { paths } = set;
@@ -181,21 +181,16 @@ export class RasterWorkerCore {
       bottom: band.bottom / ratio + margin,
     };
     this.makeEdgesIn(set, matrix, cullRect);
-    const canvases: BandCanvas[] = [];
-    const stats: MapPaintStats[] = [];
-    message.parts.forEach((part, i) => {
+    return message.parts.map((part, i) => {
       const canvas = this.canvasFor(i, band.right - band.left, band.bottom - band.top);
-      const ctx = canvas.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
+      const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, canvas.width, canvas.height);
       // Moved by whole device pixels: the band's pixels are those of the whole canvas.
       ctx.setTransform(ratio, 0, 0, ratio, -band.left, -band.top);
-      stats.push(
-        painter.paint(ctx, { width: cssWidth, height: cssHeight }, { parts: part, cullRect }),
-      );
-      canvases.push(canvas);
+      painter.paint(ctx, { width: cssWidth, height: cssHeight }, { parts: part, cullRect });
+      return canvas;
     });
-    return { canvases, stats };
   }
 
   /** Makes the geometry of every mesh edge the painter will draw in `rect`. */
