@@ -562,9 +562,7 @@ export class ConfigsProvider extends ChangeNotifier {
       await this.store.saveConfig(storedName, configData, textTime);
     } else if (this.store.claimConfig) {
       // Two maps renamed to one title within a second (in two tabs too) must not end up as one record.
-      storedName = await this.store.claimConfig(wanted, configData, textTime, (n) =>
-        listed.has(n),
-      );
+      storedName = await this.store.claimConfig(wanted, configData, textTime, (n) => listed.has(n));
       if (mark) await this.store.setCloudMark?.(storedName, mark);
     } else {
       storedName = freeStoredName(this.context, wanted, config.storedName);

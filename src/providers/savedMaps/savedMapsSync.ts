@@ -374,7 +374,9 @@ export class SavedMapsSync {
       if (change.kind !== 'remove' || change.seenModifiedAt === undefined) continue;
       const copy = copies.find((c) => c.cloudKey === change.key);
       if (!copy || copy.modifiedAt.getTime() <= change.seenModifiedAt) continue;
-      context.log(`Kept the cloud copy ${change.key}: it was edited elsewhere after its delete here`);
+      context.log(
+        `Kept the cloud copy ${change.key}: it was edited elsewhere after its delete here`,
+      );
       await context.store.clearPendingCloudChange?.(uid, change.key).catch(() => undefined);
     }
   }

@@ -461,7 +461,9 @@ describe('two phones on one account', () => {
       try {
         expectNothingLost(lines, phones);
       } catch (error) {
-        throw new Error(`With cloud call ${failAt} failing: ${(error as Error).message}`);
+        throw new Error(`With cloud call ${failAt} failing: ${(error as Error).message}`, {
+          cause: error,
+        });
       }
     }
   });
