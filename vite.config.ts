@@ -124,6 +124,8 @@ export default defineConfig(({ mode }) => {
       // Speed is the benchmarks' business, never a unit test's.
       testTimeout: 60_000,
       hookTimeout: 60_000,
+      // The Firebase emulators of the suites that run on them (skipped with a line where absent).
+      globalSetup: ['scripts/lib/vitestEmulators.mjs'],
     },
   };
 });

@@ -9,11 +9,12 @@ import type { TreeSnapshot } from './realtimeTree';
 
 /**
  * The behaviour the app relies on from its cloud, written against the
- * interfaces only, so the same cases run against the local cloud and, given a
- * project with the security rules of this repository and test accounts,
- * against Firebase. Every case writes only where the rules of this repository
- * let it: the signed-in user's own "configs/" + uid and "users/" + uid, and
- * the archive of a fresh transfer code.
+ * interfaces only, so the same cases run against the local cloud and, given
+ * test accounts and owner-only rules, against Firebase. Every case writes only
+ * in the signed-in user's own "configs/" + uid and "users/" + uid (any fields:
+ * the contract is about the adapters, and the repository's rules, which check
+ * the fields the app writes, have tests of their own), and the archive of a
+ * fresh transfer code.
  */
 
 export interface Credentials {
