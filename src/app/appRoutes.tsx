@@ -57,12 +57,23 @@ export function resolveRoute(name: string, args?: unknown): PageRoute {
 }
 
 /**
+ * The address without one "/" at the end of its path: hosts that serve a screen's address as a
+ * folder ("/maps" as "/maps/") add it on a reload.
+ */
+function withoutTrailingSlash(pathAndQuery: string): string {
+  const queryAt = pathAndQuery.search(/[?#]/);
+  const path = queryAt < 0 ? pathAndQuery : pathAndQuery.slice(0, queryAt);
+  if (path.length < 2 || !path.endsWith('/')) return pathAndQuery;
+  return path.slice(0, -1) + pathAndQuery.slice(path.length);
+}
+
+/**
  * The screen a cold start opens on top of the menu, from the address the app
  * was opened at; undefined when that is the menu itself.
  */
 export function launchPage(pathAndQuery: string): PageRoute | undefined {
   if (pathAndQuery === '/' || pathAndQuery === '/index.html' || pathAndQuery.startsWith('/?'))
     return undefined;
-  const page = resolveRoute(pathAndQuery);
+  const page = resolveRoute(withoutTrailingSlash(pathAndQuery));
   return page.builder === AppRoutes.routes.get(RouteNames.menu) ? undefined : page;
 }
