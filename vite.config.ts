@@ -119,6 +119,8 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
       environment: 'node',
       setupFiles: [],
+      // The Firebase emulators of the suites that run on them (skipped with a line where absent).
+      globalSetup: ['scripts/lib/vitestEmulators.mjs'],
     },
   };
 });

@@ -187,25 +187,29 @@ export function TandrixEditor({ page, onQuit }: TandrixEditorProps) {
   useEffect(() => {
     const element = canvasBox.current;
     if (!element) return;
-    return gameGestures(element, {
-      scaleStart: (focal) => {
-        animator.stop();
-        view.scaleStart(focal);
-        setScaling(true);
+    return gameGestures(
+      element,
+      {
+        scaleStart: (focal) => {
+          animator.stop();
+          view.scaleStart(focal);
+          setScaling(true);
+        },
+        scaleUpdate: (focal, scale) => view.scaleUpdate(focal, scale),
+        scaleEnd: () => {
+          view.scaleEnd();
+          setScaling(false);
+        },
+        doubleTap: () => {
+          if (appData.zoomOnDoubleTap) view.doubleTap(element.clientWidth, element.clientHeight);
+        },
+        tap: (point) => {
+          const region = paths ? view.regionAt(paths, point) : null;
+          if (region) game.handleGuess(region);
+        },
       },
-      scaleUpdate: (focal, scale) => view.scaleUpdate(focal, scale),
-      scaleEnd: () => {
-        view.scaleEnd();
-        setScaling(false);
-      },
-      doubleTap: () => {
-        if (appData.zoomOnDoubleTap) view.doubleTap(element.clientWidth, element.clientHeight);
-      },
-      tap: (point) => {
-        const region = paths ? view.regionAt(paths, point) : null;
-        if (region) game.handleGuess(region);
-      },
-    });
+      () => appData.zoomOnDoubleTap,
+    );
   }, [animator, view, game, paths]);
 
   const leave = useCallback(async (): Promise<boolean> => {
