@@ -29,7 +29,6 @@ import { useWatchHolder } from '../providers/holders';
 import { openHelpPage } from './HelpPage';
 import { loadLabelFont } from '../painters/mapLabels';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { PageRoute } from '../app/navigator/navigator';
 import { requireNavigator } from '../app/navigator/navigatorKey';
 import { useBackGuard, useRoute } from '../app/navigator/routeContext';
 import { ThemeCyclerButton } from '../components/looks/ThemeCycler';
@@ -672,9 +671,4 @@ function ModeFrameView({ frame }: { frame: ModeFrame }) {
       })}
     />
   );
-}
-
-/** The editor as a page built with its arguments (it has no route name). */
-export function mapEditorPage(page: VelmoraPage, config?: Config): PageRoute {
-  return { args: { page, config }, builder: () => <MapEditor page={page} config={config} /> };
 }
