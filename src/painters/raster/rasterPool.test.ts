@@ -57,6 +57,10 @@ async function gridMap() {
   const river = 'M0 41 h120 v3 h-120 Z';
   outlines.push(river);
   paths.push(region('rivers', river, { fillColor: 0xff00ff00, strokeColor: 0, strokeWidth: 0 }));
+  // A long slanted line across every band: cut at a band's edge, it would be drawn shifted.
+  const road = 'M3 2 L117 77 L116 78 L2 3 Z';
+  outlines.push(road);
+  paths.push(region('roads', road, { fillColor: 0, strokeColor: 0xff202020, strokeWidth: 1.5 }));
   const mesh = buildBorderMesh(
     paths.map((path, i) => ({ d: outlines[i], zIndex: 0, isEditable: path.isEditable })),
   );
@@ -420,6 +424,25 @@ describe('RasterPool with MapCanvasRenderer', () => {
     await t.deliver();
     expect(t.pool.finished).toBe(1);
     expect(t.timers.waiting.size).toBe(0);
+  });
+
+  it('gives back the first picture when a painted region takes its colour back', async () => {
+    const t = await setup();
+    t.renderer.setPainter(painterOf(t.paths, t.view));
+    t.runFrame();
+    await t.deliver();
+    const first = Uint8ClampedArray.from(t.pixels(t.canvas));
+    // A region the slanted line crosses, painted and given its colour back: each a partial
+    // redraw on the page of the part of the canvas under it.
+    const tapped = t.paths[41];
+    const colour = tapped.fill;
+    for (const fill of [0xff00ff00, colour]) {
+      tapped.setFill(fill);
+      t.renderer.setPainter(painterOf(t.paths, t.view));
+      t.runFrame();
+    }
+    expect(t.frames).toEqual(['full', 'partial', 'partial']);
+    expect(differingBytes(t.pixels(t.canvas), first)).toBe(0);
   });
 
   it('draws a new look with the regions held, and a new region list after sending it', async () => {
