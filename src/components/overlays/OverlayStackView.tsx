@@ -1,16 +1,28 @@
-import { Fragment } from 'react';
 import type { OverlayStack } from './overlayStack';
+import { OverlayErrorBoundary } from './OverlayErrorBoundary';
 import { useOverlayEntries } from './useOverlayEntries';
 
+interface Props {
+  stack: OverlayStack;
+  /** Tells the user that an overlay could not be shown (it has been dropped already). */
+  onOverlayFailed?: () => void;
+}
+
 /** Renders every entry of a stack, oldest first (so the newest lies on top). */
-export function OverlayStackView({ stack }: { stack: OverlayStack }) {
+export function OverlayStackView({ stack, onOverlayFailed }: Props) {
   const entries = useOverlayEntries(stack);
   return (
     <>
       {entries.map((entry) => (
-        <Fragment key={entry.id}>
+        <OverlayErrorBoundary
+          key={entry.id}
+          onFailed={() => {
+            stack.discard(entry.id);
+            onOverlayFailed?.();
+          }}
+        >
           {entry.render({ open: entry.open, onExited: () => stack.remove(entry.id) })}
-        </Fragment>
+        </OverlayErrorBoundary>
       ))}
     </>
   );
