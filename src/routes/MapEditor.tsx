@@ -87,6 +87,7 @@ import { useReadHolder } from '../providers/holders';
 import { openCustomiseSheet } from '../components/editor/customise/CustomiseSheet';
 import { VariantBar } from '../components/editor/customise/VariantRows';
 import { useScreenSize } from '../components/useScreenSize';
+import { recordTestSignal } from '../testing/testSignals';
 
 // The Actions menu's "Download map" and "Scripts" open these.
 editorEntryPoints.download = (controller, closeMenu) =>
@@ -604,23 +605,30 @@ const MapStack = memo(function MapStack({
           </Box>
         )}
       </Box>
-      {isPreviewing && (
-        <Box
-          data-testid="preview-capture-layer"
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            bgcolor: 'rgba(0, 0, 0, 0.5)',
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          <CircularProgress aria-label="Preparing image" />
-        </Box>
-      )}
+      {isPreviewing && <CaptureLayer />}
     </Box>
   );
 });
+
+/** The dimmed screen with a spinner while the export captures the map. */
+function CaptureLayer() {
+  // Shown only while the capture runs, so tests learn that it showed from this count.
+  useEffect(() => recordTestSignal('preview-capture-layer'), []);
+  return (
+    <Box
+      data-testid="preview-capture-layer"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: 'rgba(0, 0, 0, 0.5)',
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      <CircularProgress aria-label="Preparing image" />
+    </Box>
+  );
+}
 
 function textKeyedGroups(
   groups: ReadonlyMap<Paint, LegendGroup>,
