@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { buildSettings } from '../platform/buildSettings';
 import { setUserNoticeSink } from '../services/userNotices';
 import { dialogStack } from './dialogs/showVelmoraDialog';
+import { LiveRegion } from './liveAnnouncer';
 import { OverlayStackView } from './overlays/OverlayStackView';
 import { bannerStack } from './toasts/showVelmoraDismissableFlashBar';
 import { showVelmoraFlashBar, toastStack } from './toasts/showVelmoraFlashBar';
@@ -36,6 +37,7 @@ export function RootHosts() {
       <OverlayStackView stack={dialogStack} />
       <OverlayStackView stack={bannerStack} />
       <OverlayStackView stack={toastStack} />
+      <LiveRegion />
     </>
   );
 }
