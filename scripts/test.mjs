@@ -2,7 +2,6 @@
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium } from './lib/chromiumSetup.mjs';
 import { ensureDependencies, run } from './lib/deps.mjs';
-import { startEmulators } from './lib/emulators.mjs';
 
 ensureDependencies();
 rmSync('reports', { recursive: true, force: true });
@@ -56,28 +55,14 @@ const steps = [
   ['typecheck', () => run('npm', ['run', '--silent', 'typecheck'])],
   [
     'unit tests',
-    // The Firebase suites run on local emulators, started for this step and stopped after it.
-    async () => {
-      const emulators = await startEmulators();
-      const stop = () => emulators.stop();
-      process.once('SIGINT', stop);
-      process.once('SIGTERM', stop);
-      try {
-        return run(
-          'npx',
-          [
-            'vitest',
-            'run',
-            '--reporter=default',
-            '--reporter=json',
-            '--outputFile.json=reports/unit.json',
-          ],
-          { env: { ...process.env, ...emulators.env } },
-        );
-      } finally {
-        stop();
-      }
-    },
+    // The Firebase suites run on local emulators, which Vitest's global set-up starts and stops.
+    npx(
+      'vitest',
+      'run',
+      '--reporter=default',
+      '--reporter=json',
+      '--outputFile.json=reports/unit.json',
+    ),
   ],
   ['build', npx('vite', 'build', '--logLevel', 'warn')],
   ['browser tests', () => (ensureChromium() ? run('npx', ['playwright', 'test']) : 1)],

@@ -128,39 +128,37 @@ async function startFirestore(root) {
   return { child, env: { FIRESTORE_EMULATOR_HOST: `127.0.0.1:${port}` } };
 }
 
+/** The suites each emulator serves, as its skip line names them. */
+export const EMULATOR_SUITES = {
+  auth: 'the Firebase sign-in and documents contract suites',
+  firestore: 'the Firebase documents contract and the Firestore rules suites',
+};
+
 /**
  * Starts what can start; resolves with the environment the tests read and a
- * stop function. Prints one line per emulator that was skipped.
+ * stop function. Prints one line for each emulator that could not start,
+ * naming what its absence skips and why.
  */
 export async function startEmulators(root = '.') {
   const folder = mkdtempSync(join(tmpdir(), 'velmora-emulators-'));
   const started = [];
   const env = {};
   const attempts = [
-    ['auth', 'the Firebase sign-in contract suite', () => startAuth(root, folder)],
-    [
-      'firestore',
-      'the Firebase documents contract and Firestore rules suites',
-      () => startFirestore(root),
-    ],
+    ['auth', 'Auth', () => startAuth(root, folder)],
+    ['firestore', 'Firestore', () => startFirestore(root)],
   ];
   const results = await Promise.allSettled(attempts.map(([, , start]) => start()));
   results.forEach((result, i) => {
+    const [key, name] = attempts[i];
     if (result.status === 'fulfilled') {
       started.push(result.value.child);
       Object.assign(env, result.value.env);
     } else {
       console.log(
-        `Skipped ${attempts[i][1]}: the ${attempts[i][0]} emulator could not start (${result.reason.message}).`,
+        `Skipped ${EMULATOR_SUITES[key]}: the ${name} emulator could not start (${result.reason.message}).`,
       );
     }
   });
-  // The Firebase contract needs both: without one, its suite skips as a whole.
-  if (!env.FIREBASE_AUTH_EMULATOR_HOST || !env.FIRESTORE_EMULATOR_HOST) {
-    if (env.FIREBASE_AUTH_EMULATOR_HOST || env.FIRESTORE_EMULATOR_HOST) {
-      console.log('Skipped the Firebase cloud contract suite: it needs both emulators.');
-    }
-  }
   const stop = () => {
     started.forEach(stopProcess);
     rmSync(folder, { recursive: true, force: true });

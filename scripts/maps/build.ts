@@ -2,6 +2,7 @@ import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { withCurrentRegionIds } from './lib/currentIds';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeRegionCounts } from '../regionCounts';
 import { CATALOGUE } from './catalogue';
 import type { BuiltMap } from './lib/output';
 import { buildCountryMaps } from './pages/countries';
@@ -61,6 +62,8 @@ function main(): void {
   const catalogue = join(ROOT, 'public', 'assets', 'templating-data.json');
   writeFileSync(catalogue, JSON.stringify(CATALOGUE, null, 1) + '\n');
   if (full) console.log(`${readdirSync(ASSET_SVG_DIR).length} packaged maps`);
+  // The app checks imports and downloads against the drawings' region counts.
+  writeRegionCounts();
 }
 
 main();

@@ -25,4 +25,16 @@ describe('the route table', () => {
     expect(launchPage('/log-in')?.name).toBe('/log-in');
     expect(resolveRoute('/thumbnails-debug').name).toBe('/thumbnails-debug');
   });
+
+  it.each([
+    ['/maps/', '/maps'],
+    ['/log-in', '/log-in'],
+  ])('at a cold start on %s opens %s, one trailing "/" added by the host aside', (path, name) => {
+    expect(launchPage(path)?.name).toBe(name);
+  });
+
+  it('takes no more than one trailing "/"', () => {
+    expect(launchPage('/maps//')).toBeUndefined();
+    expect(launchPage('/app-export.html/?id=abc')?.url).toBe('/app-export.html?id=abc');
+  });
 });

@@ -1,20 +1,22 @@
 import { RouteNames } from '../constants/routeNames';
-import { AboutAndOptionsRoute } from '../routes/AboutAndOptionsRoute';
-import { AltIconsRoute } from '../routes/AltIconsRoute';
-import { AdvancedBugReportRoute } from '../routes/AdvancedBugReportRoute';
-import { BugReportRoute } from '../routes/BugReportRoute';
-import { ConfigsRoute } from '../routes/configs/ConfigsRoute';
-import { ImportFromQrRoute } from '../routes/ImportFromQrRoute';
-import { LoginRoute } from '../routes/LoginRoute';
-import { MapThemeCustomizerRoute } from '../routes/MapThemeCustomizerRoute';
-import { MapThemesRoute } from '../routes/MapThemesRoute';
-import { MapsRoute } from '../routes/MapsRoute';
 import { MenuRoute } from '../routes/MenuRoute';
-import { MyPaletteRoute } from '../routes/MyPaletteRoute';
-import { OptionsRoute } from '../routes/OptionsRoute';
-import { ThemesRoute } from '../routes/ThemesRoute';
-import { ThumbnailsDebugRoute } from '../routes/ThumbnailsDebugRoute';
-import { TransferMapsRoute } from '../routes/TransferMapsRoute';
+import {
+  LazyAboutAndOptionsRoute as AboutAndOptionsRoute,
+  LazyAdvancedBugReportRoute as AdvancedBugReportRoute,
+  LazyAltIconsRoute as AltIconsRoute,
+  LazyBugReportRoute as BugReportRoute,
+  LazyConfigsRoute as ConfigsRoute,
+  LazyImportFromQrRoute as ImportFromQrRoute,
+  LazyLoginRoute as LoginRoute,
+  LazyMapThemeCustomizerRoute as MapThemeCustomizerRoute,
+  LazyMapThemesRoute as MapThemesRoute,
+  LazyMapsRoute as MapsRoute,
+  LazyMyPaletteRoute as MyPaletteRoute,
+  LazyOptionsRoute as OptionsRoute,
+  LazyThemesRoute as ThemesRoute,
+  LazyThumbnailsDebugRoute as ThumbnailsDebugRoute,
+  LazyTransferMapsRoute as TransferMapsRoute,
+} from '../routes/lazyScreens';
 import { generateRoute } from './launchLink';
 import type { PageRoute, RouteBuilder } from './navigator/navigator';
 
@@ -57,12 +59,23 @@ export function resolveRoute(name: string, args?: unknown): PageRoute {
 }
 
 /**
+ * The address without one "/" at the end of its path: hosts that serve a screen's address as a
+ * folder ("/maps" as "/maps/") add it on a reload.
+ */
+function withoutTrailingSlash(pathAndQuery: string): string {
+  const queryAt = pathAndQuery.search(/[?#]/);
+  const path = queryAt < 0 ? pathAndQuery : pathAndQuery.slice(0, queryAt);
+  if (path.length < 2 || !path.endsWith('/')) return pathAndQuery;
+  return path.slice(0, -1) + pathAndQuery.slice(path.length);
+}
+
+/**
  * The screen a cold start opens on top of the menu, from the address the app
  * was opened at; undefined when that is the menu itself.
  */
 export function launchPage(pathAndQuery: string): PageRoute | undefined {
   if (pathAndQuery === '/' || pathAndQuery === '/index.html' || pathAndQuery.startsWith('/?'))
     return undefined;
-  const page = resolveRoute(pathAndQuery);
+  const page = resolveRoute(withoutTrailingSlash(pathAndQuery));
   return page.builder === AppRoutes.routes.get(RouteNames.menu) ? undefined : page;
 }

@@ -7,6 +7,19 @@ import { OverlayStackView } from './overlays/OverlayStackView';
 import { bannerStack } from './toasts/showVelmoraDismissableFlashBar';
 import { showVelmoraFlashBar, toastStack } from './toasts/showVelmoraFlashBar';
 
+export const OVERLAY_FAILED_TITLE = 'Something went wrong';
+export const OVERLAY_FAILED_MESSAGE =
+  'This window could not be shown and was closed. The problem has been reported.';
+
+/** A broken dialog, sheet or banner is closed and the user told; a broken toast only goes. */
+function tellOverlayFailed(): void {
+  void showVelmoraFlashBar({
+    title: OVERLAY_FAILED_TITLE,
+    message: OVERLAY_FAILED_MESSAGE,
+    flashType: 'error',
+  });
+}
+
 /**
  * Hosts mounted once at the root, above every screen: dialogs, toasts and
  * banners shown from code without a screen render here.
@@ -34,8 +47,8 @@ export function RootHosts() {
   }, []);
   return (
     <>
-      <OverlayStackView stack={dialogStack} />
-      <OverlayStackView stack={bannerStack} />
+      <OverlayStackView stack={dialogStack} onOverlayFailed={tellOverlayFailed} />
+      <OverlayStackView stack={bannerStack} onOverlayFailed={tellOverlayFailed} />
       <OverlayStackView stack={toastStack} />
       <LiveRegion />
     </>

@@ -7,6 +7,7 @@ import {
   type TestEditorOptions,
 } from './testing/testEditor';
 import type { LoadedMap } from './mapLoad';
+import { SWITCH_FAILED_TITLE } from './variantSwitch';
 
 const rect = (id: string, x: number) => `<path id="${id}" d="M${x} 0 h10 v10 h-10 Z"/>`;
 
@@ -112,6 +113,8 @@ describe('a variant switch', () => {
     editor.expectPaint('France', 0xff112233);
     expect(editor.state.isLoading).toBe(false);
     expect(editor.controller.loadFailure).toBeNull();
+    // The loader has told why (no connection); the switch adds no second toast.
+    expect(editor.toasts).toEqual([]);
   });
 
   it('a page missing from the catalogue fails the switch without leaving the editor loading', async () => {
@@ -124,6 +127,7 @@ describe('a variant switch', () => {
     expect(loads).toEqual(['uk-election@3']);
     expect(editor.state.isLoading).toBe(false);
     expect(editor.state.ukElectionVersion).toBe('year2024');
+    expect(editor.toasts.map((t) => [t.kind, t.title])).toEqual([['error', SWITCH_FAILED_TITLE]]);
   });
 
   it('a restore that fails after a good load keeps the new choice', async () => {

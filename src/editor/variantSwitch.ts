@@ -7,6 +7,7 @@
  * Switches run one after the other: a choice made while another loads waits for it, so the
  * editor always ends on the variant its field names.
  */
+import { FAILED_TO_DOWNLOAD } from '../parser/svgParser';
 import type { MapEditorController } from './mapEditorController';
 import { familyOfField, type VariantField, WORLD_ADVANCED_LAYERS } from './mapVariants';
 
@@ -20,6 +21,15 @@ export type SwitchOutcome =
   | 'failed'
   /** The screen ended during the load. */
   | 'ended';
+
+export const SWITCH_FAILED_TITLE = 'Map Not Changed';
+export const SWITCH_FAILED_MESSAGE =
+  'This version of the map could not be loaded, so the map stays as it was.';
+
+/** A failed download has told the user why already (no connection, or not the map). */
+function loaderToldWhy(error: unknown): boolean {
+  return error instanceof Error && error.message.startsWith(FAILED_TO_DOWNLOAD);
+}
 
 const LAYER_IDS: ReadonlySet<string> = new Set(WORLD_ADVANCED_LAYERS.map((layer) => layer.id));
 
@@ -87,6 +97,13 @@ export class VariantSwitches {
       outcome = (await controller.loadStep(mapName, version)) ? 'switched' : 'ended';
     } catch (error) {
       controller.logFailure(`The map variant "${value}" could not be loaded`, error);
+      if (!loaderToldWhy(error)) {
+        controller.ports.showToast({
+          kind: 'error',
+          title: SWITCH_FAILED_TITLE,
+          message: SWITCH_FAILED_MESSAGE,
+        });
+      }
     }
     if (outcome === 'failed') writeField(old);
     // The saved map the screen shows stays as it is: the snapshot, not the saved map the editor

@@ -146,6 +146,9 @@ describe('parseSvgText', () => {
     ['a root without a width', svg('', 'height="600"'), 'no width'],
     ['a root without a height', svg('', 'width="600"'), 'no height'],
     ['a width with a unit', svg('', 'width="800px" height="600"'), 'is not a number'],
+    ['a width too large for a number', svg('', 'width="1e999" height="600"'), 'above zero'],
+    ['a negative width', svg('', 'width="-100" height="600"'), 'above zero'],
+    ['a height of zero', svg('', 'width="100" height="0"'), 'above zero'],
     [
       'a page that is not a drawing',
       '<html><body>Sign in to the Wi-Fi</body></html>',

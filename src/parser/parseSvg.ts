@@ -126,6 +126,15 @@ function readNumber(text: string, what: string): number {
   return Number(trimmed);
 }
 
+/** A drawing's width or height: a finite number above zero ("1e999" reads as Infinity). */
+function readSize(text: string, what: string): number {
+  const size = readNumber(text, what);
+  if (!Number.isFinite(size) || size <= 0) {
+    throw new SvgParseError(`${what} "${text}" is not a size above zero.`);
+  }
+  return size;
+}
+
 function localName(qualifiedName: string): string {
   const colon = qualifiedName.indexOf(':');
   return colon < 0 ? qualifiedName : qualifiedName.slice(colon + 1);
@@ -184,8 +193,8 @@ export function parseSvgText(
         const heightText = attributes.get('height');
         if (widthText === undefined) throw new SvgParseError('The SVG root has no width.');
         if (heightText === undefined) throw new SvgParseError('The SVG root has no height.');
-        width = readNumber(widthText, 'The SVG width');
-        height = readNumber(heightText, 'The SVG height');
+        width = readSize(widthText, 'The SVG width');
+        height = readSize(heightText, 'The SVG height');
       }
       if (tag.name === 'path') {
         const descriptor = describePath(attributes, open[open.length - 1], mapName);

@@ -19,6 +19,7 @@ import { runSvgParseInProcess } from './parseWorkerProtocol';
 import {
   OFFLINE_MESSAGE,
   OFFLINE_TITLE,
+  UNUSABLE_DOWNLOAD_TITLE,
   SvgParser,
   defaultSvgParserEnvironment,
   type SvgParserEnvironment,
@@ -59,6 +60,8 @@ function setUp(overrides: Partial<SvgParserEnvironment> = {}, assets: Record<str
     yieldToEventLoop: async () => {
       events.push('yield');
     },
+    // The fixtures are tiny; the tests of the known counts give their own.
+    expectedRegionCount: () => undefined,
     ...overrides,
   };
   return { environment, events, workerInputs };
@@ -424,6 +427,53 @@ describe('SvgParser', () => {
         await parser.loadFromFile();
         expect(parser.paths).toHaveLength(3);
         expect(await storedSvg(DOWNLOADABLE)).toBe(mapSvg(3));
+      });
+    });
+
+    describe('a drawing far from the region count known for the variant', () => {
+      const knowing = (download: () => Promise<string | null>) =>
+        setUp({ network: network(download).network, expectedRegionCount: () => 10 }).environment;
+
+      it.each([
+        ['a grid of far more squares', mapSvg(21)],
+        ['far fewer regions', mapSvg(4)],
+      ])('is refused, not stored, and the user told when a download holds %s', async (_, svg) => {
+        vi.spyOn(console, 'debug').mockImplementation(() => {});
+        const parser = new SvgParser(
+          DOWNLOADABLE,
+          1,
+          knowing(async () => svg),
+        );
+        await expect(parser.loadFromFile()).rejects.toThrow(`Failed to download ${DOWNLOADABLE}`);
+        expect(await storedSvg(DOWNLOADABLE)).toBeUndefined();
+        expect(notices.map((n) => n.title)).toEqual([UNUSABLE_DOWNLOAD_TITLE]);
+      });
+
+      it('takes a release with some regions more or fewer', async () => {
+        for (const count of [5, 20]) {
+          resetHiveStorageForTesting();
+          setBoxStoreForTesting(createIndexedDbBoxStore(new IDBFactory()));
+          const parser = new SvgParser(
+            DOWNLOADABLE,
+            1,
+            knowing(async () => mapSvg(count)),
+          );
+          await parser.loadFromFile();
+          expect(parser.paths).toHaveLength(count);
+        }
+      });
+
+      it('drops a wrong copy stored earlier and keeps the good download once the server is good', async () => {
+        vi.spyOn(console, 'debug').mockImplementation(() => {});
+        await NetworkSvgService.cacheSvg(DOWNLOADABLE, mapSvg(40));
+        const parser = new SvgParser(
+          DOWNLOADABLE,
+          1,
+          knowing(async () => mapSvg(10)),
+        );
+        await parser.loadFromFile();
+        expect(parser.paths).toHaveLength(10);
+        expect(await storedSvg(DOWNLOADABLE)).toBe(mapSvg(10));
       });
     });
   });

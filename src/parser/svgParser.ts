@@ -1,6 +1,7 @@
 import type { HiveVelmoraPath } from '../models/hiveVelmoraPath';
 import type { RegionGeometry, VelmoraPath } from '../models/velmoraPath';
 import type { EUVLocationsMapping } from '../models/euvLocationsMapping';
+import { knownRegionCount } from '../constants/mapRegionCounts';
 import { reportMessage } from '../platform/crashReporter';
 import { debugLog } from '../platform/debugLog';
 import { readPackagedAsset, type AssetReader } from '../services/assetText';
@@ -20,6 +21,21 @@ export const OFFLINE_TITLE = 'Internet Connection Needed';
 export const OFFLINE_MESSAGE =
   'To download and use this map for the first time, please ensure you are connected to the internet.';
 export const FAILED_TO_DOWNLOAD = 'Failed to download ';
+export const UNUSABLE_DOWNLOAD_TITLE = 'Map Not Usable';
+export const UNUSABLE_DOWNLOAD_MESSAGE =
+  'The map the server sent is not this map, so it was not kept. Please try again later.';
+
+/**
+ * A downloaded variant holds about as many regions as the drawing known for it: at most this
+ * many times more or fewer. A new release of a game map may add or drop some; a page that
+ * parses but is not the map (a grid of squares, an empty drawing) is far off.
+ */
+export const REGION_COUNT_TOLERANCE = 2;
+
+/** A drawing that parses but is not the map its name says (its region count is far off). */
+export class NotThisMapError extends SvgParseError {
+  override name = 'NotThisMapError';
+}
 
 /**
  * The most regions a map may have: every real map has far fewer (the largest about 20,000), and
@@ -80,6 +96,8 @@ export interface SvgParserEnvironment {
   now: () => number;
   /** The most regions a usable map may have. */
   maxRegions: number;
+  /** The region count known for a downloadable drawing, if any; downloads are held to it. */
+  expectedRegionCount: (mapName: string) => number | undefined;
 }
 
 export const defaultSvgParserEnvironment: SvgParserEnvironment = {
@@ -102,6 +120,7 @@ export const defaultSvgParserEnvironment: SvgParserEnvironment = {
   network: NetworkSvgService,
   now: () => performance.now(),
   maxRegions: MAX_MAP_REGIONS,
+  expectedRegionCount: knownRegionCount,
 };
 
 /**
@@ -204,6 +223,7 @@ export class SvgParser {
         // that parses is kept.
         await this._load(async () => downloaded, {
           cachedJson: Promise.resolve(null),
+          fromNetwork: true,
           afterParse: () => network.cacheSvg(this.mapName, downloaded, this.version),
         });
         return;
@@ -223,7 +243,11 @@ export class SvgParser {
   /** Loads a stored copy; one that does not parse is removed and answers false. */
   private async _loadStoredCopy(stored: string): Promise<boolean> {
     try {
-      await this.loadSvg(stored);
+      // Copies stored before downloads were held to the known count are checked too.
+      await this._load(async () => stored, {
+        cachedJson: this._readCachedJson(),
+        fromNetwork: true,
+      });
       return true;
     } catch (error) {
       if (!(error instanceof SvgParseError)) throw error;
@@ -234,7 +258,16 @@ export class SvgParser {
   }
 
   private _failDownload(cause?: unknown): never {
-    this._showOfflineMessage();
+    // A reply that is no drawing at all is most often a sign-in page of a network not yet
+    // online; a drawing of some other map is the server's fault.
+    if (!(cause instanceof NotThisMapError)) this._showOfflineMessage();
+    else {
+      showUserNotice({
+        kind: 'error',
+        title: UNUSABLE_DOWNLOAD_TITLE,
+        message: UNUSABLE_DOWNLOAD_MESSAGE,
+      });
+    }
     throw new Error(FAILED_TO_DOWNLOAD + this.mapName, cause === undefined ? undefined : { cause });
   }
 
@@ -249,7 +282,12 @@ export class SvgParser {
 
   private async _load(
     svgText: () => Promise<string>,
-    options: { cachedJson: Promise<string | null>; afterParse?: () => Promise<void> },
+    options: {
+      cachedJson: Promise<string | null>;
+      afterParse?: () => Promise<void>;
+      /** Downloaded (now or before): held to the region count known for the map. */
+      fromNetwork?: boolean;
+    },
   ): Promise<void> {
     // The regions are made as the records arrive; a failed load makes no more.
     const builder = new RegionBuilder(this.environment);
@@ -270,6 +308,7 @@ export class SvgParser {
         onRecords,
       });
       this._checkUsable(result);
+      if (options.fromNetwork) this._checkKnownCount(result.paths.length);
       await HiveStorageService.ensureMapBoxesOpen();
       await options.afterParse?.();
     } catch (error) {
@@ -318,6 +357,17 @@ export class SvgParser {
     if (count > this.environment.maxRegions) {
       throw new SvgParseError(
         `The drawing of ${this.mapName} holds ${count} regions; at most ${this.environment.maxRegions} can be loaded.`,
+      );
+    }
+  }
+
+  /** A download far from the region count known for it is not this map. */
+  private _checkKnownCount(count: number): void {
+    const known = this.environment.expectedRegionCount(this.mapName);
+    if (known === undefined) return;
+    if (count * REGION_COUNT_TOLERANCE < known || count > known * REGION_COUNT_TOLERANCE) {
+      throw new NotThisMapError(
+        `The drawing of ${this.mapName} holds ${count} regions; this map has about ${known}.`,
       );
     }
   }

@@ -38,3 +38,40 @@ describe('the local boxes', () => {
     expect(await box.get('k')).toEqual({ n: 1 });
   });
 });
+
+describe('the IndexedDB boxes after their database is gone', () => {
+  it('open it anew at the next call, say so once, and keep the next write', async () => {
+    const factory = new IDBFactory();
+    const store = await createIndexedDbBoxStore(factory);
+    const box = store.box<string>('savedConfigs');
+    await box.put('before', 'x');
+    const reopened: number[] = [];
+    store.onReopened?.(() => reopened.push(1));
+
+    // The site's data cleared while the app is open: the database is deleted under it.
+    await new Promise<void>((resolve, reject) => {
+      const request = factory.deleteDatabase('velmora');
+      request.onsuccess = () => resolve();
+      request.onerror = () => reject(request.error);
+    });
+
+    await box.put('after', 'y');
+    expect(await box.entries()).toEqual([['after', 'y']]);
+    await box.put('again', 'z');
+    expect(reopened).toEqual([1]);
+  });
+
+  it('claim a key for one writer only', async () => {
+    const factory = new IDBFactory();
+    const [one, two] = await Promise.all([
+      createIndexedDbBoxStore(factory),
+      createIndexedDbBoxStore(factory),
+    ]);
+    const claims = await Promise.all([
+      one.box<string>('savedConfigs').putIfAbsent!('name', 'first'),
+      two.box<string>('savedConfigs').putIfAbsent!('name', 'second'),
+    ]);
+    expect(claims.filter(Boolean)).toHaveLength(1);
+    expect(await one.box('savedConfigs').get('name')).toBe(claims[0] ? 'first' : 'second');
+  });
+});

@@ -217,9 +217,13 @@ describe('ConfigsProvider synchronisation', () => {
     const holder = makeHolder();
     await holder.syncConfigs({ isLoggedIn: () => false, getUserUid: () => '' });
     holder.authProvider = account;
-    expect((await first(holder.getAllConfigsStream())).map((c) => c.configData)).toEqual([
-      '{"ok":1}',
-    ]);
+    // Until the cloud answers the stream shows the device's list; then the copies read before the fault.
+    const lists: string[][] = [];
+    const stop = holder.getAllConfigsStream()((configs) =>
+      lists.push(configs.map((c) => c.configData)),
+    );
+    await vi.waitFor(() => expect(lists.at(-1)).toEqual(['{"ok":1}']));
+    stop();
     expect(errors).toHaveLength(1);
   });
 });
@@ -249,6 +253,7 @@ describe('ConfigsProvider page lists', () => {
     await holder.save(generateConfigName('world', 'First', clock), '{"n":1}');
     clock = new Date(2024, 6, 2);
     await holder.save(generateConfigName('world', 'Second', clock), '{"n":2}');
+    await holder.whenCloudSettled();
     const page = await first(holder.getPageSpecificConfigsStream('world'));
     expect(page.map((c) => c.configData)).toEqual(['{"n":2}', '{"n":1}']);
     expect(page.every((c) => c.cloudKey)).toBe(true);
@@ -270,6 +275,7 @@ describe('ConfigsProvider save, delete and rename', () => {
 
     clock = new Date(clock.getTime() + 60_000);
     await holder.save(name, '{"v":2}');
+    await holder.whenCloudSettled();
     expect(holder.currentConfig).toBe(current);
     expect(current.configData).toBe('{"v":2}');
     expect(current.modifiedAt).toEqual(clock);
@@ -295,6 +301,7 @@ describe('ConfigsProvider save, delete and rename', () => {
     await holder.save(MAP_B, '{"v":1}');
     account.uid = UID;
     await holder.save(MAP_B, '{"v":2}');
+    await holder.whenCloudSettled();
     const copies = await cloudCopies();
     expect(copies).toEqual([expect.objectContaining({ config: '{"v":2}', storedName: MAP_B })]);
     expect(holder.currentConfig?.cloudKey).toBe(Object.keys((await cloudRecords()).world)[0]);
@@ -348,7 +355,7 @@ describe('ConfigsProvider save, delete and rename', () => {
     expect(await ThumbnailUtils.thumbnailExists(config)).toBe(false);
   });
 
-  it('renames: new stored name stamped now, creation time kept, thumbnail and cloud copy moved', async () => {
+  it('renames: new stored name stamped now, creation time kept, thumbnail moved, cloud copy renamed at its key', async () => {
     await ConfigStorageService.saveConfig(MAP_B, '{"b":1}', T0);
     account.uid = UID;
     const holder = makeHolder();
@@ -368,9 +375,13 @@ describe('ConfigsProvider save, delete and rename', () => {
     expect(await ThumbnailUtils.readThumbnail(renamed)).toEqual(new Uint8Array([9]));
     expect(await ThumbnailUtils.thumbnailExists(old)).toBe(false);
     const records = (await cloudRecords()).world;
-    expect(Object.keys(records)).toEqual([renamed.cloudKey]);
-    expect(renamed.cloudKey).not.toBe(oldKey);
-    expect(records[renamed.cloudKey!]).toMatchObject({ storedName: renamed.storedName });
+    // Renamed in place: other devices follow the copy by its key.
+    expect(Object.keys(records)).toEqual([oldKey]);
+    expect(renamed.cloudKey).toBe(oldKey);
+    expect(records[oldKey!]).toMatchObject({
+      storedName: renamed.storedName,
+      configName: 'Holiday',
+    });
   });
 
   it('keeps the record when renamed to its own title within the same second', async () => {

@@ -14,6 +14,7 @@ import { type BackupImportResult, ConfigBackupService } from '../services/config
 import {
   CONFIG_STORAGE_FULL_MESSAGE,
   ConfigStorageService,
+  type PendingCloudChange,
 } from '../services/configStorageService';
 import { RealtimeDatabase } from '../services/realtimeDatabase';
 import { showUserNotice, type UserNotice } from '../services/userNotices';
@@ -27,6 +28,7 @@ import { SavedMapTransfers } from './savedMaps/savedMapTransfers';
 import {
   freeStoredName,
   appendListed,
+  isKnownGone,
   type SavedMapsAccount,
   type SavedMapsContext,
   type SavedMapStore,
@@ -34,11 +36,16 @@ import {
 } from './savedMaps/savedMapsContext';
 import {
   addCloudCopy,
+  CLOUD_CHANGE_PENDING_TITLE,
+  cloudRemovalPendingMessage,
+  cloudRenamePendingMessage,
   type ConfigListStream,
   markedKey,
+  recordCloudKey,
   SavedMapsSync,
   updateCloudCopy,
 } from './savedMaps/savedMapsSync';
+import { SerialQueue } from './savedMaps/serialQueue';
 import { SyncQueue } from './syncQueue';
 import { ThumbnailUtils } from '../services/thumbnailUtils';
 
@@ -136,7 +143,10 @@ export class ConfigsProvider extends ChangeNotifier {
   private readonly log: (...parts: unknown[]) => void;
   private readonly notice: (notice: UserNotice) => void;
   private readonly syncs = new SyncQueue();
+  /** The cloud steps, one after another: syncs and the copies of saves, deletes and renames. */
+  private readonly cloudSteps = new SerialQueue();
   private readonly stopRemoteChanges: (() => void) | undefined;
+  private readonly stopCleared: (() => void) | undefined;
   /** What the parts below share of this holder. */
   private readonly context: SavedMapsContext;
   private readonly cloudSync: SavedMapsSync;
@@ -147,6 +157,7 @@ export class ConfigsProvider extends ChangeNotifier {
     super();
     this.store = deps.store ?? ConfigStorageService;
     this.stopRemoteChanges = this.store.onRemoteChange?.((name) => this.remoteChanged(name));
+    this.stopCleared = this.store.onCleared?.(() => this.storeCleared());
     this.tree = deps.tree ?? (() => getCloud().tree);
     this.thumbnails = deps.thumbnails ?? ThumbnailUtils;
     this.now = deps.now ?? (() => new Date());
@@ -165,6 +176,14 @@ export class ConfigsProvider extends ChangeNotifier {
       notice: (notice) => this.notice(notice),
       onError: (error, context) => this.onError(error, context),
       log: (...parts) => this.log(...parts),
+      knownCloudKeys: null,
+      cloudStep: (step) => this.cloudSteps.run(step),
+      requestSync: () => {
+        if (this.authProvider) void this.syncConfigs(this.authProvider).catch(() => undefined);
+      },
+      thumbnails: this.thumbnails,
+      current: () => this.currentConfig,
+      setCurrent: (config) => (this.currentConfig = config),
     };
     this.cloudSync = new SavedMapsSync(this.context);
     this.imports = new SavedMapImports(this.context, {
@@ -262,7 +281,12 @@ export class ConfigsProvider extends ChangeNotifier {
    * of several waiting only the newest runs. Does not notify.
    */
   syncConfigs(account: SavedMapsAccount): Promise<void> {
-    return this.syncs.run(() => this.runSync(account));
+    return this.syncs.run(() => this.cloudSteps.run(() => this.runSync(account)));
+  }
+
+  /** Settles once every cloud step asked for so far (syncs, and the copies of changes) has ended. */
+  whenCloudSettled(): Promise<void> {
+    return this.cloudSteps.idle();
   }
 
   private async runSync(account: SavedMapsAccount): Promise<void> {
@@ -322,38 +346,77 @@ export class ConfigsProvider extends ChangeNotifier {
   }
 
   /**
-   * The editor's permanent save: the device's store first, then the cloud copy
-   * when signed in. Saving again under the open saved map's name updates it in
-   * place; a new name makes a new saved map, which becomes the open one. A new
-   * name that another saved map already has moves its time stamp on until it is
-   * free, so no other map is overwritten. Answers the saved map.
+   * The editor's permanent save: the device's store first, which answers the
+   * editor; signed in, the cloud copy follows (after any running sync, so a
+   * save during a sync never makes a second copy), and its failure is told.
+   * Saving again under the open saved map's name updates it in place; a new
+   * name makes a new saved map, which becomes the open one. A new name that
+   * another saved map already has (in this tab, or written at the same moment
+   * in another) moves its time stamp on until it is free, so no other map is
+   * overwritten. Answers the saved map.
    */
   async save(requestedName: string, configData: string): Promise<Config> {
     const time = this.now();
     const current = this.currentConfig;
     const updating = current !== null && current.storedName === requestedName;
-    const storedName = updating ? requestedName : freeStoredName(this.context, requestedName);
-    await this.store.saveConfig(storedName, configData, time);
-    const cloud = this.cloud();
+    let config: Config;
     if (current && updating) {
+      await this.store.saveConfig(requestedName, configData, time);
       current.setModifiedAt(time);
       current.configData = configData;
-      if (cloud) {
-        // A map opened before the sign-in may have learned its key only in the list.
-        current.cloudKey ||=
-          this.listedCloudKey(storedName) ?? markedKey(this.context, storedName, cloud.uid);
-        if (current.cloudKey) await updateCloudCopy(this.context, cloud, current);
-        else await addCloudCopy(this.context, cloud, current);
+      // A row of the list read from the cloud stream stands for the same map.
+      for (const listed of this.configs) {
+        if (listed !== current && listed.storedName === requestedName && !listed.isAutoSave) {
+          listed.configData = configData;
+          listed.setModifiedAt(time);
+        }
       }
-      this.notifyListeners();
-      return current;
+      config = current;
+    } else {
+      const listed = new Set(this.configs.map((c) => c.storedName));
+      const storedName = this.store.claimConfig
+        ? await this.store.claimConfig(requestedName, configData, time, (name) => listed.has(name))
+        : await this.saveUnderFreeName(requestedName, configData, time);
+      config = Config.fromStoredName({ configData, modifiedAt: time, storedName });
+      this.currentConfig = config;
+      appendListed(this.configs, config);
     }
-    const config = Config.fromStoredName({ configData, modifiedAt: time, storedName });
-    this.currentConfig = config;
-    if (cloud) await addCloudCopy(this.context, cloud, config);
-    appendListed(this.configs, config);
     this.notifyListeners();
+    if (this.cloud()) void this.cloudSteps.run(() => this.sendSaved(config));
     return config;
+  }
+
+  private async saveUnderFreeName(name: string, configData: string, time: Date): Promise<string> {
+    const storedName = freeStoredName(this.context, name);
+    await this.store.saveConfig(storedName, configData, time);
+    return storedName;
+  }
+
+  /**
+   * The cloud copy of a save: an update of the copy the map has, or a whole new copy when it
+   * has none or the cloud is known to have lost it (deleted on another device).
+   */
+  private async sendSaved(config: Config): Promise<void> {
+    const cloud = this.cloud();
+    if (!cloud || this.store.getConfig(config.storedName) === null) return;
+    // A map opened before the sign-in may have learned its key only in the list or from a sync.
+    const key =
+      config.cloudKey ||
+      this.listedCloudKey(config.storedName) ||
+      markedKey(this.context, config.storedName, cloud.uid);
+    config.cloudKey = key || null;
+    if (key && !isKnownGone(this.context, cloud.uid, key)) {
+      await updateCloudCopy(this.context, cloud, config);
+      return;
+    }
+    if (await addCloudCopy(this.context, cloud, config)) {
+      this.context.knownCloudKeys?.keys.add(config.cloudKey!);
+      for (const listed of this.configs) {
+        if (listed.storedName === config.storedName && !listed.isAutoSave) {
+          listed.cloudKey = config.cloudKey;
+        }
+      }
+    }
   }
 
   /**
@@ -370,14 +433,34 @@ export class ConfigsProvider extends ChangeNotifier {
   }
 
   /**
-   * Deletes a saved map on the device, its thumbnail and, signed in, its cloud
-   * copy. The device's record stays while another listed row still shows it
-   * (two cloud copies of one stored name).
+   * Deletes a saved map on the device, its thumbnail and its cloud copy. The
+   * removal of the cloud copy is kept on the device until the cloud has taken
+   * it, so a removal the cloud could not take (offline, a failed call, a
+   * sign-out first) is sent again at every sync and the map never comes back;
+   * the user is told when it could not reach the cloud. The device's record
+   * stays while another listed row still shows it (two cloud copies of one
+   * stored name).
    */
   async delete(config: Config): Promise<void> {
     const shownElsewhere = this.configs.some(
       (c) => c !== config && !c.equals(config) && c.storedName === config.storedName,
     );
+    const account = this.authProvider;
+    const signedInUid = account?.isLoggedIn() ? account.getUserUid() : null;
+    const mark = this.store.getCloudMark?.(config.storedName);
+    const uid = signedInUid ?? mark?.uid ?? null;
+    const key = config.cloudKey || (uid && mark?.uid === uid ? mark.key : null);
+    const removal: PendingCloudChange | null =
+      uid && key && !config.isAutoSave
+        ? { kind: 'remove', uid, pageSlug: config.pageSlug, key }
+        : null;
+    if (removal) {
+      try {
+        await this.store.setPendingCloudChange?.(removal);
+      } catch (error) {
+        this.log(`Could not keep the cloud removal of ${config.storedName}: ${String(error)}`);
+      }
+    }
     if (!shownElsewhere) {
       await this.store.deleteConfig(config.storedName);
       await this.thumbnails.deleteThumbnail(config);
@@ -385,35 +468,83 @@ export class ConfigsProvider extends ChangeNotifier {
     const ofPage = this.configs.filter((c) => !c.isAutoSave && c.pageSlug === config.pageSlug);
     // The last saved map of its page leaves nothing for that page's filter to show.
     if (!config.isAutoSave && ofPage.length === 1) this.filter = ALL_PAGES_FILTER;
-    const cloud = this.cloud();
-    if (cloud) await cloud.deleteCloudSaveConfig(config);
     const index = this.configs.indexOf(config);
     if (index === -1) {
       const equal = this.configs.findIndex((c) => c.equals(config));
       if (equal !== -1) this.configs.splice(equal, 1);
     } else this.configs.splice(index, 1);
+    if (this.currentConfig?.storedName === config.storedName && !shownElsewhere) {
+      this.currentConfig = null;
+    }
     this.notifyListeners();
+    if (removal && signedInUid === removal.uid) {
+      await this.cloudSteps.run(() => this.sendRemoval(removal, config.displayName));
+    }
+  }
+
+  private async sendRemoval(removal: PendingCloudChange, displayName: string): Promise<void> {
+    const cloud = this.cloud();
+    if (!cloud || cloud.uid !== removal.uid) return;
+    if (!(await cloud.removeCloudCopy(removal.pageSlug, removal.key))) {
+      this.notice({
+        kind: 'error',
+        title: CLOUD_CHANGE_PENDING_TITLE,
+        message: cloudRemovalPendingMessage(displayName),
+      });
+      return;
+    }
+    this.context.knownCloudKeys?.keys.delete(removal.key);
+    try {
+      await this.store.clearPendingCloudChange?.(removal.uid, removal.key);
+    } catch (error) {
+      this.log(`Could not forget a sent cloud removal: ${String(error)}`);
+    }
   }
 
   /**
-   * Gives a saved map of this device a new title: a new stored name stamped now,
-   * the same creation time, and the newest text (the editor's when the map is
-   * open there). Signed in, the new cloud copy is added before the old one is
-   * removed, and the old one stays when the add failed. A map whose record is
-   * not on this device is left alone.
+   * Gives a saved map of this device a new title: a new stored name stamped
+   * now, the same creation time, and the newest text of the map (the editor's
+   * when it is open there, the listed cloud copy's when another device saved a
+   * newer one). Signed in, the cloud copy is renamed in place at its key (its
+   * text written only where this device's is the newer), so other devices
+   * follow it by key and nothing of theirs is removed; a rename the cloud could
+   * not take is kept on the device and sent again at the next sync. A map
+   * whose record is not on this device is left alone.
    */
   async rename(config: Config, newTitle: string): Promise<void> {
     const stored = this.store.getConfig(config.storedName);
     if (stored === null) return;
     const open = this.currentConfig?.storedName === config.storedName ? this.currentConfig : null;
-    const configData = open ? open.configData : stored;
+    const deviceData = open ? open.configData : stored;
+    const deviceTime =
+      open?.modifiedAt ??
+      this.store.getAllConfigs().find((c) => c.storedName === config.storedName)?.modifiedAt ??
+      config.modifiedAt;
+    // The listed row may be a cloud copy holding another device's newer text.
+    const cloudNewer =
+      config.cloudKey !== null &&
+      config.configData !== deviceData &&
+      config.modifiedAt.getTime() > deviceTime.getTime();
+    const configData = cloudNewer ? config.configData : deviceData;
     const time = this.now();
-    // Two maps renamed to one title within a second must not end up as one record.
-    const storedName = freeStoredName(
-      this.context,
-      generateConfigName(config.pageSlug, newTitle, time),
-      config.storedName,
-    );
+    const wanted = generateConfigName(config.pageSlug, newTitle, time);
+    const mark = this.store.getCloudMark?.(config.storedName);
+    const listed = new Set(this.configs.map((c) => c.storedName));
+    listed.delete(config.storedName);
+    let storedName: string;
+    if (wanted === config.storedName) {
+      // Its own title within the second of its stamp: the record stays where it is.
+      storedName = wanted;
+      await this.store.saveConfig(storedName, configData, time);
+    } else if (this.store.claimConfig) {
+      // Two maps renamed to one title within a second (in two tabs too) must not end up as one record.
+      storedName = await this.store.claimConfig(wanted, configData, time, (n) => listed.has(n));
+      if (mark) await this.store.setCloudMark?.(storedName, mark);
+    } else {
+      storedName = freeStoredName(this.context, wanted, config.storedName);
+      await this.store.saveConfig(storedName, configData, time);
+      if (mark) await this.store.setCloudMark?.(storedName, mark);
+    }
     const renamed = new Config({
       storedName,
       displayName: setDisplayName(storedName),
@@ -427,23 +558,93 @@ export class ConfigsProvider extends ChangeNotifier {
       displayModifiedAt: '',
     });
     renamed.setModifiedAt(time);
-
-    await this.store.saveConfig(storedName, configData, time);
     if (storedName !== config.storedName) await this.store.deleteConfig(config.storedName);
     await this.thumbnails.moveThumbnail(config, renamed);
 
     const cloud = this.cloud();
-    if (cloud) {
-      const oldKey = config.cloudKey || markedKey(this.context, config.storedName, cloud.uid);
-      // The new copy first: should its write fail, the old copy still stands in the cloud.
-      if ((await addCloudCopy(this.context, cloud, renamed)) && oldKey) {
-        await cloud.deleteCloudSaveConfig(new Config({ ...config, cloudKey: oldKey }));
-      }
-    }
+    const key = config.cloudKey || (cloud && mark?.uid === cloud.uid ? mark.key : null) || null;
+    renamed.cloudKey = cloud ? key : config.cloudKey;
     if (open) this.currentConfig = renamed;
     const index = this.configs.findIndex((c) => c.equals(config));
     if (index !== -1) this.configs[index] = renamed;
     this.notifyListeners();
+    if (!cloud) return;
+    if (!key) {
+      await this.cloudSteps.run(async () => {
+        const now = this.cloud();
+        if (now) await addCloudCopy(this.context, now, renamed);
+      });
+      return;
+    }
+    const change: PendingCloudChange = {
+      kind: 'rename',
+      uid: cloud.uid,
+      pageSlug: config.pageSlug,
+      key,
+      storedName,
+      displayName: renamed.displayName,
+    };
+    try {
+      await this.store.setPendingCloudChange?.(change);
+    } catch (error) {
+      this.log(`Could not keep the cloud rename of ${storedName}: ${String(error)}`);
+    }
+    await this.cloudSteps.run(() => this.sendRename(change, renamed, !cloudNewer));
+  }
+
+  private async sendRename(
+    change: PendingCloudChange,
+    renamed: Config,
+    withText: boolean,
+  ): Promise<void> {
+    const cloud = this.cloud();
+    if (!cloud || cloud.uid !== change.uid) return;
+    if (isKnownGone(this.context, cloud.uid, change.key)) {
+      // Deleted on another device meanwhile: the renamed map gets a whole copy of its own.
+      await this.store.clearPendingCloudChange?.(change.uid, change.key).catch(() => undefined);
+      renamed.cloudKey = null;
+      if (await addCloudCopy(this.context, cloud, renamed)) {
+        this.context.knownCloudKeys?.keys.add(renamed.cloudKey!);
+      }
+      return;
+    }
+    const sent = await cloud.renameCloudSaveConfig(change.pageSlug, change.key, {
+      storedName: change.storedName!,
+      displayName: change.displayName!,
+      ...(withText ? { configData: renamed.configData, modifiedAt: renamed.modifiedAt } : {}),
+    });
+    if (!sent) {
+      this.notice({
+        kind: 'error',
+        title: CLOUD_CHANGE_PENDING_TITLE,
+        message: cloudRenamePendingMessage(renamed.displayName),
+      });
+      return;
+    }
+    try {
+      await this.store.clearPendingCloudChange?.(change.uid, change.key);
+    } catch (error) {
+      this.log(`Could not forget a sent cloud rename: ${String(error)}`);
+    }
+    await recordCloudKey(this.context, renamed.storedName, {
+      uid: cloud.uid,
+      key: change.key,
+      syncedAt: renamed.modifiedAt.getTime(),
+    });
+  }
+
+  /**
+   * The browser cleared the site's stored data while the app was open (the user was told
+   * once): the list follows what the device holds now. The open map stays open, so its next
+   * Save writes it again.
+   */
+  private storeCleared(): void {
+    this.context.knownCloudKeys = null;
+    if (this.authProvider) void this.syncConfigs(this.authProvider).catch(() => undefined);
+    else {
+      this.configs.splice(0, this.configs.length, ...this.store.getAllConfigs());
+      this.notifyListeners();
+    }
   }
 
   /**
@@ -567,6 +768,7 @@ export class ConfigsProvider extends ChangeNotifier {
 
   dispose(): void {
     this.stopRemoteChanges?.();
+    this.stopCleared?.();
     this.refreshTimer?.cancel();
     this.refreshTimer = null;
   }

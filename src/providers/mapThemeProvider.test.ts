@@ -120,6 +120,86 @@ describe('loading the map themes', () => {
     );
   });
 
+  /** An account whose sign-in is restored later, and which can change afterwards. */
+  function restoringAccount() {
+    let uid: string | null = null;
+    let restore!: () => void;
+    const restored = new Promise<void>((resolve) => (restore = resolve));
+    let asked!: () => void;
+    const waiting = new Promise<void>((resolve) => (asked = resolve));
+    const listeners: Array<() => void> = [];
+    const account: MapThemeAccount = {
+      isLoggedIn: () => uid !== null,
+      getUserUid: () => uid!,
+      ready: () => {
+        asked();
+        return restored;
+      },
+      addListener: (listener) => void listeners.push(listener),
+    };
+    const become = (next: string | null) => {
+      uid = next;
+      listeners.forEach((listener) => listener());
+    };
+    return {
+      account,
+      /** Settles once the holder waits for the restored sign-in. */
+      waiting,
+      restoreAs: (next: string | null) => {
+        uid = next;
+        restore();
+      },
+      become,
+    };
+  }
+
+  it("waits for the sign-in of an earlier visit and then shows that user's cloud choice", async () => {
+    await documents.set(`users/${UID}`, { mapTheme: 'marine' });
+    const { account, waiting, restoreAs } = restoringAccount();
+    const holder = new MapThemeProvider({
+      readAccount: () => account,
+      preferences,
+      documents: () => documents,
+    });
+    // Until the sign-in service has restored the session, the account reads as signed out.
+    await waiting;
+    restoreAs(UID);
+    await holder.ready;
+    expect(holder.selectedThemeId).toBe('marine');
+    expect(holder.revision).toBe(1);
+  });
+
+  it('shows the cloud choice of a user who signs in later, and keeps it on signing out', async () => {
+    await documents.set(`users/${UID}`, { mapTheme: 'marine' });
+    const { account, restoreAs, become } = restoringAccount();
+    restoreAs(null);
+    const { holder, notified } = await start({ account, stored: 'aqua' });
+    expect(holder.selectedThemeId).toBe('aqua');
+    const revision = holder.revision;
+
+    become(UID);
+    await holder.accountSettled;
+    expect(holder.selectedThemeId).toBe('marine');
+    expect(holder.revision).toBe(revision + 1);
+    expect(notified).toHaveBeenCalled();
+    expect(preferences.getString(MAP_THEME_KEY)).toBe('marine');
+
+    become(null);
+    await holder.accountSettled;
+    expect(holder.selectedThemeId).toBe('marine');
+  });
+
+  it('leaves the selection alone when a later sign-in cannot read the cloud choice', async () => {
+    const failing = new LocalDocumentStore();
+    vi.spyOn(failing, 'get').mockRejectedValue(new Error('unavailable'));
+    const { account, restoreAs, become } = restoringAccount();
+    restoreAs(null);
+    const { holder } = await start({ account, stored: 'aqua', documents: failing });
+    become(UID);
+    await holder.accountSettled;
+    expect(holder.selectedThemeId).toBe('aqua');
+  });
+
   it('skips broken stored custom themes and keeps the others in order, marked custom', async () => {
     const a = customTheme('custom_1', 'A').toJson();
     const b = customTheme('custom_2', 'B').toJson();

@@ -15,10 +15,19 @@ export const CUSTOM_MAP_THEMES_KEY = 'customMapThemes';
 /** Custom theme ids are this prefix and the milliseconds since the epoch at creation. */
 export const CUSTOM_THEME_ID_PREFIX = 'custom_';
 
-/** What the holder asks of the account: whether someone is signed in, and who. */
+/**
+ * What the holder asks of the account: whether someone is signed in, and who; when the
+ * sign-in service has restored an earlier visit's sign-in; and a call at every change.
+ */
 export interface MapThemeAccount {
   isLoggedIn(): boolean;
   getUserUid(): string;
+  ready?(): Promise<void>;
+  addListener?(listener: () => void): void;
+}
+
+function uidOf(account: MapThemeAccount): string | null {
+  return account.isLoggedIn() ? account.getUserUid() : null;
 }
 
 export interface MapThemeProviderDependencies {
@@ -47,7 +56,10 @@ export class MapThemeProvider extends ChangeNotifier {
   readonly ready: Promise<void>;
 
   private account: MapThemeAccount | undefined;
+  /** The user whose choice is shown (null: signed out), as last seen. */
+  private shownUid: string | null = null;
   private initialSelection: Promise<void> = Promise.resolve();
+  private accountSelection: Promise<void> = Promise.resolve();
   private readonly readAccount: () => MapThemeAccount;
   private readonly preferences: () => PreferencesStore;
   private readonly documents: () => DocumentStore;
@@ -66,12 +78,33 @@ export class MapThemeProvider extends ChangeNotifier {
       .then(() => this.initialSelection);
   }
 
-  /** Loads the custom themes, then selects the signed-in user's cloud choice or the stored one. */
+  /**
+   * Settles when the selection that followed the latest sign-in has ended (for tests and
+   * callers that must wait).
+   */
+  get accountSettled(): Promise<void> {
+    return this.accountSelection;
+  }
+
+  /**
+   * Loads the custom themes, then selects the signed-in user's cloud choice or the stored one.
+   * The sign-in of an earlier visit is restored by the sign-in service after start-up has
+   * begun, so the account is asked only once it has; a later sign-in selects that user's
+   * cloud choice in the same way.
+   */
   async init(): Promise<void> {
     const preferences = this.preferences();
     await this._loadCustomThemes(preferences);
     const account = this.readAccount();
     this.account = account;
+    try {
+      await account.ready?.();
+    } catch (error) {
+      // The service could not say: go on with what it reports now.
+      this.onInitError(error);
+    }
+    this.shownUid = uidOf(account);
+    account.addListener?.(() => this.followAccount(account));
     let id: string | undefined;
     if (account.isLoggedIn()) {
       // The cloud choice wins over the device's, even when it is missing (then "default").
@@ -121,6 +154,31 @@ export class MapThemeProvider extends ChangeNotifier {
     if (changed) this.revision++;
     this.notifyListeners();
     if (!stored) throw deviceFailure;
+  }
+
+  /**
+   * A new user signed in: the cloud choice of that user wins, as at loading. Signing out
+   * keeps the selection, which the device has stored as well.
+   */
+  private followAccount(account: MapThemeAccount): void {
+    let uid: string | null;
+    try {
+      uid = uidOf(account);
+    } catch (error) {
+      this.onInitError(error);
+      return;
+    }
+    if (uid === this.shownUid) return;
+    this.shownUid = uid;
+    if (uid === null) return;
+    this.accountSelection = this.accountSelection
+      .then(async () => {
+        const cloud = await this.readCloudMapTheme(account);
+        // Could not ask, or another account signed in meanwhile: leave the selection.
+        if (cloud.failed || this.shownUid !== uid) return;
+        await this.setMapThemeFromString(cloud.themeId ?? DEFAULT_MAP_THEME_ID);
+      })
+      .catch(this.onInitError);
   }
 
   /** The custom theme with this id, else the built-in one, else the built-in "default". */

@@ -163,6 +163,14 @@ describe('UserPaletteProvider signed in', () => {
     expect(stored()).toEqual(['#00ff00', '#ff0000']);
   });
 
+  it('tells its listeners once the cloud list has been merged in', async () => {
+    const holder = makeHolder();
+    const seen: number[] = [];
+    holder.addListener(() => seen.push(holder.paletteItems.size));
+    await holder.syncPalette(account);
+    expect(seen).toEqual([3]);
+  });
+
   it('goes on with the next upload when one fails', async () => {
     await preferences.setStringList(USER_PALETTE_KEY, ['#00ff00', '#111111']);
     const update = cloud.documents.update.bind(cloud.documents);

@@ -110,7 +110,9 @@ export class UserPaletteProvider extends ChangeNotifier {
 
   /**
    * Rebuilds the palette from the preferences and, signed in, the cloud list,
-   * uploading what only this device had. Runs one at a time; does not notify.
+   * uploading what only this device had. Runs one at a time, and notifies once
+   * the palette is rebuilt: a screen opened while the cloud was read (My Palette
+   * on the first start signed in) must show what arrived.
    */
   syncPalette(account: PaletteAccount): Promise<void> {
     return this.syncs.run(() => this.runSync(account));
@@ -148,6 +150,7 @@ export class UserPaletteProvider extends ChangeNotifier {
       const paint = this.readPaint(text);
       if (paint !== undefined) this.paletteItems.add(keptPaint(paint));
     }
+    this.notifyListeners();
   }
 
   /** Whether the palette holds the paint (a colour whatever its alpha). */

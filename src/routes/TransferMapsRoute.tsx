@@ -15,15 +15,19 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import QRCode from 'qrcode';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useRoute } from '../app/navigator/routeContext';
 import { HELP_PAGES } from '../components/help/helpContent';
+import { getCloud } from '../platform/cloud/cloud';
 import { ScreenScaffold } from '../components/ScreenScaffold';
 import { showVelmoraFlashBar } from '../components/toasts/showVelmoraFlashBar';
 import { configsProviderKey } from '../providers/appHolders';
 import { useWatchHolder } from '../providers/holders';
-import type { TransferUploadResult } from '../services/transferService';
+import {
+  CODE_NOT_FOUND_MESSAGE,
+  TRANSFER_DATA_MISSING_MESSAGE,
+  type TransferUploadResult,
+} from '../services/transferService';
 import { openHelpPage } from './HelpPage';
 import { showImportResultSheet } from './transfer/importSheets';
 import { showTransferCodeDialog } from './transfer/transferCodeDialog';
@@ -39,6 +43,32 @@ export const TRANSFER_COMPLETE_TITLE = 'Transfer complete';
 export const BACKUP_IMPORTED_TITLE = 'Backup imported';
 export const TRANSFER_CODE_COPIED = 'Transfer code copied';
 const LONG_TOAST_MS = 8000;
+
+/**
+ * Without the Firebase cloud the app's cloud lives in this browser, and a code's archive in
+ * the memory of the page that made it: a code cannot reach another browser or device.
+ */
+export const LOCAL_CODES_NOTE =
+  'Codes made here move maps only within this browser, while this page stays open. To move maps to another device, use a backup file.';
+export const LOCAL_CODE_NOT_FOUND_MESSAGE =
+  'This code is not known in this browser. Codes move maps only within the browser that made them; to move maps to another device, use a backup file.';
+
+/** Whether the app's cloud is the one kept in this browser. */
+function isLocalCloud(): boolean {
+  return getCloud().kind === 'local';
+}
+
+/**
+ * The failure of a code import as shown. With the cloud kept in this browser, a code that is
+ * not found here was most likely made elsewhere, which the user could not have known.
+ */
+export function codeImportMessage(message: string, localCloud: boolean): string {
+  if (!localCloud) return message;
+  if (message === CODE_NOT_FOUND_MESSAGE || message === TRANSFER_DATA_MISSING_MESSAGE) {
+    return LOCAL_CODE_NOT_FOUND_MESSAGE;
+  }
+  return message;
+}
 
 /** "1 saved map on this device", "0 saved maps on this device". */
 export function savedMapCountLine(count: number): string {
@@ -71,6 +101,7 @@ export function TransferMapsRoute() {
     return () => void (mounted.current = false);
   }, []);
   const count = savedMaps.exportableConfigCount();
+  const localCloud = isLocalCloud();
 
   /** Runs one action with its own busy flag; nothing is shown once the screen has closed. */
   async function run(flag: Busy, work: () => Promise<void>, onFailure: (error: unknown) => void) {
@@ -112,7 +143,13 @@ export function TransferMapsRoute() {
         const result = await savedMaps.importFromTransferCode(code);
         if (mounted.current) void showImportResultSheet(result, TRANSFER_COMPLETE_TITLE);
       },
-      failureToast('Transfer failed', LONG_TOAST_MS),
+      (error) =>
+        void showVelmoraFlashBar({
+          title: 'Transfer failed',
+          message: codeImportMessage(messageOf(error), localCloud),
+          flashType: 'error',
+          duration: LONG_TOAST_MS,
+        }),
     );
   };
 
@@ -196,6 +233,16 @@ export function TransferMapsRoute() {
           <Typography variant="caption" sx={{ textAlign: 'center' }}>
             Codes expire after 72 hours.
           </Typography>
+          {localCloud && (
+            <Typography
+              variant="caption"
+              color="text.secondary"
+              sx={{ textAlign: 'center' }}
+              data-testid="local-codes-note"
+            >
+              {LOCAL_CODES_NOTE}
+            </Typography>
+          )}
         </OptionCard>
         <OptionCard
           icon={<FolderZip />}
@@ -318,27 +365,10 @@ function TransferCodeDisplay({
       >
         {code}
       </Typography>
-      <TransferCodeQr code={code} />
       <Typography variant="body2">{`${configCount} maps · expires ${expiryText}`}</Typography>
       <Button variant="outlined" sx={{ mt: 1 }} onClick={() => void copy()}>
         Copy code
       </Button>
     </Box>
   );
-}
-
-/** The code as a QR code, so the new device can read it with its camera. */
-function TransferCodeQr({ code }: { code: string }) {
-  const [image, setImage] = useState<string | null>(null);
-  useEffect(() => {
-    let current = true;
-    QRCode.toDataURL(code, { margin: 1, width: 160 }).then(
-      (url) => current && setImage(url),
-      () => current && setImage(null),
-    );
-    return () => void (current = false);
-  }, [code]);
-  return image ? (
-    <Box component="img" src={image} alt={`QR code of ${code}`} sx={{ width: 160, height: 160 }} />
-  ) : null;
 }

@@ -1,6 +1,7 @@
 import { strToU8, unzipSync, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { Config } from '../models/config';
+import { unpackBackupEntries } from './backupArchiveUnpack';
 import {
   BACKUP_ENTRY_NAME,
   BACKUP_TOO_LARGE_MESSAGE,
@@ -220,5 +221,21 @@ describe('reading a backup archive', () => {
     expect(failureOf(() => ConfigBackupService.parseZipBytes(lying, limits))).toBe(
       BACKUP_TOO_LARGE_MESSAGE,
     );
+  });
+});
+
+describe('unpacking a backup archive off the page', () => {
+  it('answers the entries the capped reading gives, and its refusal with the same sentence', async () => {
+    const good = archive({ [BACKUP_ENTRY_NAME]: document({ configs: [{ storedName: 'a' }] }) });
+    await expect(unpackBackupEntries(good)).resolves.toEqual([{ storedName: 'a' }]);
+    const bad = archive({ 'backup.json': document({}) });
+    const refusal = await unpackBackupEntries(bad).catch((error: unknown) => error);
+    expect(refusal).toBeInstanceOf(BackupFormatError);
+    expect((refusal as Error).message).toBe(NO_BACKUP_ENTRY_MESSAGE);
+  });
+
+  it('passes on a failure that is no refusal as it is', async () => {
+    const broken = async () => ({ failure: 'Error: out of memory' });
+    await expect(unpackBackupEntries(new Uint8Array(1), broken)).rejects.toThrow('out of memory');
   });
 });

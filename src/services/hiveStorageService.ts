@@ -11,6 +11,9 @@ import { showUserNotice } from './userNotices';
  */
 
 export const STORAGE_UNAVAILABLE_TITLE = 'Storage Unavailable';
+export const STORAGE_CLEARED_TITLE = 'Stored data cleared';
+export const STORAGE_CLEARED_MESSAGE =
+  "This site's stored data was cleared in the browser, and the saved maps stored before are gone. The map you have open is kept: save it to store it again.";
 export const STORAGE_UNAVAILABLE_MESSAGE =
   'This browser does not allow the app to store data, so maps and saved maps will not be kept after you close it.';
 
@@ -40,6 +43,17 @@ async function initialize(): Promise<BoxStore> {
       message: STORAGE_UNAVAILABLE_MESSAGE,
     });
   }
+  // Said once: the store is opened anew after every clearing, but one notice is enough.
+  let told = false;
+  store.onReopened?.(() => {
+    if (told) return;
+    told = true;
+    showUserNotice({
+      kind: 'info',
+      title: STORAGE_CLEARED_TITLE,
+      message: STORAGE_CLEARED_MESSAGE,
+    });
+  });
   return store;
 }
 

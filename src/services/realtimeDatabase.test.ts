@@ -38,13 +38,36 @@ beforeEach(() => {
 });
 
 describe('RealtimeDatabase writes', () => {
-  it('adds a record with both times, the display and stored names, and returns its push key', async () => {
+  it('renames a copy in place at its key, and writes its text only when given', async () => {
     const config = savedMap();
-    const key = await mirror().addCloudSaveConfig(config);
+    const key = (await mirror().addCloudSaveConfig(config))!;
+    const renamed = generateConfigName('world', 'New name', SAVED_AT);
+    expect(
+      await mirror().renameCloudSaveConfig('world', key, {
+        storedName: renamed,
+        displayName: 'New name',
+      }),
+    ).toBe(true);
     expect(await node(`configs/${UID}/world/${key}`)).toEqual({
       config: '{"title":"My map"}',
-      createdAt: T0,
-      modifiedAt: T0,
+      createdAt: SAVED_AT.getTime(),
+      modifiedAt: SAVED_AT.getTime(),
+      configName: 'New name',
+      storedName: renamed,
+    });
+    const [copy] = await mirror().getCloudSaveConfigs();
+    expect([copy.cloudKey, copy.storedName]).toEqual([key, renamed]);
+  });
+
+  it("adds a record with the map's own times, the display and stored names, and returns its push key", async () => {
+    const config = savedMap();
+    config.setModifiedAt(new Date(SAVED_AT.getTime() + 90_000));
+    const key = await mirror().addCloudSaveConfig(config);
+    // The map's times, not the upload's: a sync compares edit times with edit times.
+    expect(await node(`configs/${UID}/world/${key}`)).toEqual({
+      config: '{"title":"My map"}',
+      createdAt: SAVED_AT.getTime(),
+      modifiedAt: SAVED_AT.getTime() + 90_000,
       configName: 'My map',
       storedName: config.storedName,
     });
@@ -68,16 +91,17 @@ describe('RealtimeDatabase writes', () => {
     expect(copy.cloudKey).toBe(key);
   });
 
-  it('updates only the map config text and the modification time', async () => {
+  it("updates only the map config text and the map's modification time", async () => {
     const config = savedMap();
     config.cloudKey = await mirror().addCloudSaveConfig(config);
     config.configData = '{"title":"changed"}';
-    time = T0 + 60_000;
+    config.setModifiedAt(new Date(SAVED_AT.getTime() + 60_000));
+    time = T0 + 120_000;
     expect(await mirror().updateCloudSaveConfig(config)).toBe(config.cloudKey);
     expect(await node(`configs/${UID}/world/${config.cloudKey}`)).toMatchObject({
       config: '{"title":"changed"}',
-      createdAt: T0,
-      modifiedAt: T0 + 60_000,
+      createdAt: SAVED_AT.getTime(),
+      modifiedAt: SAVED_AT.getTime() + 60_000,
       configName: 'My map',
     });
     expect(log).toHaveBeenLastCalledWith('updated!');
@@ -90,7 +114,7 @@ describe('RealtimeDatabase writes', () => {
     await mirror().updateCloudSaveConfig(config);
     expect(await node(`configs/${UID}/world/${config.cloudKey}`)).toEqual({
       config: config.configData,
-      modifiedAt: T0,
+      modifiedAt: SAVED_AT.getTime(),
     });
     time = T0 + 5000;
     const [copy] = await mirror().getCloudSaveConfigs();

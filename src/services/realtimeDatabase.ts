@@ -40,11 +40,32 @@ export function cloudRecordsOfUser(value: unknown): CloudRecordEntry[] {
   return Object.entries(value).flatMap(([pageSlug, page]) => cloudRecordsOfPage(pageSlug, page));
 }
 
+/** Cloud copies read from a record that lacks its names (an update that landed after a delete). */
+const partialCopies = new WeakSet<Config>();
+
+/** Whether the copy's record holds only part of a saved map (no stored name), so it needs a whole write. */
+export function isPartialCopy(config: Config): boolean {
+  return partialCopies.has(config);
+}
+
 /** Reads one record as a cloud copy whose cloud key is its push key; fails on a malformed record. */
 export function configOfRecord(entry: CloudRecordEntry, now = new Date()): Config {
   const config = Config.fromRTDB(entry.record, entry.pageSlug, now);
   config.cloudKey = entry.key;
+  const record = entry.record as Record<string, unknown>;
+  if (typeof record.storedName !== 'string' || typeof record.createdAt !== 'number') {
+    partialCopies.add(config);
+  }
   return config;
+}
+
+/** The new names of a cloud copy renamed in place, and its text when this device's is newer. */
+export interface CloudRename {
+  storedName: string;
+  displayName: string;
+  /** The text and its modification time, only where this device's text is the newer. */
+  configData?: string;
+  modifiedAt?: Date;
 }
 
 export interface RealtimeDatabaseArgs {
@@ -76,30 +97,38 @@ export class RealtimeDatabase {
    * Adds a new cloud copy of the saved map and returns its push key, which the
    * caller sets as the saved map's cloud key; null when the write failed (a key
    * of a record that was never written would make later updates write a
-   * partial record under it).
+   * partial record under it). The copy carries the map's own creation and
+   * modification times, so a sync compares edit times with edit times.
    */
   async addCloudSaveConfig(config: Config): Promise<string | null> {
     const key = this.database.pushKey(this.userPath);
-    const time = this.now();
+    return (await this.setCloudSaveConfig(config, key)) ? key : null;
+  }
+
+  /**
+   * Writes the whole record of the saved map at `key` (a copy whose record is gone or only
+   * partly there); true when the write succeeded.
+   */
+  async setCloudSaveConfig(config: Config, key: string): Promise<boolean> {
     try {
       await this.database.set(treePath(CONFIGS_ROOT, this.uid, config.pageSlug, key), {
         config: config.configData,
-        createdAt: time,
-        modifiedAt: time,
+        createdAt: config.createdAt.getTime(),
+        modifiedAt: config.modifiedAt.getTime(),
         configName: config.displayName,
         storedName: config.storedName,
       });
       this.log('wrote!');
+      return true;
     } catch (error) {
       this.log(String(error));
-      return null;
+      return false;
     }
-    return key;
   }
 
   /**
-   * Writes the map config text and the modification time into the copy at the
-   * saved map's cloud key; answers the key, or null when the write failed.
+   * Writes the map config text and the map's modification time into the copy at the saved
+   * map's cloud key; answers the key, or null when the write failed.
    */
   async updateCloudSaveConfig(config: Config): Promise<string | null> {
     // A saved map without a key has no copy; an empty key would name the whole page node.
@@ -107,7 +136,7 @@ export class RealtimeDatabase {
     try {
       await this.database.update(this.recordPath(config), {
         config: config.configData,
-        modifiedAt: this.now(),
+        modifiedAt: config.modifiedAt.getTime(),
       });
       this.log('updated!');
     } catch (error) {
@@ -115,6 +144,43 @@ export class RealtimeDatabase {
       return null;
     }
     return config.cloudKey;
+  }
+
+  /**
+   * Renames the copy at `key` in place: its stored name and display name, and its text only
+   * where given. Other devices follow the copy by its key; true when the write succeeded.
+   */
+  async renameCloudSaveConfig(
+    pageSlug: string,
+    key: string,
+    rename: CloudRename,
+  ): Promise<boolean> {
+    const values: Record<string, unknown> = {
+      storedName: rename.storedName,
+      configName: rename.displayName,
+    };
+    if (rename.configData !== undefined) values.config = rename.configData;
+    if (rename.modifiedAt !== undefined) values.modifiedAt = rename.modifiedAt.getTime();
+    try {
+      await this.database.update(treePath(CONFIGS_ROOT, this.uid, pageSlug, key), values);
+      this.log('renamed!');
+      return true;
+    } catch (error) {
+      this.log(String(error));
+      return false;
+    }
+  }
+
+  /** Removes the copy at a page's key; false when the removal failed. */
+  async removeCloudCopy(pageSlug: string, key: string): Promise<boolean> {
+    try {
+      await this.database.remove(treePath(CONFIGS_ROOT, this.uid, pageSlug, key));
+      this.log('deleted!');
+      return true;
+    } catch (error) {
+      this.log(String(error));
+      return false;
+    }
   }
 
   /** Removes the copy at the saved map's cloud key; false when the removal failed. */

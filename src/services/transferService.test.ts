@@ -20,6 +20,7 @@ import {
   TRANSFER_TOO_LARGE_MESSAGE,
   TransferRateLimitService,
   TransferService,
+  keyHash,
 } from './transferService';
 
 /** A random source that hands out the given 32-bit words in turn. */
@@ -100,8 +101,14 @@ describe('uploading a transfer', () => {
       createdAt: CloudTimestamp.fromDate(NOW),
       configCount: 2,
       sizeBytes: 3,
+      makerKeyHash: expect.stringMatching(/^[0-9a-f]{64}$/),
+      archiveKeyHash: expect.stringMatching(/^[0-9a-f]{64}$/),
     });
     expect(cloud.blobs.contentTypeOf('transfers/100001.zip')).toBe('application/zip');
+    // The archive shows the key whose hash its claim carries, and only that one.
+    const { archiveKey } = cloud.blobs.metadataOf('transfers/100001.zip')!;
+    expect(await keyHash(archiveKey)).toBe(document.data!.archiveKeyHash);
+    expect(await keyHash(archiveKey)).not.toBe(document.data!.makerKeyHash);
     expect(await service.downloadTransfer('100001')).toEqual(new Uint8Array([1, 2, 3]));
   });
 
@@ -140,26 +147,54 @@ describe('uploading a transfer', () => {
     );
   });
 
-  it('never deletes an archive it did not upload when its own upload fails', async () => {
-    const cloud = createLocalCloud();
-    await cloud.blobs.upload('transfers/100004.zip', new Uint8Array([9]), {
-      contentType: 'application/zip',
-    });
-    const blobs = {
-      ...cloud.blobs,
-      download: cloud.blobs.download.bind(cloud.blobs),
-      delete: cloud.blobs.delete.bind(cloud.blobs),
-      upload: async () => {
-        throw new CloudError('storage', 'unauthorized', 'no');
-      },
-    };
-    const service = new TransferService({ documents: cloud.documents, blobs, random: words(4) });
-    await expect(service.uploadTransfer(1, new Uint8Array([1]))).rejects.toThrow(
-      'Could not upload your maps (unauthorized). Check your connection and try again.',
-    );
-    expect(await cloud.blobs.download('transfers/100004.zip', 10)).toEqual(new Uint8Array([9]));
-    expect((await cloud.documents.get('transfers/100004')).exists).toBe(false);
-  });
+  it.each([
+    ['refused', false],
+    ['that arrived although the caller heard of a failure', true],
+  ])(
+    'withdraws the claim of an upload %s, removes its archive and frees the code',
+    async (_case, arrived) => {
+      const cloud = createLocalCloud();
+      const blobs = {
+        download: cloud.blobs.download.bind(cloud.blobs),
+        delete: cloud.blobs.delete.bind(cloud.blobs),
+        upload: async (...args: Parameters<typeof cloud.blobs.upload>) => {
+          if (arrived) await cloud.blobs.upload(...args);
+          throw new CloudError('storage', 'retry-limit-exceeded', 'no');
+        },
+      };
+      const updates: Record<string, unknown>[] = [];
+      const documents = {
+        set: cloud.documents.set.bind(cloud.documents),
+        onSnapshot: cloud.documents.onSnapshot.bind(cloud.documents),
+        get: cloud.documents.get.bind(cloud.documents),
+        create: cloud.documents.create.bind(cloud.documents),
+        delete: cloud.documents.delete.bind(cloud.documents),
+        update: async (path: string, fields: Record<string, unknown>) => {
+          updates.push(fields);
+          return cloud.documents.update(path, fields);
+        },
+      };
+      const logged: unknown[] = [];
+      const service = new TransferService({
+        documents,
+        blobs,
+        random: words(4),
+        log: (...parts) => logged.push(parts),
+      });
+      const claimed = cloud.documents.get('transfers/100004');
+      await expect(service.uploadTransfer(1, new Uint8Array([1]))).rejects.toThrow(
+        'Could not upload your maps (retry-limit-exceeded). Check your connection and try again.',
+      );
+      expect(await claimed).toMatchObject({ exists: false });
+      // The maker's key is shown to withdraw the claim; its hash is what the claim carried.
+      expect(updates).toEqual([{ expiresAt: expect.anything(), makerKey: expect.any(String) }]);
+      await expect(cloud.blobs.download('transfers/100004.zip', 10)).rejects.toMatchObject({
+        code: 'object-not-found',
+      });
+      expect((await cloud.documents.get('transfers/100004')).exists).toBe(false);
+      expect(logged).toEqual([]);
+    },
+  );
 });
 
 describe('downloading a transfer', () => {

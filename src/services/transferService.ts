@@ -3,9 +3,11 @@
  * code for 72 hours, so another device can fetch it without an account.
  *
  * A code is claimed by creating its document, which the document store does only where
- * none exists, so two devices that draw the same code cannot both own it. The archive is
- * uploaded only after the claim, and nothing here ever deletes an archive: an upload that
- * failed left none of ours, and an archive under a code someone else claimed is theirs.
+ * none exists, so two devices that draw the same code cannot both own it. The claim carries
+ * the hashes of two keys only the maker holds: the archive's upload shows one (the storage
+ * rules let only the claim's maker put an archive under the code), and withdrawing the claim
+ * shows the other. An upload that failed withdraws its claim, removes whatever of the archive
+ * may have arrived and deletes the claim, so the code is free again.
  */
 import type { BlobStore } from '../platform/cloud/blobStore';
 import { OBJECT_NOT_FOUND } from '../platform/cloud/blobStore';
@@ -97,6 +99,22 @@ export function readTransferCode(text: string): string | null {
 
 const objectPath = (code: string) => `${TRANSFERS_COLLECTION}/${code}.zip`;
 
+/** A fresh secret of 128 bits from the secure random source, as 32 hexadecimal digits. */
+function newKey(): string {
+  return [...crypto.getRandomValues(new Uint32Array(4))]
+    .map((word) => word.toString(16).padStart(8, '0'))
+    .join('');
+}
+
+/** The SHA-256 of the text as 64 lower-case hexadecimal digits, as the rules compute it. */
+export async function keyHash(key: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(key));
+  return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** The custom metadata of an archive that names the key of its claim. */
+export const ARCHIVE_KEY_METADATA = 'archiveKey';
+
 export interface TransferServiceDependencies {
   documents: DocumentStore;
   blobs: BlobStore;
@@ -130,12 +148,16 @@ export class TransferService {
       }
       if (taken) continue;
       const expiresAt = new Date(this.now().getTime() + TRANSFER_LIFETIME_SECONDS * 1000);
+      const makerKey = newKey();
+      const archiveKey = newKey();
       try {
         await documents.create(path, {
           expiresAt: CloudTimestamp.fromDate(expiresAt),
           createdAt: serverTimestamp(),
           configCount,
           sizeBytes: bytes.length,
+          makerKeyHash: await keyHash(makerKey),
+          archiveKeyHash: await keyHash(archiveKey),
         });
       } catch (error) {
         // Another device claimed it between the look and the write.
@@ -143,9 +165,12 @@ export class TransferService {
         throw uploadFailure('claim', error);
       }
       try {
-        await blobs.upload(objectPath(code), bytes, { contentType: TRANSFER_CONTENT_TYPE });
+        await blobs.upload(objectPath(code), bytes, {
+          contentType: TRANSFER_CONTENT_TYPE,
+          metadata: { [ARCHIVE_KEY_METADATA]: archiveKey },
+        });
       } catch (error) {
-        await this.rollbackFailedUpload(code);
+        await this.rollbackFailedUpload(code, makerKey);
         throw uploadFailure('upload', error);
       }
       return { code, expiresAt, configCount };
@@ -154,14 +179,26 @@ export class TransferService {
   }
 
   /**
-   * Gives up a claimed code whose archive did not arrive. The document goes where the
-   * rules allow it; the archive is never touched, since the failed upload left none.
+   * Gives up a claimed code whose archive did not arrive (or arrived without the caller
+   * hearing of it): the claim is withdrawn with the maker's key, which lets the archive
+   * and then the claim be removed. Each step that fails is logged and the next one tried.
    */
-  private async rollbackFailedUpload(code: string): Promise<void> {
-    try {
-      await this.deps.documents.delete(documentPath(TRANSFERS_COLLECTION, code));
-    } catch (error) {
-      this.log('A claimed transfer code could not be given up', error);
+  private async rollbackFailedUpload(code: string, makerKey: string): Promise<void> {
+    const { documents, blobs } = this.deps;
+    const path = documentPath(TRANSFERS_COLLECTION, code);
+    const steps: Array<[string, () => Promise<void>]> = [
+      ['withdrawn', () => documents.update(path, { expiresAt: serverTimestamp(), makerKey })],
+      ['its archive removed', () => blobs.delete(objectPath(code))],
+      ['deleted', () => documents.delete(path)],
+    ];
+    for (const [what, step] of steps) {
+      try {
+        await step();
+      } catch (error) {
+        // A missing archive is the usual case: the upload never arrived.
+        if (isCloudError(error, 'storage') && error.code === OBJECT_NOT_FOUND) continue;
+        this.log(`A claimed transfer code could not be ${what}`, error);
+      }
     }
   }
 

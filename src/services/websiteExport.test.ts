@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { readMapConfig } from '../models/mapConfigReader';
 import { writeMapConfig } from '../models/mapConfigWriter';
 import { makeConfigPage, makeMapConfig } from '../models/testMapConfigs';
 import {
   DEFAULT_EXPORT_TITLE,
   EXPORT_PAGE_UNKNOWN_MESSAGE,
+  EXPORT_TOO_MANY_IDS_MESSAGE,
   EXPORT_UNREADABLE_MESSAGE,
   ExportImportError,
   readExportAddress,
@@ -75,6 +77,28 @@ describe('reading an export document', () => {
     );
     expect(read.title).toBe(DEFAULT_EXPORT_TITLE);
     expect(Object.keys(JSON.parse(read.configData)).at(-1)).toBe('legendPosition');
+    // Stored so that it opens: the editor's reader needs a title in the config.
+    const opened = readMapConfig(
+      read.configData,
+      { page: makeConfigPage('usa'), screenWidth: 400, screenHeight: 800 },
+      makeMapConfig(),
+    );
+    expect(opened.title).toBe('');
+  });
+
+  it('refuses region ranges that expand to far more ids than the map has, before expanding them', () => {
+    const ranges = Array.from({ length: 60 }, (_, i) => `p${i}_1-100000`);
+    const config = JSON.stringify({
+      groups: { '#ff0000': { div: '#box0', label: '', paths: ranges } },
+      title: 'Huge',
+      v5: true,
+    });
+    const page = 'hearts-of-iron-iv-provinces';
+    expect(() => readExportDocument({ config, page }, () => true)).toThrow(
+      EXPORT_TOO_MANY_IDS_MESSAGE,
+    );
+    const fits = config.replace(/"paths":\[.*\]/, '"paths":["p_1-5"]');
+    expect(readExportDocument({ config: fits, page }, () => true).title).toBe('Huge');
   });
 
   it.each([

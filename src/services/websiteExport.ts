@@ -5,7 +5,8 @@
  * anything is stored. Whoever holds an export id can read the export, so the id is never
  * logged or reported.
  */
-import { readMapConfig } from '../models/mapConfigReader';
+import { knownRegionCount, LARGEST_KNOWN_REGION_COUNT } from '../constants/mapRegionCounts';
+import { MapConfigLoadError, readMapConfig } from '../models/mapConfigReader';
 import { makeMapConfig } from '../models/testMapConfigs';
 import { stripByteOrderMark } from '../utils/byteOrderMark';
 
@@ -34,6 +35,8 @@ export const INVALID_EXPORT_LINK_MESSAGE = 'This link does not name a map export
 export const CONFIG_NOT_FOUND_MESSAGE = 'Config not found';
 export const EXPORT_READ_FAILED_MESSAGE = 'The export could not be read from the web service';
 export const EXPORT_UNREADABLE_MESSAGE = 'The exported map could not be read.';
+export const EXPORT_TOO_MANY_IDS_MESSAGE =
+  'The exported map names far more regions than its map has.';
 export const EXPORT_PAGE_UNKNOWN_MESSAGE = 'The exported map is not available in the app.';
 export const VIC3_LOW_END_MESSAGE = 'Victoria 3 provinces is not available on low-end devices.';
 export const EUV_LOW_END_MESSAGE =
@@ -106,14 +109,15 @@ export function readExportDocument(
   if (rawTitle !== undefined && rawTitle !== null && typeof rawTitle !== 'string') {
     throw new ExportImportError(EXPORT_UNREADABLE_MESSAGE);
   }
+  // The web service may leave the title out; the saved map's name carries it then, and the
+  // config gets the empty title the editor's reader needs to open it (before the legend
+  // position, which stays the last key when it was missing).
+  if (typeof rawTitle !== 'string') object.title = '';
   // An existing key keeps its place; a missing one goes last, as assigning does.
   object.legendPosition = 'bottom_left';
   for (const key of DROPPED_LEGEND_KEYS) delete object[key];
   const configData = JSON.stringify(object);
-  // The web service may leave the title out; the saved map's name carries it then.
-  const checked =
-    typeof rawTitle === 'string' ? configData : JSON.stringify({ ...object, title: '' });
-  if (!readsAsMapConfig(checked, page)) throw new ExportImportError(EXPORT_UNREADABLE_MESSAGE);
+  checkReadsAsMapConfig(configData, page);
   return {
     pageSlug: page,
     configData,
@@ -121,16 +125,25 @@ export function readExportDocument(
   };
 }
 
-/** Whether the editor's reader takes the text, read over a fresh map of the page. */
-export function readsAsMapConfig(text: string, pageSlug: string): boolean {
+/**
+ * Fails unless the editor's reader takes the text, read over a fresh map of the page. Region
+ * ranges are capped by the page's known region count, as the editor caps them by the loaded
+ * map's, so a few hundred bytes cannot expand to millions of ids.
+ */
+export function checkReadsAsMapConfig(text: string, pageSlug: string): void {
   try {
     readMapConfig(
       text,
-      { page: { pageSlug, labels: false, slider: false }, screenWidth: 1000, screenHeight: 1000 },
+      {
+        page: { pageSlug, labels: false, slider: false },
+        screenWidth: 1000,
+        screenHeight: 1000,
+        regionCount: knownRegionCount(pageSlug) ?? LARGEST_KNOWN_REGION_COUNT,
+      },
       makeMapConfig(),
     );
-    return true;
-  } catch {
-    return false;
+  } catch (error) {
+    const tooMany = error instanceof MapConfigLoadError && error.cause instanceof RangeError;
+    throw new ExportImportError(tooMany ? EXPORT_TOO_MANY_IDS_MESSAGE : EXPORT_UNREADABLE_MESSAGE);
   }
 }

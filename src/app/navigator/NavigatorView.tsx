@@ -1,4 +1,5 @@
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Box, CircularProgress } from '@mui/material';
+import { memo, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ScreenErrorBoundary } from '../../components/ScreenErrorBoundary';
 import type { RouteEntry, StackNavigator } from './navigator';
 import { RouteContext, type RouteHandle } from './routeContext';
@@ -19,6 +20,22 @@ const pageInKeyframes = `@keyframes velmora-page-in {
 function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
+
+/** What a screen shows while its code is still arriving (screens load when first opened). */
+const screenLoading = (
+  <Box
+    data-testid="screen-loading"
+    sx={{
+      height: '100%',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      bgcolor: 'background.default',
+    }}
+  >
+    <CircularProgress aria-label="Loading" />
+  </Box>
+);
 
 /** Builds a screen once: lower screens keep their state while others lie on top. */
 const Screen = memo(function Screen({
@@ -96,7 +113,7 @@ const Screen = memo(function Screen({
     >
       <RouteContext.Provider value={handle}>
         <ScreenErrorBoundary onBack={canPop ? () => handle.pop() : undefined}>
-          {content}
+          <Suspense fallback={screenLoading}>{content}</Suspense>
         </ScreenErrorBoundary>
       </RouteContext.Provider>
     </div>

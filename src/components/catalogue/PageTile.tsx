@@ -13,7 +13,7 @@ import type { VelmoraPage } from '../../models/velmoraPage';
 import { debugLog } from '../../platform/debugLog';
 import { mapsPageProviderKey, themeProviderKey } from '../../providers/appHolders';
 import { useReadHolder, useWatchHolder } from '../../providers/holders';
-import { mapEditorPage } from '../../routes/MapEditor';
+import { mapEditorPage } from '../../routes/mapEditorPage';
 import { openCataloguePage } from './openCataloguePage';
 
 export const PIN_TEXT = 'Pin';

@@ -27,6 +27,7 @@ export function showClosableOverlay<T>(
       resolve(result);
     };
     const id = dialogStack.add((props) => render(close, props));
+    dialogStack.whenDiscarded(id, close);
     removeInterceptor = navigator.addBackInterceptor(() => {
       close();
       return true;

@@ -33,6 +33,7 @@ export function showVelmoraDialog(options: VelmoraDialogOptions): Promise<boolea
     const id = dialogStack.add(({ open: isShown, onExited }) => (
       <VelmoraDialogView options={options} handle={handle} open={isShown} onExited={onExited} />
     ));
+    dialogStack.whenDiscarded(id, () => handle.close());
     // The back button closes the newest dialog before it leaves any screen.
     removeInterceptor = navigator.addBackInterceptor(() => {
       handle.close();

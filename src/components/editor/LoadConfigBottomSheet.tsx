@@ -268,6 +268,7 @@ export function showRestoreConfigDialog(context: ActionContext): void {
       <LoadSheetBody controller={controller} context={context} close={close} />
     </Drawer>
   ));
+  dialogStack.whenDiscarded(id, close);
   removeInterceptor = navigator.addBackInterceptor(() => {
     close();
     return true;

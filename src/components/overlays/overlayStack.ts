@@ -28,6 +28,8 @@ export class OverlayStack extends ChangeNotifier {
     return this.list;
   }
 
+  private discardHandlers = new Map<number, () => void>();
+
   add(render: OverlayRender): number {
     const id = this.nextId++;
     this.list = [...this.list, { id, open: true, render }];
@@ -43,9 +45,28 @@ export class OverlayStack extends ChangeNotifier {
   }
 
   remove(id: number): void {
+    this.discardHandlers.delete(id);
     if (!this.list.some((e) => e.id === id)) return;
     this.list = this.list.filter((e) => e.id !== id);
     this.notifyListeners();
+  }
+
+  /**
+   * Drops an overlay that cannot be shown (its view failed to render) at once, with no exit to
+   * play, and settles whoever waits on it as a close without an answer would.
+   */
+  discard(id: number): void {
+    const settle = this.discardHandlers.get(id);
+    this.remove(id);
+    settle?.();
+  }
+
+  /**
+   * What settles whoever waits on the overlay (its promise, its back-button hook) when it is
+   * discarded: usually its own close, which answers as a close without an answer does.
+   */
+  whenDiscarded(id: number, settle: () => void): void {
+    if (this.list.some((e) => e.id === id)) this.discardHandlers.set(id, settle);
   }
 
   isOpen(id: number): boolean {

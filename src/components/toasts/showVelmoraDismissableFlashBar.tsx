@@ -39,5 +39,6 @@ export function showVelmoraDismissableFlashBar(
         }}
       />
     ));
+    bannerStack.whenDiscarded(id, resolve);
   });
 }

@@ -31,5 +31,6 @@ export function showVelmoraFlashBar(options: FlashBarOptions = {}): Promise<void
         }}
       />
     ));
+    toastStack.whenDiscarded(id, resolve);
   });
 }

@@ -51,6 +51,7 @@ export function maybeShowUpdateMessage(): Promise<void> {
         storeSeenBuild={storeSeenBuild}
       />
     ));
+    dialogStack.whenDiscarded(id, close);
     const removeInterceptor = navigator.addBackInterceptor(() => {
       close();
       return true;

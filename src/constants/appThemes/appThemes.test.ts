@@ -118,3 +118,16 @@ describe('the retro frame', () => {
     expect(border.copyWith().css()).toEqual(border.css());
   });
 });
+
+describe('overlays on their way out', () => {
+  it.each<ThemeType>(['light', 'retro'])(
+    'in the %s look, a closing dialog, sheet or menu lets touches through to the screen',
+    (look) => {
+      const root = override(look, 'MuiModal', 'root') as unknown as (props: {
+        ownerState: { open: boolean };
+      }) => StyleRecord;
+      expect(root({ ownerState: { open: false } })).toEqual({ pointerEvents: 'none' });
+      expect(root({ ownerState: { open: true } })).toEqual({});
+    },
+  );
+});

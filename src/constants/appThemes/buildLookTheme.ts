@@ -343,6 +343,18 @@ function focusOverrides(look: LookSettings): ThemeOptions['components'] {
   };
 }
 
+/**
+ * A dialog, sheet or menu on its way out no longer takes touches: the screen it uncovers does, as
+ * it would once the overlay has gone, so a tap made during the fade is not swallowed.
+ */
+const closingOverlayOverrides: ThemeOptions['components'] = {
+  MuiModal: {
+    styleOverrides: {
+      root: ({ ownerState }) => (ownerState.open ? {} : { pointerEvents: 'none' }),
+    },
+  },
+};
+
 /** The complete MUI theme of one look. */
 export function buildLookTheme(look: LookSettings): Theme {
   const base = createTheme({ palette: palette(look), typography: typography(look) });
@@ -364,6 +376,7 @@ export function buildLookTheme(look: LookSettings): Theme {
       ...buttonOverrides(look),
       ...textFieldOverrides(look, base.palette.background.paper),
       ...controlOverrides(look),
+      ...closingOverlayOverrides,
     },
   });
 }

@@ -4,7 +4,12 @@
  * "permission-denied", "unauthenticated", "download-size-exceeded" and others.
  */
 export interface BlobStore {
-  upload(path: string, bytes: Uint8Array, options: { contentType: string }): Promise<void>;
+  /** Puts the object with its content type and, optionally, custom metadata of texts. */
+  upload(
+    path: string,
+    bytes: Uint8Array,
+    options: { contentType: string; metadata?: Record<string, string> },
+  ): Promise<void>;
   /**
    * The object's bytes. An object larger than `maxBytes` fails with
    * "download-size-exceeded" rather than arriving cut short.

@@ -9,11 +9,12 @@ import type { TreeSnapshot } from './realtimeTree';
 
 /**
  * The behaviour the app relies on from its cloud, written against the
- * interfaces only, so the same cases run against the local cloud and, given a
- * project with the security rules of this repository and test accounts,
- * against Firebase. Every case writes only where the rules of this repository
- * let it: the signed-in user's own "configs/" + uid and "users/" + uid, and
- * the archive of a fresh transfer code.
+ * interfaces only, so the same cases run against the local cloud and, given
+ * test accounts and owner-only rules, against Firebase. Every case writes only
+ * in the signed-in user's own "configs/" + uid and "users/" + uid (any fields:
+ * the contract is about the adapters, and the repository's rules, which check
+ * the fields the app writes, have tests of their own), and the archive of a
+ * fresh transfer code.
  */
 
 export interface Credentials {
@@ -27,6 +28,23 @@ export interface CloudContractFixture {
   accounts: readonly [Credentials, Credentials];
   /** An account that the deletion case may delete. */
   disposableAccount(): Promise<Credentials>;
+  /**
+   * Takes the realtime tree's client off the network and back; a cloud that can do so runs the
+   * offline cases.
+   */
+  network?: { setOnline(online: boolean): void };
+}
+
+/** Whether a promise has settled, looked at after the queued callbacks have run. */
+async function hasSettled(promise: Promise<unknown>): Promise<boolean> {
+  let settled = false;
+  void promise.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  // A macrotask: every microtask a settled promise queues has run by then.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return settled;
 }
 
 function expectCloudError(error: unknown, service: CloudError['service'], code?: string): void {
@@ -246,6 +264,56 @@ export function describeCloudContract(
 
       it('refuses a path with an empty key in the middle', async () => {
         await expect(async () => fixture.cloud.tree.remove(`${base}//x`)).rejects.toThrow();
+      });
+
+      describe('without a network', () => {
+        const offline = () => {
+          if (!fixture.network) return false;
+          fixture.network.setOnline(false);
+          return true;
+        };
+        afterEach(() => fixture.network?.setOnline(true));
+
+        it('keeps a read waiting until the network is back, then answers it', async (test) => {
+          const { tree } = fixture.cloud;
+          await tree.set(`${base}/a`, { config: 'x' });
+          if (!offline()) return test.skip();
+          const read = tree.get(`${base}/a`);
+          expect(await hasSettled(read)).toBe(false);
+          fixture.network!.setOnline(true);
+          expect((await read).value).toEqual({ config: 'x' });
+        });
+
+        it('queues writes until the network is back, then lands them in order', async (test) => {
+          const { tree } = fixture.cloud;
+          if (!offline()) return test.skip();
+          const first = tree.set(`${base}/a`, { config: 'one', n: 1 });
+          const second = tree.update(`${base}/a`, { config: 'two' });
+          const third = tree.remove(`${base}/gone`);
+          expect(await hasSettled(first)).toBe(false);
+          fixture.network!.setOnline(true);
+          await Promise.all([first, second, third]);
+          expect((await tree.get(`${base}/a`)).value).toEqual({ config: 'two', n: 1 });
+        });
+
+        it('keeps value streams silent offline and tells them what changed once back', async (test) => {
+          const { tree } = fixture.cloud;
+          await tree.set(`${base}/page/k1`, { config: 'a' });
+          if (!offline()) return test.skip();
+          const events = collect<TreeSnapshot>((push) => tree.onValue(`${base}/page`, push));
+          stops.push(events.stop);
+          const write = tree.set(`${base}/page/k2`, { config: 'b' });
+          await hasSettled(write);
+          expect(events.values).toHaveLength(0);
+          fixture.network!.setOnline(true);
+          await write;
+          await vi.waitFor(() =>
+            expect(events.values.at(-1)?.value).toEqual({
+              k1: { config: 'a' },
+              k2: { config: 'b' },
+            }),
+          );
+        });
       });
     });
 

@@ -6,15 +6,23 @@ import {
   initializeApp,
 } from 'firebase/app';
 import { initializeAppCheck, ReCaptchaV3Provider } from 'firebase/app-check';
-import { connectAuthEmulator, getAuth } from 'firebase/auth';
+import {
+  type Auth,
+  connectAuthEmulator,
+  getAuth,
+  indexedDBLocalPersistence,
+  initializeAuth,
+  inMemoryPersistence,
+} from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase } from 'firebase/database';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
-import { connectStorageEmulator, getStorage } from 'firebase/storage';
+import { connectStorageEmulator, type FirebaseStorage, getStorage } from 'firebase/storage';
 import type { CloudServices } from './cloudServices';
 import { FirebaseAuthService } from './firebase/firebaseAuth';
 import { FirebaseBlobStore } from './firebase/firebaseBlobs';
 import { FirebaseDocumentStore } from './firebase/firebaseDocuments';
 import { FirebaseRealtimeTree } from './firebase/firebaseTree';
+import { WRITE_TIMEOUT_MS } from './firebase/writeTimeout';
 
 /** The six options the app is built with. */
 export const FIREBASE_OPTION_KEYS = [
@@ -28,6 +36,7 @@ export const FIREBASE_OPTION_KEYS = [
 
 /** Local emulators to talk to instead of the project's services (tests only). */
 export interface FirebaseEmulators {
+  /** The Auth emulator's address, "http://host:port". */
   auth?: string;
   database?: { host: string; port: number };
   firestore?: { host: string; port: number };
@@ -93,10 +102,12 @@ export function createFirebaseCloud(
     throw new Error('The default Firebase app is not the one this cloud was made with.');
   }
 
-  const auth = getAuth(app);
+  const timeoutMs = settings.writeTimeoutMs ?? WRITE_TIMEOUT_MS;
+  const auth = existing ? getAuth(app) : startAuth(app);
   const database = getDatabase(app, checked.databaseURL);
   const firestore = getFirestore(app);
   const storage = getStorage(app, `gs://${checked.storageBucket}`);
+  if (!existing) limitStorageRetries(storage, timeoutMs);
   const emulators = settings.emulators;
   if (emulators && !existing) {
     if (emulators.auth) connectAuthEmulator(auth, emulators.auth, { disableWarnings: true });
@@ -116,6 +127,25 @@ export function createFirebaseCloud(
     auth: new FirebaseAuthService(auth),
     tree: new FirebaseRealtimeTree(database, settings.writeTimeoutMs),
     documents: new FirebaseDocumentStore(firestore, settings.writeTimeoutMs),
-    blobs: new FirebaseBlobStore(storage),
+    blobs: new FirebaseBlobStore(storage, timeoutMs),
   };
+}
+
+/**
+ * Auth keeps its sign-in in IndexedDB (in memory where there is none, as in
+ * Node). The app signs in by e-mail only, so no popup or redirect resolver is
+ * given: with one, the SDK loads its helper page and script from the project's
+ * auth domain at every start.
+ */
+function startAuth(app: FirebaseApp): Auth {
+  return initializeAuth(app, { persistence: [indexedDBLocalPersistence, inMemoryPersistence] });
+}
+
+/**
+ * The Storage SDK retries a call it cannot send for up to ten minutes (uploads) or two
+ * (other calls); the app gives up on a blob call after its time-out, so the SDK stops then too.
+ */
+function limitStorageRetries(storage: FirebaseStorage, timeoutMs: number): void {
+  storage.maxUploadRetryTime = timeoutMs;
+  storage.maxOperationRetryTime = timeoutMs;
 }

@@ -1,5 +1,6 @@
 import { Config } from '../../models/config';
 import type { PickedFile } from '../../platform/files';
+import { unpackBackupEntries } from '../../services/backupArchiveUnpack';
 import {
   BACKUP_FILE_EXTENSION,
   BACKUP_FILE_PREFIX,
@@ -225,7 +226,7 @@ export class SavedMapImports {
   /** Imports the saved maps of backup archive bytes (a file, or a transfer code's payload). */
   importBackupFromBytes(bytes: Uint8Array): Promise<BackupImportResult> {
     return this.oneImportAtATime(async () => {
-      const entries = ConfigBackupService.parseZipBytes(bytes);
+      const entries = await unpackBackupEntries(bytes);
       return this.importBackupEntries(entries);
     });
   }

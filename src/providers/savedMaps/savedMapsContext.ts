@@ -1,5 +1,5 @@
 import type { Config } from '../../models/config';
-import type { CloudMark } from '../../services/configStorageService';
+import type { CloudMark, PendingCloudChange } from '../../services/configStorageService';
 import type { RealtimeDatabase } from '../../services/realtimeDatabase';
 import type { UserNotice } from '../../services/userNotices';
 import { nextFreeStoredName } from '../../utils/storedNames';
@@ -24,6 +24,22 @@ export interface SavedMapStore {
   /** The cloud copy recorded for a saved map; a store without them knows none. */
   getCloudMark?(storedName: string): CloudMark | undefined;
   setCloudMark?(storedName: string, mark: CloudMark | null): Promise<void>;
+  /**
+   * Writes a new saved map under the name, or the next free later-stamped one when the device
+   * holds it (claimed in one transaction, so two tabs never write one name); answers the name.
+   */
+  claimConfig?(
+    storedName: string,
+    configData: string,
+    time: Date,
+    isTaken?: (name: string) => boolean,
+  ): Promise<string>;
+  /** The account's cloud removals and renames that the cloud has not taken yet. */
+  getPendingCloudChanges?(uid: string): PendingCloudChange[];
+  setPendingCloudChange?(change: PendingCloudChange): Promise<void>;
+  clearPendingCloudChange?(uid: string, key: string): Promise<void>;
+  /** Hears when the browser cleared the stored data and the store was opened anew. */
+  onCleared?(listener: () => void): () => void;
 }
 
 export interface SavedMapThumbnails {
@@ -47,6 +63,34 @@ export interface SavedMapsContext {
   notice(notice: UserNotice): void;
   onError(error: unknown, context: string): void;
   log(...parts: unknown[]): void;
+  /**
+   * The cloud keys of the signed-in user's copies as last read (a sync or the list stream),
+   * with the keys this device made since; none until the cloud has answered.
+   */
+  knownCloudKeys: { uid: string; keys: Set<string> } | null;
+  /** Runs a cloud step after every sync and cloud step asked for before it. */
+  cloudStep<T>(step: () => Promise<T>): Promise<T>;
+  /** Asks for a sync of the account holder's state (the cloud answered after a failed read). */
+  requestSync(): void;
+  readonly thumbnails?: SavedMapThumbnails;
+  /** The saved map open in the editor, and its replacement when it moves to a new name. */
+  current(): Config | null;
+  setCurrent(config: Config | null): void;
+}
+
+/** Whether the cloud is known to hold no copy under `key` (deleted on another device). */
+export function isKnownGone(context: SavedMapsContext, uid: string, key: string): boolean {
+  const known = context.knownCloudKeys;
+  return known !== null && known.uid === uid && !known.keys.has(key);
+}
+
+/** The keys of copies this device removed or renamed that the cloud has not taken yet. */
+export function pendingChanges(
+  context: SavedMapsContext,
+  uid: string,
+): Map<string, PendingCloudChange> {
+  const changes = context.store.getPendingCloudChanges?.(uid) ?? [];
+  return new Map(changes.map((change) => [change.key, change]));
 }
 
 /** Lists a saved map, unless a synchronisation meanwhile already listed it from the store. */

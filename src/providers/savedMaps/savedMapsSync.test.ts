@@ -9,7 +9,11 @@ import { ConfigStorageService } from '../../services/configStorageService';
 import type { UserNotice } from '../../services/userNotices';
 import { autosaveName, generateConfigName } from '../../utils/storedNames';
 import { ConfigsProvider, type SavedMapsAccount } from '../configsProvider';
-import { CLOUD_COPY_MISSING_TITLE } from './savedMapsSync';
+import {
+  CLOUD_CHANGE_PENDING_TITLE,
+  CLOUD_COPY_MISSING_TITLE,
+  KEPT_BOTH_TITLE,
+} from './savedMapsSync';
 
 const UID = 'map-maker';
 const T0 = new Date(2024, 2, 5, 14, 7, 9);
@@ -166,24 +170,48 @@ describe('a saved map deleted on another device', () => {
 });
 
 describe('a device text that differs from its cloud copy', () => {
-  it.each([
-    ['the device text is newer', T1, T0, '{"device":1}'],
-    ['the cloud text is newer', T0, T1, '{"cloud":1}'],
-  ])('keeps one copy, and %s so it wins', async (_case, deviceTime, cloudTime, winner) => {
-    await ConfigStorageService.saveConfig(MAP_A, '{"device":1}', deviceTime);
-    const key = await putCloudCopy('usa-counties', '{"cloud":1}', MAP_A, cloudTime);
+  it('keeps one copy, and the device text is newer so it wins', async () => {
+    await ConfigStorageService.saveConfig(MAP_A, '{"device":1}', T1);
+    const key = await putCloudCopy('usa-counties', '{"cloud":1}', MAP_A, T0);
     const holder = makeHolder();
     await holder.syncConfigs(account);
 
     expect(holder.configs.map((c) => [c.storedName, c.configData, c.cloudKey])).toEqual([
-      [MAP_A, winner, key],
+      [MAP_A, '{"device":1}', key],
     ]);
-    expect((await cloudCopies()).map((c) => [c.key, c.config])).toEqual([[key, winner]]);
-    expect(ConfigStorageService.getConfig(MAP_A)).toBe(winner);
+    expect((await cloudCopies()).map((c) => [c.key, c.config])).toEqual([[key, '{"device":1}']]);
+    expect(ConfigStorageService.getConfig(MAP_A)).toBe('{"device":1}');
 
     // A second sync finds them equal and changes nothing.
     await holder.syncConfigs(account);
     expect(await cloudCopies()).toHaveLength(1);
+  });
+
+  it('takes a newer cloud text under the name and keeps a device text the cloud never had as a copy', async () => {
+    await ConfigStorageService.saveConfig(MAP_A, '{"device":1}', T0);
+    const key = await putCloudCopy('usa-counties', '{"cloud":1}', MAP_A, T1);
+    const holder = makeHolder();
+    await holder.syncConfigs(account);
+
+    expect(ConfigStorageService.getConfig(MAP_A)).toBe('{"cloud":1}');
+    const kept = holder.configs.find((c) => c.storedName !== MAP_A)!;
+    expect(kept.displayName).toBe('Map A (this device)');
+    expect(kept.configData).toBe('{"device":1}');
+    expect(holder.configs.find((c) => c.storedName === MAP_A)?.cloudKey).toBe(key);
+    expect((await cloudCopies()).map((c) => c.config).sort()).toEqual([
+      '{"cloud":1}',
+      '{"device":1}',
+    ]);
+    expect(notices.map((n) => n.title)).toContain(KEPT_BOTH_TITLE);
+
+    // Once in step, a newer cloud text simply replaces the device's, which the cloud had.
+    await cloud.tree.update(`configs/${UID}/usa-counties/${key}`, {
+      config: '{"cloud":2}',
+      modifiedAt: T1.getTime() + 1000,
+    });
+    await holder.syncConfigs(account);
+    expect(ConfigStorageService.getConfig(MAP_A)).toBe('{"cloud":2}');
+    expect(await cloudCopies()).toHaveLength(2);
   });
 
   it('deleting one of two rows of one stored name keeps the record the other row shows', async () => {
@@ -207,38 +235,51 @@ describe('rename, signed in', () => {
     return holder.configs[0];
   }
 
-  it("uploads the open editor's text, adding the new copy before removing the old", async () => {
+  it("renames the cloud copy in place at its key with the open editor's text", async () => {
     const holder = makeHolder();
     const config = await syncedMap(holder);
+    const [before] = await cloudCopies();
     holder.currentConfig = config;
+    clock = new Date(clock.getTime() + 1000);
     await holder.save(MAP_A, '{"v":2}');
-    const calls: string[] = [];
-    const set = cloud.tree.set.bind(cloud.tree);
-    const remove = cloud.tree.remove.bind(cloud.tree);
-    vi.spyOn(cloud.tree, 'set').mockImplementation(async (path, value) => {
-      calls.push('add');
-      await set(path, value);
-    });
-    vi.spyOn(cloud.tree, 'remove').mockImplementation(async (path) => {
-      calls.push('remove');
-      await remove(path);
-    });
+    await holder.whenCloudSettled();
+    const set = vi.spyOn(cloud.tree, 'set');
+    const remove = vi.spyOn(cloud.tree, 'remove');
 
+    clock = new Date(clock.getTime() + 1000);
     await holder.rename(config, 'Renamed');
-    expect(calls).toEqual(['add', 'remove']);
+    await holder.whenCloudSettled();
+    // No add-then-delete: another device follows the copy by its key.
+    expect(set).not.toHaveBeenCalled();
+    expect(remove).not.toHaveBeenCalled();
     const copies = await cloudCopies();
-    expect(copies.map((c) => c.config)).toEqual(['{"v":2}']);
+    expect(copies.map((c) => [c.key, c.config])).toEqual([[before.key, '{"v":2}']]);
     expect(String(copies[0].storedName)).toContain('Renamed');
     expect(holder.currentConfig?.displayName).toBe('Renamed');
   });
 
-  it('removes nothing from the cloud when the new copy could not be added', async () => {
+  it('keeps a rename the cloud could not take on the device, says so, and the next sync sends it', async () => {
     const holder = makeHolder();
     const config = await syncedMap(holder);
-    vi.spyOn(cloud.tree, 'set').mockRejectedValue(new Error('offline'));
+    const failing = vi.spyOn(cloud.tree, 'update').mockRejectedValue(new Error('offline'));
     await holder.rename(config, 'Renamed');
+    await holder.whenCloudSettled();
     expect((await cloudCopies()).map((c) => c.storedName)).toEqual([MAP_A]);
-    expect(missingNotices()).toHaveLength(1);
+    expect(notices.map((n) => n.title)).toEqual([CLOUD_CHANGE_PENDING_TITLE]);
+    const renamed = holder.currentConfig ?? holder.configs[0];
+
+    failing.mockRestore();
+    await holder.syncConfigs(account);
+    expect((await cloudCopies()).map((c) => c.storedName)).toEqual([renamed.storedName]);
+    expect(names(holder.configs)).toEqual([renamed.storedName]);
+    // Renaming it again works on the name it has now.
+    clock = new Date(clock.getTime() + 1000);
+    await holder.rename(holder.configs[0], 'Again');
+    await holder.whenCloudSettled();
+    expect((await cloudCopies()).map((c) => String(c.storedName))).toEqual([
+      holder.configs[0].storedName,
+    ]);
+    expect(holder.configs[0].displayName).toBe('Again');
   });
 });
 
@@ -250,6 +291,7 @@ describe('writes that fail during a save or a sync', () => {
     await holder.syncConfigs(account);
     const saved = generateConfigName('world', 'Saved offline', clock);
     await holder.save(saved, '{"s":1}');
+    await holder.whenCloudSettled();
 
     expect(names(holder.configs).sort()).toEqual([MAP_B, saved].sort());
     expect(holder.configs.every((c) => c.cloudKey === null)).toBe(true);
@@ -313,6 +355,7 @@ describe('a sync running while the editor saves', () => {
     await holder.save(saved, '{"d":1}');
     reads.release();
     await syncing;
+    await holder.whenCloudSettled();
     expect(names(holder.configs)).toEqual([saved]);
     expect(holder.configs[0].cloudKey).toBeTruthy();
     expect(await cloudCopies()).toHaveLength(1);

@@ -1,8 +1,9 @@
 import { Config } from '../../models/config';
 import type { Unsubscribe } from '../../platform/cloud/authService';
-import { configOfRecord } from '../../services/realtimeDatabase';
-import type { CloudMark } from '../../services/configStorageService';
-import type { SavedMapsAccount, SavedMapsContext } from './savedMapsContext';
+import { configOfRecord, isPartialCopy } from '../../services/realtimeDatabase';
+import type { CloudMark, PendingCloudChange } from '../../services/configStorageService';
+import { generateConfigName, getConfigTitle } from '../../utils/storedNames';
+import { pendingChanges, type SavedMapsAccount, type SavedMapsContext } from './savedMapsContext';
 
 /** Lists of saved maps, one per change, as the saved-map screens follow them. */
 export type ConfigListStream = (
@@ -49,6 +50,66 @@ export function tellCloudCopyMissing(context: SavedMapsContext, configs: readonl
 function hasUnsentEdits(context: SavedMapsContext, device: Config): boolean {
   const syncedAt = context.store.getCloudMark?.(device.storedName)?.syncedAt;
   return syncedAt !== undefined && device.modifiedAt.getTime() > syncedAt;
+}
+
+/**
+ * Whether the device's text may hold edits the account's cloud has never had: edited since
+ * its copy last received a text, or never sent to this account at all.
+ */
+function mayHoldUnsentEdits(context: SavedMapsContext, device: Config, uid: string): boolean {
+  const mark = context.store.getCloudMark?.(device.storedName);
+  if (!mark || mark.uid !== uid || mark.syncedAt === undefined) return true;
+  return device.modifiedAt.getTime() > mark.syncedAt;
+}
+
+/** Told when a sync kept this device's edits beside a newer text from another device. */
+export const KEPT_BOTH_TITLE = 'Changed on two devices';
+/** The title of the copy that keeps this device's text. */
+export const THIS_DEVICE_SUFFIX = ' (this device)';
+export function keptBothMessage(displayNames: readonly string[]): string {
+  const names = displayNames.map((name) => `"${name}"`).join(', ');
+  return (
+    `${names} ${displayNames.length === 1 ? 'was' : 'were'} changed on another device too. ` +
+    `The newer text is kept under the name, and this device's text as a copy whose name ends in "${THIS_DEVICE_SUFFIX.trim()}".`
+  );
+}
+
+/** Told when a delete or a rename could not reach the cloud; the device keeps it and retries. */
+export const CLOUD_CHANGE_PENDING_TITLE = 'Not changed in the cloud yet';
+export function cloudRemovalPendingMessage(displayName: string): string {
+  return `"${displayName}" is deleted on this device, but the cloud could not be reached. The next sync removes its cloud copy.`;
+}
+export function cloudRenamePendingMessage(displayName: string): string {
+  return `"${displayName}" is renamed on this device, but the cloud could not be reached. The next sync renames its cloud copy.`;
+}
+
+/** A copy under the new names of a pending rename. */
+function renamedCopy(copy: Config, change: PendingCloudChange): Config {
+  return new Config({
+    ...copy,
+    storedName: change.storedName!,
+    displayName: change.displayName!,
+  });
+}
+
+/**
+ * The cloud list as this device sees it: copies whose removal is pending are left out, and
+ * copies whose rename is pending carry their new names.
+ */
+export function withPendingChanges(
+  context: SavedMapsContext,
+  uid: string,
+  copies: readonly Config[],
+): Config[] {
+  const pending = pendingChanges(context, uid);
+  if (pending.size === 0) return [...copies];
+  const seen: Config[] = [];
+  for (const copy of copies) {
+    const change = copy.cloudKey ? pending.get(copy.cloudKey) : undefined;
+    if (change?.kind === 'remove') continue;
+    seen.push(change?.kind === 'rename' ? renamedCopy(copy, change) : copy);
+  }
+  return seen;
 }
 
 /** The cloud key recorded on this device for the saved map, when it belongs to `uid`. */
@@ -140,59 +201,98 @@ function matchCloudCopy(
  * follows the cloud copies for the saved-map screens.
  */
 export class SavedMapsSync {
+  /** The account whose cloud list the holder's list last showed; none before any answer. */
+  private answeredUid: string | null = null;
+  /** The stream that waits for the cloud to answer after a failed read, while one waits. */
+  private catchUp: { uid: string; stop: Unsubscribe } | null = null;
+
   constructor(private readonly context: SavedMapsContext) {}
 
+  /** Whether the list shows what the cloud of this account answered (not only the device). */
+  hasCloudAnswered(uid: string): boolean {
+    return this.answeredUid === uid;
+  }
+
   /**
-   * Rebuilds the list for the sign-in state of the account. Signed out: the
-   * device's saved maps. Signed in: each saved map of the device is matched to
-   * its cloud copy (by the key recorded when it was copied, by stored name or
-   * by text); of a pair whose texts differ the newer one by modification time
-   * is written over the other, so no second copy is made. A saved map whose
-   * recorded copy is gone from the cloud was deleted on another device and is
-   * removed here; one never copied gets its copy. The list is the cloud
-   * copies followed by the device's saved maps without one (autosaves, and
-   * those whose copy could not be written, which the user is told about and
-   * the next sync tries again). The caller runs one at a time.
+   * Rebuilds the list. Signed out: the device's saved maps. Signed in: first
+   * the changes this device made that the cloud has not taken (removals,
+   * renames) are sent again; then each saved map of the device is matched to
+   * its cloud copy (by the key recorded when it was copied, by stored name, or
+   * by text) and the two are brought to the newer text, by the map's own
+   * modification times. A device text with edits the cloud never had is never
+   * dropped: when the cloud's text is newer it is kept beside it as a copy,
+   * and the user is told. A map whose recorded copy is gone was deleted on
+   * another device and is removed here; one never copied gets its copy. The
+   * list is the cloud copies followed by the device's saved maps without one.
+   * Until the cloud answers, the list shows the device's saved maps. The
+   * caller runs one at a time.
    */
   async sync(account: SavedMapsAccount): Promise<void> {
     const { context } = this;
     const cloud = context.cloud(account);
     if (!cloud) {
+      this.stopCatchUp();
+      this.answeredUid = null;
+      context.knownCloudKeys = null;
       this.replaceList(context.store.getAllConfigs());
+      context.notify();
       return;
     }
     const uid = cloud.uid;
+    if (this.answeredUid !== uid) {
+      // Nothing of this account's cloud is known yet: the device's maps are listed at once.
+      this.answeredUid = null;
+      context.knownCloudKeys = null;
+      this.replaceList(this.deviceList(uid));
+      context.notify();
+    }
     // Taken before the cloud read, so a map saved meanwhile is never taken for one deleted elsewhere.
     const before = new Map(
       context.store.getAllConfigs().map((config) => [config.storedName, config]),
     );
-    let cloudConfigs: Config[];
+    let read: Config[];
     try {
-      cloudConfigs = await cloud.getCloudSaveConfigs();
+      read = await cloud.getCloudSaveConfigs();
     } catch (error) {
       // Without the cloud list nothing can be compared: list the device's maps and copy none.
       context.onError(error, 'reading the cloud saved maps');
-      this.replaceList(context.store.getAllConfigs());
+      if (!isSignedInAs(account, uid)) return;
+      if (this.answeredUid !== uid) {
+        this.replaceList(this.deviceList(uid));
+        context.notify();
+      }
+      this.waitForCloud(cloud, uid);
       return;
     }
+    this.stopCatchUp();
+    context.knownCloudKeys = { uid, keys: new Set(read.map((copy) => copy.cloudKey ?? '')) };
+    // The copies as this device left them, whether or not the cloud takes the changes now.
+    const cloudConfigs = withPendingChanges(context, uid, read);
+    await this.sendPendingChanges(cloud, read);
 
     const claimed = new Set<Config>();
     const missing: Config[] = [];
+    const keptBoth: Config[] = [];
     for (const device of before.values()) {
       if (device.isAutoSave) continue;
       // A sign-out or another user's sign-in meanwhile: that user's own sync takes over.
       if (!isSignedInAs(account, uid)) return;
+      // Deleted or renamed on this device while the cloud was read: nothing left to match.
+      if (context.store.getConfig(device.storedName) === null) continue;
       const key = markedKey(context, device.storedName, uid);
       const copy = matchCloudCopy(device, key, cloudConfigs, claimed);
       if (copy) {
         claimed.add(copy);
-        await this.reconcile(cloud, device, copy);
+        const followed = await this.followRename(device, copy, uid);
+        const kept = await this.reconcile(cloud, followed, copy);
+        if (kept) keptBoth.push(kept);
       } else if (key && !hasUnsentEdits(context, device)) {
         await this.removeDeletedElsewhere(device);
       } else {
         // Never copied, or edited here since its copy was deleted elsewhere: the edits win.
         device.cloudKey = await cloud.addCloudSaveConfig(device);
         if (device.cloudKey) {
+          context.knownCloudKeys?.keys.add(device.cloudKey);
           await recordCloudKey(context, device.storedName, {
             uid,
             key: device.cloudKey,
@@ -202,17 +302,146 @@ export class SavedMapsSync {
       }
     }
     if (!isSignedInAs(account, uid)) return;
-    this.replaceList(this.merged(uid, cloudConfigs, before));
+    // The copies of the maps kept beside a newer cloud text.
+    for (const kept of keptBoth) {
+      kept.cloudKey = await cloud.addCloudSaveConfig(kept);
+      if (kept.cloudKey) {
+        context.knownCloudKeys?.keys.add(kept.cloudKey);
+        await recordCloudKey(context, kept.storedName, {
+          uid,
+          key: kept.cloudKey,
+          syncedAt: kept.modifiedAt.getTime(),
+        });
+      } else missing.push(kept);
+    }
+    if (!isSignedInAs(account, uid)) return;
+    this.answeredUid = uid;
+    this.replaceList(this.merged(uid, withPendingChanges(context, uid, cloudConfigs), before));
+    context.notify();
     tellCloudCopyMissing(context, missing);
+    if (keptBoth.length > 0) {
+      context.notice({
+        kind: 'info',
+        title: KEPT_BOTH_TITLE,
+        message: keptBothMessage(keptBoth.map((config) => getConfigTitle(config.storedName))),
+      });
+    }
   }
 
-  /** Brings a device map and its cloud copy to the newer text of the two. */
-  private async reconcile(cloud: CloudMirror, device: Config, copy: Config): Promise<void> {
+  /** The device's saved maps without those whose cloud removal is pending. */
+  private deviceList(uid: string): Config[] {
+    const pending = pendingChanges(this.context, uid);
+    return this.context.store.getAllConfigs().filter((config) => {
+      const key = markedKey(this.context, config.storedName, uid);
+      return !(key && pending.get(key)?.kind === 'remove');
+    });
+  }
+
+  /**
+   * The cloud did not answer: once it does (its value stream speaks), a sync runs again, so the
+   * list catches up without a new sign-in.
+   */
+  private waitForCloud(cloud: CloudMirror, uid: string): void {
+    if (this.catchUp?.uid === uid) return;
+    this.stopCatchUp();
+    let first = true;
+    const stop = cloud.onAllConfigsValue(
+      () => {
+        if (!first) return;
+        first = false;
+        this.stopCatchUp();
+        this.context.requestSync();
+      },
+      () => this.stopCatchUp(),
+    );
+    this.catchUp = { uid, stop };
+  }
+
+  private stopCatchUp(): void {
+    const waiting = this.catchUp;
+    this.catchUp = null;
+    waiting?.stop();
+  }
+
+  /** Sends the removals and renames the cloud has not taken; each is forgotten once it is taken. */
+  private async sendPendingChanges(cloud: CloudMirror, copies: readonly Config[]): Promise<void> {
+    const { context } = this;
+    const present = new Set(copies.map((copy) => copy.cloudKey));
+    for (const change of pendingChanges(context, cloud.uid).values()) {
+      let done = !present.has(change.key);
+      if (!done) {
+        done =
+          change.kind === 'remove'
+            ? await cloud.removeCloudCopy(change.pageSlug, change.key)
+            : await cloud.renameCloudSaveConfig(change.pageSlug, change.key, {
+                storedName: change.storedName!,
+                displayName: change.displayName!,
+              });
+      }
+      if (!done) continue;
+      if (change.kind === 'remove') context.knownCloudKeys?.keys.delete(change.key);
+      try {
+        await context.store.clearPendingCloudChange?.(cloud.uid, change.key);
+      } catch (error) {
+        context.log(`Could not forget a sent cloud change: ${String(error)}`);
+      }
+    }
+  }
+
+  /**
+   * The copy was renamed on another device (it keeps its key): the device's record follows it
+   * to the new stored name, with its text and its cloud mark. Answers the device map as it
+   * stands after.
+   */
+  private async followRename(device: Config, copy: Config, uid: string): Promise<Config> {
+    const { context } = this;
+    const target = copy.storedName;
+    if (target === device.storedName || isPartialCopy(copy)) return device;
+    if (copy.cloudKey !== markedKey(context, device.storedName, uid)) return device;
+    if (context.store.getConfig(target) !== null) return device;
+    const mark = context.store.getCloudMark?.(device.storedName);
+    let moved: Config;
+    try {
+      moved = Config.fromStoredName({
+        configData: device.configData,
+        modifiedAt: device.modifiedAt,
+        storedName: target,
+      });
+      await context.store.saveConfig(target, device.configData, device.modifiedAt);
+      if (mark) await context.store.setCloudMark?.(target, mark);
+      await context.store.deleteConfig(device.storedName);
+    } catch (error) {
+      context.onError(error, 'following a rename made on another device');
+      return device;
+    }
+    await context.thumbnails?.moveThumbnail(device, moved).catch(() => false);
+    if (context.current()?.storedName === device.storedName) context.setCurrent(moved);
+    context.log(`Renamed ${device.storedName} to ${target}, as on another device`);
+    return moved;
+  }
+
+  /**
+   * Brings a device map and its cloud copy to the newer text of the two, by the map's own
+   * modification times. Answers the copy of this device's text to keep beside the cloud's
+   * newer one, when the device's text held edits the cloud never had.
+   */
+  private async reconcile(
+    cloud: CloudMirror,
+    device: Config,
+    copy: Config,
+  ): Promise<Config | null> {
     const { context } = this;
     const previous = context.store.getCloudMark?.(device.storedName);
     // The device time the cloud copy holds once this is done; unchanged when a write fails.
     let syncedAt: number | undefined = device.modifiedAt.getTime();
-    if (device.configData !== copy.configData) {
+    let kept: Config | null = null;
+    if (isPartialCopy(copy)) {
+      // An update that landed after a delete elsewhere left a record without names: make it whole.
+      if (copy.cloudKey && (await cloud.setCloudSaveConfig(device, copy.cloudKey))) {
+        copy.configData = device.configData;
+        copy.setModifiedAt(device.modifiedAt);
+      } else syncedAt = previous?.syncedAt;
+    } else if (device.configData !== copy.configData) {
       if (device.modifiedAt.getTime() > copy.modifiedAt.getTime()) {
         copy.configData = device.configData;
         copy.setModifiedAt(device.modifiedAt);
@@ -220,7 +449,14 @@ export class SavedMapsSync {
           context.log(`The newer text of ${device.storedName} is not in the cloud yet`);
           syncedAt = previous?.syncedAt;
         }
+      } else if (context.store.getConfig(device.storedName) !== device.configData) {
+        // Saved here while the cloud was read: that save sends its text after this sync.
+        syncedAt = previous?.syncedAt;
       } else {
+        if (mayHoldUnsentEdits(context, device, cloud.uid)) {
+          kept = await this.keepDeviceText(device);
+          if (!kept) return null;
+        }
         try {
           await context.store.saveConfig(device.storedName, copy.configData, copy.modifiedAt);
           syncedAt = copy.modifiedAt.getTime();
@@ -240,6 +476,31 @@ export class SavedMapsSync {
       const mark: CloudMark = { uid: cloud.uid, key: copy.cloudKey };
       if (syncedAt !== undefined) mark.syncedAt = syncedAt;
       await recordCloudKey(context, device.storedName, mark);
+    }
+    return kept;
+  }
+
+  /**
+   * Keeps this device's text of a map as a saved map of its own, titled as the map with
+   * " (this device)", before a newer text from another device takes the name. Null when it
+   * could not be written: then the device's text stays as it is, not replaced.
+   */
+  private async keepDeviceText(device: Config): Promise<Config | null> {
+    const { context } = this;
+    const title = getConfigTitle(device.storedName) + THIS_DEVICE_SUFFIX;
+    const wanted = generateConfigName(device.pageSlug, title, device.modifiedAt);
+    try {
+      const storedName = context.store.claimConfig
+        ? await context.store.claimConfig(wanted, device.configData, device.modifiedAt)
+        : (await context.store.saveConfig(wanted, device.configData, device.modifiedAt), wanted);
+      return Config.fromStoredName({
+        configData: device.configData,
+        modifiedAt: device.modifiedAt,
+        storedName,
+      });
+    } catch (error) {
+      context.onError(error, "keeping this device's text beside a newer one");
+      return null;
     }
   }
 
@@ -265,13 +526,15 @@ export class SavedMapsSync {
     const listed: Config[] = [...cloudConfigs];
     const shown = new Set(cloudConfigs.map((copy) => copy.cloudKey));
     const names = new Set(cloudConfigs.map((copy) => copy.storedName));
+    const pending = pendingChanges(this.context, uid);
     for (const device of this.context.store.getAllConfigs()) {
       const key = markedKey(this.context, device.storedName, uid);
       if (names.has(device.storedName) || (key && shown.has(key))) continue;
+      if (key && pending.get(key)?.kind === 'remove') continue;
       if (device.isIncludedIn(cloudConfigs)) continue;
       // A map copied by this sync carries its new key; one saved meanwhile, the key its save recorded.
       const seen = before.get(device.storedName);
-      device.cloudKey = seen ? seen.cloudKey : key;
+      device.cloudKey = seen?.cloudKey ?? key;
       listed.push(device);
     }
     return listed;
@@ -297,16 +560,25 @@ export class SavedMapsSync {
   }
 
   /**
-   * The saved maps for My Maps. Signed in: the list after each value event of
-   * the user's cloud copies, which then holds only the cloud copies. Signed
-   * out: one list. Either way the list given is the holder's list itself.
+   * The saved maps for My Maps: the list as it stands at once (the device's
+   * maps until the cloud has answered), then, signed in, the list after each
+   * value event of the user's cloud copies. Either way the list given is the
+   * holder's list itself.
    */
   allConfigsStream(): ConfigListStream {
     const { configs } = this.context;
     const cloud = this.context.cloud();
     if (!cloud) return singleList(configs);
-    return (listener, onError) =>
-      cloud.onAllConfigsValue((entries) => {
+    return (listener, onError) => {
+      let active = true;
+      let answered = false;
+      // Without a network the stream stays silent: until the cloud has answered once, the maps
+      // the device holds are shown meanwhile.
+      if (!this.hasCloudAnswered(cloud.uid)) {
+        queueMicrotask(() => active && !answered && listener(configs));
+      }
+      const stop = cloud.onAllConfigsValue((entries) => {
+        answered = true;
         const copies: Config[] = [];
         const now = this.context.now();
         for (const entry of entries) {
@@ -317,19 +589,43 @@ export class SavedMapsSync {
             break;
           }
         }
-        this.replaceList([...copies, ...this.withoutCloudCopy(cloud.uid, copies)]);
+        this.context.knownCloudKeys = {
+          uid: cloud.uid,
+          keys: new Set(copies.map((copy) => copy.cloudKey ?? '')),
+        };
+        const seen = withPendingChanges(this.context, cloud.uid, copies);
+        this.replaceList([...seen, ...this.withoutCloudCopy(cloud.uid, seen)]);
         listener(configs);
       }, onError);
+      return () => {
+        active = false;
+        stop();
+      };
+    };
   }
 
-  /** The page's cloud copies, newest first; signed out, the one list `signedOut` gives. */
+  /**
+   * The page's saved maps for the load sheet, newest first: signed in, the
+   * page's cloud copies after each value event, and at once, until the cloud
+   * answers, the page's listed saved maps; signed out, the one list `signedOut` gives.
+   */
   pageConfigsStream(pageSlug: string, signedOut: () => Config[]): ConfigListStream {
     const cloud = this.context.cloud();
     if (!cloud) return singleList(signedOut());
-    return (listener, onError) =>
-      cloud.onPageConfigsValue(
+    return (listener, onError) => {
+      let active = true;
+      let answered = false;
+      queueMicrotask(() => {
+        if (!active || answered || this.hasCloudAnswered(cloud.uid)) return;
+        const listed = this.context.configs.filter(
+          (config) => config.pageSlug === pageSlug && !config.isAutoSave,
+        );
+        listener(listed.sort(newestFirst));
+      });
+      const stop = cloud.onPageConfigsValue(
         pageSlug,
         (entries) => {
+          answered = true;
           const now = this.context.now();
           const configs: Config[] = [];
           for (const entry of entries) {
@@ -339,9 +635,14 @@ export class SavedMapsSync {
               this.context.onError(error, 'reading a cloud saved map');
             }
           }
-          listener(configs.sort(newestFirst));
+          listener(withPendingChanges(this.context, cloud.uid, configs).sort(newestFirst));
         },
         onError,
       );
+      return () => {
+        active = false;
+        stop();
+      };
+    };
   }
 }

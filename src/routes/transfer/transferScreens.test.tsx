@@ -24,6 +24,11 @@ import { ConfigStorageService } from '../../services/configStorageService';
 import { generateConfigName } from '../../utils/storedNames';
 import { ConfigsRoute } from '../configs/ConfigsRoute';
 import { ImportFromQrRoute } from '../ImportFromQrRoute';
+import {
+  LOCAL_CODE_NOT_FOUND_MESSAGE,
+  LOCAL_CODES_NOTE,
+  codeImportMessage,
+} from '../TransferMapsRoute';
 
 const instantLook = createTheme({
   transitions: { duration: { enteringScreen: 0, leavingScreen: 0 } },
@@ -127,7 +132,11 @@ describe("My Maps' import actions", () => {
   ])('"%s" opens the screen "%s" over My Maps', async (label, title) => {
     const navigator = await show({ name: '/configs', builder: () => <ConfigsRoute /> });
     await click(buttonNamed(label));
-    expect(heading()).toBe(title);
+    // Screens load when first opened: wait for the new screen's heading.
+    await vi.waitFor(async () => {
+      await act(async () => {});
+      expect(heading()).toBe(title);
+    });
     expect(navigator.entries.map((entry) => entry.name)).toEqual([
       '/',
       '/configs',
@@ -166,6 +175,8 @@ describe('the transfer screen', () => {
     const code = document.querySelector('[data-testid="transfer-code"]')?.textContent ?? '';
     expect(code).toMatch(/^[1-9][0-9]{5}$/);
     expect(document.body.textContent).toContain('1 maps · expires ');
+    // The digits are the code: no picture of them that the app's own scanner would refuse.
+    expect(document.querySelector('[data-testid="transfer-code-box"] img')).toBeNull();
 
     await click(buttonNamed('Enter transfer code'));
     const field = document.querySelector<HTMLInputElement>('input[aria-label="Transfer code"]')!;
@@ -178,7 +189,7 @@ describe('the transfer screen', () => {
     expect(sheet?.textContent).toContain('0 imported, 1 already on this device.');
   });
 
-  it('tells why an unknown code failed', async () => {
+  it('with the cloud kept in this browser, says where codes work and blames nobody for an unknown one', async () => {
     await openTransfer();
     await click(buttonNamed('Enter transfer code'));
     await type(
@@ -187,10 +198,21 @@ describe('the transfer screen', () => {
     );
     await click(buttonNamed('Import maps'));
     await settle(100);
+    expect(document.body.textContent).toContain(LOCAL_CODES_NOTE);
     expect(document.body.textContent).toContain('Transfer failed');
-    expect(document.body.textContent).toContain(
-      'Transfer code not found. Check the code and try again.',
-    );
+    expect(document.body.textContent).toContain(LOCAL_CODE_NOT_FOUND_MESSAGE);
+    expect(document.body.textContent).not.toContain('Check the code');
+  });
+});
+
+describe('the message of a failed code import', () => {
+  it.each([
+    ['Transfer code not found. Check the code and try again.', true, LOCAL_CODE_NOT_FOUND_MESSAGE],
+    ['Transfer data is missing or corrupted.', true, LOCAL_CODE_NOT_FOUND_MESSAGE],
+    ['This transfer code has expired. Ask for a new code on your old device.', true, null],
+    ['Transfer code not found. Check the code and try again.', false, null],
+  ])('"%s" with a local cloud %s', (message, local, shown) => {
+    expect(codeImportMessage(message, local)).toBe(shown ?? message);
   });
 });
 

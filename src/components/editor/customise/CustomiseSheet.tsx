@@ -92,6 +92,7 @@ export function openCustomiseSheet(controller: MapEditorController): Promise<voi
         <CustomiseSheetBody controller={controller} close={close} />
       </SwipeableDrawer>
     ));
+    dialogStack.whenDiscarded(id, close);
     removeInterceptor = navigator.addBackInterceptor(() => {
       close();
       return true;

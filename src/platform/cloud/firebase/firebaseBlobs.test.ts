@@ -65,9 +65,48 @@ describe('the Cloud Storage adapter', () => {
     expect(sent).not.toBe(bytes);
     expect([...sent]).toEqual([1, 2, 3]);
     expect(metadata).toEqual({ contentType: 'application/zip' });
+    await blobs().upload('transfers/123456.zip', bytes, {
+      contentType: 'application/zip',
+      metadata: { archiveKey: 'k' },
+    });
+    expect(sdk.uploadBytes.mock.calls[1]).toContainEqual({
+      contentType: 'application/zip',
+      customMetadata: { archiveKey: 'k' },
+    });
     await expect(
       blobs().upload('transfers/../x.zip', bytes, { contentType: 'application/zip' }),
     ).rejects.toThrow();
-    expect(sdk.uploadBytes).toHaveBeenCalledTimes(1);
+    expect(sdk.uploadBytes).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [
+      'an upload',
+      (store: InstanceType<typeof FirebaseBlobStore>) =>
+        store.upload('transfers/123456.zip', new Uint8Array([1]), {
+          contentType: 'application/zip',
+        }),
+    ],
+    [
+      'a download',
+      (store: InstanceType<typeof FirebaseBlobStore>) => store.download('transfers/123456.zip', 10),
+    ],
+    [
+      'a deletion',
+      (store: InstanceType<typeof FirebaseBlobStore>) => store.delete('transfers/123456.zip'),
+    ],
+  ])('fails %s the server never answers after the time-out', async (_case, call) => {
+    const never = new Promise<never>(() => {});
+    sdk.uploadBytes.mockReturnValue(never as never);
+    sdk.getBytes.mockReturnValue(never);
+    sdk.deleteObject.mockReturnValue(never as never);
+    vi.useFakeTimers();
+    try {
+      const failed = call(new FirebaseBlobStore({} as never, 15_000)).catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(await failed).toMatchObject({ service: 'storage', code: 'deadline-exceeded' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

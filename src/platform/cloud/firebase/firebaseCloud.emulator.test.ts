@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { describeCloudContract, type Credentials } from '../cloudContract';
+import { type CloudContractPart, describeCloudContract, type Credentials } from '../cloudContract';
 import { createFirebaseCloud, type FirebaseCloud } from '../firebaseCloud';
 import { EMULATOR_PROJECT_ID, emulatorHosts } from './emulatorEnv';
 
@@ -11,7 +11,35 @@ import { EMULATOR_PROJECT_ID, emulatorHosts } from './emulatorEnv';
  */
 
 const hosts = emulatorHosts();
-const ready = hosts.auth !== undefined && hosts.firestore !== undefined;
+
+/**
+ * The adapters' contract writes any fields into the user's own document; the
+ * repository's rules, which allow only the fields the app writes, are tested
+ * on their own. These rules are loaded for the contract's project alone.
+ */
+const CONTRACT_RULES = `rules_version = '2';
+service cloud.firestore {
+  match /databases/{database}/documents {
+    match /users/{uid} {
+      allow read, write: if request.auth != null && request.auth.uid == uid;
+    }
+  }
+}`;
+
+async function loadContractRules(): Promise<void> {
+  const { host, port } = hosts.firestore!;
+  const response = await fetch(
+    `http://${host}:${port}/emulator/v1/projects/${EMULATOR_PROJECT_ID}:securityRules`,
+    {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        rules: { files: [{ name: 'firestore.rules', content: CONTRACT_RULES }] },
+      }),
+    },
+  );
+  if (!response.ok) throw new Error(`The Firestore emulator took no rules: ${response.status}`);
+}
 
 const OPTIONS = {
   apiKey: 'demo-api-key',
@@ -44,6 +72,7 @@ let shared: Promise<{ cloud: FirebaseCloud; accounts: [Credentials, Credentials]
 
 function fixture() {
   shared ??= (async () => {
+    if (hosts.firestore) await loadContractRules();
     const cloud = createFirebaseCloud(OPTIONS, {
       appName: 'contract',
       emulators: { auth: hosts.auth, firestore: hosts.firestore },
@@ -55,14 +84,19 @@ function fixture() {
   return shared;
 }
 
-if (ready) {
+// Sign-in needs the Auth emulator; the documents, whose rules read its tokens, need both.
+const parts: CloudContractPart[] = [];
+if (hosts.auth) parts.push('sign-in');
+if (hosts.auth && hosts.firestore) parts.push('documents');
+
+if (parts.length > 0) {
   describeCloudContract(
     'Firebase on the emulators',
     async () => {
       const { cloud, accounts } = await fixture();
       return { cloud, accounts, disposableAccount: newAccount };
     },
-    ['sign-in', 'documents'],
+    parts,
   );
 
   describe('Firebase sign-in on the emulator', () => {
@@ -88,7 +122,7 @@ if (ready) {
     });
   });
 } else {
-  describe.skip('cloud contract: Firebase on the emulators (no emulators were started)', () => {
-    it('runs under npm test', () => {});
+  describe.skip('cloud contract: Firebase on the emulators (the Auth emulator did not start)', () => {
+    it('runs where the Auth emulator starts', () => {});
   });
 }

@@ -110,6 +110,44 @@ describe('the Realtime Database adapter', () => {
   });
 });
 
+describe('a read the server never answers', () => {
+  it('fails after the time-out, and the sync lists the device maps and lets a sign-out through', async () => {
+    await ConfigStorageService.init({
+      boxStore: createMemoryBoxStore(),
+      preferences: new PreferencesStore(new MemoryStorage()),
+    });
+    const storedName = 'velmoraSave__world__Offline__06_03_2024_10_00_00';
+    await ConfigStorageService.saveConfig(storedName, '{}', new Date(2024, 2, 6));
+    // Offline on a start: the SDK keeps the read of an uncached node waiting.
+    sdk.get.mockReturnValue(new Promise(() => {}));
+    sdk.onValue.mockImplementation(() => () => {});
+    const holder = new ConfigsProvider({
+      tree: tree,
+      readAsset: async () => '[]',
+      notice: () => {},
+      log: () => {},
+      onError: () => {},
+    });
+    const signedIn = { isLoggedIn: () => true, getUserUid: () => 'u' };
+    const signedOut = { isLoggedIn: () => false, getUserUid: () => '' };
+
+    vi.useFakeTimers();
+    try {
+      const first = holder.syncConfigs(signedIn);
+      const out = holder.syncConfigs(signedOut);
+      // Listed from the device at once, while the read still waits.
+      await vi.advanceTimersByTimeAsync(0);
+      expect(holder.configs.map((c) => c.storedName)).toEqual([storedName]);
+      await vi.advanceTimersByTimeAsync(1000);
+      await Promise.all([first, out]);
+      expect(holder.authProvider).toBe(signedOut);
+      expect(holder.configs.map((c) => c.storedName)).toEqual([storedName]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('a hung write under the saved-maps sync', () => {
   it('never stops the sync queue, nor the sign-out sync behind it', async () => {
     await ConfigStorageService.init({

@@ -13,6 +13,7 @@ import type { Unsubscribe } from '../authService';
 import { treePathKeys } from '../cloudPaths';
 import type { RealtimeTree, TreeSnapshot } from '../realtimeTree';
 import { asCloudCall, toCloudError } from './firebaseErrors';
+import { withReadTimeout } from './readTimeout';
 import { withWriteTimeout } from './writeTimeout';
 
 /**
@@ -44,6 +45,7 @@ export class FirebaseRealtimeTree implements RealtimeTree {
   constructor(
     private readonly database: Database,
     private readonly writeTimeoutMs?: number,
+    private readonly readTimeoutMs = writeTimeoutMs,
   ) {}
 
   private node(path: string) {
@@ -52,7 +54,9 @@ export class FirebaseRealtimeTree implements RealtimeTree {
   }
 
   get(path: string): Promise<TreeSnapshot> {
-    return asCloudCall('database', async () => treeSnapshot(await get(this.node(path))));
+    return asCloudCall('database', async () =>
+      treeSnapshot(await withReadTimeout('database', get(this.node(path)), this.readTimeoutMs)),
+    );
   }
 
   onValue(

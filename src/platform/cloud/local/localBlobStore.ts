@@ -5,6 +5,7 @@ import { CloudPathError, checkBlobPath } from '../cloudPaths';
 interface StoredObject {
   bytes: Uint8Array;
   contentType: string;
+  metadata: Record<string, string>;
 }
 
 /**
@@ -14,8 +15,16 @@ interface StoredObject {
 export class LocalBlobStore implements BlobStore {
   private readonly objects = new Map<string, StoredObject>();
 
-  async upload(path: string, bytes: Uint8Array, options: { contentType: string }): Promise<void> {
-    this.objects.set(checkPath(path), { bytes: bytes.slice(), contentType: options.contentType });
+  async upload(
+    path: string,
+    bytes: Uint8Array,
+    options: { contentType: string; metadata?: Record<string, string> },
+  ): Promise<void> {
+    this.objects.set(checkPath(path), {
+      bytes: bytes.slice(),
+      contentType: options.contentType,
+      metadata: { ...options.metadata },
+    });
   }
 
   async download(path: string, maxBytes: number): Promise<Uint8Array> {
@@ -38,6 +47,11 @@ export class LocalBlobStore implements BlobStore {
   /** The content type an object was uploaded with (for tests and diagnostics). */
   contentTypeOf(path: string): string | undefined {
     return this.objects.get(path)?.contentType;
+  }
+
+  /** The custom metadata an object was uploaded with (for tests). */
+  metadataOf(path: string): Record<string, string> | undefined {
+    return this.objects.get(path)?.metadata;
   }
 }
 

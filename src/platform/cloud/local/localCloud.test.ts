@@ -25,7 +25,7 @@ describeCloudContract('local, persisted', async () => {
     iterations: FEW_ROUNDS,
   });
   const accounts = [await accountIn(cloud), await accountIn(cloud)] as const;
-  return { cloud, accounts, disposableAccount: () => accountIn(cloud) };
+  return { cloud, accounts, disposableAccount: () => accountIn(cloud), network: cloud.tree };
 });
 
 describeCloudContract('local, in IndexedDB', async () => {
@@ -35,13 +35,13 @@ describeCloudContract('local, in IndexedDB', async () => {
   });
   const cloud = createLocalCloud({ texts, iterations: FEW_ROUNDS });
   const accounts = [await accountIn(cloud), await accountIn(cloud)] as const;
-  return { cloud, accounts, disposableAccount: () => accountIn(cloud) };
+  return { cloud, accounts, disposableAccount: () => accountIn(cloud), network: cloud.tree };
 });
 
 describeCloudContract('local, in memory', async () => {
   const cloud = createLocalCloud({ iterations: FEW_ROUNDS });
   const accounts = [await accountIn(cloud), await accountIn(cloud)] as const;
-  return { cloud, accounts, disposableAccount: () => accountIn(cloud) };
+  return { cloud, accounts, disposableAccount: () => accountIn(cloud), network: cloud.tree };
 });
 
 function persistedCloud(storage = new MemoryStorage(), now?: () => number) {

@@ -157,6 +157,8 @@ interface Subscription {
   listener: (snapshot: TreeSnapshot) => void;
   /** The canonical text last delivered; null until the first delivery. */
   seen: string | null;
+  /** Made offline: its first delivery waits for the network. */
+  waiting?: boolean;
 }
 
 export interface LocalRealtimeTreeOptions {
@@ -170,6 +172,11 @@ export class LocalRealtimeTree implements RealtimeTree {
   private readonly subscriptions = new Set<Subscription>();
   private readonly persisted: PersistedText | undefined;
   private readonly nextPushKey: () => string;
+  private online = true;
+  /** Calls waiting for the network, in the order they were made. */
+  private readonly waitingForNetwork: Array<() => void> = [];
+  /** The writes, one after another, so each builds on the tree the one before left. */
+  private writes: Promise<unknown> = Promise.resolve();
 
   constructor(options: LocalRealtimeTreeOptions = {}) {
     this.persisted = options.persisted;
@@ -182,6 +189,28 @@ export class LocalRealtimeTree implements RealtimeTree {
     this.root = restored;
     this.nextPushKey = createPushKeyGenerator(options.now, options.random);
     options.persisted?.subscribe?.((text) => this.takeOver(text));
+  }
+
+  /**
+   * Behaves as the SDK does without a network, or with it again: offline, reads wait, value
+   * streams stay silent and writes queue; back online, the waiting reads answer, the queued
+   * writes land in the order they were made and the streams hear what changed.
+   */
+  setOnline(online: boolean): void {
+    if (this.online === online) return;
+    this.online = online;
+    if (!online) return;
+    for (const resume of this.waitingForNetwork.splice(0)) resume();
+    this.show(this.root);
+  }
+
+  get isOnline(): boolean {
+    return this.online;
+  }
+
+  private network(): Promise<void> {
+    if (this.online) return Promise.resolve();
+    return new Promise((resolve) => this.waitingForNetwork.push(resolve));
   }
 
   /** Takes over the tree another tab wrote, telling the streams what changed. */
@@ -201,7 +230,9 @@ export class LocalRealtimeTree implements RealtimeTree {
   }
 
   async get(path: string): Promise<TreeSnapshot> {
-    return this.snapshot(keysOf(path));
+    const keys = keysOf(path);
+    await this.network();
+    return this.snapshot(keys);
   }
 
   onValue(
@@ -225,6 +256,11 @@ export class LocalRealtimeTree implements RealtimeTree {
     deliverSoon(
       () => this.subscriptions.has(subscription),
       () => {
+        // Offline, the first value comes once the network is back (`show` delivers it).
+        if (!this.online) {
+          subscription.waiting = true;
+          return;
+        }
         subscription.seen = canonical(nodeAt(this.root, keys));
         listener(this.snapshot(keys));
       },
@@ -240,7 +276,8 @@ export class LocalRealtimeTree implements RealtimeTree {
   async set(path: string, value: unknown): Promise<void> {
     const keys = keysOf(path);
     if (value === undefined) throw invalid(`The value for "${path}" is undefined.`);
-    await this.commit(withNodeAt(this.root, keys, toNode(value, path)));
+    const node = toNode(value, path);
+    await this.write(() => withNodeAt(this.root, keys, node));
   }
 
   async update(path: string, values: Record<string, unknown>): Promise<void> {
@@ -259,13 +296,26 @@ export class LocalRealtimeTree implements RealtimeTree {
       }
     }
     if (changes.length === 0) return;
-    let root = this.root;
-    for (const { keys, value } of changes) root = withNodeAt(root, [...base, ...keys], value);
-    await this.commit(root);
+    await this.write(() => {
+      let root = this.root;
+      for (const { keys, value } of changes) root = withNodeAt(root, [...base, ...keys], value);
+      return root;
+    });
   }
 
   async remove(path: string): Promise<void> {
-    await this.commit(withNodeAt(this.root, keysOf(path), null));
+    const keys = keysOf(path);
+    await this.write(() => withNodeAt(this.root, keys, null));
+  }
+
+  /** Queues a write behind the others (and, offline, behind the network) and commits it. */
+  private write(change: () => Node | null): Promise<void> {
+    const queued = this.writes.then(async () => {
+      await this.network();
+      await this.commit(change());
+    });
+    this.writes = queued.catch(() => undefined);
+    return queued;
   }
 
   private async commit(root: Node | null): Promise<void> {
@@ -281,8 +331,17 @@ export class LocalRealtimeTree implements RealtimeTree {
 
   private show(root: Node | null): void {
     this.root = root;
+    if (!this.online) return;
     for (const subscription of [...this.subscriptions]) {
-      if (!this.subscriptions.has(subscription) || subscription.seen === null) continue;
+      if (!this.subscriptions.has(subscription)) continue;
+      if (subscription.seen === null) {
+        if (!subscription.waiting) continue;
+        // Subscribed offline: its first value is the node as the network brings it.
+        subscription.waiting = false;
+        subscription.seen = canonical(nodeAt(root, subscription.keys));
+        subscription.listener(this.snapshot(subscription.keys));
+        continue;
+      }
       const now = canonical(nodeAt(root, subscription.keys));
       if (now === subscription.seen) continue;
       subscription.seen = now;
