@@ -2,15 +2,14 @@
  * A tap that colours a region on the real editor screen (usa-counties), as a user feels it, on
  * a phone viewport, in rounds of taps, each round on a fresh page of the same phone.
  *
- * The editor holds a lifted tap back for the double-tap window (300 ms; the "zoom on double tap"
- * setting does not change that: with it off a double tap still colours nothing), so input to
- * frame cannot come from the browser's event timing of the touch. Every figure is timed from the
- * tap's release by the gesture tools, the moment the held-back tap reaches the editor:
+ * A tap acts as the finger lifts, so every figure is timed from the lift's own pointer event
+ * (its time stamp, taken by the browser when the input arrived, before any of the page's work):
  *
- * - tap to fill on screen: from the release to the end of the frame that shows the fill (the
- *   first animation frame after it, once its drawing and painting work is done); the first tap
- *   after the map opened (its first partial redraw and the first buffers of the canvases) and
- *   the taps after it are also given apart;
+ * - finger lift to fill on screen: from the lift to the end of the frame that shows the fill
+ *   (the first animation frame after the tap reached the editor, once its drawing and painting
+ *   work is done); the first tap after the map opened (its first partial redraw and the first
+ *   buffers of the canvases) and the taps after it are also given apart. The goal is one frame
+ *   (16.7 ms) at the median and two at p95;
  * - longest task: the longest task of the page's main thread (the browser's own trace) from the
  *   touch until the editor is still;
  * - main-thread script per tap: the script time the browser counts for the page (DevTools'
@@ -22,17 +21,22 @@ import { reportFigure } from './figures';
 const MAP = 'usa-counties';
 const ROUNDS = 3;
 const TAPS = 12;
-/** Longer than the double-tap window, so each tap is released before the next touch. */
+/** Longer than the double-tap window, so each tap is kept before the next touch. */
 const SETTLE_MS = 700;
 
 interface TapTiming {
-  releasedAt: number;
+  liftedAt: number;
   frameEndAt: number;
+  /** When the frame's animation callbacks began (the frame's own time). */
+  frameStartAt: number;
+  /** When the tap reached the editor. */
+  handledAt: number;
 }
 
 declare global {
   interface Window {
     __taps: TapTiming[];
+    __lastLift: number;
   }
 }
 
@@ -66,22 +70,34 @@ async function openEditor(page: Page): Promise<void> {
   await page.waitForTimeout(3000);
 }
 
-/** Times every tap the gesture tools release to the editor, without changing what it does. */
+/** Times every tap that reaches the editor from its finger's lift, without changing what it does. */
 async function watchTaps(page: Page): Promise<void> {
   await page.evaluate(() => {
     window.__taps = [];
+    window.__lastLift = NaN;
+    // Before the map's own handler: the lift's time stamp is the input's, not the page's.
+    window.addEventListener('pointerup', (event) => (window.__lastLift = event.timeStamp), {
+      capture: true,
+      passive: true,
+    });
     const editor = window.velmoraEditor!;
     const handle = editor.handleTapUp.bind(editor);
-    editor.handleTapUp = (point, regionAt) => {
-      const timing: TapTiming = { releasedAt: performance.now(), frameEndAt: NaN };
+    editor.handleTapUp = (point, regionAt, feedback) => {
+      const timing: TapTiming = {
+        liftedAt: window.__lastLift,
+        frameEndAt: NaN,
+        frameStartAt: NaN,
+        handledAt: performance.now(),
+      };
       window.__taps.push(timing);
       // The screen's rebuild runs before this task ends, so the renderer's frame is this one.
-      requestAnimationFrame(() => {
+      requestAnimationFrame((frameTime) => {
+        timing.frameStartAt = frameTime;
         const afterFrame = new MessageChannel();
         afterFrame.port1.onmessage = () => (timing.frameEndAt = performance.now());
         afterFrame.port2.postMessage(null);
       });
-      return handle(point, regionAt);
+      return handle(point, regionAt, feedback);
     };
   });
 }
@@ -178,8 +194,14 @@ async function round(page: Page, samples: Samples): Promise<void> {
     );
     // A tap that coloured nothing (on the legend, or on a coloured county) is not a sample.
     if (!coloured || !timing) continue;
-    const onScreen = timing.frameEndAt - timing.releasedAt;
-    add(samples, 'tap to fill on screen, from release', onScreen);
+    const onScreen = timing.frameEndAt - timing.liftedAt;
+    add(samples, 'finger lift to fill on screen', onScreen);
+    add(samples, 'finger lift to the tap reaching the editor', timing.handledAt - timing.liftedAt);
+    add(
+      samples,
+      'finger lift to the start of the next frame',
+      timing.frameStartAt - timing.liftedAt,
+    );
     add(
       samples,
       first ? 'first tap after opening, to fill on screen' : 'later taps, to fill on screen',

@@ -16,40 +16,80 @@ async function mapCentre(page: Page): Promise<{ x: number; y: number }> {
 const paintedRegions = (page: Page) => page.evaluate(() => window.velmoraEditor!.state.groups.size);
 const viewScale = (page: Page) => page.evaluate(() => window.velmoraEditor!.state.zoomMatrix[0]);
 
-/** Two taps at one point, 120 ms apart, as a finger does a double tap. */
+/**
+ * Two taps at one point, as a finger does a double tap. The four touch events go to the browser
+ * together (as one tap's two do), so a loaded machine cannot stretch the gap between the taps
+ * past the double-tap window.
+ */
 async function doubleTap(page: Page, x: number, y: number): Promise<void> {
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(120);
-  await page.touchscreen.tap(x, y);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchEnd') =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await Promise.all([
+    touch('touchStart'),
+    touch('touchEnd'),
+    touch('touchStart'),
+    touch('touchEnd'),
+  ]);
+  await cdp.detach();
 }
 
-test('a double tap only zooms: its taps never colour', async ({ page }) => {
+const undoCount = (page: Page) =>
+  page.evaluate(() => window.velmoraEditor!.history.undoStack.length);
+
+test('a double tap only zooms: its first tap is taken back, and a single tap colours at once', async ({
+  page,
+}) => {
   await openEditor(page, 'usa');
   const centre = await mapCentre(page);
   const before = await viewScale(page);
 
   await doubleTap(page, centre.x, centre.y);
+  // The first tap is taken back before the view zooms.
   await expect.poll(() => viewScale(page)).toBeCloseTo(before * 1.2, 5);
-  // Well past the double-tap window, nothing has been coloured.
-  await page.waitForTimeout(600);
   expect(await paintedRegions(page)).toBe(0);
+  expect(await undoCount(page)).toBe(0);
 
-  // A single tap still colours, once its window has passed.
   await page.touchscreen.tap(centre.x, centre.y);
   await expect.poll(() => paintedRegions(page)).toBe(1);
   await page.evaluate(() => window.velmoraEditor!.undo());
   await expect.poll(() => paintedRegions(page)).toBe(0);
 });
 
-test('with zoom on double tap off, a double tap does nothing at all', async ({ page }) => {
+test('with zoom on double tap off, two quick taps on neighbouring states colour both', async ({
+  page,
+}) => {
   await page.addInitScript(() => localStorage.setItem('velmora.zoomOnDoubleTap', 'false'));
   await openEditor(page, 'usa');
-  const centre = await mapCentre(page);
+  const area = (await page.getByTestId('map-area').boundingBox())!;
+  // Either side of the straight border of Colorado and Kansas, 7 px from it.
+  const [colorado, kansas] = await page.evaluate(() => {
+    const { state } = window.velmoraEditor!;
+    const m = state.zoomMatrix;
+    const co = state.pathById('CO')!.boundingBox;
+    const ks = state.pathById('KS')!.boundingBox;
+    const border = m[0] * co.right + m[12];
+    const y = m[5] * ((Math.max(co.top, ks.top) + Math.min(co.bottom, ks.bottom)) / 2) + m[13];
+    return [
+      { x: border - 7, y },
+      { x: border + 7, y },
+    ];
+  });
   const before = await viewScale(page);
-  await doubleTap(page, centre.x, centre.y);
-  await page.waitForTimeout(600);
+  await page.touchscreen.tap(area.x + colorado.x, area.y + colorado.y);
+  await page.touchscreen.tap(area.x + kansas.x, area.y + kansas.y);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...window.velmoraEditor!.state.groups.values()].flatMap((group) => group.paths).sort(),
+      ),
+    )
+    .toEqual(['CO', 'KS']);
+  expect(await undoCount(page)).toBe(2);
   expect(await viewScale(page)).toBe(before);
-  expect(await paintedRegions(page)).toBe(0);
 });
 
 test('a colour picked with the brush button paints a region and shows in the legend', async ({

@@ -43,6 +43,11 @@ function newJob(text: string, seq: number): Job {
   return { text, seq, done, resolve, reject };
 }
 
+export interface AutosaveMark {
+  readonly changeSeq: number;
+  readonly storedSeq: number;
+}
+
 export class AutosaveScheduler {
   /** Moves on with every change of the map. */
   private changeSeq = 0;
@@ -66,6 +71,22 @@ export class AutosaveScheduler {
   /** Whether a change of the map is not stored yet (leaving the page would lose it). */
   get hasUnsavedChanges(): boolean {
     return this.changeSeq > this.storedSeq;
+  }
+
+  /** Where the changes stand now, to go back to with `rollBack`. */
+  mark(): AutosaveMark {
+    return { changeSeq: this.changeSeq, storedSeq: this.storedSeq };
+  }
+
+  /**
+   * The changes since the mark were taken back and the map is as it was then. When nothing was
+   * written meanwhile, they are forgotten: the autosave stays as it was, and a write that only
+   * waited for them is called off. A write made meanwhile is followed by the caller's own.
+   */
+  rollBack(mark: AutosaveMark): void {
+    if (this.storedSeq !== mark.storedSeq || this.running !== null) return;
+    this.changeSeq = mark.changeSeq;
+    if (!this.hasUnsavedChanges) this.cancelTimer();
   }
 
   /** A change that wrote nothing: the autosave follows once the burst is over. */

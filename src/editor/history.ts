@@ -168,6 +168,12 @@ export function buildHistoryCommand(
 }
 
 /** The undo and redo stacks, oldest entry first. */
+/** The two stacks at one moment. */
+export interface HistoryMark {
+  readonly undo: readonly HistoryCommand[];
+  readonly redo: readonly HistoryCommand[];
+}
+
 export class HistoryStacks {
   private undoEntries: HistoryCommand[] = [];
   private redoEntries: HistoryCommand[] = [];
@@ -193,6 +199,17 @@ export class HistoryStacks {
     this.undoEntries.push(command);
     if (this.undoEntries.length > HISTORY_LIMIT) this.undoEntries = this.undoEntries.slice(1);
     this.redoEntries = [];
+  }
+
+  /** Both stacks as they are now, to return to with `restore`. */
+  mark(): HistoryMark {
+    return { undo: [...this.undoEntries], redo: [...this.redoEntries] };
+  }
+
+  /** Both stacks exactly as marked: what was recorded or replayed since is forgotten. */
+  restore(mark: HistoryMark): void {
+    this.undoEntries = [...mark.undo];
+    this.redoEntries = [...mark.redo];
   }
 
   /** Takes the newest entry of the event's stack, or null when it is empty. */

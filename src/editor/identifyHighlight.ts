@@ -23,10 +23,16 @@ const browserTimers: HighlightTimers = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
+export interface IdentifyMark {
+  readonly label: string | null;
+  readonly ids: ReadonlySet<string>;
+}
+
 export class IdentifyHighlight {
   /** The ids of the regions highlighted now (a second region may light up within the second). */
   readonly highlighted = new Set<string>();
-  private readonly pending = new Set<unknown>();
+  /** The timer that ends each highlight, by region id. */
+  private readonly pending = new Map<string, unknown>();
 
   constructor(
     private readonly editor: { readonly state: EditorState; readonly changes: { changed(): void } },
@@ -43,19 +49,37 @@ export class IdentifyHighlight {
     state.identifiedLabel = path.label;
     this.highlighted.add(path.id);
     changes.changed();
+    const earlier = this.pending.get(path.id);
+    if (earlier !== undefined) this.timers.clearTimeout(earlier);
     const handle = this.timers.setTimeout(() => {
-      this.pending.delete(handle);
+      this.pending.delete(path.id);
       this.highlighted.delete(path.id);
       state.identifiedLabel = null;
       changes.changed();
     }, IDENTIFY_HIGHLIGHT_MS);
-    this.pending.add(handle);
+    this.pending.set(path.id, handle);
     return true;
+  }
+
+  /** What is highlighted now, to return to with `restore`. */
+  mark(): IdentifyMark {
+    return { label: this.editor.state.identifiedLabel, ids: new Set(this.highlighted) };
+  }
+
+  /** Highlights that came after the mark end at once (a tap taken back). */
+  restore(mark: IdentifyMark): void {
+    for (const id of [...this.highlighted]) {
+      if (mark.ids.has(id)) continue;
+      this.timers.clearTimeout(this.pending.get(id));
+      this.pending.delete(id);
+      this.highlighted.delete(id);
+    }
+    this.editor.state.identifiedLabel = mark.label;
   }
 
   /** The screen closed: no timer may touch the state afterwards. */
   dispose(): void {
-    for (const handle of this.pending) this.timers.clearTimeout(handle);
+    for (const handle of this.pending.values()) this.timers.clearTimeout(handle);
     this.pending.clear();
     this.highlighted.clear();
   }

@@ -582,7 +582,7 @@ export class MapEditorController implements SavingHost {
   }
 
   /** The tap dispatch: applies the current mode to the tapped region. */
-  async handlePathTap(path: VelmoraPath): Promise<void> {
+  async handlePathTap(path: VelmoraPath, feedback: ToolFeedback = this.feedback): Promise<void> {
     if (!this.isLoaded) return;
     const byGroup = BY_GROUP_MODES[this.state.mode];
     if (byGroup !== undefined) {
@@ -591,22 +591,26 @@ export class MapEditorController implements SavingHost {
     }
     const tool = TAP_TOOLS[this.state.mode];
     if (tool === undefined) return;
-    await this.tapActions[tool](path);
+    await this.tapActions[tool](path, feedback);
   }
 
   /**
    * A tap on the map: in screenshot mode it only leaves that mode; else a tap on the legend
    * selects it and one beside the selected legend only deselects it; else the region under the
-   * point, if any, gets the tool.
+   * point, if any, gets the tool. What the tool has to say goes to `feedback`.
    */
-  async handleTapUp(point: Point, regionAt: (point: Point) => VelmoraPath | null): Promise<void> {
+  async handleTapUp(
+    point: Point,
+    regionAt: (point: Point) => VelmoraPath | null,
+    feedback: ToolFeedback = this.feedback,
+  ): Promise<void> {
     if (leaveScreenshotMode(this)) {
       this.ports.haptic?.('heavy');
       return;
     }
     if (this.legend.tap(point)) return;
     const region = regionAt(point);
-    if (region) await this.handlePathTap(region);
+    if (region) await this.handlePathTap(region, feedback);
   }
 
   /** The camera button: the controls fold away until the next tap on the map. */
@@ -717,7 +721,9 @@ export class MapEditorController implements SavingHost {
     this.changes.changed();
   }
 
-  private readonly tapActions: Readonly<Record<TapTool, (path: VelmoraPath) => Promise<void>>> = {
+  private readonly tapActions: Readonly<
+    Record<TapTool, (path: VelmoraPath, feedback: ToolFeedback) => Promise<void>>
+  > = {
     color: async (path) => {
       const state = this.state;
       const prevPaint = indexedPaintOf(state, path);
@@ -752,7 +758,7 @@ export class MapEditorController implements SavingHost {
         callback: () => hidePath(this.state, path),
       });
     },
-    copy: async (path) => {
+    copy: async (path, feedback) => {
       // Straight to the colour tool: the scope stays and no instruction banner shows.
       await this.change('copy-color', {
         callback: () => {
@@ -760,10 +766,10 @@ export class MapEditorController implements SavingHost {
           this.state.mode = 'color';
         },
       });
-      this.feedback.colorCopied();
+      feedback.colorCopied();
     },
-    identify: async (path) => {
-      if (this.identify.highlight(path)) this.feedback.identified(path.label);
+    identify: async (path, feedback) => {
+      if (this.identify.highlight(path)) feedback.identified(path.label);
     },
   };
 

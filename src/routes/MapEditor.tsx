@@ -24,20 +24,18 @@ import {
   editorLayout,
   topButtonStates,
 } from '../components/editor/editorLayout';
-import type { TouchClaim } from '../components/editor/mapGestureEvents';
-import { TAP_SLOP_PX } from '../components/editor/mapGestureRecognizer';
 import { configsProviderKey as savedMapsKey } from '../providers/appHolders';
 import { useWatchHolder } from '../providers/holders';
 import { openHelpPage } from './HelpPage';
 import { loadLabelFont } from '../painters/mapLabels';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { PageRoute } from '../app/navigator/navigator';
 import { requireNavigator } from '../app/navigator/navigatorKey';
 import { useBackGuard, useRoute } from '../app/navigator/routeContext';
 import { ThemeCyclerButton } from '../components/looks/ThemeCycler';
 import { showVelmoraDialog } from '../components/dialogs/showVelmoraDialog';
 import { appEditorPorts } from '../components/editor/editorPortsForApp';
 import { CurrentConfigBoxes } from '../components/editor/CurrentConfigBoxes';
+import { MapLoadFailureView } from '../components/editor/MapLoadFailureView';
 import { EditorYearSlider } from '../components/editor/EditorYearSlider';
 import { MapLayerRow } from '../components/editor/MapLayerRows';
 import { openImagePreview, registerExportCapture } from '../components/editor/editorExportActions';
@@ -50,8 +48,8 @@ import { MapEditorBottomBar } from '../components/editor/MapEditorBottomBar';
 import { useEditorKeepsWork } from '../components/editor/useEditorKeepsWork';
 import { useEditorValue, useEditorVersion } from '../components/editor/useEditorValue';
 import { bindMapGestures } from '../components/editor/mapGestureEvents';
-import type { GestureAction } from '../components/editor/mapGestureRecognizer';
-import { doubleTapZoom, panAndZoom } from '../components/editor/viewSteps';
+import { MapInput } from '../editor/input/mapInput';
+import { canvasHitTest } from '../editor/input/hitTestPorts';
 import { MapCanvas } from '../components/MapCanvas';
 import { EditorScopeChip } from '../components/editor/tools/EditorToolControls';
 // Fills the bottom bar's tool menu and brush button.
@@ -68,13 +66,12 @@ import type { ToolSwitcher } from '../editor/toolSwitcher';
 import { SHOW_MODES } from '../editor/toolModes';
 import { appData } from '../constants/appData';
 import { MapEditorController } from '../editor/mapEditorController';
-import { SWIPE_MODES } from '../editor/toolSteps';
 import { colorToCss } from '../models/colorText';
 import type { Config } from '../models/config';
 import type { VelmoraPage } from '../models/velmoraPage';
 import type { Paint } from '../models/velmoraPath';
 import type { LegendGroup } from '../painters/legend/legendTypes';
-import { hitTestPathsOnCanvas, prepareHitTest } from '../painters/hitTest';
+import { prepareHitTest } from '../painters/hitTest';
 import { MapPainter } from '../painters/mapPainter';
 import { buildSettings } from '../platform/buildSettings';
 import { parseFontSpec } from '../platform/fonts';
@@ -87,10 +84,10 @@ import {
 } from '../providers/appHolders';
 import { Screenshot } from '../services/screenshot';
 import { useReadHolder } from '../providers/holders';
-import type { Point } from '../utils/matrix4';
 import { openCustomiseSheet } from '../components/editor/customise/CustomiseSheet';
 import { VariantBar } from '../components/editor/customise/VariantRows';
 import { useScreenSize } from '../components/useScreenSize';
+import { recordTestSignal } from '../testing/testSignals';
 
 // The Actions menu's "Download map" and "Scripts" open these.
 editorEntryPoints.download = (controller, closeMenu) =>
@@ -110,7 +107,6 @@ const IDLE_TIMEOUT_MS = 1000;
 /** Where the page has no idle callbacks, idle work runs after this delay, ms. */
 const IDLE_FALLBACK_MS = 200;
 
-export const MAP_LOAD_FAILED_TEXT = 'The map could not be loaded.';
 export const EXIT_DIALOG_TITLE = '⚠️ Are you sure?';
 export const EXIT_DIALOG_TEXT = 'Use Actions ➡ Save to save your work and continue later.';
 export const EXIT_DIALOG_CANCEL = 'Exit map';
@@ -339,15 +335,7 @@ const MapArea = memo(function MapArea({ controller, screenshot, layout, switcher
     c.loadFailure !== null,
     c.state.isLoading,
   ]);
-  if (failed) {
-    return (
-      <Box sx={{ display: 'grid', placeItems: 'center', height: '100%', p: 2 }}>
-        <Typography data-testid="map-load-failure" color="error" align="center">
-          {MAP_LOAD_FAILED_TEXT}
-        </Typography>
-      </Box>
-    );
-  }
+  if (failed) return <MapLoadFailureView controller={controller} />;
   if (loading) {
     return (
       <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
@@ -501,7 +489,6 @@ const MapStack = memo(function MapStack({
   layout,
   switcher,
 }: MapAreaProps) {
-  const state = controller.state;
   const area = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [backgroundColor, isToolMenuOpen, isPreviewing, mode, isLegendMoving] = useEditorValue(
@@ -522,81 +509,11 @@ const MapStack = memo(function MapStack({
     },
     [controller],
   );
-  // Made once: the recogniser keeps a gesture's touches across the rebuilds it causes.
-  useEffect(() => {
-    const element = area.current!;
-    const legend = controller.legend;
-    const regionAt = (point: Point) =>
-      hitTestPathsOnCanvas(state.paths, state.zoomMatrix, point) ?? null;
-    const canSwipe = (point: Point) =>
-      SWIPE_MODES[state.mode] !== undefined && regionAt(point) !== null;
-    const setTransforming = (moving: boolean) => {
-      state.isTransforming = moving;
-      controller.changes.changed();
-    };
-    const handlers: {
-      [K in GestureAction['kind']]: (a: Extract<GestureAction, { kind: K }>) => void;
-    } = {
-      panStart: () => {
-        controller.stopZoomAnimation();
-        // A drag beside the selected legend never moves the view.
-        if (!state.isLegendSelected) setTransforming(true);
-      },
-      pan: ({ dx, dy, scale, focal }) => {
-        if (state.isLegendSelected) return;
-        controller.setView(panAndZoom(state.zoomMatrix, dx, dy, scale, focal));
-      },
-      panEnd: () => {
-        if (state.isTransforming) setTransforming(false);
-      },
-      swipeStart: ({ point }) => void controller.beginSwipe(regionAt(point)),
-      swipe: ({ point }) => {
-        // Beside the selected legend only the region the swipe started on is swiped.
-        if (state.isLegendSelected) return;
-        const region = regionAt(point);
-        if (region) controller.swipeOver(region);
-      },
-      swipeEnd: () => void controller.endSwipe(),
-      tap: ({ point }) => void controller.handleTapUp(point, regionAt),
-      // A double tap only ever zooms; with the setting off it does nothing.
-      doubleTap: () => {
-        if (!appData.zoomOnDoubleTap) return;
-        const rect = element.getBoundingClientRect();
-        const zoomed = doubleTapZoom(state.zoomMatrix, { x: rect.width / 2, y: rect.height / 2 });
-        if (zoomed) controller.setView(zoomed);
-      },
-      longPress: ({ point }) => {
-        const region = regionAt(point);
-        if (region && !state.isScreenshotMode) void controller.handleLongPress(region);
-      },
-    };
-    // A touch that starts on the selected legend is the legend's: a drag moves or resizes it,
-    // and one lifted without moving is a tap on it.
-    const claimLegend = (start: Point): TouchClaim | null => {
-      if (!legend.takesTouchAt(start)) return null;
-      let dragging = false;
-      return {
-        move: (point) => {
-          if (!dragging) {
-            if (Math.hypot(point.x - start.x, point.y - start.y) < TAP_SLOP_PX) return;
-            dragging = legend.begin(start);
-            if (!dragging) return;
-          }
-          legend.update(point);
-        },
-        end: () => {
-          if (dragging) void legend.end();
-          else void controller.handleTapUp(start, regionAt);
-        },
-      };
-    };
-    return bindMapGestures(
-      element,
-      canSwipe,
-      (action) => (handlers[action.kind] as (a: GestureAction) => void)(action),
-      claimLegend,
-    );
-  }, [controller, state]);
+  // Made once: the input keeps a gesture's touches across the rebuilds it causes.
+  useEffect(
+    () => bindMapGestures(area.current!, new MapInput(controller, canvasHitTest(controller.state))),
+    [controller],
+  );
 
   const topButtons =
     layout.topButtons === null ? null : (
@@ -688,23 +605,30 @@ const MapStack = memo(function MapStack({
           </Box>
         )}
       </Box>
-      {isPreviewing && (
-        <Box
-          data-testid="preview-capture-layer"
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            bgcolor: 'rgba(0, 0, 0, 0.5)',
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          <CircularProgress aria-label="Preparing image" />
-        </Box>
-      )}
+      {isPreviewing && <CaptureLayer />}
     </Box>
   );
 });
+
+/** The dimmed screen with a spinner while the export captures the map. */
+function CaptureLayer() {
+  // Shown only while the capture runs, so tests learn that it showed from this count.
+  useEffect(() => recordTestSignal('preview-capture-layer'), []);
+  return (
+    <Box
+      data-testid="preview-capture-layer"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: 'rgba(0, 0, 0, 0.5)',
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      <CircularProgress aria-label="Preparing image" />
+    </Box>
+  );
+}
 
 function textKeyedGroups(
   groups: ReadonlyMap<Paint, LegendGroup>,
@@ -739,9 +663,4 @@ function ModeFrameView({ frame }: { frame: ModeFrame }) {
       })}
     />
   );
-}
-
-/** The editor as a page built with its arguments (it has no route name). */
-export function mapEditorPage(page: VelmoraPage, config?: Config): PageRoute {
-  return { args: { page, config }, builder: () => <MapEditor page={page} config={config} /> };
 }

@@ -2,7 +2,7 @@
  * Pan, pinch and tap for the map harness page, from pointer events. Touches are tracked by
  * pointer id; a touch that moves less than the slop before it lifts is a tap.
  */
-import { pinchStep } from '../components/editor/mapGestureRecognizer';
+import { pinchStep } from '../editor/input/gestureRecognizer';
 import type { Point } from '../utils/matrix4';
 
 /** Movement in CSS pixels before a touch turns into a pan. */

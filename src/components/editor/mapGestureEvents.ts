@@ -1,32 +1,16 @@
 /**
- * Feeds the map element's pointer and wheel events to a `MapGestureRecognizer` and hands its
- * actions on. Positions are in CSS pixels from the element's top-left corner.
+ * Feeds the map element's pointer and wheel events to the editor's `MapInput`, with positions
+ * in CSS pixels from the element's top-left corner and the events' own time stamps, and runs
+ * the two timers the input asks for: the long press and the end of a tap's double-tap window.
  */
+import { LONG_PRESS_MS, wheelScale } from '../../editor/input/gestureRecognizer';
+import type { MapInput, TouchClaim } from '../../editor/input/mapInput';
 import type { Point } from '../../utils/matrix4';
-import {
-  type GestureAction,
-  LONG_PRESS_MS,
-  MapGestureRecognizer,
-  wheelScale,
-} from './mapGestureRecognizer';
-
-/** A touch that something on the map (the selected legend) took for itself at its start. */
-export interface TouchClaim {
-  move(point: Point): void;
-  end(): void;
-}
 
 /** CSS pixels per unit of a wheel delta, by `deltaMode` (pixels, lines, pages). */
 const WHEEL_DELTA_MODE_PX: readonly number[] = [1, 40, 800];
 
-export function bindMapGestures(
-  element: HTMLElement,
-  canSwipe: (point: Point) => boolean,
-  onAction: (action: GestureAction) => void,
-  /** Asked at the first finger's down; a claim takes the whole touch away from the map. */
-  claim: (point: Point) => TouchClaim | null = () => null,
-): () => void {
-  const recognizer = new MapGestureRecognizer(canSwipe);
+export function bindMapGestures(element: HTMLElement, input: MapInput): () => void {
   const pointersDown = new Set<number>();
   let claimed: { pointerId: number; claim: TouchClaim } | null = null;
   let holdTimer: ReturnType<typeof setTimeout> | null = null;
@@ -35,17 +19,17 @@ export function bindMapGestures(
     const rect = element.getBoundingClientRect();
     return { x: event.clientX - rect.left, y: event.clientY - rect.top };
   };
-  const run = (actions: GestureAction[]) => {
-    actions.forEach(onAction);
-    // A held-back tap is reported when its double-tap window ends, unless a touch decides first.
+  /** After every event: a tentative tap is kept when its window ends, unless a touch decides. */
+  const watchTapWindow = () => {
     if (tapTimer !== null) clearTimeout(tapTimer);
     tapTimer = null;
-    const deadline = recognizer.pendingTapDeadline;
+    const deadline = input.pendingTapDeadline;
     if (deadline === null) return;
     tapTimer = setTimeout(
       () => {
         tapTimer = null;
-        run(recognizer.flush(deadline));
+        input.closeTapWindow(deadline);
+        watchTapWindow();
       },
       Math.max(0, deadline - performance.now()),
     );
@@ -61,16 +45,20 @@ export function bindMapGestures(
     pointersDown.add(event.pointerId);
     if (claimed) return;
     if (pointersDown.size === 1) {
-      const taken = claim(local(event));
+      const taken = input.claim(local(event));
       if (taken) {
         claimed = { pointerId: event.pointerId, claim: taken };
         return;
       }
     }
-    run(recognizer.down(event.pointerId, local(event), event.timeStamp));
+    input.down(event.pointerId, local(event), event.timeStamp);
+    watchTapWindow();
     clearHold();
     const pressedAt = event.timeStamp;
-    holdTimer = setTimeout(() => run(recognizer.hold(pressedAt + LONG_PRESS_MS)), LONG_PRESS_MS);
+    holdTimer = setTimeout(() => {
+      input.hold(pressedAt + LONG_PRESS_MS);
+      watchTapWindow();
+    }, LONG_PRESS_MS);
   };
   const move = (event: PointerEvent) => {
     event.preventDefault();
@@ -78,7 +66,8 @@ export function bindMapGestures(
       if (claimed.pointerId === event.pointerId) claimed.claim.move(local(event));
       return;
     }
-    run(recognizer.move(event.pointerId, local(event), event.timeStamp));
+    input.move(event.pointerId, local(event), event.timeStamp);
+    watchTapWindow();
   };
   const release = (event: PointerEvent): boolean => {
     pointersDown.delete(event.pointerId);
@@ -93,20 +82,19 @@ export function bindMapGestures(
   const up = (event: PointerEvent) => {
     if (release(event)) return;
     clearHold();
-    run(recognizer.up(event.pointerId, local(event), event.timeStamp));
+    input.up(event.pointerId, local(event), event.timeStamp);
+    watchTapWindow();
   };
   const cancel = (event: PointerEvent) => {
     if (release(event)) return;
     clearHold();
-    run(recognizer.cancel(event.pointerId));
+    input.cancel(event.pointerId);
+    watchTapWindow();
   };
   const wheel = (event: WheelEvent) => {
     event.preventDefault();
-    const focal = local(event);
-    onAction({ kind: 'panStart' });
     const pixels = event.deltaY * (WHEEL_DELTA_MODE_PX[event.deltaMode] ?? 1);
-    onAction({ kind: 'pan', dx: 0, dy: 0, scale: wheelScale(pixels), focal });
-    onAction({ kind: 'panEnd' });
+    input.wheel(local(event), wheelScale(pixels));
   };
 
   // Not passive: the handlers call preventDefault so the page neither scrolls nor zooms under

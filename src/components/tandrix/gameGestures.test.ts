@@ -4,6 +4,7 @@ import { DOUBLE_TAP_MS, gameGestures } from './gameGestures';
 
 let element: HTMLDivElement;
 let stop: () => void;
+let holdsTaps = true;
 const handlers = {
   scaleStart: vi.fn(),
   scaleUpdate: vi.fn(),
@@ -19,7 +20,8 @@ beforeEach(() => {
   // The canvas sits inside the border rings and under the bar: its box starts at (30, 50).
   element.getBoundingClientRect = () => new DOMRect(30, 50, 300, 200);
   document.body.appendChild(element);
-  stop = gameGestures(element, handlers);
+  holdsTaps = true;
+  stop = gameGestures(element, handlers, () => holdsTaps);
 });
 
 afterEach(() => {
@@ -52,6 +54,18 @@ describe('the game map gestures', () => {
     vi.advanceTimersByTime(DOUBLE_TAP_MS);
     expect(handlers.doubleTap).toHaveBeenCalledOnce();
     expect(handlers.tap).not.toHaveBeenCalled();
+  });
+
+  it('with double taps off, guess at every tap as it lifts and never zoom', () => {
+    holdsTaps = false;
+    tapAt(130, 150);
+    expect(handlers.tap).toHaveBeenCalledExactlyOnceWith({ x: 100, y: 100 });
+    vi.advanceTimersByTime(60);
+    tapAt(145, 150);
+    expect(handlers.tap).toHaveBeenLastCalledWith({ x: 115, y: 100 });
+    vi.advanceTimersByTime(DOUBLE_TAP_MS);
+    expect(handlers.tap).toHaveBeenCalledTimes(2);
+    expect(handlers.doubleTap).not.toHaveBeenCalled();
   });
 
   it('pinch about the midpoint of the fingers, in canvas coordinates', () => {

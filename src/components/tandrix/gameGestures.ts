@@ -18,7 +18,16 @@ export const TAP_SLOP_PX = 10;
 /** The longest gap between the taps of a double tap, ms. */
 export const DOUBLE_TAP_MS = 300;
 
-export function gameGestures(element: HTMLElement, handlers: GameGestureHandlers): () => void {
+export function gameGestures(
+  element: HTMLElement,
+  handlers: GameGestureHandlers,
+  /**
+   * Whether a tap waits out the double-tap window (asked at every tap): a guess costs a life,
+   * so while double taps zoom, the first tap of one must not guess. Otherwise a tap guesses at
+   * once and two quick taps are two guesses.
+   */
+  holdsTaps: () => boolean = () => true,
+): () => void {
   const pointers = new Map<number, Point>();
   let down: Point | null = null;
   let moved = false;
@@ -76,7 +85,9 @@ export function gameGestures(element: HTMLElement, handlers: GameGestureHandlers
     if (!pointers.delete(event.pointerId)) return;
     if (!moved && pointers.size === 0) {
       const point = local(event);
-      if (pendingTap !== null) {
+      if (!holdsTaps()) {
+        handlers.tap(point);
+      } else if (pendingTap !== null) {
         clearTimeout(pendingTap);
         pendingTap = null;
         handlers.doubleTap();

@@ -26,6 +26,9 @@ import type { ScreenMetrics } from '../viewFit';
 import type { Rect, RoundedRect } from '../../painters/legend/legendTypes';
 import type { Point } from '../../utils/matrix4';
 import { FakeClock } from './fakeClock';
+import { MapInput } from '../input/mapInput';
+import { boxHitTest } from '../input/hitTestPorts';
+import { transformPoint } from '../../utils/matrix4';
 import { THREE_REGION_SVG } from './fixtureMaps';
 
 /** A phone in portrait, without insets. */
@@ -212,6 +215,17 @@ export function savedMapOf(pageSlug: string, configText: string): Config {
 export const TEST_CANVAS = { width: 400, height: 800 };
 
 export class TestEditor {
+  /** The "zoom on double tap" setting as the input reads it. */
+  zoomOnDoubleTap = true;
+  /**
+   * The screen's input code over a hit test by region boxes: `finger`, `touchTap` and the
+   * other pointer steps go through it as a user's touches do.
+   */
+  readonly input: MapInput;
+  /** Time of the pointer steps, ms; each step moves it on. */
+  private pointerTime = 1000;
+  private nextPointerId = 1;
+
   private constructor(
     readonly controller: MapEditorController,
     readonly themes: FakeMapThemes,
@@ -227,7 +241,11 @@ export class TestEditor {
     readonly clock: FakeClock,
     /** The vibrations asked for, in order. */
     readonly haptics: string[],
-  ) {}
+  ) {
+    this.input = new MapInput(controller, boxHitTest(controller.state), {
+      doubleTaps: () => this.zoomOnDoubleTap,
+    });
+  }
 
   /** Opens the editor on a fixture map and waits for the load. */
   static async open(options: TestEditorOptions = {}): Promise<TestEditor> {
@@ -367,6 +385,65 @@ export class TestEditor {
     await legend.end();
     await this.controller.whenIdle();
     return true;
+  }
+
+  /** The canvas point at the middle of a region's box, through the view now. */
+  pointOf(id: string): Point {
+    const { left, top, right, bottom } = this.region(id).boundingBox;
+    return transformPoint(this.state.zoomMatrix, (left + right) / 2, (top + bottom) / 2);
+  }
+
+  /**
+   * A quick tap of a finger at a canvas point (or a region's middle), `after` ms after the last
+   * pointer step; the tap's work is awaited, its double-tap window is not closed.
+   */
+  async touchTap(at: Point | string, after = 100): Promise<this> {
+    const point = typeof at === 'string' ? this.pointOf(at) : at;
+    this.ensureCanvas();
+    const id = this.nextPointerId++;
+    this.pointerTime += after;
+    this.input.down(id, point, this.pointerTime);
+    this.pointerTime += 40;
+    this.input.up(id, point, this.pointerTime);
+    await this.settle();
+    return this;
+  }
+
+  /** Pointer steps of fingers by id, each `after` ms after the last. */
+  async fingers(
+    steps: ReadonlyArray<{ down?: number; move?: number; up?: number; at: Point; after?: number }>,
+  ): Promise<this> {
+    this.ensureCanvas();
+    for (const step of steps) {
+      this.pointerTime += step.after ?? 20;
+      if (step.down !== undefined) this.input.down(step.down, step.at, this.pointerTime);
+      if (step.move !== undefined) this.input.move(step.move, step.at, this.pointerTime);
+      if (step.up !== undefined) this.input.up(step.up, step.at, this.pointerTime);
+    }
+    await this.settle();
+    return this;
+  }
+
+  /** Time passes until a tentative tap's double-tap window has ended. */
+  async closeTapWindow(): Promise<this> {
+    const deadline = this.input.pendingTapDeadline;
+    if (deadline !== null) {
+      this.pointerTime = Math.max(this.pointerTime, deadline);
+      this.input.closeTapWindow(deadline);
+    }
+    await this.settle();
+    return this;
+  }
+
+  private async settle(): Promise<void> {
+    await this.input.whenSettled();
+    await this.controller.whenIdle();
+  }
+
+  /** The map canvas of the test screen, unless a test painted the legend on another. */
+  private ensureCanvas(): void {
+    const legend = this.controller.legend;
+    if (legend.canvasSize.width === 0) legend.setCanvasSize(TEST_CANVAS.width, TEST_CANVAS.height);
   }
 
   mode(mode: Mode): this {

@@ -2,7 +2,7 @@
  * The view steps of the map's gestures. Like the fitted view they scale x and y only and leave
  * z as it is, so every matrix the editor holds keeps z at 1.
  */
-import { translationMatrix, scaleAboutMatrix } from '../../editor/viewFit';
+import { translationMatrix, scaleAboutMatrix } from '../viewFit';
 import { maxScaleOnAxis, multiplyMatrices, type Matrix4, type Point } from '../../utils/matrix4';
 
 /** A pinch or wheel never zooms the view past this scale on an axis. */

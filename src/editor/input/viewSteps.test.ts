@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { scaleAboutMatrix } from '../../editor/viewFit';
+import { scaleAboutMatrix } from '../viewFit';
 import { maxScaleOnAxis, transformPoint } from '../../utils/matrix4';
 import { doubleTapZoom, panAndZoom } from './viewSteps';
 

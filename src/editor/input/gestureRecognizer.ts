@@ -4,9 +4,12 @@
  * as a tap, double tap or swipe. One finger waits a short while before it pans, so that a swipe
  * tool can claim the touch instead; a second finger always makes a pinch.
  *
- * A double tap is a gesture of its own, never two taps: a lifted tap is held back until it is
- * clear that no second tap follows (the double-tap window ran out, or the next touch landed too
- * far away, moved, pressed long or pinched), and only then reported.
+ * A tap is reported as the finger lifts, never held back. While double taps zoom, that tap is
+ * tentative: a second tap close by within the double-tap window makes the two a double tap, and
+ * the first tap's effect is to be taken back; once it is clear that no second tap follows (the
+ * window ran out, or the next touch landed too far away, moved, pressed long or pinched) the
+ * tap is reported as kept. With double taps off every tap is final at once, so two quick taps
+ * side by side are two taps.
  */
 import type { Point } from '../../utils/matrix4';
 
@@ -29,7 +32,11 @@ export type GestureAction =
   | { kind: 'swipeStart'; point: Point }
   | { kind: 'swipe'; point: Point }
   | { kind: 'swipeEnd' }
-  | { kind: 'tap'; point: Point }
+  /** A finger lifted without moving; `tentative` when a second tap may still take it back. */
+  | { kind: 'tap'; point: Point; tentative: boolean }
+  /** The tentative tap before it stays: no double tap can follow it any more. */
+  | { kind: 'tapKept' }
+  /** A second tap made the tentative tap before it a double tap: that tap is taken back. */
   | { kind: 'doubleTap'; point: Point }
   | { kind: 'longPress'; point: Point };
 
@@ -41,18 +48,29 @@ export class MapGestureRecognizer {
   private start: { point: Point; time: number } | null = null;
   private moved = false;
   private wasPinch = false;
-  /** A tap that may still become the first half of a double tap. */
+  /** A reported tap that may still become the first half of a double tap. */
   private pendingTap: { point: Point; time: number } | null = null;
+  private readonly canSwipe: (point: Point) => boolean;
+  private readonly doubleTaps: () => boolean;
 
-  /** @param canSwipe whether a one-finger drag from this point paints instead of panning. */
-  constructor(private readonly canSwipe: (point: Point) => boolean = () => false) {}
+  constructor(
+    options: {
+      /** Whether a one-finger drag from this point paints instead of panning. */
+      canSwipe?: (point: Point) => boolean;
+      /** Whether two quick taps close together make a double tap (asked at every tap). */
+      doubleTaps?: () => boolean;
+    } = {},
+  ) {
+    this.canSwipe = options.canSwipe ?? (() => false);
+    this.doubleTaps = options.doubleTaps ?? (() => true);
+  }
 
-  /** When the held-back tap is due (its double-tap window ends), or null when none waits. */
+  /** When the tentative tap is kept (its double-tap window ends), or null when none waits. */
   get pendingTapDeadline(): number | null {
     return this.pendingTap === null ? null : this.pendingTap.time + DOUBLE_TAP_MS;
   }
 
-  /** Called by a timer: a held-back tap whose window has run out is a tap. */
+  /** Called by a timer: a tentative tap whose window has run out is kept. */
   flush(time: number): GestureAction[] {
     const pending = this.pendingTap;
     if (pending === null || time - pending.time < DOUBLE_TAP_MS) return [];
@@ -62,7 +80,7 @@ export class MapGestureRecognizer {
   private releasePendingTap(): GestureAction[] {
     const pending = this.pendingTap;
     this.pendingTap = null;
-    return pending === null ? [] : [{ kind: 'tap', point: pending.point }];
+    return pending === null ? [] : [{ kind: 'tapKept' }];
   }
 
   down(id: number, point: Point, time: number): GestureAction[] {
@@ -72,7 +90,7 @@ export class MapGestureRecognizer {
       this.start = { point, time };
       this.moved = false;
       this.wasPinch = false;
-      // A touch too late or too far for a double tap lets the held-back tap go at once.
+      // A touch too late or too far for a double tap keeps the tentative tap at once.
       const pending = this.pendingTap;
       if (pending && (time - pending.time > DOUBLE_TAP_MS || !nearby(pending.point, point))) {
         return this.releasePendingTap();
@@ -97,7 +115,7 @@ export class MapGestureRecognizer {
     const fromStart = Math.hypot(point.x - this.start.point.x, point.y - this.start.point.y);
     if (fromStart >= TAP_SLOP_PX) this.moved = true;
     if (this.phase === 'deciding') {
-      // A drag is no second tap: the held-back tap goes first.
+      // A drag is no second tap: the tentative tap is kept first.
       const released = this.moved ? this.releasePendingTap() : [];
       // The first moments of a drag move nothing: a swipe tool may still claim it.
       if (time - this.start.time < GESTURE_DECISION_MS || !this.moved) return released;
@@ -140,10 +158,11 @@ export class MapGestureRecognizer {
       this.pendingTap = null;
       return [{ kind: 'doubleTap', point }];
     }
-    // A first tap whose partner came too late is a tap of its own; this one waits in turn.
+    // A first tap whose partner came too late stays; this one is tentative in turn.
     const released = this.releasePendingTap();
-    this.pendingTap = { point, time };
-    return released;
+    const tentative = this.doubleTaps();
+    this.pendingTap = tentative ? { point, time } : null;
+    return [...released, { kind: 'tap', point, tentative }];
   }
 
   /** Called by a timer while a finger is held; a still finger held long enough presses long. */

@@ -1,0 +1,208 @@
+/**
+ * The map's input: pointer downs, moves and ups (from the screen's event binding, or from a
+ * test) go through the gesture recogniser, and what they mean reaches the editor: the view
+ * pans and zooms, a swipe paints, a tap goes to the tool, a double tap zooms, a long press
+ * erases. A touch that starts on the selected legend is the legend's own.
+ *
+ * Regions are found through a hit-test port, so the same code runs on the screen (the canvas
+ * hit test) and headless (a test's stand-in).
+ */
+import { appData } from '../../constants/appData';
+import type { VelmoraPath } from '../../models/velmoraPath';
+import type { Point } from '../../utils/matrix4';
+import type { MapEditorController } from '../mapEditorController';
+import { SWIPE_MODES } from '../toolSteps';
+import { type GestureAction, MapGestureRecognizer, TAP_SLOP_PX } from './gestureRecognizer';
+import { HeldFeedback, markBeforeTap, takeBackTap, type TapMark } from './tapTakeBack';
+import { doubleTapZoom, panAndZoom } from './viewSteps';
+
+/** Which region lies under a canvas point, through the editor's view now. */
+export interface HitTestPort {
+  regionAt(point: Point): VelmoraPath | null;
+}
+
+/** A touch that something on the map (the selected legend) took for itself at its start. */
+export interface TouchClaim {
+  move(point: Point): void;
+  end(): void;
+}
+
+export interface MapInputOptions {
+  /** Whether two quick taps close together zoom (the "zoom on double tap" setting). */
+  doubleTaps?: () => boolean;
+}
+
+type Handlers = { [K in GestureAction['kind']]: (a: Extract<GestureAction, { kind: K }>) => void };
+
+export class MapInput {
+  private readonly recognizer: MapGestureRecognizer;
+  /** The tap that a second tap may still take back. */
+  private tentative: { mark: TapMark; feedback: HeldFeedback; done: Promise<void> } | null = null;
+  /** Settles when the last double tap has taken its first tap back and zoomed. */
+  private doubleTapDone: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly editor: MapEditorController,
+    private readonly hitTest: HitTestPort,
+    options: MapInputOptions = {},
+  ) {
+    this.recognizer = new MapGestureRecognizer({
+      canSwipe: (point) =>
+        SWIPE_MODES[editor.state.mode] !== undefined && this.regionAt(point) !== null,
+      doubleTaps: options.doubleTaps ?? (() => appData.zoomOnDoubleTap),
+    });
+  }
+
+  // The pointer's events, in canvas coordinates with the event's time in ms.
+
+  down(id: number, point: Point, time: number): void {
+    this.run(this.recognizer.down(id, point, time));
+  }
+
+  move(id: number, point: Point, time: number): void {
+    this.run(this.recognizer.move(id, point, time));
+  }
+
+  up(id: number, point: Point, time: number): void {
+    this.run(this.recognizer.up(id, point, time));
+  }
+
+  /** A finger is still down at `time` (a timer's call): it may press long. */
+  hold(time: number): void {
+    this.run(this.recognizer.hold(time));
+  }
+
+  cancel(id: number): void {
+    this.run(this.recognizer.cancel(id));
+  }
+
+  /** When a tentative tap is kept unless a second tap comes first, or null. */
+  get pendingTapDeadline(): number | null {
+    return this.recognizer.pendingTapDeadline;
+  }
+
+  /** The double-tap window of the tentative tap ended at `time` (a timer's call). */
+  closeTapWindow(time: number): void {
+    this.run(this.recognizer.flush(time));
+  }
+
+  /** A mouse wheel's zoom about the point. */
+  wheel(focal: Point, scale: number): void {
+    this.run([
+      { kind: 'panStart' },
+      { kind: 'pan', dx: 0, dy: 0, scale, focal },
+      { kind: 'panEnd' },
+    ]);
+  }
+
+  /** Settles when what the taps so far started has ended (their changes recorded). */
+  async whenSettled(): Promise<void> {
+    await this.tentative?.done;
+    await this.doubleTapDone;
+  }
+
+  /**
+   * Asked when the first finger lands: on the selected legend the touch is the legend's. A drag
+   * moves or resizes it, and one lifted without moving is a tap on it.
+   */
+  claim(start: Point): TouchClaim | null {
+    const { editor } = this;
+    const legend = editor.legend;
+    if (!legend.takesTouchAt(start)) return null;
+    let dragging = false;
+    return {
+      move: (point) => {
+        if (!dragging) {
+          if (Math.hypot(point.x - start.x, point.y - start.y) < TAP_SLOP_PX) return;
+          dragging = legend.begin(start);
+          if (!dragging) return;
+        }
+        legend.update(point);
+      },
+      end: () => {
+        if (dragging) void legend.end();
+        else void editor.handleTapUp(start, this.regionAt);
+      },
+    };
+  }
+
+  private readonly regionAt = (point: Point): VelmoraPath | null => this.hitTest.regionAt(point);
+
+  private run(actions: readonly GestureAction[]): void {
+    for (const action of actions)
+      (this.handlers[action.kind] as (a: GestureAction) => void)(action);
+  }
+
+  private setTransforming(moving: boolean): void {
+    this.editor.state.isTransforming = moving;
+    this.editor.changes.changed();
+  }
+
+  private readonly handlers: Handlers = {
+    panStart: () => {
+      this.editor.stopZoomAnimation();
+      // A drag beside the selected legend never moves the view.
+      if (!this.editor.state.isLegendSelected) this.setTransforming(true);
+    },
+    pan: ({ dx, dy, scale, focal }) => {
+      const state = this.editor.state;
+      if (state.isLegendSelected) return;
+      this.editor.setView(panAndZoom(state.zoomMatrix, dx, dy, scale, focal));
+    },
+    panEnd: () => {
+      if (this.editor.state.isTransforming) this.setTransforming(false);
+    },
+    swipeStart: ({ point }) => void this.editor.beginSwipe(this.regionAt(point)),
+    swipe: ({ point }) => {
+      // Beside the selected legend only the region the swipe started on is swiped.
+      if (this.editor.state.isLegendSelected) return;
+      const region = this.regionAt(point);
+      if (region) this.editor.swipeOver(region);
+    },
+    swipeEnd: () => void this.editor.endSwipe(),
+    tap: ({ point, tentative }) => {
+      const { editor } = this;
+      if (!tentative) {
+        void editor.handleTapUp(point, this.regionAt);
+        return;
+      }
+      const mark = markBeforeTap(editor);
+      const feedback = new HeldFeedback(editor.feedback);
+      const done = editor
+        .handleTapUp(point, this.regionAt, feedback)
+        .catch((error: unknown) => editor.logFailure('A tap could not be carried out', error));
+      this.tentative = { mark, feedback, done };
+    },
+    tapKept: () => {
+      this.tentative?.feedback.keep();
+      this.tentative = null;
+    },
+    // A double tap only zooms: the tap it began with is taken back first.
+    doubleTap: () => {
+      const first = this.tentative;
+      this.tentative = null;
+      first?.feedback.drop();
+      const previous = this.doubleTapDone;
+      this.doubleTapDone = (async () => {
+        await previous;
+        if (first) {
+          await first.done;
+          await takeBackTap(this.editor, first.mark);
+        }
+        this.zoomIn();
+      })();
+    },
+    longPress: ({ point }) => {
+      const region = this.regionAt(point);
+      if (region && !this.editor.state.isScreenshotMode) void this.editor.handleLongPress(region);
+    },
+  };
+
+  /** The double tap's zoom about the middle of the map's canvas, unless it would go too far. */
+  private zoomIn(): void {
+    const { editor } = this;
+    const { width, height } = editor.legend.canvasSize;
+    const zoomed = doubleTapZoom(editor.state.zoomMatrix, { x: width / 2, y: height / 2 });
+    if (zoomed) editor.setView(zoomed);
+  }
+}
