@@ -291,6 +291,19 @@ function surfaceOverrides(look: LookSettings): ThemeOptions['components'] {
   };
 }
 
+/**
+ * Every overlay (dialog, sheet, menu, popover) lets touches through while it closes: its fading
+ * backdrop is no longer seen as something to tap, so a tap the user sees landing on what lies
+ * beneath reaches it.
+ */
+const overlayOverrides: ThemeOptions['components'] = {
+  MuiModal: {
+    styleOverrides: {
+      root: ({ ownerState }) => (ownerState.open ? {} : { pointerEvents: 'none' }),
+    },
+  },
+};
+
 /** The complete MUI theme of one look. */
 export function buildLookTheme(look: LookSettings): Theme {
   const base = createTheme({ palette: palette(look), typography: typography(look) });
@@ -300,6 +313,7 @@ export function buildLookTheme(look: LookSettings): Theme {
       ...buttonOverrides(look),
       ...textFieldOverrides(look, base.palette.background.paper),
       ...controlOverrides(look),
+      ...overlayOverrides,
     },
   });
 }
