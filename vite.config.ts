@@ -119,6 +119,11 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
       environment: 'node',
       setupFiles: [],
+      // A time-out here only catches a test that hangs: on a loaded machine a fresh module graph
+      // (a test that resets its modules and imports the SDKs again) can take many seconds.
+      // Speed is the benchmarks' business, never a unit test's.
+      testTimeout: 60_000,
+      hookTimeout: 60_000,
       // The Firebase emulators of the suites that run on them (skipped with a line where absent).
       globalSetup: ['scripts/lib/vitestEmulators.mjs'],
     },

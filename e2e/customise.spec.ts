@@ -132,7 +132,7 @@ test('the legend font chosen on the Legend tab draws the legend in that face', a
   await page.getByRole('button', { name: 'Legend font' }).click();
   await page.getByText('Lobster', { exact: true }).click();
 
-  // The sheet comes back over the one still sliding away, which lets taps through meanwhile.
+  // The sheet comes back over the editor; the one that stepped aside may still be fading out.
   await expect(page.getByTestId('customise-sheet')).toHaveCount(1);
   await expect(page.getByTestId('legend-font-family')).toHaveText('Lobster');
   await expect

@@ -85,8 +85,13 @@ test('a coloured map exports as a PNG with its region and legend swatch in their
   });
   await page.getByRole('button', { name: 'Actions' }).tap();
   await page.getByRole('menuitem', { name: 'Download map' }).tap();
-  // The editor dims while it captures, and comes back undimmed under the preview.
-  await expect(page.getByTestId('preview-capture-layer')).toBeVisible();
+  // The editor dims while it captures, and comes back undimmed under the preview. The dimmed
+  // layer lasts only as long as the capture, so the app counts its showing for the test.
+  await expect
+    .poll(() => page.evaluate(() => window.velmoraSignals?.['preview-capture-layer'] ?? 0), {
+      timeout: 20_000,
+    })
+    .toBe(1);
   await expect(page.getByTestId('preview-capture-layer')).toHaveCount(0, { timeout: 20_000 });
   await expect(page.getByRole('menuitem', { name: 'Download map' })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Preview Map' })).toBeVisible();

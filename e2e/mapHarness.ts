@@ -24,9 +24,13 @@ export async function openFixture(page: Page, fixture: string, frame = '200x150'
 
 /**
  * The map's canvases as one PNG, drawn in full at the current view: on the page at once, or
- * as the screen shows a full drawing (made by the raster workers where they can).
+ * as the screen shows a full drawing (made by the raster workers where they can); or as they
+ * are ("shown").
  */
-export async function canvasPng(page: Page, drawn: 'now' | 'as shown' = 'now'): Promise<PNG> {
+export async function canvasPng(
+  page: Page,
+  drawn: 'now' | 'as shown' | 'shown' = 'now',
+): Promise<PNG> {
   if (drawn === 'as shown') {
     await page.evaluate(() => window.velmoraMapHarness!.redrawAll());
     await page.waitForFunction(() => window.velmoraMapHarness!.isIdle());
@@ -43,6 +47,16 @@ export async function canvasPng(page: Page, drawn: 'now' | 'as shown' = 'now'): 
     return picture.toDataURL('image/png');
   }, drawn === 'now');
   return PNG.sync.read(Buffer.from(dataUrl.split(',')[1], 'base64'));
+}
+
+/** How many pixels of two pictures of one size differ at all. */
+export function differingPixels(a: PNG, b: PNG): number {
+  expect([a.width, a.height]).toEqual([b.width, b.height]);
+  let count = 0;
+  for (let i = 0; i < a.data.length; i += 4) {
+    if (a.data.readUInt32LE(i) !== b.data.readUInt32LE(i)) count++;
+  }
+  return count;
 }
 
 /**

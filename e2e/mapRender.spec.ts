@@ -1,5 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { Touches, expectCanvasToMatch, openFixture } from './mapHarness';
+import {
+  Touches,
+  canvasPng,
+  differingPixels,
+  expectCanvasToMatch,
+  openFixture,
+} from './mapHarness';
 
 test.describe('map rendering', () => {
   test('draws fills, borders, layers and a straight overlay line', async ({ page }) => {
@@ -26,6 +32,32 @@ test.describe('map rendering', () => {
     expect(await page.evaluate(() => window.velmoraMapHarness!.drawnByWorkers())).toBeGreaterThan(
       before,
     );
+  });
+
+  test("the workers draw the page's own picture to the pixel, and a paint undone gives it back", async ({
+    page,
+  }) => {
+    await openFixture(page, 'tiles');
+    await page.evaluate(() =>
+      window.velmoraMapHarness!.setView([3, 0, 0, 0, 0, 3, 0, 0, 0, 0, 3, 0, -200, -150, 0, 1]),
+    );
+    const before = await page.evaluate(() => window.velmoraMapHarness!.drawnByWorkers());
+    const byWorkers = await canvasPng(page, 'as shown');
+    expect(await page.evaluate(() => window.velmoraMapHarness!.drawnByWorkers())).toBeGreaterThan(
+      before,
+    );
+    expect(differingPixels(byWorkers, await canvasPng(page, 'now'))).toBe(0);
+
+    // A region painted and given its colour back, each drawn again on its own part of the canvas.
+    await page.evaluate(() => window.velmoraMapHarness!.redrawAll());
+    await page.waitForFunction(() => window.velmoraMapHarness!.isIdle());
+    for (const paint of ['#1565c0', '#f2c14e']) {
+      await page.evaluate((color) => window.velmoraMapHarness!.paintRegion('Monaco', color), paint);
+      await page.waitForFunction(() => window.velmoraMapHarness!.isIdle());
+    }
+    const kinds = await page.evaluate(() => window.velmoraMapHarness!.frames.map((f) => f.kind));
+    expect(kinds.slice(-2)).toEqual(['partial', 'partial']);
+    expect(differingPixels(await canvasPng(page, 'shown'), byWorkers)).toBe(0);
   });
 
   test('draws region names with wrapping and patterns over their regions', async ({ page }) => {

@@ -39,6 +39,12 @@ test('installed, the app starts offline and opens a map it opened before', async
   await page.waitForFunction(() => window.velmoraEditorTest !== undefined);
   await page.evaluate(() => void window.velmoraEditorTest!.openEditor('usa'));
   await expect(page.getByTestId('map-area')).toBeVisible({ timeout: 20_000 });
+  // The worker keeps the map once its answer has been stored, which may be after the map shows.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => (await caches.match('/assets/svg/usa.svg')) !== undefined),
+    )
+    .toBe(true);
 
   await context.setOffline(true);
   await page.goto('/');

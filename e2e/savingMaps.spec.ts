@@ -82,7 +82,15 @@ test('colours not saved by name come back after a reload through LOAD AUTOSAVE',
   await page.goto('/');
   await openEditor(page, 'usa');
   await tapMapCentre(page);
-  // A reload right after the tap: the page being hidden writes the pending autosave.
+  // The page being hidden (the user turns to another app) writes the pending autosave at once.
+  // A write started as the page unloads may be cut off, so the reload waits until it is stored.
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect
+    .poll(() => page.evaluate(() => window.velmoraEditor!.autosaves.hasUnsavedChanges))
+    .toBe(false);
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
 

@@ -25,7 +25,7 @@ export function writeRegionCounts(): void {
     }
   }
   const sorted = Object.fromEntries(Object.entries(counts).sort(([a], [b]) => a.localeCompare(b)));
-  writeFileSync(REGION_COUNTS_FILE, JSON.stringify(sorted, null, 1) + '\n');
+  writeFileSync(REGION_COUNTS_FILE, JSON.stringify(sorted, null, 2) + '\n');
   console.log(`${Object.keys(sorted).length} map drawings counted`);
 }
 

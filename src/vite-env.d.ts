@@ -4,6 +4,8 @@ interface ImportMetaEnv {
   readonly VITE_WEB_SERVICE_HOST: string;
   readonly VITE_SENTRY_DSN: string;
   readonly VITE_FIREBASE_OPTIONS: string;
+  /** Local Firebase emulators as a JSON object of "host:port" texts (tests and development). */
+  readonly VITE_FIREBASE_EMULATORS: string;
   /** The reCAPTCHA v3 site key of App Check; App Check stays off without one. */
   readonly VITE_APP_CHECK_SITE_KEY: string;
   readonly VITE_CHANGELOG_URL: string;

@@ -45,7 +45,7 @@ function launch(command, args, cwd) {
   return spawn(command, args, { cwd, detached: true, stdio: 'ignore' });
 }
 
-function stopProcess(child) {
+export function stopProcess(child) {
   if (!child || child.exitCode !== null) return;
   try {
     process.kill(-child.pid, 'SIGTERM');
@@ -61,10 +61,15 @@ function javaVersion() {
   return match ? Number(match[1]) : null;
 }
 
-async function startAuth(root, folder) {
+/** Starts the Auth emulator (on the given port, else a free one); resolves once it answers. */
+export async function startAuth(root, folder, fixedPort) {
   const cli = resolve(root, 'node_modules/firebase-tools/lib/bin/firebase.js');
   if (!existsSync(cli)) throw new Error('firebase-tools is not installed');
-  const [port, hub, logging] = [await freePort(), await freePort(), await freePort()];
+  const [port, hub, logging] = [
+    fixedPort ?? (await freePort()),
+    await freePort(),
+    await freePort(),
+  ];
   writeFileSync(
     join(folder, 'firebase.json'),
     JSON.stringify({
@@ -100,11 +105,19 @@ async function startAuth(root, folder) {
   return { child, env: { FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${port}` } };
 }
 
-async function startFirestore(root) {
-  if (!existsSync(FIRESTORE_JAR)) throw new Error(`no emulator jar at ${FIRESTORE_JAR}`);
+/** Why the Firestore emulator cannot run here, or null when it can. */
+export function firestoreUnavailable() {
+  if (!existsSync(FIRESTORE_JAR)) return `no emulator jar at ${FIRESTORE_JAR}`;
   const version = javaVersion();
-  if (version === null || version < 11) throw new Error('no Java 11 or newer to run it on');
-  const port = await freePort();
+  if (version === null || version < 11) return 'no Java 11 or newer to run it on';
+  return null;
+}
+
+/** Starts the Firestore emulator (on the given port, else a free one); resolves once it answers. */
+export async function startFirestore(root, fixedPort) {
+  const unavailable = firestoreUnavailable();
+  if (unavailable) throw new Error(unavailable);
+  const port = fixedPort ?? (await freePort());
   const child = launch(
     'java',
     [

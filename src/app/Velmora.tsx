@@ -23,6 +23,8 @@ const lookChange = (
     styles={{
       'body, .MuiPaper-root, .MuiTypography-root, .MuiSvgIcon-root, .MuiOutlinedInput-root': {
         transition: `background-color ${LOOK_CHANGE_MS}ms, color ${LOOK_CHANGE_MS}ms, border-color ${LOOK_CHANGE_MS}ms`,
+        // With reduced motion the new look shows at once, as pushed screens do.
+        '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
       },
     }}
   />

@@ -1,20 +1,22 @@
 import { RouteNames } from '../constants/routeNames';
-import { AboutAndOptionsRoute } from '../routes/AboutAndOptionsRoute';
-import { AltIconsRoute } from '../routes/AltIconsRoute';
-import { AdvancedBugReportRoute } from '../routes/AdvancedBugReportRoute';
-import { BugReportRoute } from '../routes/BugReportRoute';
-import { ConfigsRoute } from '../routes/configs/ConfigsRoute';
-import { ImportFromQrRoute } from '../routes/ImportFromQrRoute';
-import { LoginRoute } from '../routes/LoginRoute';
-import { MapThemeCustomizerRoute } from '../routes/MapThemeCustomizerRoute';
-import { MapThemesRoute } from '../routes/MapThemesRoute';
-import { MapsRoute } from '../routes/MapsRoute';
 import { MenuRoute } from '../routes/MenuRoute';
-import { MyPaletteRoute } from '../routes/MyPaletteRoute';
-import { OptionsRoute } from '../routes/OptionsRoute';
-import { ThemesRoute } from '../routes/ThemesRoute';
-import { ThumbnailsDebugRoute } from '../routes/ThumbnailsDebugRoute';
-import { TransferMapsRoute } from '../routes/TransferMapsRoute';
+import {
+  LazyAboutAndOptionsRoute as AboutAndOptionsRoute,
+  LazyAdvancedBugReportRoute as AdvancedBugReportRoute,
+  LazyAltIconsRoute as AltIconsRoute,
+  LazyBugReportRoute as BugReportRoute,
+  LazyConfigsRoute as ConfigsRoute,
+  LazyImportFromQrRoute as ImportFromQrRoute,
+  LazyLoginRoute as LoginRoute,
+  LazyMapThemeCustomizerRoute as MapThemeCustomizerRoute,
+  LazyMapThemesRoute as MapThemesRoute,
+  LazyMapsRoute as MapsRoute,
+  LazyMyPaletteRoute as MyPaletteRoute,
+  LazyOptionsRoute as OptionsRoute,
+  LazyThemesRoute as ThemesRoute,
+  LazyThumbnailsDebugRoute as ThumbnailsDebugRoute,
+  LazyTransferMapsRoute as TransferMapsRoute,
+} from '../routes/lazyScreens';
 import { generateRoute } from './launchLink';
 import type { PageRoute, RouteBuilder } from './navigator/navigator';
 

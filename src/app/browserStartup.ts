@@ -34,9 +34,9 @@ export function browserStartupSteps(runApp: () => void): StartupSteps {
       // further request.
     },
     initSavedMaps: (preferences) => openSavedMapsOrMemory(preferences),
-    startCrashReporting: () => {
+    startCrashReporting: async () => {
       try {
-        startCrashReporting();
+        await startCrashReporting();
       } finally {
         reporting = true;
         for (const [step, error] of early.splice(0)) report(step, error);

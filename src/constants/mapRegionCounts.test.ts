@@ -13,7 +13,10 @@ describe('the known region counts', () => {
     for (const dir of DRAWING_DIRS) {
       for (const file of readdirSync(dir).filter((f) => f.endsWith('.svg'))) {
         const name = basename(file, '.svg');
-        counted[name] = parseSvgText(readFileSync(join(dir, file), 'utf8'), name).descriptors.length;
+        counted[name] = parseSvgText(
+          readFileSync(join(dir, file), 'utf8'),
+          name,
+        ).descriptors.length;
         known[name] = knownRegionCount(name);
       }
     }

@@ -64,6 +64,7 @@ function mapWithLog() {
     requestFrame: (callback) => ((frame = callback), 1),
     cancelFrame: () => (frame = null),
     onFrame: (kind) => frames.push(kind),
+    createCanvas: (width, height) => createCanvas(width, height) as unknown as RenderCanvas,
   });
   renderer.setSize(200, 100, 1);
   const show = (hinted = true) => {

@@ -31,6 +31,8 @@ import {
   strokeWidthsFor,
   transformRectOnCanvas,
 } from './mapPainter';
+import { drawnExtent } from './drawnExtent';
+import type { DeviceRect } from './raster/bands';
 import { type PoolDrawing, type RasterPool, closeBands } from './raster/rasterPool';
 import { RegionStates } from './regionStates';
 
@@ -48,6 +50,8 @@ const PARTIAL_REDRAW_MARGIN_PX = 2;
  * their borders and the overlay lines reach into it.
  */
 const CULL_MARGIN_PX = 8;
+/** A canvas aside for a part of the canvas larger than this share of it is not kept. */
+const SCRATCH_KEPT_SHARE = 0.25;
 /** Pans that bring more than this share of the canvas into view draw it all. */
 export const STRIPS_MAX_SHARE = 0.5;
 /** What one slice of a drawing aims to take, rasterising included (milliseconds). */
@@ -183,6 +187,8 @@ export class MapCanvasRenderer {
   /** The canvases hold nothing since they were sized. */
   private blank = true;
   private asides: RenderCanvas[] = [];
+  /** The canvas aside for redrawing parts of the canvas (taps, pan strips), kept while small. */
+  private scratch: RenderCanvas | null = null;
   private readonly requestFrame: (callback: () => void) => number;
   private readonly cancelFrame: (handle: number) => void;
   private readonly createCanvas: (width: number, height: number) => RenderCanvas;
@@ -311,6 +317,7 @@ export class MapCanvasRenderer {
     this.pixelMatrix = null;
     this.snapshot = null;
     this.snapshotMatrix = null;
+    this.scratch = null;
   }
 
   private movesBitmap(painter: MapPainter): boolean {
@@ -409,24 +416,19 @@ export class MapCanvasRenderer {
 
   /**
    * Clears and draws again one rectangle of a canvas (device pixels) at the view the pixels
-   * show; answers what was drawn.
+   * show; answers what was drawn. The regions reaching into it are drawn whole aside and the
+   * rectangle copied, so its pixels are those of a drawing of the whole canvas (see
+   * drawnExtent).
    */
   private redrawRect(
     ctx: CanvasRenderingContext2D,
     painter: MapPainter,
     matrix: Matrix4,
-    rect: Rect,
+    rect: DeviceRect,
     parts: PaintOptions['parts'],
   ): MapPaintStats {
     const r = this.ratio;
     const { left, top, right, bottom } = rect;
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.beginPath();
-    ctx.rect(left, top, right - left, bottom - top);
-    ctx.clip();
-    ctx.clearRect(left, top, right - left, bottom - top);
-    ctx.setTransform(r, 0, 0, r, 0, 0);
     const { border, seam } = strokeWidthsFor(painter.paths, painter.strokeModifier, matrix);
     const margin = Math.max(border, seam) / 2 + CULL_MARGIN_PX;
     const cullRect = {
@@ -435,13 +437,34 @@ export class MapCanvasRenderer {
       right: right / r + margin,
       bottom: bottom / r + margin,
     };
+    const held = drawnExtent(painter, matrix, r, cullRect, parts, this.canvas, rect);
+    const aside = this.scratchCanvas(held.right - held.left, held.bottom - held.top);
+    const g = aside.getContext('2d') as CanvasRenderingContext2D;
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.clearRect(0, 0, aside.width, aside.height);
+    g.setTransform(r, 0, 0, r, -held.left, -held.top);
     const stats = painter.paint(
-      ctx,
+      g,
       { width: this.cssWidth, height: this.cssHeight },
       { cullRect, matrix, parts },
     );
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    copyRect(ctx, aside as CanvasImageSource, held, rect);
     ctx.restore();
+    // A canvas aside as large as most of the screen is not kept between redraws.
+    if (aside.width * aside.height > SCRATCH_KEPT_SHARE * this.canvas.width * this.canvas.height)
+      this.scratch = null;
     return stats;
+  }
+
+  /** A canvas aside of exactly this size, for drawing parts of the canvas again. */
+  private scratchCanvas(width: number, height: number): RenderCanvas {
+    let scratch = this.scratch;
+    if (!scratch || scratch.width !== width || scratch.height !== height) {
+      scratch = this.scratch = this.createCanvas(Math.max(1, width), Math.max(1, height));
+    }
+    return scratch;
   }
 
   /** Draws again only the part of the canvas under the changed regions; false when it cannot. */
@@ -540,6 +563,7 @@ export class MapCanvasRenderer {
     if (refused && refused.painter === painter && refused.matrix === matrix) return false;
     if (!pool.canDraw(painter)) return false;
     const drawing = pool.draw({
+      owner: this,
       painter,
       matrix,
       cssWidth: this.cssWidth,
@@ -564,7 +588,7 @@ export class MapCanvasRenderer {
           ctx.save();
           ctx.setTransform(1, 0, 0, 1, 0, 0);
           ctx.clearRect(0, 0, canvas.width, canvas.height);
-          for (const { band, bitmaps } of bands) ctx.drawImage(bitmaps[k], band.left, band.top);
+          for (const { band, rects, bitmaps } of bands) copyRect(ctx, bitmaps[k], rects[k], band);
           ctx.restore();
         });
         closeBands(bands);
@@ -828,6 +852,25 @@ export class MapCanvasRenderer {
     this.snapshotMatrix = this.pixelMatrix;
     return true;
   }
+}
+
+/**
+ * Puts the pixels of `shown` (device pixels of the canvas) from a drawing aside that holds the
+ * rectangle `held` of the canvas; the rest of the canvas stays as it is.
+ */
+function copyRect(
+  ctx: CanvasRenderingContext2D,
+  source: CanvasImageSource,
+  held: DeviceRect,
+  shown: DeviceRect,
+): void {
+  const width = shown.right - shown.left;
+  const height = shown.bottom - shown.top;
+  if (width <= 0 || height <= 0) return;
+  ctx.clearRect(shown.left, shown.top, width, height);
+  const x = shown.left - held.left;
+  const y = shown.top - held.top;
+  ctx.drawImage(source, x, y, width, height, shown.left, shown.top, width, height);
 }
 
 /** The regions changed since `drawn` by the painters' own word, or null when they have none. */

@@ -47,4 +47,46 @@ describe('build settings', () => {
       expected,
     );
   });
+
+  it('leave the Firebase emulators off unless set', () => {
+    expect(readBuildSettings({}, 'http://x').firebaseEmulators).toBeNull();
+    expect(
+      readBuildSettings({ VITE_FIREBASE_EMULATORS: ' ' }, 'http://x').firebaseEmulators,
+    ).toBeNull();
+  });
+
+  it('read the address of each emulator named', () => {
+    const settings = readBuildSettings(
+      {
+        VITE_FIREBASE_EMULATORS:
+          '{"auth":"127.0.0.1:9099","firestore":"localhost:8080","storage":"127.0.0.1:9199","database":"127.0.0.1:9000"}',
+      },
+      'http://x',
+    );
+    expect(settings.firebaseEmulators).toEqual({
+      auth: { host: '127.0.0.1', port: 9099 },
+      firestore: { host: 'localhost', port: 8080 },
+      storage: { host: '127.0.0.1', port: 9199 },
+      database: { host: '127.0.0.1', port: 9000 },
+    });
+  });
+
+  it.each([
+    ['not json', /not a JSON object/],
+    ['["127.0.0.1:9099"]', /not a JSON object/],
+    ['{"auth":"http://127.0.0.1:9099"}', /auth emulator's address/],
+    ['{"firestore":"127.0.0.1"}', /firestore emulator's address/],
+    ['{"storage":"127.0.0.1:70000"}', /storage emulator's address/],
+    ['{"functions":"127.0.0.1:5001"}', /unknown service "functions"/],
+  ])(
+    'refuse the emulator setting %s with an error that stops the Firebase start',
+    (text, message) => {
+      const emulators = readBuildSettings(
+        { VITE_FIREBASE_EMULATORS: text },
+        'http://x',
+      ).firebaseEmulators;
+      expect(emulators).toBeInstanceOf(Error);
+      expect(String(emulators)).toMatch(message);
+    },
+  );
 });

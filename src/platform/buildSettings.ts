@@ -1,3 +1,5 @@
+import { type FirebaseEmulatorAddresses, readFirebaseEmulators } from './firebaseEmulatorSetting';
+
 /**
  * Build settings: values fixed when the app is built (never user settings).
  * Read once from Vite's env so the rest of the app sees plain typed values.
@@ -12,6 +14,12 @@ export interface BuildSettings {
    * says so instead of quietly using the local cloud.
    */
   firebaseOptions: Record<string, string> | null;
+  /**
+   * Local emulators the Firebase build talks to instead of the project (tests and
+   * development only); null when unset. An unreadable value is an error, which stops the
+   * Firebase start.
+   */
+  firebaseEmulators: FirebaseEmulatorAddresses | Error | null;
   /** The reCAPTCHA v3 site key of App Check; empty leaves App Check off. */
   appCheckSiteKey: string;
   changelogUrl: string;
@@ -57,6 +65,7 @@ export function readBuildSettings(env: Env, origin: string): BuildSettings {
     webServiceHost: host,
     sentryDsn: env.VITE_SENTRY_DSN?.trim() ?? '',
     firebaseOptions: parseFirebaseOptions(env.VITE_FIREBASE_OPTIONS),
+    firebaseEmulators: readFirebaseEmulators(env.VITE_FIREBASE_EMULATORS),
     appCheckSiteKey: env.VITE_APP_CHECK_SITE_KEY?.trim() ?? '',
     changelogUrl: onHost(host, env.VITE_CHANGELOG_URL, '/changelog.html'),
     privacyPolicyUrl: onHost(host, env.VITE_PRIVACY_POLICY_URL, '/privacy-policy.html'),

@@ -1,8 +1,11 @@
-import * as Sentry from '@sentry/react';
 import { buildSettings } from './buildSettings';
 import { debugLog } from './debugLog';
 
-let started = false;
+type SentryModule = typeof import('@sentry/react');
+
+/** The reporter once it runs; its code loads only when a DSN is set, so most builds never fetch it. */
+let Sentry: SentryModule | null = null;
+let starting: Promise<boolean> | null = null;
 
 // The id in a link to the web service's export opens that export to whoever has it.
 const EXPORT_LINK_ID = /(app-export\.html\?(?:[^"\s#]*?[&;])?)id=[^&#"\s]*/g;
@@ -22,31 +25,34 @@ function scrubbed<T>(value: T): T {
 }
 
 /** Starts crash reporting when a DSN is configured; without one nothing is ever sent. */
-export function startCrashReporting(dsn: string = buildSettings.sentryDsn): boolean {
-  if (!dsn || started) return started;
-  Sentry.init({
-    dsn,
-    release: __APP_VERSION__,
-    beforeSend: (event) => scrubbed(event),
-    beforeBreadcrumb: (breadcrumb) => scrubbed(breadcrumb),
+export function startCrashReporting(dsn: string = buildSettings.sentryDsn): Promise<boolean> {
+  if (!dsn) return Promise.resolve(Sentry !== null);
+  starting ??= import('@sentry/react').then((module) => {
+    module.init({
+      dsn,
+      release: __APP_VERSION__,
+      beforeSend: (event) => scrubbed(event),
+      beforeBreadcrumb: (breadcrumb) => scrubbed(breadcrumb),
+    });
+    Sentry = module;
+    return true;
   });
-  started = true;
-  return true;
+  return starting;
 }
 
 /** Reports an unexpected failure; always written to the debug log. */
 export function reportError(error: unknown, context?: string): void {
   debugLog(context ?? 'unexpected error', error);
-  if (started) Sentry.captureException(error, context ? { extra: { context } } : undefined);
+  Sentry?.captureException(error, context ? { extra: { context } } : undefined);
 }
 
 export function reportMessage(message: string): void {
   debugLog(message);
-  if (started) Sentry.captureMessage(message);
+  Sentry?.captureMessage(message);
 }
 
 export function addBreadcrumb(message: string, category = 'app'): void {
-  if (started) Sentry.addBreadcrumb({ message, category });
+  Sentry?.addBreadcrumb({ message, category });
 }
 
 /** Hooks for React's root: uncaught and caught render errors reach the reporter. */

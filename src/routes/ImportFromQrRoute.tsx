@@ -9,7 +9,7 @@ import type { Config } from '../models/config';
 import { configsProviderKey, mapsPageProviderKey } from '../providers/appHolders';
 import { useReadHolder } from '../providers/holders';
 import { ExportImportError, INVALID_EXPORT_LINK_MESSAGE } from '../services/websiteExport';
-import { mapEditorPage } from './MapEditor';
+import { mapEditorPage } from './mapEditorPage';
 import {
   exportFailureText,
   IMPORT_ERROR_TITLE,

@@ -29,7 +29,6 @@ import { useWatchHolder } from '../providers/holders';
 import { openHelpPage } from './HelpPage';
 import { loadLabelFont } from '../painters/mapLabels';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { PageRoute } from '../app/navigator/navigator';
 import { requireNavigator } from '../app/navigator/navigatorKey';
 import { useBackGuard, useRoute } from '../app/navigator/routeContext';
 import { ThemeCyclerButton } from '../components/looks/ThemeCycler';
@@ -87,6 +86,7 @@ import { useReadHolder } from '../providers/holders';
 import { openCustomiseSheet } from '../components/editor/customise/CustomiseSheet';
 import { VariantBar } from '../components/editor/customise/VariantRows';
 import { useScreenSize } from '../components/useScreenSize';
+import { recordTestSignal } from '../testing/testSignals';
 
 // The Actions menu's "Download map" and "Scripts" open these.
 editorEntryPoints.download = (controller, closeMenu) =>
@@ -613,23 +613,30 @@ const MapStack = memo(function MapStack({
           </Box>
         )}
       </Box>
-      {isPreviewing && (
-        <Box
-          data-testid="preview-capture-layer"
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            bgcolor: 'rgba(0, 0, 0, 0.5)',
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          <CircularProgress aria-label="Preparing image" />
-        </Box>
-      )}
+      {isPreviewing && <CaptureLayer />}
     </Box>
   );
 });
+
+/** The dimmed screen with a spinner while the export captures the map. */
+function CaptureLayer() {
+  // Shown only while the capture runs, so tests learn that it showed from this count.
+  useEffect(() => recordTestSignal('preview-capture-layer'), []);
+  return (
+    <Box
+      data-testid="preview-capture-layer"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: 'rgba(0, 0, 0, 0.5)',
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      <CircularProgress aria-label="Preparing image" />
+    </Box>
+  );
+}
 
 function textKeyedGroups(
   groups: ReadonlyMap<Paint, LegendGroup>,
@@ -664,9 +671,4 @@ function ModeFrameView({ frame }: { frame: ModeFrame }) {
       })}
     />
   );
-}
-
-/** The editor as a page built with its arguments (it has no route name). */
-export function mapEditorPage(page: VelmoraPage, config?: Config): PageRoute {
-  return { args: { page, config }, builder: () => <MapEditor page={page} config={config} /> };
 }

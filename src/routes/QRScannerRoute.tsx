@@ -24,7 +24,7 @@ import {
   readExportAddress,
 } from '../services/websiteExport';
 import { openHelpPage } from './HelpPage';
-import { mapEditorPage } from './MapEditor';
+import { mapEditorPage } from './mapEditorPage';
 import {
   exportFailureText,
   IMPORT_ERROR_TITLE,

@@ -94,6 +94,9 @@ export function TandrixEditor({ page, onQuit }: TandrixEditorProps) {
   const [session] = useState(() => makeSession(page.pageSlug));
   const { view, animator, game } = session;
   const [paths, setPaths] = useState<readonly VelmoraPath[] | null>(null);
+  // The map's gestures are bound once and read the regions here when a tap resolves: binding
+  // them again when the map arrives would drop a tap still waiting out its double-tap window.
+  const loadedPaths = useRef<readonly VelmoraPath[] | null>(null);
   const [mapSize, setMapSize] = useState({ width: 0, height: 0 });
   const [canvasSize, setCanvasSize] = useState({ width: 0, height: 0 });
   const [isScaling, setScaling] = useState(false);
@@ -143,6 +146,7 @@ export function TandrixEditor({ page, onQuit }: TandrixEditorProps) {
           path.setStroke(START_STROKE);
         }
         setMapSize({ width: map.width, height: map.height });
+        loadedPaths.current = map.paths;
         setPaths(map.paths);
       },
       // The progress indicator stays; the failure goes to the crash report.
@@ -204,13 +208,14 @@ export function TandrixEditor({ page, onQuit }: TandrixEditorProps) {
           if (appData.zoomOnDoubleTap) view.doubleTap(element.clientWidth, element.clientHeight);
         },
         tap: (point) => {
-          const region = paths ? view.regionAt(paths, point) : null;
+          const current = loadedPaths.current;
+          const region = current ? view.regionAt(current, point) : null;
           if (region) game.handleGuess(region);
         },
       },
       () => appData.zoomOnDoubleTap,
     );
-  }, [animator, view, game, paths]);
+  }, [animator, view, game]);
 
   const leave = useCallback(async (): Promise<boolean> => {
     if (!appData.shouldConfirmExiting) return true;

@@ -226,7 +226,7 @@ describe('takeScreenshot', () => {
         if (Math.abs(x - (y * 2) / 3) > 40) expect(image.pixel(x, y)).toBe(0xffff0000);
       }
     }
-  }, 30_000);
+  });
 
   it('frees each canvas as soon as it is encoded, before trying the next', async () => {
     const { factory, log } = nodeSurfaces({ noPngAbove: 1200 * 1000 });

@@ -1,7 +1,9 @@
-import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Box, CircularProgress } from '@mui/material';
+import { memo, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ScreenErrorBoundary } from '../../components/ScreenErrorBoundary';
 import type { RouteEntry, StackNavigator } from './navigator';
 import { RouteContext, type RouteHandle } from './routeContext';
+import { followCurrentScreen } from './screenFocus';
 
 const screenStyle = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
 
@@ -18,6 +20,22 @@ const pageInKeyframes = `@keyframes velmora-page-in {
 function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
+
+/** What a screen shows while its code is still arriving (screens load when first opened). */
+const screenLoading = (
+  <Box
+    data-testid="screen-loading"
+    sx={{
+      height: '100%',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      bgcolor: 'background.default',
+    }}
+  >
+    <CircularProgress aria-label="Loading" />
+  </Box>
+);
 
 /** Builds a screen once: lower screens keep their state while others lie on top. */
 const Screen = memo(function Screen({
@@ -59,8 +77,23 @@ const Screen = memo(function Screen({
     const timer = setTimeout(() => setEntering(false), PAGE_IN_MS + 50);
     return () => clearTimeout(timer);
   }, [entering]);
+  const screenRef = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<Element | null>(null);
+  const wasCurrent = useRef(false);
+  useEffect(() => {
+    const screen = screenRef.current;
+    if (!isCurrent || !screen) return;
+    // A screen the app starts with leaves focus alone; a pushed one, or one shown again, takes it.
+    const moveFocus = wasCurrent.current || animateIn;
+    wasCurrent.current = true;
+    return followCurrentScreen(screen, lastFocused.current, { moveFocus });
+  }, [isCurrent, animateIn]);
   return (
     <div
+      ref={screenRef}
+      onFocus={(event) => {
+        lastFocused.current = event.target;
+      }}
       style={{
         ...screenStyle,
         visibility: isCurrent ? 'visible' : 'hidden',
@@ -80,7 +113,7 @@ const Screen = memo(function Screen({
     >
       <RouteContext.Provider value={handle}>
         <ScreenErrorBoundary onBack={canPop ? () => handle.pop() : undefined}>
-          {content}
+          <Suspense fallback={screenLoading}>{content}</Suspense>
         </ScreenErrorBoundary>
       </RouteContext.Provider>
     </div>

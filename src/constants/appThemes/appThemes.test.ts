@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ThemeType } from '../enums';
 import { AppThemes, themeOfLook } from './appThemes';
-import { fontStack } from './buildLookTheme';
+import { getContrastRatio } from '@mui/material/styles';
+import { MENU_LOOKS, menuFocusRing } from '../../components/menu/menuLooks';
+import { colorToCss } from '../../models/colorText';
+import { FOCUS_RING_VAR, focusRingStyle, fontStack } from './buildLookTheme';
+import { LOOK_SETTINGS } from './lookSettings';
 import { ThemeTypePreviewColors } from './previewColors';
 import { RetroBeveledBorder } from './retroBeveledBorder';
 
@@ -78,10 +82,52 @@ describe('the app looks', () => {
   });
 });
 
+describe('the focus ring', () => {
+  const cssVar = (look: ThemeType, component: string, slot: string) =>
+    String(override(look, component, slot)?.[FOCUS_RING_VAR]);
+
+  it.each(ThemeType.values)('stands out 3:1 on the surfaces of %s', (look) => {
+    const settings = LOOK_SETTINGS[look];
+    const { palette } = themeOfLook(look);
+    const ring = cssVar(look, 'MuiCssBaseline', 'body');
+    const surfaces = [palette.background.default, palette.background.paper];
+    if (settings.dialog !== undefined) surfaces.push(colorToCss(settings.dialog));
+    if (settings.sheets !== undefined) surfaces.push(colorToCss(settings.sheets));
+    for (const surface of surfaces)
+      expect(getContrastRatio(ring, surface)).toBeGreaterThanOrEqual(3);
+    const barRing = cssVar(look, 'MuiAppBar', 'root');
+    expect(
+      getContrastRatio(barRing, colorToCss(settings.appBar.background)),
+    ).toBeGreaterThanOrEqual(3);
+    for (const end of [MENU_LOOKS[look].gradientFrom, MENU_LOOKS[look].gradientTo])
+      expect(
+        getContrastRatio(colorToCss(menuFocusRing(look)), colorToCss(end)),
+      ).toBeGreaterThanOrEqual(3);
+  });
+
+  it('is drawn on the shared button base', () => {
+    const root = override('dark', 'MuiButtonBase', 'root');
+    expect(root?.['&.Mui-focusVisible, &:focus-visible']).toEqual(focusRingStyle);
+  });
+});
+
 describe('the retro frame', () => {
   it('scales its width and stays the same when copied', () => {
     const border = new RetroBeveledBorder(2);
     expect(border.scale(1.5).width).toBe(3);
     expect(border.copyWith().css()).toEqual(border.css());
   });
+});
+
+describe('overlays on their way out', () => {
+  it.each<ThemeType>(['light', 'retro'])(
+    'in the %s look, a closing dialog, sheet or menu lets touches through to the screen',
+    (look) => {
+      const root = override(look, 'MuiModal', 'root') as unknown as (props: {
+        ownerState: { open: boolean };
+      }) => StyleRecord;
+      expect(root({ ownerState: { open: false } })).toEqual({ pointerEvents: 'none' });
+      expect(root({ ownerState: { open: true } })).toEqual({});
+    },
+  );
 });

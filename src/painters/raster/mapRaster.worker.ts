@@ -1,9 +1,10 @@
 /**
  * A raster worker: draws bands of a map off the page's thread (see rasterWorkerCore) and sends
- * each band's pixels back as bitmaps. Of several drawings asked for in a row only the newest is
- * drawn: the page has given up the others.
+ * each band's pixels back as bitmaps. Of several drawings asked for in a row for one canvas
+ * only the newest is drawn (its screen has given up the others); every canvas's newest is.
  */
 import { FillPatternCache } from '../fillPatterns/fillPatternCache';
+import { DrawQueue } from './drawQueue';
 import type { DrawMessage, FromRasterMessage, ToRasterMessage } from './rasterProtocol';
 import { RasterWorkerCore } from './rasterWorkerCore';
 
@@ -21,26 +22,34 @@ const core = new RasterWorkerCore({
 // Before the first map arrives (the parse takes longer than this), so its drawing is quick.
 core.warmUp();
 
-let waiting: DrawMessage | null = null;
+const queue = new DrawQueue();
+let scheduled = false;
 
-function drawWaiting(): void {
-  const message = waiting;
-  waiting = null;
-  if (!message) return;
+/** Behind every message already queued, so a newer drawing for a canvas replaces its older. */
+function scheduleDrawing(): void {
+  if (scheduled || queue.size === 0) return;
+  scheduled = true;
+  setTimeout(drawNext, 0);
+}
+
+function drawNext(): void {
+  scheduled = false;
+  const message = queue.take();
+  if (message) draw(message);
+  scheduleDrawing();
+}
+
+function draw(message: DrawMessage): void {
   if (!core.has(message.set)) {
     scope.postMessage({ type: 'failed', job: message.job, message: 'No regions', lost: true });
     return;
   }
   try {
-    const canvases = core.draw(message);
-    const bitmaps = canvases.map((canvas) => (canvas as OffscreenCanvas).transferToImageBitmap());
+    const drawn = core.draw(message);
+    const bitmaps = drawn.map(({ canvas }) => (canvas as OffscreenCanvas).transferToImageBitmap());
+    const rects = drawn.map(({ rect }) => rect);
     scope.postMessage(
-      {
-        type: 'drawn',
-        job: message.job,
-        band: message.band,
-        bitmaps,
-      },
+      { type: 'drawn', job: message.job, band: message.band, rects, bitmaps },
       bitmaps,
     );
   } catch (error) {
@@ -61,10 +70,9 @@ scope.onmessage = (event) => {
       core.forget(message.set);
       break;
     case 'draw': {
-      const first = waiting === null;
-      waiting = message;
-      // Behind every message already queued, so a newer drawing replaces this one.
-      if (first) setTimeout(drawWaiting, 0);
+      const replaced = queue.put(message);
+      if (replaced) scope.postMessage({ type: 'dropped', job: replaced.job });
+      scheduleDrawing();
       break;
     }
   }

@@ -10,14 +10,16 @@ import { type FrameKind, MapCanvasRenderer, type RenderCanvas } from '../mapCanv
 import { MapPainter } from '../mapPainter';
 import { makeRegion } from '../testRegions';
 import { type DeviceRect, planBands } from './bands';
+import { DrawQueue } from './drawQueue';
 import {
+  type DrawMessage,
   type FromRasterMessage,
   type ToRasterMessage,
   applyRegionState,
   boxesOf,
   regionStateOf,
 } from './rasterProtocol';
-import { RasterPool, type RasterWorkerPort } from './rasterPool';
+import { DRAW_TIMEOUT_MS, RasterPool, type RasterWorkerPort } from './rasterPool';
 import { type BandCanvas, RasterWorkerCore } from './rasterWorkerCore';
 
 const RED = 0xffff0000;
@@ -55,6 +57,10 @@ async function gridMap() {
   const river = 'M0 41 h120 v3 h-120 Z';
   outlines.push(river);
   paths.push(region('rivers', river, { fillColor: 0xff00ff00, strokeColor: 0, strokeWidth: 0 }));
+  // A long slanted line across every band: cut at a band's edge, it would be drawn shifted.
+  const road = 'M3 2 L117 77 L116 78 L2 3 Z';
+  outlines.push(road);
+  paths.push(region('roads', road, { fillColor: 0, strokeColor: 0xff202020, strokeWidth: 1.5 }));
   const mesh = buildBorderMesh(
     paths.map((path, i) => ({ d: outlines[i], zIndex: 0, isEditable: path.isEditable })),
   );
@@ -87,14 +93,21 @@ function painterOf(paths: readonly VelmoraPath[], view: ValueNotifier<Matrix4>) 
 
 type NodeBitmap = { closed: boolean; close(): void };
 
-/** A worker in this process: messages wait until `deliver` runs them. */
+/**
+ * A worker in this process: messages wait until `deliver` runs them. Drawings wait in the
+ * worker's own queue, which drops them as the real worker does, and are drawn once the
+ * messages already sent are read.
+ */
 class FakeWorker implements RasterWorkerPort {
   onmessage: ((event: MessageEvent<FromRasterMessage>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   readonly inbox: ToRasterMessage[] = [];
   readonly seen: ToRasterMessage[] = [];
   readonly bitmaps: NodeBitmap[] = [];
+  readonly queue = new DrawQueue();
   failDrawing = false;
+  /** Takes drawings and never answers them (a stuck worker). */
+  silent = false;
   private readonly core = new RasterWorkerCore({
     makeGeometry: nodeGeometry,
     createCanvas: (width, height) => createCanvas(width, height) as unknown as BandCanvas,
@@ -119,13 +132,20 @@ class FakeWorker implements RasterWorkerPort {
       if (message.type === 'geometry') this.core.addGeometry(message);
       else if (message.type === 'mesh') this.core.addMesh(message);
       else if (message.type === 'forget') this.core.forget(message.set);
-      else if (this.failDrawing) {
+      else {
+        const replaced = this.queue.put(message);
+        if (replaced) this.reply({ type: 'dropped', job: replaced.job });
+      }
+    }
+    for (let message = this.queue.take(); message; message = this.queue.take()) {
+      if (this.silent) continue;
+      if (this.failDrawing) {
         this.reply({ type: 'failed', job: message.job, message: 'no canvas' });
       } else if (!this.core.has(message.set)) {
         this.reply({ type: 'failed', job: message.job, message: 'No regions', lost: true });
       } else {
-        const canvases = this.core.draw(message);
-        const bitmaps = canvases.map((canvas) => {
+        const drawn = this.core.draw(message);
+        const bitmaps = drawn.map(({ canvas }) => {
           const copy = Object.assign(createCanvas(canvas.width, canvas.height), {
             closed: false,
             close() {
@@ -136,8 +156,8 @@ class FakeWorker implements RasterWorkerPort {
           this.bitmaps.push(copy);
           return copy as unknown as ImageBitmap;
         });
-        const { job, band } = message;
-        this.reply({ type: 'drawn', job, band, bitmaps });
+        const rects = drawn.map(({ rect }) => rect);
+        this.reply({ type: 'drawn', job: message.job, band: message.band, rects, bitmaps });
       }
     }
   }
@@ -193,6 +213,18 @@ describe('planBands', () => {
   });
 });
 
+describe('DrawQueue', () => {
+  const draw = (job: number, canvas: number) => ({ type: 'draw', job, canvas }) as DrawMessage;
+
+  it('keeps the newest drawing of each canvas, in the order the canvases asked', () => {
+    const queue = new DrawQueue();
+    expect(queue.put(draw(1, 7))).toBeNull();
+    expect(queue.put(draw(2, 9))).toBeNull();
+    expect(queue.put(draw(3, 7))?.job).toBe(1);
+    expect([queue.take()?.job, queue.take()?.job, queue.take()]).toEqual([3, 2, null]);
+  });
+});
+
 describe('region state sent to a worker', () => {
   it('gives the copies the looks of the regions, patterns and moved boxes included', async () => {
     const paths = await gridMap();
@@ -225,38 +257,63 @@ describe('region state sent to a worker', () => {
 });
 
 describe('RasterPool with MapCanvasRenderer', () => {
+  /** The timers the pool starts (its drawings' time-outs), run when the test says. */
+  class FakeTimers {
+    readonly waiting = new Set<{ callback: () => void; ms: number }>();
+    readonly set = (callback: () => void, ms: number) => {
+      const timer = { callback, ms };
+      this.waiting.add(timer);
+      return () => void this.waiting.delete(timer);
+    };
+    runAll(): void {
+      for (const timer of [...this.waiting]) {
+        this.waiting.delete(timer);
+        timer.callback();
+      }
+    }
+  }
+
   async function setup(workerCount = 3) {
     const paths = await gridMap();
     const view = new ValueNotifier<Matrix4>(scaleTranslateMatrix(1.3, 2.4, 1.7));
     const workers = Array.from({ length: workerCount }, () => new FakeWorker());
-    const pool = new RasterPool(workers);
-    const canvas = Object.assign(createCanvas(1, 1), {
-      style: { transform: '', transformOrigin: '' },
-    });
-    const overlay = Object.assign(createCanvas(1, 1), {
-      style: { transform: '', transformOrigin: '' },
-    });
-    const frames: FrameKind[] = [];
-    let frame: (() => void) | null = null;
+    const timers = new FakeTimers();
+    const pool = new RasterPool(workers, { setTimer: timers.set });
+    let frame: Array<() => void> = [];
     const slices: Array<() => void> = [];
-    const renderer = new MapCanvasRenderer(canvas as unknown as RenderCanvas, {
-      requestFrame: (callback) => ((frame = callback), 1),
-      cancelFrame: () => (frame = null),
-      createCanvas: (width, height) => createCanvas(width, height) as unknown as RenderCanvas,
-      onFrame: (kind) => frames.push(kind),
-      overlayCanvas: overlay as unknown as RenderCanvas,
-      scheduleSlice: (callback) => {
-        slices.push(callback);
-        return () => slices.splice(slices.indexOf(callback), 1);
-      },
-      rasterPool: pool,
-    });
-    renderer.setSize(160, 110, 2);
-    /** Runs the frame asked for and the tasks queued, as the page's event loop would. */
+    /** A screen's map canvas (with its overlay canvas) drawn through the shared pool. */
+    const screen = () => {
+      const canvas = Object.assign(createCanvas(1, 1), {
+        style: { transform: '', transformOrigin: '' },
+      });
+      const overlay = Object.assign(createCanvas(1, 1), {
+        style: { transform: '', transformOrigin: '' },
+      });
+      const frames: FrameKind[] = [];
+      const renderer = new MapCanvasRenderer(canvas as unknown as RenderCanvas, {
+        requestFrame: (callback) => (frame.push(callback), frame.length),
+        cancelFrame: () => {},
+        createCanvas: (width, height) => createCanvas(width, height) as unknown as RenderCanvas,
+        onFrame: (kind) => frames.push(kind),
+        overlayCanvas: overlay as unknown as RenderCanvas,
+        scheduleSlice: (callback) => {
+          slices.push(callback);
+          return () => {
+            const at = slices.indexOf(callback);
+            if (at >= 0) slices.splice(at, 1);
+          };
+        },
+        rasterPool: pool,
+      });
+      renderer.setSize(160, 110, 2);
+      return { canvas, overlay, frames, renderer };
+    };
+    const main = screen();
+    /** Runs the frames asked for and the tasks queued, as the page's event loop would. */
     const runFrame = () => {
-      const callback = frame;
-      frame = null;
-      callback?.();
+      const callbacks = frame;
+      frame = [];
+      for (const callback of callbacks) callback();
       while (slices.length) slices.shift()!();
     };
     /** Lets the pool post what it sends in parts, and the workers answer all of it. */
@@ -273,7 +330,7 @@ describe('RasterPool with MapCanvasRenderer', () => {
       return ctx.getImageData(0, 0, 320, 220).data;
     };
     /** The same map drawn at once on the page, for comparison. */
-    const drawnAtOnce = () => {
+    const drawnAtOnce = (regions = paths, at = view) => {
       const other = createCanvas(320, 220);
       const otherOverlay = createCanvas(320, 220);
       const direct = new MapCanvasRenderer(other as unknown as RenderCanvas, {
@@ -282,7 +339,7 @@ describe('RasterPool with MapCanvasRenderer', () => {
         overlayCanvas: otherOverlay as unknown as RenderCanvas,
       });
       direct.setSize(160, 110, 2);
-      direct.setPainter(painterOf(paths, view));
+      direct.setPainter(painterOf(regions, at));
       direct.paintNow();
       return { regions: pixels(other), overlays: pixels(otherOverlay) };
     };
@@ -291,11 +348,10 @@ describe('RasterPool with MapCanvasRenderer', () => {
       view,
       workers,
       pool,
-      canvas,
-      overlay,
-      frames,
+      timers,
+      ...main,
+      screen,
       slices,
-      renderer,
       runFrame,
       deliver,
       pixels,
@@ -316,6 +372,77 @@ describe('RasterPool with MapCanvasRenderer', () => {
     expect(differingBytes(t.pixels(t.canvas), atOnce.regions)).toBe(0);
     expect(differingBytes(t.pixels(t.overlay), atOnce.overlays)).toBe(0);
     expect(t.workers.flatMap((w) => w.bitmaps).every((bitmap) => bitmap.closed)).toBe(true);
+  });
+
+  it('draws the picture of every screen that asks at once, and again after a turn', async () => {
+    const t = await setup();
+    // A preview over the editor (a theme customiser, a game) with its own map and view.
+    const preview = t.screen();
+    const previewPaths = await gridMap();
+    previewPaths[3].setFill(0xff00ff00);
+    const previewView = new ValueNotifier<Matrix4>(scaleTranslateMatrix(1.1, 5, 3));
+    t.renderer.setPainter(painterOf(t.paths, t.view));
+    preview.renderer.setPainter(painterOf(previewPaths, previewView));
+    const settles = async () => {
+      t.runFrame();
+      await t.deliver();
+      expect([t.renderer.isIdle, preview.renderer.isIdle]).toEqual([true, true]);
+      expect(differingBytes(t.pixels(t.canvas), t.drawnAtOnce().regions)).toBe(0);
+      const previewAtOnce = t.drawnAtOnce(previewPaths, previewView);
+      expect(differingBytes(t.pixels(preview.canvas), previewAtOnce.regions)).toBe(0);
+    };
+    await settles();
+    // The phone turned twice: both canvases are cleared and ask again, twice each.
+    for (const screen of [t, preview]) {
+      screen.renderer.setSize(110, 160, 2);
+      screen.renderer.setSize(160, 110, 2);
+    }
+    await settles();
+    expect(t.frames.filter((kind) => kind === 'full')).toHaveLength(2);
+    expect(preview.frames.filter((kind) => kind === 'full')).toHaveLength(2);
+    expect(t.pool.finished).toBe(4);
+  });
+
+  it('draws on the page a picture a worker never sends back', async () => {
+    const t = await setup();
+    t.workers[1].silent = true;
+    t.renderer.setPainter(painterOf(t.paths, t.view));
+    t.runFrame();
+    await t.deliver();
+    expect(t.renderer.isDrawingAside).toBe(true);
+    expect([...t.timers.waiting].map((timer) => timer.ms)).toEqual([DRAW_TIMEOUT_MS]);
+    t.timers.runAll();
+    await t.deliver();
+    t.runFrame();
+    expect(t.frames).toEqual(['full']);
+    expect(t.renderer.isIdle).toBe(true);
+    expect(differingBytes(t.pixels(t.canvas), t.drawnAtOnce().regions)).toBe(0);
+    // A worker late rather than broken: the next picture goes to the workers again.
+    t.workers[1].silent = false;
+    t.view.value = scaleTranslateMatrix(2, 0, 0);
+    t.runFrame();
+    await t.deliver();
+    expect(t.pool.finished).toBe(1);
+    expect(t.timers.waiting.size).toBe(0);
+  });
+
+  it('gives back the first picture when a painted region takes its colour back', async () => {
+    const t = await setup();
+    t.renderer.setPainter(painterOf(t.paths, t.view));
+    t.runFrame();
+    await t.deliver();
+    const first = Uint8ClampedArray.from(t.pixels(t.canvas));
+    // A region the slanted line crosses, painted and given its colour back: each a partial
+    // redraw on the page of the part of the canvas under it.
+    const tapped = t.paths[41];
+    const colour = tapped.fill;
+    for (const fill of [0xff00ff00, colour]) {
+      tapped.setFill(fill);
+      t.renderer.setPainter(painterOf(t.paths, t.view));
+      t.runFrame();
+    }
+    expect(t.frames).toEqual(['full', 'partial', 'partial']);
+    expect(differingBytes(t.pixels(t.canvas), first)).toBe(0);
   });
 
   it('draws a new look with the regions held, and a new region list after sending it', async () => {

@@ -29,9 +29,13 @@ export interface RasterWorkerPort {
   terminate(): void;
 }
 
-/** One band of a finished drawing: where it lies and a bitmap per part asked for. */
+/**
+ * One band of a finished drawing: where it lies, and a bitmap per part asked for with the
+ * rectangle of the canvas it holds (the band and the regions reaching into it, whole).
+ */
 export interface DrawnBand {
   band: DeviceRect;
+  rects: DeviceRect[];
   bitmaps: ImageBitmap[];
 }
 
@@ -43,6 +47,11 @@ export interface PoolDrawing {
 }
 
 export interface PoolDrawRequest {
+  /**
+   * What the drawing is for (the renderer of one canvas). A newer drawing for the same owner
+   * gives up the older; drawings for other owners never touch each other.
+   */
+  owner: object;
   painter: MapPainter;
   matrix: Matrix4;
   cssWidth: number;
@@ -69,12 +78,36 @@ interface SentSet {
 }
 
 interface Job {
+  owner: object;
   set: SentSet;
   bands: DrawnBand[];
   expected: number;
   resolve(bands: DrawnBand[]): void;
   reject(error: Error): void;
+  /** Cancels the time-out, once the drawing is posted. */
+  stopTimer: (() => void) | null;
 }
+
+export interface RasterPoolOptions {
+  /** Lets the page's other work in between the parts of a map's regions. */
+  yieldToEventLoop?: () => Promise<void>;
+  /** Runs `callback` after `ms`; answers a function that cancels it (tests give fakes). */
+  setTimer?: (callback: () => void, ms: number) => () => void;
+  /** How long a posted drawing may take before the page draws it itself (milliseconds). */
+  drawTimeoutMs?: number;
+}
+
+/**
+ * A drawing not back from every worker after this long is drawn by the page instead: a lost
+ * or stuck band must never leave a screen without its picture. Far above a slow drawing of
+ * the largest map on a loaded phone, so it only ever catches a fault.
+ */
+export const DRAW_TIMEOUT_MS = 4000;
+
+const defaultSetTimer = (callback: () => void, ms: number) => {
+  const handle = setTimeout(callback, ms);
+  return () => clearTimeout(handle);
+};
 
 /** How many workers draw: a core is left for the page, and each holds a copy of the map. */
 export function rasterWorkerCount(cores: number | undefined): number {
@@ -84,6 +117,9 @@ export function rasterWorkerCount(cores: number | undefined): number {
 export class RasterPool {
   private readonly sets = new WeakMap<readonly VelmoraPath[], SentSet>();
   private readonly jobs = new Map<number, Job>();
+  /** The numbers of the canvases drawn for, which the workers queue by. */
+  private readonly owners = new WeakMap<object, number>();
+  private nextOwner = 1;
   private nextSet = 1;
   private nextJob = 1;
   private broken = false;
@@ -92,11 +128,17 @@ export class RasterPool {
   /** Drawings the workers finished (tests and benchmarks read it). */
   finished = 0;
 
+  private readonly yieldToEventLoop: () => Promise<void>;
+  private readonly setTimer: (callback: () => void, ms: number) => () => void;
+  private readonly drawTimeoutMs: number;
+
   constructor(
     private readonly workers: RasterWorkerPort[],
-    /** Lets the page's other work in between the parts of a map's regions. */
-    private readonly yieldToEventLoop: () => Promise<void> = nextTurn,
+    options: RasterPoolOptions = {},
   ) {
+    this.yieldToEventLoop = options.yieldToEventLoop ?? nextTurn;
+    this.setTimer = options.setTimer ?? defaultSetTimer;
+    this.drawTimeoutMs = options.drawTimeoutMs ?? DRAW_TIMEOUT_MS;
     for (const worker of workers) {
       worker.onmessage = (event) => this.receive(event.data);
       worker.onerror = (event) => {
@@ -120,10 +162,20 @@ export class RasterPool {
    */
   draw(request: PoolDrawRequest): PoolDrawing {
     const set = this.setFor(request.painter.paths);
+    // The workers keep only the newest drawing of a canvas waiting: an older one is given up.
+    for (const [id, other] of this.jobs) if (other.owner === request.owner) this.closeJob(id);
     const job = this.nextJob++;
     let entry!: Job;
     const done = new Promise<DrawnBand[]>((resolve, reject) => {
-      entry = { set, bands: [], expected: 0, resolve, reject };
+      entry = {
+        owner: request.owner,
+        set,
+        bands: [],
+        expected: 0,
+        resolve,
+        reject,
+        stopTimer: null,
+      };
     });
     done.catch(() => {});
     this.jobs.set(job, entry);
@@ -159,10 +211,16 @@ export class RasterPool {
       entry.resolve([]);
       return;
     }
+    entry.stopTimer = this.setTimer(
+      () => this.closeJob(job, new Error('The workers did not draw in time.')),
+      this.drawTimeoutMs,
+    );
+    const canvas = this.ownerNumber(request.owner);
     bands.forEach((band, i) => {
       const message: DrawMessage = {
         type: 'draw',
         job,
+        canvas,
         set: set.id,
         settings,
         state,
@@ -170,11 +228,19 @@ export class RasterPool {
         cssWidth: request.cssWidth,
         cssHeight: request.cssHeight,
         ratio: request.ratio,
+        width: request.width,
+        height: request.height,
         band,
         parts: request.parts,
       };
       this.workers[i].postMessage(message);
     });
+  }
+
+  private ownerNumber(owner: object): number {
+    let number = this.owners.get(owner);
+    if (number === undefined) this.owners.set(owner, (number = this.nextOwner++));
+    return number;
   }
 
   /** The screen that drew these regions is gone: the workers let go of them. */
@@ -289,6 +355,11 @@ export class RasterPool {
 
   private receive(message: FromRasterMessage): void {
     const job = this.jobs.get(message.job);
+    if (message.type === 'dropped') {
+      // Only a drawing given up is dropped; should a wanted one be, the page draws it.
+      this.closeJob(message.job, new Error('A worker dropped the drawing.'));
+      return;
+    }
     if (message.type === 'failed') {
       if (!message.lost) this.fail(message.message);
       else if (job) {
@@ -301,9 +372,10 @@ export class RasterPool {
       for (const bitmap of message.bitmaps) bitmap.close();
       return;
     }
-    job.bands.push({ band: message.band, bitmaps: message.bitmaps });
+    job.bands.push({ band: message.band, rects: message.rects, bitmaps: message.bitmaps });
     if (job.bands.length < job.expected) return;
     this.jobs.delete(message.job);
+    job.stopTimer?.();
     this.finished++;
     job.resolve(job.bands);
   }
@@ -312,6 +384,7 @@ export class RasterPool {
     const job = this.jobs.get(id);
     if (!job) return;
     this.jobs.delete(id);
+    job.stopTimer?.();
     closeBands(job.bands);
     job.reject(error);
   }

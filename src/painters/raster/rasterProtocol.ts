@@ -88,6 +88,11 @@ export type DrawPart = 'all' | 'regions' | 'overlays';
 export interface DrawMessage {
   type: 'draw';
   job: number;
+  /**
+   * The canvas drawn for (one per screen's map): a worker drops a waiting drawing only for a
+   * newer one of the same canvas.
+   */
+  canvas: number;
   set: number;
   settings: DrawSettings;
   state: RegionStateData;
@@ -96,6 +101,9 @@ export interface DrawMessage {
   cssWidth: number;
   cssHeight: number;
   ratio: number;
+  /** The canvas in device pixels. */
+  width: number;
+  height: number;
   /** The band: a rectangle of the canvas, in device pixels. */
   band: DeviceRect;
   parts: DrawPart[];
@@ -108,6 +116,8 @@ export interface DrawnMessage {
   type: 'drawn';
   job: number;
   band: DeviceRect;
+  /** Per bitmap, the rectangle of the canvas it holds: the band and the regions reaching it. */
+  rects: DeviceRect[];
   bitmaps: ImageBitmap[];
 }
 
@@ -123,7 +133,13 @@ export interface FailedMessage {
   lost?: boolean;
 }
 
-export type FromRasterMessage = DrawnMessage | FailedMessage;
+/** A drawing a worker will not make: a newer drawing for the same canvas took its place. */
+export interface DroppedMessage {
+  type: 'dropped';
+  job: number;
+}
+
+export type FromRasterMessage = DrawnMessage | FailedMessage | DroppedMessage;
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();

@@ -7,6 +7,7 @@
 import { type RegionGeometry, VelmoraPath } from '../../models/velmoraPath';
 import { type Matrix4, type Rect, invertMatrix, transformRect } from '../../utils/matrix4';
 import { BorderMesh, registerBorderMesh } from '../borderMesh';
+import { drawnExtent } from '../drawnExtent';
 import type { FillPatternCache } from '../fillPatterns/fillPatternCache';
 import { MapPainter, boxOverlapsView, strokeWidthsFor } from '../mapPainter';
 import {
@@ -18,6 +19,7 @@ import {
   encodeTexts,
   regionStateOf,
 } from './rasterProtocol';
+import type { DeviceRect } from './bands';
 
 /**
  * Regions this far (CSS pixels, beyond half the widest line) outside a band are drawn too:
@@ -134,10 +136,11 @@ export class RasterWorkerCore {
   }
 
   /**
-   * Draws the band of a drawing, one canvas per part asked for (the canvases are the core's
-   * own and are reused: take their pixels before the next drawing).
+   * Draws the band of a drawing, one canvas per part asked for, each with the rectangle of the
+   * whole canvas it holds: the band and the regions drawn for it, whole (see drawnExtent). The
+   * canvases are the core's own and are reused: take their pixels before the next drawing.
    */
-  draw(message: DrawMessage): BandCanvas[] {
+  draw(message: DrawMessage): Array<{ canvas: BandCanvas; rect: DeviceRect }> {
     const set = this.sets.get(message.set);
     if (!set) throw new Error(`No regions for drawing set ${message.set}.`);
     const { paths } = set;
@@ -182,14 +185,15 @@ export class RasterWorkerCore {
     };
     this.makeEdgesIn(set, matrix, cullRect);
     return message.parts.map((part, i) => {
-      const canvas = this.canvasFor(i, band.right - band.left, band.bottom - band.top);
+      const rect = drawnExtent(painter, matrix, ratio, cullRect, part, message, band);
+      const canvas = this.canvasFor(i, rect.right - rect.left, rect.bottom - rect.top);
       const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, canvas.width, canvas.height);
       // Moved by whole device pixels: the band's pixels are those of the whole canvas.
-      ctx.setTransform(ratio, 0, 0, ratio, -band.left, -band.top);
+      ctx.setTransform(ratio, 0, 0, ratio, -rect.left, -rect.top);
       painter.paint(ctx, { width: cssWidth, height: cssHeight }, { parts: part, cullRect });
-      return canvas;
+      return { canvas, rect };
     });
   }
 
@@ -239,6 +243,7 @@ export class RasterWorkerCore {
     this.draw({
       type: 'draw',
       job: 0,
+      canvas: 0,
       set: WARM_UP_SET,
       settings: {
         showHidden: false,
@@ -258,6 +263,8 @@ export class RasterWorkerCore {
       cssWidth: size,
       cssHeight: size,
       ratio: 2,
+      width: size * 2,
+      height: size * 2,
       band: { left: 0, top: 0, right: size * 2, bottom: size * 2 },
       parts: ['regions', 'overlays'],
     });

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-async function cloudOfBuild(firebaseOptions: Record<string, string> | null) {
+async function cloudOfBuild(
+  firebaseOptions: Record<string, string> | null,
+  firebaseEmulators: unknown = null,
+) {
   vi.resetModules();
   const notices: unknown[] = [];
   const reports: unknown[] = [];
@@ -8,6 +11,7 @@ async function cloudOfBuild(firebaseOptions: Record<string, string> | null) {
     buildSettings: {
       ...(await original<typeof import('../buildSettings')>()).buildSettings,
       firebaseOptions,
+      firebaseEmulators,
       appCheckSiteKey: '',
     },
   }));
@@ -51,5 +55,19 @@ describe('the app cloud', () => {
     expect(notices).toHaveLength(1);
     expect(reports).toHaveLength(1);
     expect(String(reports[0])).toMatch(/apiKey/);
+  });
+
+  it('never reaches the project when the emulator setting is set but unreadable', async () => {
+    const options = {
+      apiKey: 'k',
+      appId: '1:1:web:1',
+      messagingSenderId: '1',
+      projectId: 'demo-velmora',
+      databaseURL: 'https://demo-velmora-default-rtdb.firebaseio.com',
+      storageBucket: 'demo-velmora.appspot.com',
+    };
+    const { notices, reports } = await cloudOfBuild(options, new Error('not host:port'));
+    expect(notices).toHaveLength(1);
+    expect(String(reports[0])).toMatch(/host:port/);
   });
 });

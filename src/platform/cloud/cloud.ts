@@ -28,8 +28,13 @@ export function initCloud(): Promise<CloudServices> {
       return shared;
     }
     try {
-      const { createFirebaseCloud } = await import('./firebaseCloud');
-      shared ??= createFirebaseCloud(options, { appCheckSiteKey: buildSettings.appCheckSiteKey });
+      const emulators = buildSettings.firebaseEmulators;
+      if (emulators instanceof Error) throw emulators;
+      const { createFirebaseCloud, emulatorsOf } = await import('./firebaseCloud');
+      shared ??= createFirebaseCloud(options, {
+        appCheckSiteKey: buildSettings.appCheckSiteKey,
+        emulators: emulators ? emulatorsOf(emulators) : undefined,
+      });
     } catch (error) {
       reportError(error, 'starting the Firebase cloud');
       showUserNotice({

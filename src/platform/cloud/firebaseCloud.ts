@@ -17,6 +17,7 @@ import {
 import { connectDatabaseEmulator, getDatabase } from 'firebase/database';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
 import { connectStorageEmulator, type FirebaseStorage, getStorage } from 'firebase/storage';
+import type { FirebaseEmulatorAddresses } from '../firebaseEmulatorSetting';
 import type { CloudServices } from './cloudServices';
 import { FirebaseAuthService } from './firebase/firebaseAuth';
 import { FirebaseBlobStore } from './firebase/firebaseBlobs';
@@ -41,6 +42,17 @@ export interface FirebaseEmulators {
   database?: { host: string; port: number };
   firestore?: { host: string; port: number };
   storage?: { host: string; port: number };
+}
+
+/** The emulators of the build setting as the SDK's connections take them. */
+export function emulatorsOf(addresses: FirebaseEmulatorAddresses): FirebaseEmulators {
+  const { auth, database, firestore, storage } = addresses;
+  return {
+    auth: auth ? `http://${auth.host}:${auth.port}` : undefined,
+    database,
+    firestore,
+    storage,
+  };
 }
 
 export interface FirebaseCloudSettings {

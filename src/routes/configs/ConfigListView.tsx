@@ -29,7 +29,7 @@ import {
 } from '../../providers/appHolders';
 import { useReadHolder } from '../../providers/holders';
 import { useThumbnailUrl } from '../../components/thumbnails/useThumbnailUrl';
-import { mapEditorPage } from '../MapEditor';
+import { mapEditorPage } from '../mapEditorPage';
 import { DeleteConfigSheet, RenameConfigSheet } from './configSheets';
 
 export const MAP_NOT_AVAILABLE_MESSAGE = 'Map not available in the app.';

@@ -132,7 +132,11 @@ describe("My Maps' import actions", () => {
   ])('"%s" opens the screen "%s" over My Maps', async (label, title) => {
     const navigator = await show({ name: '/configs', builder: () => <ConfigsRoute /> });
     await click(buttonNamed(label));
-    expect(heading()).toBe(title);
+    // Screens load when first opened: wait for the new screen's heading.
+    await vi.waitFor(async () => {
+      await act(async () => {});
+      expect(heading()).toBe(title);
+    });
     expect(navigator.entries.map((entry) => entry.name)).toEqual([
       '/',
       '/configs',

@@ -1,0 +1,18 @@
+/**
+ * Test builds only: counts of states the app entered, for browser tests that must know a
+ * passing state happened (a layer shown only while a capture runs) without racing to see it.
+ * `window.velmoraSignals[name]` is how many times the state was entered; elsewhere nothing is kept.
+ */
+import { buildSettings } from '../platform/buildSettings';
+
+declare global {
+  interface Window {
+    velmoraSignals?: Record<string, number>;
+  }
+}
+
+export function recordTestSignal(name: string): void {
+  if (!buildSettings.testHooks || typeof window === 'undefined') return;
+  const signals = (window.velmoraSignals ??= {});
+  signals[name] = (signals[name] ?? 0) + 1;
+}
