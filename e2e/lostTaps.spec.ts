@@ -29,9 +29,8 @@ test('a region tapped at once after choosing a tool in the menu gets that tool',
   const area = (await page.getByTestId('map-area').boundingBox())!;
   const centre = { x: area.x + area.width / 2, y: area.y + area.height * 0.42 };
   await page.getByRole('button', { name: 'Switch tool' }).tap();
-  const hide = page.getByRole('menuitem', { name: 'Hide' });
-  await expect(hide).toBeVisible();
-  await tapPoint(page, await centreOf(hide));
+  // The entry is tapped once the menu stands still; the map right after, while the menu fades.
+  await page.getByRole('menuitem', { name: 'Hide' }).tap();
   await tapPoint(page, centre);
   await expect.poll(() => page.evaluate(() => window.velmoraEditor!.state.hidden.size)).toBe(1);
   expect(await page.evaluate(() => window.velmoraEditor!.state.mode)).toBe('hide');
@@ -46,7 +45,7 @@ test.describe(() => {
     const gotIt = sheet.getByRole('button', { name: 'Got it' });
     await expect(gotIt).toBeVisible();
     const search = await centreOf(page.getByRole('button', { name: 'Search maps', includeHidden: true }));
-    await tapPoint(page, await centreOf(gotIt));
+    await gotIt.tap();
     await tapPoint(page, search);
     await expect(page.getByRole('textbox', { name: 'Search maps...' })).toBeVisible();
   });
