@@ -39,6 +39,12 @@ const themeCard = (page: Page, id: string) =>
 test('signs in, refuses a wrong password, signs out and in again, and deletes the account', async ({
   page,
 }) => {
+  // E-mail sign-in needs no popup or redirect helper: nothing is fetched from outside hosts.
+  const outside: string[] = [];
+  page.on('request', (request) => {
+    const { hostname } = new URL(request.url());
+    if (!['localhost', '127.0.0.1'].includes(hostname)) outside.push(request.url());
+  });
   const account = await makeAccount('sign-in');
   await signIn(page, account.email, 'not-the-password');
   await expect(page.getByRole('alert')).toHaveText('The e-mail address or the password is wrong.');
@@ -63,6 +69,7 @@ test('signs in, refuses a wrong password, signs out and in again, and deletes th
   // The account is gone from the Auth emulator: signing in with it is refused.
   await signIn(page, account.email, account.password);
   await expect(page.getByRole('alert')).toHaveText('The e-mail address or the password is wrong.');
+  expect(outside).toEqual([]);
 });
 
 test('a map theme chosen signed in is applied after a restart and on a second device', async ({
