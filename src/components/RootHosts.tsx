@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { buildSettings } from '../platform/buildSettings';
 import { setUserNoticeSink } from '../services/userNotices';
 import { dialogStack } from './dialogs/showVelmoraDialog';
+import { LiveRegion } from './liveAnnouncer';
 import { OverlayStackView } from './overlays/OverlayStackView';
 import { bannerStack } from './toasts/showVelmoraDismissableFlashBar';
 import { showVelmoraFlashBar, toastStack } from './toasts/showVelmoraFlashBar';
@@ -49,6 +50,7 @@ export function RootHosts() {
       <OverlayStackView stack={dialogStack} onOverlayFailed={tellOverlayFailed} />
       <OverlayStackView stack={bannerStack} onOverlayFailed={tellOverlayFailed} />
       <OverlayStackView stack={toastStack} />
+      <LiveRegion />
     </>
   );
 }

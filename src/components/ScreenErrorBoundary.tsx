@@ -52,7 +52,9 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
         }}
       >
         <ErrorOutline color="error" sx={{ fontSize: 48 }} />
-        <Typography variant="h6">{SCREEN_ERROR_TITLE}</Typography>
+        <Typography variant="h6" component="h2">
+          {SCREEN_ERROR_TITLE}
+        </Typography>
         <Typography variant="body2">{SCREEN_ERROR_TEXT}</Typography>
         {onBack ? (
           <Button variant="contained" onClick={onBack}>

@@ -11,7 +11,15 @@ import PaletteOutlined from '@mui/icons-material/PaletteOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import StarBorderOutlined from '@mui/icons-material/StarBorderOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import { Box, Divider, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import {
+  Box,
+  Divider,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+} from '@mui/material';
 import type { ReactNode } from 'react';
 import { requireNavigator } from '../app/navigator/navigatorKey';
 import { AssetImage } from '../components/AssetImage';
@@ -128,12 +136,17 @@ export function AboutAndOptionsRoute() {
         <List>
           {HUB_ROWS.map((row, i) =>
             row.kind === 'divider' ? (
-              <Divider key={i} component="li" />
+              // A rule between groups, not an entry of the list.
+              <li key={i} aria-hidden>
+                <Divider />
+              </li>
             ) : (
-              <ListItemButton key={row.title} onClick={row.onTap}>
-                <ListItemIcon>{row.icon}</ListItemIcon>
-                <ListItemText primary={row.title} secondary={row.subtitle} />
-              </ListItemButton>
+              <ListItem key={row.title} disablePadding>
+                <ListItemButton onClick={row.onTap}>
+                  <ListItemIcon>{row.icon}</ListItemIcon>
+                  <ListItemText primary={row.title} secondary={row.subtitle} />
+                </ListItemButton>
+              </ListItem>
             ),
           )}
         </List>

@@ -1,5 +1,4 @@
-import { Box, Divider, List, ListItemButton, ListItemText, Typography } from '@mui/material';
-import { Fragment } from 'react';
+import { Box, List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { ScreenScaffold } from '../components/ScreenScaffold';
 import { reportError } from '../platform/crashReporter';
 import { saveFileToDevice } from '../platform/files';
@@ -81,12 +80,11 @@ export function AdvancedBugReportRoute() {
       </Box>
       <List>
         {rows.map((row) => (
-          <Fragment key={row.title}>
+          <ListItem key={row.title} disablePadding divider>
             <ListItemButton onClick={row.onTap}>
               <ListItemText primary={row.title} secondary={row.subtitle} />
             </ListItemButton>
-            <Divider />
-          </Fragment>
+          </ListItem>
         ))}
       </List>
     </ScreenScaffold>

@@ -2,6 +2,7 @@ import {
   Avatar,
   Box,
   List,
+  ListItem,
   ListItemAvatar,
   ListItemButton,
   ListItemText,
@@ -38,21 +39,22 @@ export function AltIconsRoute() {
         </Typography>
         <List sx={{ mt: '20px' }}>
           {ALT_ICONS.map((icon) => (
-            <ListItemButton
-              key={icon.name}
-              sx={{ py: '4px' }}
-              onClick={() => changeAppIcon(icon.name === DEFAULT_ICON_NAME ? null : icon.name)}
-            >
-              <ListItemAvatar>
-                <Avatar
-                  variant="rounded"
-                  src={`${import.meta.env.BASE_URL}assets/app_icons/${icon.name}.png`}
-                  alt=""
-                  sx={{ borderRadius: '8px', width: 48, height: 48, mr: 2 }}
-                />
-              </ListItemAvatar>
-              <ListItemText primary={capitalize(icon.name)} secondary={icon.description} />
-            </ListItemButton>
+            <ListItem key={icon.name} disablePadding>
+              <ListItemButton
+                sx={{ py: '4px' }}
+                onClick={() => changeAppIcon(icon.name === DEFAULT_ICON_NAME ? null : icon.name)}
+              >
+                <ListItemAvatar>
+                  <Avatar
+                    variant="rounded"
+                    src={`${import.meta.env.BASE_URL}assets/app_icons/${icon.name}.png`}
+                    alt=""
+                    sx={{ borderRadius: '8px', width: 48, height: 48, mr: 2 }}
+                  />
+                </ListItemAvatar>
+                <ListItemText primary={capitalize(icon.name)} secondary={icon.description} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </Box>

@@ -8,9 +8,16 @@ import { ScreenScaffold } from '../components/ScreenScaffold';
 /** A horizontal swipe longer than this (CSS pixels), and mostly sideways, changes the tab. */
 const SWIPE_DISTANCE_PX = 60;
 
-function HelpScroll({ tabKey }: { tabKey: string }) {
+/**
+ * The scrolling page of one key. It takes focus (Tab reaches it), so the arrow and page keys
+ * scroll it; as a tab's panel it is named by its tab.
+ */
+function HelpScroll({ tabKey, label, asTab }: { tabKey: string; label: string; asTab: boolean }) {
   return (
     <Box
+      tabIndex={0}
+      role={asTab ? 'tabpanel' : 'region'}
+      aria-label={label}
       sx={{
         height: '100%',
         overflowY: 'scroll',
@@ -34,7 +41,7 @@ export function HelpPage({ title, tabs }: { title: string; tabs: readonly string
   if (tabs.length <= 1) {
     return (
       <ScreenScaffold title={title}>
-        {tabs[0] !== undefined && <HelpScroll tabKey={tabs[0]} />}
+        {tabs[0] !== undefined && <HelpScroll tabKey={tabs[0]} label={title} asTab={false} />}
       </ScreenScaffold>
     );
   }
@@ -74,7 +81,12 @@ export function HelpPage({ title, tabs }: { title: string; tabs: readonly string
           );
         }}
       >
-        <HelpScroll key={tabs[index]} tabKey={tabs[index]} />
+        <HelpScroll
+          key={tabs[index]}
+          tabKey={tabs[index]}
+          label={helpTabLabel(tabs[index])}
+          asTab
+        />
       </Box>
     </ScreenScaffold>
   );

@@ -32,6 +32,8 @@ export const STEP_TITLES = [
   'Select map type',
   'Name your configuration',
 ] as const;
+/** What a screen reader calls the list of the three steps. */
+const STEPS_LABEL = 'Import steps';
 export const SELECT_FILE_TEXT = 'Select file...';
 export const PASTE_HINT = 'Paste file contents here...';
 export const NAME_HINT = 'Configuration name...';
@@ -157,10 +159,27 @@ export function ImportConfigRoute() {
         <Typography sx={{ mb: 2 }}>
           {`Import a saved Velmora map by loading a text file (.txt) exported from ${hostOf(buildSettings.webServiceHost)} or from this app.`}
         </Typography>
-        <Stepper activeStep={currentStep} orientation="vertical" nonLinear={false}>
+        {/* A list of steps, not the toolkit's tab list: each step holds its own buttons. */}
+        <Stepper
+          activeStep={currentStep}
+          orientation="vertical"
+          nonLinear={false}
+          role="list"
+          aria-orientation={undefined}
+          aria-label={STEPS_LABEL}
+        >
           {STEP_TITLES.map((title, step) => (
-            <Step key={title} completed={step < currentStep}>
-              <StepButton onClick={() => tapStep(step)}>{title}</StepButton>
+            <Step key={title} completed={step < currentStep} role="listitem">
+              <StepButton
+                onClick={() => tapStep(step)}
+                role={undefined}
+                aria-selected={undefined}
+                aria-posinset={undefined}
+                aria-setsize={undefined}
+                aria-current={step === currentStep ? 'step' : undefined}
+              >
+                {title}
+              </StepButton>
               <StepContent>
                 {/* Only the open step's content exists, so its buttons are the only ones. */}
                 {step === currentStep && (

@@ -35,6 +35,7 @@ import { ThemeCyclerButton } from '../components/looks/ThemeCycler';
 import { showVelmoraDialog } from '../components/dialogs/showVelmoraDialog';
 import { appEditorPorts } from '../components/editor/editorPortsForApp';
 import { CurrentConfigBoxes } from '../components/editor/CurrentConfigBoxes';
+import { MapLoadFailureView } from '../components/editor/MapLoadFailureView';
 import { EditorYearSlider } from '../components/editor/EditorYearSlider';
 import { MapLayerRow } from '../components/editor/MapLayerRows';
 import { openImagePreview, registerExportCapture } from '../components/editor/editorExportActions';
@@ -106,7 +107,6 @@ const IDLE_TIMEOUT_MS = 1000;
 /** Where the page has no idle callbacks, idle work runs after this delay, ms. */
 const IDLE_FALLBACK_MS = 200;
 
-export const MAP_LOAD_FAILED_TEXT = 'The map could not be loaded.';
 export const EXIT_DIALOG_TITLE = '⚠️ Are you sure?';
 export const EXIT_DIALOG_TEXT = 'Use Actions ➡ Save to save your work and continue later.';
 export const EXIT_DIALOG_CANCEL = 'Exit map';
@@ -335,15 +335,7 @@ const MapArea = memo(function MapArea({ controller, screenshot, layout, switcher
     c.loadFailure !== null,
     c.state.isLoading,
   ]);
-  if (failed) {
-    return (
-      <Box sx={{ display: 'grid', placeItems: 'center', height: '100%', p: 2 }}>
-        <Typography data-testid="map-load-failure" color="error" align="center">
-          {MAP_LOAD_FAILED_TEXT}
-        </Typography>
-      </Box>
-    );
-  }
+  if (failed) return <MapLoadFailureView controller={controller} />;
   if (loading) {
     return (
       <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>

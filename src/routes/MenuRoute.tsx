@@ -11,12 +11,14 @@ import {
 import {
   FLAT_LOGO_LOOKS,
   MENU_LOOKS,
+  menuFocusRing,
   RETRO_BEVEL_DARK,
   RETRO_PLAIN_BUTTON,
 } from '../components/menu/menuLooks';
 import { useScreenSize } from '../components/useScreenSize';
 import { appData } from '../constants/appData';
 import { LOOK_SETTINGS, at } from '../constants/appThemes/lookSettings';
+import { FOCUS_RING_VAR } from '../constants/appThemes/buildLookTheme';
 import { ThemeTypeLogoFolder } from '../constants/appThemes/logoFolders';
 import type { ThemeType } from '../constants/enums';
 import { RouteNames } from '../constants/routeNames';
@@ -217,6 +219,7 @@ function Background({ look, children }: { look: ThemeType; children: ReactNode }
         position: 'absolute',
         inset: 0,
         background: `linear-gradient(to bottom left, ${css(gradientFrom)} 20%, ${css(gradientTo)} 80%)`,
+        [FOCUS_RING_VAR]: css(menuFocusRing(look)),
         display: 'flex',
         flexDirection: 'column',
         pt: 'env(safe-area-inset-top)',

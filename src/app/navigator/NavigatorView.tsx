@@ -1,8 +1,9 @@
 import { Box, CircularProgress } from '@mui/material';
-import { memo, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ScreenErrorBoundary } from '../../components/ScreenErrorBoundary';
 import type { RouteEntry, StackNavigator } from './navigator';
 import { RouteContext, type RouteHandle } from './routeContext';
+import { followCurrentScreen } from './screenFocus';
 
 const screenStyle = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
 
@@ -76,8 +77,23 @@ const Screen = memo(function Screen({
     const timer = setTimeout(() => setEntering(false), PAGE_IN_MS + 50);
     return () => clearTimeout(timer);
   }, [entering]);
+  const screenRef = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<Element | null>(null);
+  const wasCurrent = useRef(false);
+  useEffect(() => {
+    const screen = screenRef.current;
+    if (!isCurrent || !screen) return;
+    // A screen the app starts with leaves focus alone; a pushed one, or one shown again, takes it.
+    const moveFocus = wasCurrent.current || animateIn;
+    wasCurrent.current = true;
+    return followCurrentScreen(screen, lastFocused.current, { moveFocus });
+  }, [isCurrent, animateIn]);
   return (
     <div
+      ref={screenRef}
+      onFocus={(event) => {
+        lastFocused.current = event.target;
+      }}
       style={{
         ...screenStyle,
         visibility: isCurrent ? 'visible' : 'hidden',

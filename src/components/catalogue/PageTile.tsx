@@ -5,6 +5,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { requireNavigator } from '../../app/navigator/navigatorKey';
 import { LOOK_SETTINGS } from '../../constants/appThemes/lookSettings';
+import { insetFocusRingStyle } from '../../constants/appThemes/buildLookTheme';
 import { ThemeTypeLogoFolder } from '../../constants/appThemes/logoFolders';
 import type { ThemeType } from '../../constants/enums';
 import { colorToCss, getContrastingColor, type Color } from '../../models/colorText';
@@ -38,7 +39,8 @@ export function getLogoImage(look: ThemeType, pageSlug: string): string {
   return `assets/map_logos/${ThemeTypeLogoFolder.logoFolder(look)}/logo-${pageSlug}.png`;
 }
 
-function PageLogo({ src, name }: { src: string; name: string }) {
+/** The logo only illustrates the name beside it, so it is hidden from screen readers (alt ""). */
+function PageLogo({ src }: { src: string }) {
   // A page without a logo of its own shows a neutral map picture instead of a broken image.
   const [failed, setFailed] = useState<string>();
   if (failed === src) {
@@ -53,7 +55,7 @@ function PageLogo({ src, name }: { src: string; name: string }) {
     <Box
       component="img"
       src={`${import.meta.env.BASE_URL}${src}`}
-      alt={name}
+      alt=""
       draggable={false}
       onError={() => setFailed(src)}
       sx={{ width: LOGO_PX, height: LOGO_PX, objectFit: 'contain', display: 'block' }}
@@ -203,11 +205,13 @@ export function PageTile({ page }: { page: VelmoraPage }) {
           transform: `translateX(${slide.offset}px)`,
           transition: slide.dragging ? 'none' : 'transform 200ms ease-out',
           '& .MuiTouchRipple-child': { backgroundColor: accent },
-          '&.Mui-focusVisible, &:active': { backgroundColor: 'action.hover' },
+          '&:active': { backgroundColor: 'action.hover' },
+          // The tile's box clips what lies outside it, so the ring is drawn inside.
+          '&.Mui-focusVisible': { backgroundColor: 'action.hover', ...insetFocusRingStyle },
         }}
       >
         <Box sx={{ position: 'relative', p: `${LOGO_PADDING_PX}px`, flexShrink: 0 }}>
-          <PageLogo src={getLogoImage(look, page.pageSlug)} name={page.pageName} />
+          <PageLogo src={getLogoImage(look, page.pageSlug)} />
           {page.isPinned && <PinBadge accent={accent} onAccent={onAccent} />}
         </Box>
         <Typography

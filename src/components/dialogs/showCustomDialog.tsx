@@ -41,6 +41,8 @@ export interface CustomDialogOptions {
   maxWidth?: DialogProps['maxWidth'];
   fullWidth?: boolean;
   testId?: string;
+  /** The dialog's accessible name, for a body without a title of the toolkit's own. */
+  label?: string;
 }
 
 /**
@@ -55,6 +57,7 @@ export function showCustomDialog<T>(
     maxWidth = 'sm',
     fullWidth = false,
     testId,
+    label,
   }: CustomDialogOptions = {},
 ): Promise<T | undefined> {
   return showClosableOverlay<T>((close, { open: isShown, onExited }) => (
@@ -66,7 +69,10 @@ export function showCustomDialog<T>(
         if (reason === 'backdropClick' && !barrierDismissible) return;
         close();
       }}
-      slotProps={{ transition: { onExited } }}
+      slotProps={{
+        transition: { onExited },
+        ...(label !== undefined ? { paper: { 'aria-label': label } } : {}),
+      }}
       data-testid={testId}
     >
       {body(close)}

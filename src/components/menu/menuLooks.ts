@@ -25,3 +25,11 @@ export const FLAT_LOGO_LOOKS: ReadonlySet<ThemeType> = new Set(['retro', 'paper'
 
 export const RETRO_PLAIN_BUTTON: Color = 0xffc0c0c0;
 export const RETRO_BEVEL_DARK: Color = 0xff404040;
+
+/**
+ * The focus ring on the menu's background, which is dark in every look but retro: white there,
+ * black on retro's grey.
+ */
+export function menuFocusRing(look: ThemeType): Color {
+  return look === 'retro' ? BLACK : WHITE;
+}

@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+import { followFocusOutsideOverlays, returnFocusIfLost } from './focusReturn';
 import type { OverlayStack } from './overlayStack';
 import { OverlayErrorBoundary } from './OverlayErrorBoundary';
 import { useOverlayEntries } from './useOverlayEntries';
@@ -11,6 +13,7 @@ interface Props {
 /** Renders every entry of a stack, oldest first (so the newest lies on top). */
 export function OverlayStackView({ stack, onOverlayFailed }: Props) {
   const entries = useOverlayEntries(stack);
+  useEffect(followFocusOutsideOverlays, []);
   return (
     <>
       {entries.map((entry) => (
@@ -21,7 +24,13 @@ export function OverlayStackView({ stack, onOverlayFailed }: Props) {
             onOverlayFailed?.();
           }}
         >
-          {entry.render({ open: entry.open, onExited: () => stack.remove(entry.id) })}
+          {entry.render({
+            open: entry.open,
+            onExited: () => {
+              stack.remove(entry.id);
+              returnFocusIfLost();
+            },
+          })}
         </OverlayErrorBoundary>
       ))}
     </>

@@ -6,12 +6,12 @@ import type { Paint } from '../../models/velmoraPath';
 import { showCustomDialog } from '../dialogs/showCustomDialog';
 import { showVelmoraFlashBar } from '../toasts/showVelmoraFlashBar';
 import { useScreenSize } from '../useScreenSize';
-import { CustomColorBuilder } from './CustomColorBuilder';
+import { CUSTOM_COLOR_TITLE, CustomColorBuilder } from './CustomColorBuilder';
 import { MyPaletteList } from './MyPaletteList';
 import { PaintSwatch } from './PaintSwatch';
 import { Palette, PaletteElementOverlay } from './Palette';
 import { appendUsedPaints, containsPaint, initialPalette, tabOfIndex } from './paletteModel';
-import { PatternBuilder } from './PatternBuilder';
+import { PATTERN_BUILDER_TITLE, PatternBuilder } from './PatternBuilder';
 import { KxPaletteRow } from '../tandrix/KxPaletteRow';
 
 export const DEFAULT_TAB_LABEL = 'Default';
@@ -120,7 +120,10 @@ export function PaletteColorPicker({
           <PatternBuilder {...props} />
         );
       },
-      { testId: which === 'color' ? 'custom-color-builder' : 'pattern-builder' },
+      {
+        testId: which === 'color' ? 'custom-color-builder' : 'pattern-builder',
+        label: which === 'color' ? CUSTOM_COLOR_TITLE : PATTERN_BUILDER_TITLE,
+      },
     );
 
   const grid = (

@@ -33,7 +33,7 @@ export async function showPaletteColorPicker(
         }
       />
     ),
-    { testId: 'palette-dialog', fullWidth: true },
+    { testId: 'palette-dialog', fullWidth: true, label: options.title },
   );
   return answer ?? null;
 }

@@ -120,7 +120,11 @@ export function UpdateMessageSheet({
             my: 1,
           }}
         />
-        <Typography variant="h6" sx={{ fontWeight: 700, textAlign: 'center', mt: 2 }}>
+        <Typography
+          variant="h6"
+          component="h2"
+          sx={{ fontWeight: 700, textAlign: 'center', mt: 2 }}
+        >
           {UPDATE_TITLE}
         </Typography>
         <Box sx={{ mt: 3, overflowY: 'auto', minHeight: 0, flex: 1 }}>

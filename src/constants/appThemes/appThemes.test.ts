@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ThemeType } from '../enums';
 import { AppThemes, themeOfLook } from './appThemes';
-import { fontStack } from './buildLookTheme';
+import { getContrastRatio } from '@mui/material/styles';
+import { MENU_LOOKS, menuFocusRing } from '../../components/menu/menuLooks';
+import { colorToCss } from '../../models/colorText';
+import { FOCUS_RING_VAR, focusRingStyle, fontStack } from './buildLookTheme';
+import { LOOK_SETTINGS } from './lookSettings';
 import { ThemeTypePreviewColors } from './previewColors';
 import { RetroBeveledBorder } from './retroBeveledBorder';
 
@@ -75,6 +79,35 @@ describe('the app looks', () => {
   it('gives every look three preview swatches', () => {
     for (const look of ThemeType.values)
       expect(ThemeTypePreviewColors.previewColors[look]).toHaveLength(3);
+  });
+});
+
+describe('the focus ring', () => {
+  const cssVar = (look: ThemeType, component: string, slot: string) =>
+    String(override(look, component, slot)?.[FOCUS_RING_VAR]);
+
+  it.each(ThemeType.values)('stands out 3:1 on the surfaces of %s', (look) => {
+    const settings = LOOK_SETTINGS[look];
+    const { palette } = themeOfLook(look);
+    const ring = cssVar(look, 'MuiCssBaseline', 'body');
+    const surfaces = [palette.background.default, palette.background.paper];
+    if (settings.dialog !== undefined) surfaces.push(colorToCss(settings.dialog));
+    if (settings.sheets !== undefined) surfaces.push(colorToCss(settings.sheets));
+    for (const surface of surfaces)
+      expect(getContrastRatio(ring, surface)).toBeGreaterThanOrEqual(3);
+    const barRing = cssVar(look, 'MuiAppBar', 'root');
+    expect(
+      getContrastRatio(barRing, colorToCss(settings.appBar.background)),
+    ).toBeGreaterThanOrEqual(3);
+    for (const end of [MENU_LOOKS[look].gradientFrom, MENU_LOOKS[look].gradientTo])
+      expect(
+        getContrastRatio(colorToCss(menuFocusRing(look)), colorToCss(end)),
+      ).toBeGreaterThanOrEqual(3);
+  });
+
+  it('is drawn on the shared button base', () => {
+    const root = override('dark', 'MuiButtonBase', 'root');
+    expect(root?.['&.Mui-focusVisible, &:focus-visible']).toEqual(focusRingStyle);
   });
 });
 

@@ -292,6 +292,58 @@ function surfaceOverrides(look: LookSettings): ThemeOptions['components'] {
 }
 
 /**
+ * The custom property that holds the focus ring's colour: the look sets it on the page, and a
+ * container whose background differs from the look's surfaces (the app bar, the menu) sets its
+ * own, so one rule draws the ring everywhere.
+ */
+export const FOCUS_RING_VAR = '--velmora-focus-ring';
+const FOCUS_RING_PX = 2;
+const FOCUS_RING_OFFSET_PX = 2;
+
+/** The ring drawn around the element that has keyboard focus. */
+export const focusRingStyle = {
+  outline: `${FOCUS_RING_PX}px solid var(${FOCUS_RING_VAR})`,
+  outlineOffset: FOCUS_RING_OFFSET_PX,
+} as const;
+
+/** The same ring drawn just inside the element, for one whose container clips its edges. */
+export const insetFocusRingStyle = {
+  ...focusRingStyle,
+  outlineOffset: -FOCUS_RING_PX,
+} as const;
+
+/**
+ * One focus ring for every control: on the shared button base (buttons, icon buttons, chips,
+ * tabs, list rows, cards) and on anything else that takes focus by Tab. Text fields keep their
+ * own focused border; elements focused only by script (tabindex -1: headings, dialogs) get none.
+ */
+function focusOverrides(look: LookSettings): ThemeOptions['components'] {
+  // Dark and kyiv leave the bar's text to the toolkit, which writes it in the body text colour.
+  const appBarRing =
+    look.appBar.text !== undefined ? css(look.appBar.text) : textColors(look).primary;
+  return {
+    MuiCssBaseline: {
+      styleOverrides: {
+        body: { [FOCUS_RING_VAR]: css(look.focusRing) },
+        ':where(a[href], [tabindex]:not([tabindex="-1"]), summary):focus-visible': focusRingStyle,
+      },
+    },
+    MuiButtonBase: {
+      styleOverrides: {
+        root: { '&.Mui-focusVisible, &:focus-visible': focusRingStyle },
+      },
+    },
+    MuiAppBar: {
+      styleOverrides: {
+        root: {
+          [FOCUS_RING_VAR]: appBarRing,
+        },
+      },
+    },
+  };
+}
+
+/**
  * A dialog, sheet or menu on its way out no longer takes touches: the screen it uncovers does, as
  * it would once the overlay has gone, so a tap made during the fade is not swallowed.
  */
@@ -306,9 +358,21 @@ const closingOverlayOverrides: ThemeOptions['components'] = {
 /** The complete MUI theme of one look. */
 export function buildLookTheme(look: LookSettings): Theme {
   const base = createTheme({ palette: palette(look), typography: typography(look) });
+  const surfaces = surfaceOverrides(look);
+  const focus = focusOverrides(look);
   return createTheme(base, {
     components: {
-      ...surfaceOverrides(look),
+      ...surfaces,
+      ...focus,
+      // The app bar's look and its own focus ring colour in one override.
+      MuiAppBar: {
+        styleOverrides: {
+          root: {
+            ...(surfaces?.MuiAppBar?.styleOverrides?.root as object),
+            ...(focus?.MuiAppBar?.styleOverrides?.root as object),
+          },
+        },
+      },
       ...buttonOverrides(look),
       ...textFieldOverrides(look, base.palette.background.paper),
       ...controlOverrides(look),

@@ -74,6 +74,11 @@ export interface LookSettings {
   divider?: { color: Color; thickness: number };
   /** List tiles with their own colours and sizes (stark). */
   listTiles?: { color: Color; subtitle: Color };
+  /**
+   * The keyboard focus ring on the look's surfaces: at least 3:1 against the scaffold, the
+   * surfaces, dialogs and sheets, so a focused control can be found in every look.
+   */
+  focusRing: Color;
 }
 
 const SHARED_DARK_FIELD = {
@@ -84,6 +89,7 @@ const SHARED_DARK_FIELD = {
 export const LOOK_SETTINGS: Record<ThemeType, LookSettings> = {
   light: {
     mode: 'light',
+    focusRing: 0xff054950,
     fontFamily: 'Inter',
     textSet: 'light',
     scheme: { seed: 0xff054950, tertiary: 0xfff87f2e },
@@ -101,6 +107,7 @@ export const LOOK_SETTINGS: Record<ThemeType, LookSettings> = {
   },
   dark: {
     mode: 'dark',
+    focusRing: 0xffd65a31,
     fontFamily: 'Inter',
     textSet: 'dark',
     scheme: { seed: 0xff202328, secondary: 0xff2d3137, tertiary: 0xffd65a31 },
@@ -120,6 +127,7 @@ export const LOOK_SETTINGS: Record<ThemeType, LookSettings> = {
   },
   kyiv: {
     mode: 'dark',
+    focusRing: 0xffffd700,
     fontFamily: 'Inter',
     textSet: 'dark',
     scheme: { seed: 0xff1b3755, secondary: 0xff213449, tertiary: 0xffffd700 },
@@ -141,6 +149,7 @@ export const LOOK_SETTINGS: Record<ThemeType, LookSettings> = {
   },
   paper: {
     mode: 'light',
+    focusRing: 0xff4a7cac,
     fontFamily: 'Roboto',
     textSet: 'light',
     scheme: { seed: 0xff2c2c2c, tertiary: 0xff4a7cac, surface: 0xfff8f8f8, error: 0xff8b3a3a },
@@ -162,6 +171,7 @@ export const LOOK_SETTINGS: Record<ThemeType, LookSettings> = {
   },
   nord: {
     mode: 'dark',
+    focusRing: 0xff7aafbe,
     fontFamily: 'Inter',
     textSet: 'dark',
     scheme: {
@@ -192,6 +202,7 @@ export const LOOK_SETTINGS: Record<ThemeType, LookSettings> = {
   },
   sepia: {
     mode: 'light',
+    focusRing: 0xff3e2723,
     fontFamily: 'Iowan Old Style',
     textSet: 'light',
     scheme: { seed: 0xff3e2723, tertiary: 0xffbf6c00, surface: 0xfff4ecd8, error: 0xff8b0000 },
@@ -209,6 +220,7 @@ export const LOOK_SETTINGS: Record<ThemeType, LookSettings> = {
   },
   stark: {
     mode: 'dark',
+    focusRing: 0xffffd700,
     fontFamily: 'Inter',
     textSet: 'stark',
     scheme: {
@@ -242,6 +254,7 @@ export const LOOK_SETTINGS: Record<ThemeType, LookSettings> = {
   },
   ocean: {
     mode: 'dark',
+    focusRing: 0xff2ec4b6,
     fontFamily: 'Inter',
     textSet: 'dark',
     scheme: {
@@ -272,6 +285,7 @@ export const LOOK_SETTINGS: Record<ThemeType, LookSettings> = {
   },
   retro: {
     mode: 'light',
+    focusRing: BLACK,
     fontFamily: 'MS Sans Serif',
     textSet: 'light',
     scheme: { seed: 0xff000080, tertiary: 0xff008080, surface: 0xffc0c0c0, error: 0xffff0000 },

@@ -35,7 +35,7 @@ export function showImportSuccessSheet(displayName: string): void {
         >
           <Check fontSize="large" />
         </Box>
-        <Typography variant="h6" sx={{ fontWeight: 'bold' }}>
+        <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>
           {IMPORT_SUCCESS_HEADING}
         </Typography>
         <Typography sx={{ my: 1 }}>{`"${displayName}" has been imported.`}</Typography>
@@ -54,7 +54,7 @@ export function showImportResultSheet(result: BackupImportResult, title: string)
     (close) => (
       <Box sx={{ p: 3, textAlign: 'center' }}>
         <CheckCircle color="success" sx={{ fontSize: 64 }} />
-        <Typography variant="h6" sx={{ fontWeight: 'bold' }}>
+        <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>
           {title}
         </Typography>
         <Typography sx={{ my: 1 }}>{importCountsLine(result)}</Typography>

@@ -46,6 +46,8 @@ export const MAP_TAB = 'Map';
 export const LEGEND_TAB = 'Legend';
 export const EXTRAS_TAB = 'Extras';
 export const PICK_LEGEND_FONT_TITLE = 'Pick a font:';
+/** The sheet's accessible name: what the bottom bar's button that opens it reads. */
+export const CUSTOMISE_SHEET_LABEL = 'Customize';
 
 /** The tab each editor showed last; the sheet reopens on it. */
 const lastTabs = new WeakMap<MapEditorController, number>();
@@ -78,7 +80,12 @@ export function openCustomiseSheet(controller: MapEditorController): Promise<voi
         disableSwipeToOpen
         slotProps={{
           transition: { onExited },
-          paper: { sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24 } },
+          paper: {
+            role: 'dialog',
+            'aria-modal': true,
+            'aria-label': CUSTOMISE_SHEET_LABEL,
+            sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+          } as object,
         }}
         data-testid="customise-sheet"
       >
