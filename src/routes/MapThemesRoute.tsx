@@ -216,7 +216,9 @@ function EmptyCustomThemesState() {
       >
         <MapOutlined color="primary" sx={{ fontSize: 36 }} />
       </Box>
-      <Typography variant="h6" component="h2">{NO_CUSTOM_THEMES_TITLE}</Typography>
+      <Typography variant="h6" component="h2">
+        {NO_CUSTOM_THEMES_TITLE}
+      </Typography>
       <Typography variant="body2" sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
         {NO_CUSTOM_THEMES_TEXT}
       </Typography>
