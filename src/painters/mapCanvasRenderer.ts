@@ -28,6 +28,7 @@ import {
   type MapPaintStats,
   type MapPainter,
   type PaintOptions,
+  regionsChangedAfter,
   strokeWidthsFor,
   transformRectOnCanvas,
 } from './mapPainter';
@@ -473,11 +474,10 @@ export class MapCanvasRenderer {
     const pixels = this.pixelMatrix;
     if (!drawn || !this.drawnStates || !pixels || this.drawnMatrix !== matrix || this.movedByCss)
       return false;
-    if (!painter.differsOnlyInRegionsFrom(drawn)) return false;
-    // The editor's word on what changed spares comparing every region; without it, compare.
-    const hinted = hintedChanges(painter, drawn);
-    const changed = hinted ?? this.drawnStates.changedSince(painter.paths);
-    if (!changed) return false;
+    if (!painter.differsOnlyInRegionsFrom(drawn) || !this.drawnStates.isOf(painter.paths))
+      return false;
+    // The regions changed since the drawing have newer versions than its painter.
+    const changed = regionsChangedAfter(painter.paths, drawn.regionsVersion);
     const started = this.now();
     const rect = this.dirtyRect(painter, pixels, changed);
     if (rect === undefined) return false;
@@ -505,7 +505,7 @@ export class MapCanvasRenderer {
         this.options.onFrame?.('partial', this.now() - started, stats);
       }
     }
-    this.remember(painter, matrix, pixels, hinted);
+    this.remember(painter, matrix, pixels, changed);
     return true;
   }
 
@@ -871,13 +871,6 @@ function copyRect(
   const x = shown.left - held.left;
   const y = shown.top - held.top;
   ctx.drawImage(source, x, y, width, height, shown.left, shown.top, width, height);
-}
-
-/** The regions changed since `drawn` by the painters' own word, or null when they have none. */
-function hintedChanges(painter: MapPainter, drawn: MapPainter): readonly number[] | null {
-  const since = drawn.changedRegions;
-  if (!since || !painter.changedRegions || painter.paths !== drawn.paths) return null;
-  return painter.changedRegions.changedSince(since, painter.paths);
 }
 
 const drawCalls = (stats: MapPaintStats) =>

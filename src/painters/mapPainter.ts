@@ -16,7 +16,12 @@
  */
 import { appData } from '../constants/appData';
 import { type Color, alphaOf, colorToCss, relativeLuminance } from '../models/colorText';
-import type { RegionBox, RegionGeometry, VelmoraPath } from '../models/velmoraPath';
+import {
+  type RegionBox,
+  type RegionGeometry,
+  type VelmoraPath,
+  latestRegionVersion,
+} from '../models/velmoraPath';
 import { debugLog } from '../platform/debugLog';
 import {
   type Matrix4,
@@ -75,20 +80,6 @@ export interface MapPainterOptions {
   /** The view (map units → canvas pixels); also what repaints the map. */
   transformNotifier: ValueListenable<Matrix4>;
   pageSlug: string;
-  /** Tells which regions changed since another painter of the same editor. */
-  changedRegions?: RegionChangeHint;
-}
-
-/**
- * Which regions changed between two painters of one map, as the editor that made them knows it,
- * so a redraw need not compare every region.
- */
-export interface RegionChangeHint {
-  /**
-   * The positions in `paths` of every region that may look different now than when `earlier`
-   * was made (more is harmless), or null when that is not known.
-   */
-  changedSince(earlier: RegionChangeHint, paths: readonly VelmoraPath[]): readonly number[] | null;
 }
 
 /** What a painter shares with the rest of the process; tests give their own. */
@@ -265,36 +256,23 @@ export function strokeWidthsFor(
   return { border, seam: Math.min(border * scale, MAX_SEAM_WIDTH_PX) };
 }
 
-const hashBoolean = (value: boolean): number => (value ? 1231 : 1237);
+/**
+ * Whether a region's drawing changed after `version` (see latestRegionVersion): a region not
+ * drawn counts only when it was drawn then.
+ */
+const changedAfter = (path: VelmoraPath, version: number): boolean =>
+  path.version > version && (path.isDrawn || path.drawnVersion > version);
 
-function hashText(text: string | null): number {
-  if (text === null) return 0;
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
-  return hash | 0;
+/** The positions of the regions whose drawing changed after `version`: a number or two each. */
+export function regionsChangedAfter(paths: readonly VelmoraPath[], version: number): number[] {
+  const changed: number[] = [];
+  for (let i = 0; i < paths.length; i++) if (changedAfter(paths[i], version)) changed.push(i);
+  return changed;
 }
 
-/**
- * A 64-bit hash of what the drawn regions look like, as two 32-bit lanes that fold the same
- * values with different multipliers. Regions that are not drawn take no part.
- */
-export function computePathsHash(paths: readonly VelmoraPath[]): bigint {
-  let a = 17;
-  let b = 17;
-  const fold = (value: number) => {
-    a = (Math.imul(a, 31) + value) | 0;
-    b = (Math.imul(b, 0x01000193) + value) | 0;
-  };
-  for (const path of paths) {
-    if (!path.isDrawn) continue;
-    fold(path.fill | 0);
-    fold(path.stroke | 0);
-    fold(hashBoolean(path.isVisible));
-    fold(path.zIndex);
-    fold(hashText(path.patternId));
-    fold(hashBoolean(path.hasPattern));
-  }
-  return (BigInt(a >>> 0) << 32n) | BigInt(b >>> 0);
+function anyRegionChangedAfter(paths: readonly VelmoraPath[], version: number): boolean {
+  for (let i = 0; i < paths.length; i++) if (changedAfter(paths[i], version)) return true;
+  return false;
 }
 
 /** Combined paths keyed by colour or pattern id, in the order their keys first appear. */
@@ -445,8 +423,11 @@ export class MapPainter implements Readonly<MapPainterOptions> {
   readonly isIdentifyMode: boolean;
   readonly transformNotifier: ValueListenable<Matrix4>;
   readonly pageSlug: string;
-  readonly changedRegions?: RegionChangeHint;
-  readonly pathsHash: bigint;
+  /**
+   * The latest version of a region change when the painter was made: the painter draws the
+   * regions as they look from then on, and a region changed later has a higher version.
+   */
+  readonly regionsVersion: number;
 
   private readonly patterns: FillPatternCache;
   private readonly createPath: () => RegionGeometry;
@@ -468,8 +449,7 @@ export class MapPainter implements Readonly<MapPainterOptions> {
     this.isIdentifyMode = options.isIdentifyMode;
     this.transformNotifier = options.transformNotifier;
     this.pageSlug = options.pageSlug;
-    this.changedRegions = options.changedRegions;
-    this.pathsHash = computePathsHash(options.paths);
+    this.regionsVersion = latestRegionVersion();
     this.patterns = environment.patterns ?? mapPatternCache;
     this.createPath = environment.createPath ?? (() => new Path2D());
     this.isPerformanceModeOn =
@@ -532,8 +512,15 @@ export class MapPainter implements Readonly<MapPainterOptions> {
       old.labelColor !== this.labelColor ||
       old.strokeModifier !== this.strokeModifier ||
       old.legendOrder.length !== this.legendOrder.length ||
-      old.pathsHash !== this.pathsHash
+      this.regionsChangedSince(old)
     );
+  }
+
+  /** Whether a region of the map changed between `old` and this painter. */
+  regionsChangedSince(old: MapPainter): boolean {
+    if (old.regionsVersion === this.regionsVersion) return false;
+    // Another map's change also raises the version: only a region of this one counts.
+    return anyRegionChangedAfter(this.paths, Math.min(old.regionsVersion, this.regionsVersion));
   }
 
   /**

@@ -63,16 +63,13 @@ import {
 import { IdentifyHighlightLayer } from '../components/editor/tools/IdentifyHighlightLayer';
 import { useToolSwitcher } from '../components/editor/tools/useToolSwitcher';
 import type { ToolSwitcher } from '../editor/toolSwitcher';
-import { SHOW_MODES } from '../editor/toolModes';
 import { appData } from '../constants/appData';
 import { MapEditorController } from '../editor/mapEditorController';
+import { mapPainterFor } from '../editor/mapScene';
 import { colorToCss } from '../models/colorText';
 import type { Config } from '../models/config';
 import type { VelmoraPage } from '../models/velmoraPage';
-import type { Paint } from '../models/velmoraPath';
-import type { LegendGroup } from '../painters/legend/legendTypes';
 import { prepareHitTest } from '../painters/hitTest';
-import { MapPainter } from '../painters/mapPainter';
 import { buildSettings } from '../platform/buildSettings';
 import { parseFontSpec } from '../platform/fonts';
 import { loadLegendFonts } from '../painters/legend/legendPainter';
@@ -359,29 +356,6 @@ function whenIdle(work: () => void): () => void {
   return () => cancelIdleCallback(handle);
 }
 
-/** The map's painter for the editor's state now. */
-function mapPainterFor(controller: MapEditorController): MapPainter {
-  const state = controller.state;
-  return new MapPainter({
-    paths: state.paths,
-    showHidden: SHOW_MODES.has(state.mode),
-    scalingPatterns: state.scalingPatterns,
-    areBordersShown: state.areBordersShown,
-    strokeModifier: state.strokeWidthModifier,
-    defaultColor: state.defaultColor,
-    borderColor: state.borderColor,
-    labelColor: state.labelColor,
-    backgroundColor: state.backgroundColor,
-    // The map draws only the pattern groups of the paint index, which have text keys.
-    ...textKeyedGroups(state.groups, state.legendOrder),
-    isZooming: state.isTransforming,
-    isIdentifyMode: state.isIdentifyMode,
-    transformNotifier: controller.transformNotifier,
-    pageSlug: controller.page.pageSlug,
-    changedRegions: controller.regionChanges.mark(),
-  });
-}
-
 /**
  * The map's canvas, the one part of the screen that follows every change of the editor: each
  * change makes a new painter, which the renderer compares with the drawn one.
@@ -628,22 +602,6 @@ function CaptureLayer() {
       <CircularProgress aria-label="Preparing image" />
     </Box>
   );
-}
-
-function textKeyedGroups(
-  groups: ReadonlyMap<Paint, LegendGroup>,
-  order: readonly Paint[],
-): { groups: Map<string, LegendGroup>; legendOrder: string[] } {
-  const legendOrder = order.filter((key): key is string => typeof key === 'string');
-  return {
-    groups: new Map(
-      legendOrder.flatMap((key) => {
-        const group = groups.get(key);
-        return group ? [[key, group] as const] : [];
-      }),
-    ),
-    legendOrder,
-  };
 }
 
 function ModeFrameView({ frame }: { frame: ModeFrame }) {
