@@ -6,6 +6,7 @@ import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appShell } from './scripts/vite/appShell.ts';
 import { precompressedMaps } from './scripts/vite/precompressedMaps.ts';
+import { addressPattern, RUNTIME_CACHED_PATHS } from './src/platform/runtimeCachedFiles.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -51,7 +52,9 @@ const PRECACHE_LIMIT_BYTES = 6 * 1024 * 1024;
  * The service worker: the app shell, the catalogue, the logos and the pictures are precached
  * together, so every start is served by one version of the files; maps are cached when first
  * opened and answered from the network first, so a changed map is never drawn from an old copy
- * while online; fonts are cached when first used (their names carry a content hash).
+ * while online; fonts are cached when first used (their names carry a content hash), and so are
+ * the help pages' pictures. The first worker takes over the page that installed it, which then
+ * fetches once more what it used before, so a screen seen once looks the same offline.
  */
 function serviceWorker(harnesses: string[]) {
   return VitePWA({
@@ -70,23 +73,42 @@ function serviceWorker(harnesses: string[]) {
       ],
       globIgnores: ['**/node_modules/**', ...harnesses.map((name) => `${name}.html`)],
       maximumFileSizeToCacheInBytes: PRECACHE_LIMIT_BYTES,
+      // Only the first install: an update still waits until no page of the old version is open.
+      clientsClaim: true,
       navigateFallback: '/index.html',
       navigateFallbackDenylist: [/^\/harness-/, /^\/assets\//, /^\/svg\//],
       cleanupOutdatedCaches: true,
       runtimeCaching: [
         {
-          urlPattern: ({ url }) => /^\/(assets\/)?svg\//.test(url.pathname),
+          // Serialised into the worker as a literal: the worker has no module of ours.
+          urlPattern: addressPattern(RUNTIME_CACHED_PATHS.maps),
           handler: 'NetworkFirst',
           options: {
             cacheName: 'velmora-maps',
             networkTimeoutSeconds: 10,
             cacheableResponse: { statuses: [200] },
+            matchOptions: { ignoreVary: true },
           },
         },
         {
-          urlPattern: ({ url }) => /\.(woff2?|ttf)$/.test(url.pathname),
+          urlPattern: addressPattern(RUNTIME_CACHED_PATHS.fonts),
           handler: 'CacheFirst',
-          options: { cacheName: 'velmora-fonts', cacheableResponse: { statuses: [200] } },
+          options: {
+            cacheName: 'velmora-fonts',
+            cacheableResponse: { statuses: [200] },
+            // A face is asked for as a cross-origin read (with an Origin header) and may have
+            // been kept from a plain read; a "Vary: Origin" reply must not make that a miss.
+            matchOptions: { ignoreVary: true },
+          },
+        },
+        {
+          urlPattern: addressPattern(RUNTIME_CACHED_PATHS.pictures),
+          handler: 'StaleWhileRevalidate',
+          options: {
+            cacheName: 'velmora-pictures',
+            cacheableResponse: { statuses: [200] },
+            matchOptions: { ignoreVary: true },
+          },
         },
       ],
     },

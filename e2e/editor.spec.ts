@@ -111,7 +111,8 @@ test('two fingers pinch the map and the wheel zooms it', async ({ page }) => {
 });
 
 test('a map that cannot be loaded says so, and back leaves at once', async ({ page }) => {
-  await page.route('**/assets/svg/usa.svg', (route) => route.abort());
+  // A server fault (an unreachable server is the offline case, which says more).
+  await page.route('**/assets/svg/usa.svg', (route) => route.fulfill({ status: 500 }));
   await page.goto('/');
   await page.waitForFunction(() => window.velmoraEditorTest !== undefined);
   await page.evaluate(() => void window.velmoraEditorTest!.openEditor('usa'));

@@ -37,23 +37,42 @@ const legendState = (page: Page) =>
  * pixels may differ (text anti-aliasing). UPDATE_MAP_IMAGES=1 writes the expected picture when
  * the screen is meant to look different.
  */
+/**
+ * Compares the screen with its expected picture, taking pictures until one matches or the
+ * time-out ends: the map and the fonts may still be drawing when the test gets here.
+ */
 async function expectScreenToMatch(page: Page, name: string, tolerance = 0.01): Promise<void> {
-  const actual = PNG.sync.read(await page.screenshot());
   mkdirSync(ACTUAL, { recursive: true });
-  writeFileSync(resolve(ACTUAL, `${name}.actual.png`), PNG.sync.write(actual));
   const expectedFile = resolve(EXPECTED, `${name}.png`);
   if (process.env.UPDATE_MAP_IMAGES === '1') {
-    writeFileSync(expectedFile, PNG.sync.write(actual));
+    writeFileSync(expectedFile, await page.screenshot());
     return;
   }
   const expected = PNG.sync.read(readFileSync(expectedFile));
-  expect([actual.width, actual.height]).toEqual([expected.width, expected.height]);
-  const diff = new PNG({ width: actual.width, height: actual.height });
-  const differing = pixelmatch(actual.data, expected.data, diff.data, actual.width, actual.height, {
-    threshold: 0.1,
-  });
-  writeFileSync(resolve(ACTUAL, `${name}.diff.png`), PNG.sync.write(diff));
-  expect(differing / (actual.width * actual.height)).toBeLessThanOrEqual(tolerance);
+  await expect
+    .poll(
+      async () => {
+        const actual = PNG.sync.read(await page.screenshot());
+        writeFileSync(resolve(ACTUAL, `${name}.actual.png`), PNG.sync.write(actual));
+        if (actual.width !== expected.width || actual.height !== expected.height)
+          return `size ${actual.width}x${actual.height}`;
+        const diff = new PNG({ width: actual.width, height: actual.height });
+        const differing = pixelmatch(
+          actual.data,
+          expected.data,
+          diff.data,
+          actual.width,
+          actual.height,
+          { threshold: 0.1 },
+        );
+        writeFileSync(resolve(ACTUAL, `${name}.diff.png`), PNG.sync.write(diff));
+        return differing / (actual.width * actual.height) <= tolerance
+          ? 'matches'
+          : `differs in ${differing} pixels`;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe('matches');
 }
 
 test('the legend is selected by a tap, dragged by a finger, and the drag is undone', async ({
@@ -153,9 +172,7 @@ for (const look of ['light', 'dark'] as const) {
     const area = (await page.getByTestId('map-area').boundingBox())!;
     await page.touchscreen.tap(area.x + area.width / 2, area.y + area.height * 0.42);
     await expect(page.getByRole('button', { name: 'Undo' })).toBeEnabled();
-    // Let fonts and the first frames settle before the picture.
     await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(300);
     await expectScreenToMatch(page, `editor-screen-${look}`);
   });
 }

@@ -16,11 +16,25 @@ async function mapCentre(page: Page): Promise<{ x: number; y: number }> {
 const paintedRegions = (page: Page) => page.evaluate(() => window.velmoraEditor!.state.groups.size);
 const viewScale = (page: Page) => page.evaluate(() => window.velmoraEditor!.state.zoomMatrix[0]);
 
-/** Two taps at one point, 120 ms apart, as a finger does a double tap. */
+/**
+ * Two taps at one point, as a finger does a double tap. The four touch events go to the browser
+ * together (as one tap's two do), so a loaded machine cannot stretch the gap between the taps
+ * past the double-tap window.
+ */
 async function doubleTap(page: Page, x: number, y: number): Promise<void> {
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(120);
-  await page.touchscreen.tap(x, y);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchEnd') =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await Promise.all([
+    touch('touchStart'),
+    touch('touchEnd'),
+    touch('touchStart'),
+    touch('touchEnd'),
+  ]);
+  await cdp.detach();
 }
 
 const undoCount = (page: Page) =>

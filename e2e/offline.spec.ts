@@ -58,3 +58,66 @@ test('installed, the app starts offline and opens a map it opened before', async
   await expect(page.getByRole('heading', { name: 'My Maps' })).toBeVisible();
   await context.setOffline(false);
 });
+
+test('what the first visit used is kept offline, and a map never opened says it needs a connection', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await page.addInitScript(() => sessionStorage.setItem('velmora.serviceWorker', 'on'));
+  await page.goto('/about_options');
+  // The first worker takes over the page that installed it.
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      timeout: 60_000,
+    })
+    .toBe(true);
+  await page.getByText('About Velmora').tap();
+  const pictures = page.getByTestId('help-tab-about').locator('img');
+  await expect.poll(() => pictures.count()).toBeGreaterThan(0);
+  await expect
+    .poll(() => pictures.first().evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  // The page fetches again what it used before the worker took over; its fonts are then kept.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => (await (await caches.open('velmora-fonts')).keys()).length),
+    )
+    .toBeGreaterThan(0);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => (await (await caches.open('velmora-pictures')).keys()).length),
+    )
+    .toBeGreaterThan(0);
+
+  await context.setOffline(true);
+  await page.goto('/about_options');
+  await page.getByText('About Velmora').tap();
+  const offlinePictures = page.getByTestId('help-tab-about').locator('img');
+  await expect.poll(() => offlinePictures.count()).toBeGreaterThan(0);
+  await expect
+    .poll(() =>
+      offlinePictures.evaluateAll((imgs) =>
+        imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
+  // The look's own face is drawn, not a fallback.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.fonts].some((face) => face.status === 'loaded');
+      }),
+    )
+    .toBe(true);
+
+  await page.waitForFunction(() => window.velmoraEditorTest !== undefined);
+  await page.evaluate(() => void window.velmoraEditorTest!.openEditor('brazil'));
+  await expect(page.getByTestId('map-load-failure')).toHaveText(
+    'This map has not been downloaded to this device yet. Connect to the internet to open it.',
+  );
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'Try again' }).tap();
+  await expect(page.getByTestId('map-area')).toBeVisible({ timeout: 20_000 });
+});

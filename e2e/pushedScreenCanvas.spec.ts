@@ -10,19 +10,27 @@ test('a map opened with the zoom-in animation fills its canvas at the full pixel
   await page.waitForFunction(() => window.velmoraEditorTest !== undefined);
   await page.evaluate(() => void window.velmoraEditorTest!.openEditor('usa'));
   await expect(page.getByTestId('map-area')).toBeVisible({ timeout: 20_000 });
-  // Past the 300 ms animation: nothing resizes the canvas after it.
-  await page.waitForTimeout(1_000);
+  // Once the zoom-in has run to its end, the canvas holds the laid-out size at the full ratio.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => (a as CSSAnimation).animationName !== 'velmora-page-in'),
+  );
 
-  const sizes = await page.evaluate(() => {
-    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="map-area"] canvas')!;
-    const rect = canvas.getBoundingClientRect();
-    return {
-      backing: [canvas.width, canvas.height],
-      expected: [
-        Math.round(rect.width * window.devicePixelRatio),
-        Math.round(rect.height * window.devicePixelRatio),
-      ],
-    };
-  });
-  expect(sizes.backing).toEqual(sizes.expected);
+  const sizes = () =>
+    page.evaluate(() => {
+      const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="map-area"] canvas')!;
+      const rect = canvas.getBoundingClientRect();
+      return {
+        backing: [canvas.width, canvas.height],
+        expected: [
+          Math.round(rect.width * window.devicePixelRatio),
+          Math.round(rect.height * window.devicePixelRatio),
+        ],
+      };
+    });
+  await expect
+    .poll(async () => {
+      const { backing, expected } = await sizes();
+      return backing.map((side, i) => side - expected[i]);
+    })
+    .toEqual([0, 0]);
 });

@@ -121,7 +121,8 @@ test('Ctrl+Z and Ctrl+Y undo and redo on the map', async ({ page }) => {
   const field = page.getByRole('textbox', { name: 'Configuration name' });
   await field.pressSequentially('x');
   await page.keyboard.press('Control+z');
-  await page.waitForTimeout(200);
+  // The editor takes an undo from its history at once, as the key arrives: nothing was taken.
+  expect(await page.evaluate(() => window.velmoraEditor!.history.canRedo)).toBe(false);
   expect(await colouredRegions(page)).toBe(1);
 });
 

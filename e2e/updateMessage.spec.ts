@@ -25,6 +25,12 @@ test("the what's-new sheet shows on Select map until it is dismissed for good", 
   );
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Select map' })).toBeVisible();
-  await page.waitForTimeout(300);
+  // The screen decides on the sheet in its first frame; two frames later it would show.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve))),
+      ),
+  );
   await expect(page.getByTestId('update-message')).toHaveCount(0);
 });

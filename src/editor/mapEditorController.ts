@@ -14,7 +14,6 @@ import type { Matrix4, Point } from '../utils/matrix4';
 import { getSubdivisionGroupAbbr } from '../utils/regionIds';
 import { ValueNotifier } from '../utils/valueNotifier';
 import { ChangeCounter } from './changeCounter';
-import { RegionChangeLog } from './regionChangeLog';
 import type { MapEditorPorts } from './editorPorts';
 import { EditorState, INITIAL_BRUSH } from './editorState';
 import {
@@ -138,7 +137,6 @@ export class MapEditorController implements SavingHost {
   /** Moves on every change of the state; the screen rebuilds then. */
   readonly changes = new ChangeCounter();
   /** Which regions the changes touched, where they say so, for the map's redraws. */
-  readonly regionChanges = new RegionChangeLog(this.changes);
   /** The view, for the map renderer; it repaints when the matrix is replaced. */
   readonly transformNotifier: ValueNotifier<Matrix4>;
   readonly history = new HistoryStacks();
@@ -478,8 +476,6 @@ export class MapEditorController implements SavingHost {
       initialConfig: this.state.initialConfig,
     });
     this.history.record(entry);
-    // One region's change touches that region alone.
-    if (single) this.regionChanges.touching(options.affectedPathIds!);
     this.changes.changed();
   }
 
@@ -502,7 +498,6 @@ export class MapEditorController implements SavingHost {
       this.autosaves.markChanged();
     } else this.restoreConfig(side.config);
     this.history.replayed(event, entry);
-    if (side.isSinglePathOperation) this.regionChanges.touching(side.affectedPaths ?? []);
     this.changes.changed();
   }
 
@@ -691,7 +686,6 @@ export class MapEditorController implements SavingHost {
     this.swipe = { startId: path.id, before: this.snapshot() };
     this.state.isSwiping = true;
     SWIPE_STEPS[tool](this.state, path);
-    this.regionChanges.touching([path.id]);
     this.changes.changed();
     return true;
   }
@@ -701,7 +695,6 @@ export class MapEditorController implements SavingHost {
     const tool = SWIPE_MODES[this.state.mode];
     if (!this.swipe || tool === undefined) return;
     SWIPE_STEPS[tool](this.state, path);
-    this.regionChanges.touching([path.id]);
     this.changes.changed();
   }
 

@@ -15,6 +15,17 @@ export type RegionGeometry = Path2D;
 /** Makes a region's geometry from its path data. */
 export type GeometryMaker = (pathData: string) => RegionGeometry;
 
+/**
+ * The versions of region changes rise across every region of the page: a region changed since
+ * a moment is one whose version is above the latest version of that moment.
+ */
+let lastRegionVersion = 0;
+
+/** The version of the last change of any region's look. */
+export function latestRegionVersion(): number {
+  return lastRegionVersion;
+}
+
 /** A box in map units. */
 export interface RegionBox {
   left: number;
@@ -29,21 +40,7 @@ export class VelmoraPath {
   readonly label: string;
   /** The region's exact box in map units. */
   boundingBox: RegionBox;
-  /** Packed 0xAARRGGBB; for a pattern paint, the pattern's background colour. */
-  fill: number;
-  /** Packed 0xAARRGGBB. */
-  stroke: number;
-  hasPattern = false;
-  /** Null until a paint is set; "" after a colour paint. */
-  patternId: string | null = null;
   groupId: string | null;
-  /** Drawing layer, 0 to 9. */
-  zIndex: number;
-  strokeWidth: number;
-  /** False for overlays; a see-through map layer also turns it off while it lies over the map. */
-  isEditable: boolean;
-  isVisible: boolean;
-  isDrawn: boolean;
   startYear: number | null = null;
   endYear: number | null = null;
   /** The path data the geometry is made from, as the drawing has it. */
@@ -66,14 +63,128 @@ export class VelmoraPath {
       right: record.boxRight,
       bottom: record.boxBottom,
     };
-    this.fill = record.fillColor >>> 0;
-    this.stroke = record.strokeColor >>> 0;
+    this.#fill = record.fillColor >>> 0;
+    this.#stroke = record.strokeColor >>> 0;
     this.groupId = record.groupId;
-    this.zIndex = record.zIndex;
-    this.strokeWidth = record.strokeWidth;
-    this.isEditable = !isOverlayRegionId(id);
-    this.isVisible = record.isVisible;
-    this.isDrawn = record.isDrawn;
+    this.#zIndex = record.zIndex;
+    this.#strokeWidth = record.strokeWidth;
+    this.#isEditable = !isOverlayRegionId(id);
+    this.#isVisible = record.isVisible;
+    this.#isDrawn = record.isDrawn;
+  }
+
+  // How the region is drawn. Each change gives the region a new version, so whatever makes
+  // the change, a drawing knows which regions changed since it was made.
+  #fill: number;
+  #stroke: number;
+  #hasPattern = false;
+  #patternId: string | null = null;
+  #zIndex: number;
+  #strokeWidth: number;
+  #isEditable: boolean;
+  #isVisible: boolean;
+  #isDrawn: boolean;
+  /**
+   * The version of the region's last change of look, 0 before any. Versions rise across all
+   * regions of the page (see latestRegionVersion).
+   */
+  version = 0;
+  #drawnVersion = 0;
+
+  /** Packed 0xAARRGGBB; for a pattern paint, the pattern's background colour. */
+  get fill(): number {
+    return this.#fill;
+  }
+  set fill(value: number) {
+    if (value === this.#fill) return;
+    this.#fill = value;
+    this.changed();
+  }
+
+  /** Packed 0xAARRGGBB. */
+  get stroke(): number {
+    return this.#stroke;
+  }
+  set stroke(value: number) {
+    if (value === this.#stroke) return;
+    this.#stroke = value;
+    this.changed();
+  }
+
+  get hasPattern(): boolean {
+    return this.#hasPattern;
+  }
+  set hasPattern(value: boolean) {
+    if (value === this.#hasPattern) return;
+    this.#hasPattern = value;
+    this.changed();
+  }
+
+  /** Null until a paint is set; "" after a colour paint. */
+  get patternId(): string | null {
+    return this.#patternId;
+  }
+  set patternId(value: string | null) {
+    if (value === this.#patternId) return;
+    this.#patternId = value;
+    this.changed();
+  }
+
+  /** Drawing layer, 0 to 9. */
+  get zIndex(): number {
+    return this.#zIndex;
+  }
+  set zIndex(value: number) {
+    if (value === this.#zIndex) return;
+    this.#zIndex = value;
+    this.changed();
+  }
+
+  get strokeWidth(): number {
+    return this.#strokeWidth;
+  }
+  set strokeWidth(value: number) {
+    if (value === this.#strokeWidth) return;
+    this.#strokeWidth = value;
+    this.changed();
+  }
+
+  /** False for overlays; a see-through map layer also turns it off while it lies over the map. */
+  get isEditable(): boolean {
+    return this.#isEditable;
+  }
+  set isEditable(value: boolean) {
+    if (value === this.#isEditable) return;
+    this.#isEditable = value;
+    this.changed();
+  }
+
+  get isVisible(): boolean {
+    return this.#isVisible;
+  }
+  set isVisible(value: boolean) {
+    if (value === this.#isVisible) return;
+    this.#isVisible = value;
+    this.changed();
+  }
+
+  get isDrawn(): boolean {
+    return this.#isDrawn;
+  }
+  set isDrawn(value: boolean) {
+    if (value === this.#isDrawn) return;
+    this.#isDrawn = value;
+    this.changed();
+    this.#drawnVersion = this.version;
+  }
+
+  /** The version of the last change of `isDrawn`: a region not drawn changes no drawing else. */
+  get drawnVersion(): number {
+    return this.#drawnVersion;
+  }
+
+  private changed(): void {
+    this.version = ++lastRegionVersion;
   }
 
   /** Regions are only made from cached records, with geometry made from the record's path data. */

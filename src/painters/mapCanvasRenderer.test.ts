@@ -257,6 +257,26 @@ describe('MapCanvasRenderer', () => {
     expect(frames).toEqual(['full', 'full']);
   });
 
+  it('finds the changed regions by their versions, changes of other maps left out', () => {
+    const { renderer, painter, runFrame, frames, paths, blue } = setup();
+    renderer.setSize(100, 50, 1);
+    renderer.setPainter(painter());
+    runFrame();
+    // Another map's region changes: this map's next painter draws nothing new.
+    rectRegion('Elsewhere', 0, 0, 5, 5).fill = BLUE;
+    renderer.setPainter(painter());
+    runFrame();
+    expect(frames).toEqual(['full']);
+    // Two changes before the next frame, one by a painter the renderer never saw drawn.
+    paths[1].fill = BLUE;
+    renderer.setPainter(painter());
+    paths[0].fill = BLUE;
+    renderer.setPainter(painter());
+    runFrame();
+    expect(frames).toEqual(['full', 'partial']);
+    expect([blue(10, 10), blue(70, 10)]).toEqual([255, 255]);
+  });
+
   it('stops listening to the view once disposed', () => {
     const { renderer, painter, runFrame, frames, view } = setup();
     renderer.setSize(50, 50, 1);

@@ -11,7 +11,6 @@ import {
   MapPainter,
   type MapPainterOptions,
   boxOverlapsView,
-  computePathsHash,
   strokeWidthsFor,
 } from './mapPainter';
 import { makeRegion, nodeCanvas, rectRegion } from './testRegions';
@@ -496,16 +495,19 @@ describe('MapPainter.shouldRepaint', () => {
     paths[0].fill = RED;
     expect(painterFor(paths).shouldRepaint(base)).toBe(true);
     const undrawn = [rectRegion('A', 0, 0, 10, 10, { isDrawn: false })];
-    const before = computePathsHash(undrawn);
+    const before = painterFor(undrawn);
     undrawn[0].fill = BLUE;
-    expect(computePathsHash(undrawn)).toBe(before);
+    expect(painterFor(undrawn).shouldRepaint(before)).toBe(false);
+    // Leaving the drawing is a change of it.
+    const drawn = painterFor(paths);
+    paths[1].isDrawn = false;
+    expect(painterFor(paths).shouldRepaint(drawn)).toBe(true);
   });
 
   it('is true when the region list is replaced by one with the same paints', () => {
     const same = [rectRegion('A', 0, 0, 10, 10), rectRegion('B', 10, 0, 10, 10)];
     const first = painterFor(same);
     const reloaded = painterFor([rectRegion('A', 0, 0, 20, 20), rectRegion('B', 20, 0, 20, 20)]);
-    expect(reloaded.pathsHash).toBe(first.pathsHash);
     expect(reloaded.shouldRepaint(first)).toBe(true);
     expect(reloaded.drawsDifferentlyFrom(first)).toBe(true);
   });

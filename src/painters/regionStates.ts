@@ -1,73 +1,21 @@
 /**
- * What each region of a list looked like when it was last drawn, to find the few regions a tap
- * or a swipe changed, so only their part of the canvas is drawn again.
+ * Which regions of a list had a pattern when the canvas was last drawn: a merged pattern is
+ * laid out over all its regions, so a region leaving or taking one moves it everywhere and the
+ * canvas is drawn in full. (Which regions changed at all their versions tell.)
  */
 import type { VelmoraPath } from '../models/velmoraPath';
-
-const VISIBLE = 1;
-const DRAWN = 2;
-const PATTERN = 4;
-const LAYER_SHIFT = 3;
-
-function flagsOf(path: VelmoraPath): number {
-  return (
-    (path.isVisible ? VISIBLE : 0) |
-    (path.isDrawn ? DRAWN : 0) |
-    (path.hasPattern ? PATTERN : 0) |
-    ((path.zIndex & 0xff) << LAYER_SHIFT)
-  );
-}
 
 export class RegionStates {
   private constructor(
     private readonly paths: readonly VelmoraPath[],
     private readonly regions: readonly VelmoraPath[],
-    private readonly fills: Uint32Array,
-    private readonly strokes: Uint32Array,
-    private readonly strokeWidths: Float64Array,
-    private readonly flags: Uint16Array,
-    private readonly patternIds: Array<string | null>,
+    private readonly patterns: Uint8Array,
   ) {}
 
   static of(paths: readonly VelmoraPath[]): RegionStates {
-    const n = paths.length;
-    const fills = new Uint32Array(n);
-    const strokes = new Uint32Array(n);
-    const strokeWidths = new Float64Array(n);
-    const flags = new Uint16Array(n);
-    const patternIds = new Array<string | null>(n);
-    for (let i = 0; i < n; i++) {
-      const path = paths[i];
-      fills[i] = path.fill;
-      strokes[i] = path.stroke;
-      strokeWidths[i] = path.strokeWidth;
-      flags[i] = flagsOf(path);
-      patternIds[i] = path.patternId;
-    }
-    return new RegionStates(paths, [...paths], fills, strokes, strokeWidths, flags, patternIds);
-  }
-
-  /**
-   * The positions of the regions of `paths` that look different now, or null when `paths` is
-   * not the list these states were taken of (another list, or regions added, removed or replaced).
-   */
-  changedSince(paths: readonly VelmoraPath[]): number[] | null {
-    if (paths !== this.paths || paths.length !== this.regions.length) return null;
-    const changed: number[] = [];
-    for (let i = 0; i < paths.length; i++) {
-      const path = paths[i];
-      if (path !== this.regions[i]) return null;
-      if (
-        path.fill !== this.fills[i] ||
-        path.stroke !== this.strokes[i] ||
-        path.strokeWidth !== this.strokeWidths[i] ||
-        flagsOf(path) !== this.flags[i] ||
-        path.patternId !== this.patternIds[i]
-      ) {
-        changed.push(i);
-      }
-    }
-    return changed;
+    const patterns = new Uint8Array(paths.length);
+    for (let i = 0; i < paths.length; i++) patterns[i] = paths[i].hasPattern ? 1 : 0;
+    return new RegionStates(paths, [...paths], patterns);
   }
 
   /**
@@ -78,19 +26,17 @@ export class RegionStates {
     if (paths !== this.paths || paths.length !== this.regions.length) return false;
     for (const i of indexes)
       if (paths[i] === undefined || paths[i] !== this.regions[i]) return false;
-    for (const i of indexes) {
-      const path = paths[i];
-      this.fills[i] = path.fill;
-      this.strokes[i] = path.stroke;
-      this.strokeWidths[i] = path.strokeWidth;
-      this.flags[i] = flagsOf(path);
-      this.patternIds[i] = path.patternId;
-    }
+    for (const i of indexes) this.patterns[i] = paths[i].hasPattern ? 1 : 0;
     return true;
+  }
+
+  /** Whether these are the states of `paths` as they are: the same list, of the same length. */
+  isOf(paths: readonly VelmoraPath[]): boolean {
+    return paths === this.paths && paths.length === this.regions.length;
   }
 
   /** Whether the region at `index` had a pattern when the states were taken. */
   hadPattern(index: number): boolean {
-    return (this.flags[index] & PATTERN) !== 0;
+    return this.patterns[index] === 1;
   }
 }

@@ -35,6 +35,7 @@ import { ThemeCyclerButton } from '../components/looks/ThemeCycler';
 import { showVelmoraDialog } from '../components/dialogs/showVelmoraDialog';
 import { appEditorPorts } from '../components/editor/editorPortsForApp';
 import { CurrentConfigBoxes } from '../components/editor/CurrentConfigBoxes';
+import { MapLoadFailureView } from '../components/editor/MapLoadFailureView';
 import { EditorYearSlider } from '../components/editor/EditorYearSlider';
 import { MapLayerRow } from '../components/editor/MapLayerRows';
 import { openImagePreview, registerExportCapture } from '../components/editor/editorExportActions';
@@ -62,16 +63,13 @@ import {
 import { IdentifyHighlightLayer } from '../components/editor/tools/IdentifyHighlightLayer';
 import { useToolSwitcher } from '../components/editor/tools/useToolSwitcher';
 import type { ToolSwitcher } from '../editor/toolSwitcher';
-import { SHOW_MODES } from '../editor/toolModes';
 import { appData } from '../constants/appData';
 import { MapEditorController } from '../editor/mapEditorController';
+import { mapPainterFor } from '../editor/mapScene';
 import { colorToCss } from '../models/colorText';
 import type { Config } from '../models/config';
 import type { VelmoraPage } from '../models/velmoraPage';
-import type { Paint } from '../models/velmoraPath';
-import type { LegendGroup } from '../painters/legend/legendTypes';
 import { prepareHitTest } from '../painters/hitTest';
-import { MapPainter } from '../painters/mapPainter';
 import { buildSettings } from '../platform/buildSettings';
 import { parseFontSpec } from '../platform/fonts';
 import { loadLegendFonts } from '../painters/legend/legendPainter';
@@ -106,7 +104,6 @@ const IDLE_TIMEOUT_MS = 1000;
 /** Where the page has no idle callbacks, idle work runs after this delay, ms. */
 const IDLE_FALLBACK_MS = 200;
 
-export const MAP_LOAD_FAILED_TEXT = 'The map could not be loaded.';
 export const EXIT_DIALOG_TITLE = '⚠️ Are you sure?';
 export const EXIT_DIALOG_TEXT = 'Use Actions ➡ Save to save your work and continue later.';
 export const EXIT_DIALOG_CANCEL = 'Exit map';
@@ -335,15 +332,7 @@ const MapArea = memo(function MapArea({ controller, screenshot, layout, switcher
     c.loadFailure !== null,
     c.state.isLoading,
   ]);
-  if (failed) {
-    return (
-      <Box sx={{ display: 'grid', placeItems: 'center', height: '100%', p: 2 }}>
-        <Typography data-testid="map-load-failure" color="error" align="center">
-          {MAP_LOAD_FAILED_TEXT}
-        </Typography>
-      </Box>
-    );
-  }
+  if (failed) return <MapLoadFailureView controller={controller} />;
   if (loading) {
     return (
       <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
@@ -365,29 +354,6 @@ function whenIdle(work: () => void): () => void {
   }
   const handle = requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
   return () => cancelIdleCallback(handle);
-}
-
-/** The map's painter for the editor's state now. */
-function mapPainterFor(controller: MapEditorController): MapPainter {
-  const state = controller.state;
-  return new MapPainter({
-    paths: state.paths,
-    showHidden: SHOW_MODES.has(state.mode),
-    scalingPatterns: state.scalingPatterns,
-    areBordersShown: state.areBordersShown,
-    strokeModifier: state.strokeWidthModifier,
-    defaultColor: state.defaultColor,
-    borderColor: state.borderColor,
-    labelColor: state.labelColor,
-    backgroundColor: state.backgroundColor,
-    // The map draws only the pattern groups of the paint index, which have text keys.
-    ...textKeyedGroups(state.groups, state.legendOrder),
-    isZooming: state.isTransforming,
-    isIdentifyMode: state.isIdentifyMode,
-    transformNotifier: controller.transformNotifier,
-    pageSlug: controller.page.pageSlug,
-    changedRegions: controller.regionChanges.mark(),
-  });
 }
 
 /**
@@ -636,22 +602,6 @@ function CaptureLayer() {
       <CircularProgress aria-label="Preparing image" />
     </Box>
   );
-}
-
-function textKeyedGroups(
-  groups: ReadonlyMap<Paint, LegendGroup>,
-  order: readonly Paint[],
-): { groups: Map<string, LegendGroup>; legendOrder: string[] } {
-  const legendOrder = order.filter((key): key is string => typeof key === 'string');
-  return {
-    groups: new Map(
-      legendOrder.flatMap((key) => {
-        const group = groups.get(key);
-        return group ? [[key, group] as const] : [];
-      }),
-    ),
-    legendOrder,
-  };
 }
 
 function ModeFrameView({ frame }: { frame: ModeFrame }) {

@@ -5,9 +5,24 @@ export class AssetMissingError extends Error {
   override name = 'AssetMissingError';
 }
 
+/**
+ * The packaged file could not be fetched at all: no connection, and the offline cache does not
+ * hold it (it was never opened on this device).
+ */
+export class AssetUnreachableError extends Error {
+  override name = 'AssetUnreachableError';
+}
+
 /** The packaged file at a path such as "assets/svg/africa.svg", served beside the app. */
 export const readPackagedAsset: AssetReader = async (assetPath) => {
-  const response = await fetch(import.meta.env.BASE_URL + assetPath);
+  let response: Response;
+  try {
+    response = await fetch(import.meta.env.BASE_URL + assetPath);
+  } catch (error) {
+    throw new AssetUnreachableError(`The packaged file "${assetPath}" could not be fetched.`, {
+      cause: error,
+    });
+  }
   // A development server answers a missing file with the app's page instead of a 404.
   const isPage = (response.headers.get('content-type') ?? '').includes('text/html');
   if (!response.ok || isPage) {

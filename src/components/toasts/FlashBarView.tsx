@@ -1,5 +1,5 @@
 import { Box, Paper, Slide, Typography, useTheme } from '@mui/material';
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { DEFAULT_TOAST_DURATION_MS, type FlashBarOptions } from './toastOptions';
 import { useSwipeToDismiss } from './swipeToDismiss';
 import { TOAST_KINDS } from './toastKinds';
@@ -14,6 +14,20 @@ const pulse = {
     '50%': { transform: 'scale(1.18)', opacity: 0.75 },
   },
 } as const;
+
+/**
+ * Where the screen's app bar ends, CSS pixels from the top, or 0 when the screen shows none: a
+ * toast at the top sits under the bar, so its back and help buttons stay in reach.
+ */
+function appBarBottom(): number {
+  if (typeof document === 'undefined' || typeof document.elementsFromPoint !== 'function') return 0;
+  const x = window.innerWidth / 2;
+  for (const element of document.elementsFromPoint(x, 1)) {
+    const bar = element.closest('header');
+    if (bar) return Math.max(0, bar.getBoundingClientRect().bottom);
+  }
+  return 0;
+}
 
 export function FlashBarView({
   options,
@@ -46,7 +60,9 @@ export function FlashBarView({
   }, [open, duration]);
 
   const atTop = flashPosition === 'top';
-  const edge = atTop ? { top: 0 } : { bottom: 0 };
+  // Measured once, as the toast comes: it does not follow the bar while it shows.
+  const [barBottom] = useState(() => (atTop && !hasTopMargin ? appBarBottom() : 0));
+  const edge = atTop ? { top: barBottom } : { bottom: 0 };
   const place = hasTopMargin
     ? {
         ...edge,
@@ -83,7 +99,7 @@ export function FlashBarView({
             ...(hasTopMargin
               ? {}
               : atTop
-                ? { pt: 'calc(12px + env(safe-area-inset-top))' }
+                ? { pt: barBottom > 0 ? '12px' : 'calc(12px + env(safe-area-inset-top))' }
                 : { pb: 'calc(12px + env(safe-area-inset-bottom))' }),
             borderLeft: `${INDICATOR_WIDTH_PX}px solid ${color}`,
             touchAction: 'none',

@@ -94,13 +94,13 @@ async function paint(editor: TestEditor, paints: Record<string, Paint>): Promise
 }
 
 describe('the region scripts on a map with an undrawn region', () => {
-  // Virginia red, Maine striped on the default colour (which counts as uncoloured), Kentucky and
+  // Virginia red, Maine striped on the default colour (a paint: not uncoloured), Kentucky and
   // Ohio uncoloured; Ohio is not drawn.
   const cases: Array<{ script: ScriptResult; title: string; text: string; copyable: boolean }> = [
     {
       script: { id: 'find-uncolored' },
       title: 'Uncolored states:',
-      text: 'Maine 1790 2025, Kentucky 1790 2025',
+      text: 'Kentucky 1790 2025',
       copyable: true,
     },
     { script: { id: 'count' }, title: 'Total number of states:', text: '3', copyable: false },
@@ -165,6 +165,21 @@ describe('colour and hide uncoloured', () => {
     await editor.undo();
     expect(editor.state.hidden.size).toBe(0);
     for (const id of hidden) expect(editor.region(id).isVisible).toBe(true);
+  });
+
+  it('leave a region painted with a pattern over the default colour as it is', async () => {
+    const editor = await TestEditor.open(YEAR_MAP);
+    await paint(editor, { Maine_1790_2025: STRIPES_ON_DEFAULT });
+    const { apply } = runnerFor(editor);
+    await apply({ id: 'color-uncolored', uncoloredColor: BLUE });
+    editor.expectPaint('Maine_1790_2025', STRIPES_ON_DEFAULT);
+    editor.expectPaint('Kentucky_1790_2025', BLUE);
+    await editor.undo();
+    await apply({ id: 'hide-uncolored' });
+    expect(editor.state.hidden.has('Maine_1790_2025')).toBe(false);
+    expect(editor.state.hidden.has('Kentucky_1790_2025')).toBe(true);
+    editor.expectPaint('Maine_1790_2025', STRIPES_ON_DEFAULT);
+    expect(editor.state.legendOrder).toEqual([STRIPES_ON_DEFAULT]);
   });
 
   it('records a hide even when nothing is uncoloured, and its undo changes nothing', async () => {

@@ -8,6 +8,7 @@
  * country, another year's borders) is not on the map for the user, so it is neither counted,
  * listed, found nor coloured.
  */
+import { isUncoloured } from '../paintMemory';
 import type { Color } from '../../models/colorText';
 import type { Paint, VelmoraPath } from '../../models/velmoraPath';
 import { capitalize } from '../../utils/capitalize';
@@ -63,8 +64,9 @@ export function drawnRegions(controller: MapEditorController): VelmoraPath[] {
   return scriptRegions(controller).filter((path) => path.isDrawn);
 }
 
+/** Under no paint of the index: a pattern over the default colour is a paint like any other. */
 function isUncolored(controller: MapEditorController, path: VelmoraPath): boolean {
-  return path.fill === controller.state.defaultColor;
+  return isUncoloured(controller.state, path);
 }
 
 /** Sorts texts by character code, upper case before lower case. */

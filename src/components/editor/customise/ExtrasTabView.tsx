@@ -3,8 +3,6 @@
  * variant and layer rows, drawn from the editor's row table. Group tools ask first where they
  * hide or colour many regions, and close the sheet when they act.
  */
-import DeleteForever from '@mui/icons-material/DeleteForever';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import {
   Box,
   Button,
@@ -26,7 +24,6 @@ import {
   extrasRows,
   groupChoiceOptions,
   groupName,
-  isolationWarningTexts,
   keptGroupsText,
   setCodeFieldText,
   setExtrasSwitch,
@@ -34,73 +31,14 @@ import {
 } from '../../../editor/extrasTab';
 import { isolateGroups, type IsolationView, revertIsolate } from '../../../editor/isolation';
 import type { MapEditorController } from '../../../editor/mapEditorController';
-import type { VelmoraPath } from '../../../models/velmoraPath';
-import { scaleTranslateMatrix } from '../../../utils/matrix4';
 import { showVelmoraDialog } from '../../dialogs/showVelmoraDialog';
+import { showIsolationWarningDialog } from '../tools/editorToolActions';
 import { SettingRow, useEditorVersion } from './sheetParts';
 import { VariantListRows } from './VariantRows';
 
-export const ISOLATE_WARNING_TITLE = '⚠️ Are you sure?';
-export const HIDDEN_FROM_MAP = 'Hidden from the map';
-export const COLORS_REMOVED = 'Their colors permanently removed';
-export const USE_UNDO_TEXT = 'Use Undo to go back to the previous state.';
-
-/** Share of the screen an isolated group fills. */
-const ISOLATION_FILL = 0.9;
-
-/** The editor's view moves for isolation: fit the kept regions, or back to the whole map. */
-function isolationView(controller: MapEditorController): IsolationView {
-  return {
-    resetZoom: () => controller.resetZoom(),
-    zoomToFitPaths: (paths: readonly VelmoraPath[]) => {
-      let left = Infinity;
-      let top = Infinity;
-      let right = -Infinity;
-      let bottom = -Infinity;
-      for (const path of paths) {
-        const box = path.boundingBox;
-        left = Math.min(left, box.left);
-        top = Math.min(top, box.top);
-        right = Math.max(right, box.right);
-        bottom = Math.max(bottom, box.bottom);
-      }
-      const width = right - left;
-      const height = bottom - top;
-      if (!(width > 0 && height > 0)) return;
-      const screenWidth = window.innerWidth;
-      const screenHeight = window.innerHeight * 0.7;
-      const scale = Math.min(screenWidth / width, screenHeight / height) * ISOLATION_FILL;
-      const dx = (screenWidth - width * scale) / 2 - left * scale;
-      const dy = (screenHeight - height * scale) / 2 - top * scale;
-      controller.setView(scaleTranslateMatrix(scale, dx, dy));
-    },
-  };
-}
-
-/** Asks before an isolation; answers whether the user confirmed. */
+/** Asks before an isolation (its cancel only closes the warning); answers whether to go on. */
 function confirmIsolation(controller: MapEditorController, keptText: string): Promise<boolean> {
-  const texts = isolationWarningTexts(controller.page, keptText);
-  return showVelmoraDialog({
-    title: ISOLATE_WARNING_TITLE,
-    shouldOnConfirmPopNavigator: true,
-    content: (
-      <Box sx={{ display: 'grid', gap: 1 }}>
-        <Typography sx={{ fontWeight: 600 }}>{texts.heading}</Typography>
-        <Box
-          sx={{ border: 1, borderColor: 'error.main', borderRadius: 1, p: 1, color: 'error.main' }}
-        >
-          <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-            <VisibilityOff fontSize="small" /> {HIDDEN_FROM_MAP}
-          </Box>
-          <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-            <DeleteForever fontSize="small" /> {COLORS_REMOVED}
-          </Box>
-        </Box>
-        <Typography>{USE_UNDO_TEXT}</Typography>
-        <Typography>{texts.showAgain}</Typography>
-      </Box>
-    ),
-  });
+  return showIsolationWarningDialog(controller.page, keptText, (dialog) => dialog.close(true));
 }
 
 export function ExtrasTabView({
@@ -140,7 +78,8 @@ function ExtrasRowView({
   closeSheet: () => void;
 }) {
   const state = controller.state;
-  const view = isolationView(controller);
+  // The controller's animated moves: to the isolated regions, and back to the fitted view.
+  const view: IsolationView = controller;
   switch (row.kind) {
     case 'state-borders':
       return (

@@ -9,9 +9,9 @@ import type { ReactNode } from 'react';
 import { appData } from '../../../constants/appData';
 import { IDENTIFY_TUTORIAL_KEY, SCREENSHOT_TUTORIAL_KEY } from '../../../constants/preferenceKeys';
 import type { MapEditorController, ToolFeedback } from '../../../editor/mapEditorController';
+import { isolationWarningTexts } from '../../../editor/extrasTab';
 import { COLOR_MODES } from '../../../editor/toolModes';
 import type { VelmoraPage } from '../../../models/velmoraPage';
-import { capitalize } from '../../../utils/capitalize';
 import { showVelmoraDialog } from '../../dialogs/showVelmoraDialog';
 import { showPaletteColorPicker } from '../../palette/showPaletteColorPicker';
 import { showVelmoraDismissableFlashBar } from '../../toasts/showVelmoraDismissableFlashBar';
@@ -154,7 +154,7 @@ export function showIsolationWarningDialog(
   keptText: string,
   onConfirm: (dialog: { close(result?: boolean): void }) => void,
 ): Promise<boolean> {
-  const groups = page.subdivisionGroup[1] ?? '';
+  const texts = isolationWarningTexts(page, keptText);
   const consequence = (icon: ReactNode, text: string) => (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       {icon}
@@ -168,9 +168,7 @@ export function showIsolationWarningDialog(
     onConfirm,
     content: (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Typography
-          sx={{ fontWeight: 600 }}
-        >{`All ${groups} except ${keptText} will be:`}</Typography>
+        <Typography sx={{ fontWeight: 600 }}>{texts.heading}</Typography>
         <Box
           sx={{
             border: '1px solid',
@@ -187,7 +185,7 @@ export function showIsolationWarningDialog(
           {consequence(<DeleteForever fontSize="small" />, 'Their colors permanently removed')}
         </Box>
         <Typography variant="body2">Use Undo to go back to the previous state.</Typography>
-        <Typography variant="body2">{`Use Show All ${capitalize(groups)} to show them again.`}</Typography>
+        <Typography variant="body2">{texts.showAgain}</Typography>
       </Box>
     ),
   });

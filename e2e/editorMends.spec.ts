@@ -1,0 +1,85 @@
+import { expect, type Page, test } from '@playwright/test';
+
+async function openEditor(page: Page, slug: string): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.velmoraEditorTest !== undefined);
+  await page.evaluate((s) => void window.velmoraEditorTest!.openEditor(s), slug);
+  await expect(page.getByTestId('map-area')).toBeVisible({ timeout: 20_000 });
+  await page.waitForFunction(() => window.velmoraEditor?.isLoaded === true);
+}
+
+const editorFacts = (page: Page) =>
+  page.evaluate(() => {
+    const editor = window.velmoraEditor!;
+    return {
+      hidden: editor.state.hidden.size,
+      rows: editor.state.legendOrder.length,
+      view: [...editor.state.zoomMatrix],
+      animating: editor.isZoomAnimating,
+      undo: editor.history.undoStack.length,
+    };
+  });
+
+test('isolating a state from the Extras tab asks first, eases the view onto it, and undoes whole', async ({
+  page,
+}) => {
+  await openEditor(page, 'usa-congressional-districts');
+  const area = (await page.getByTestId('map-area').boundingBox())!;
+  await page.touchscreen.tap(area.x + area.width / 2, area.y + area.height * 0.42);
+  await expect.poll(async () => (await editorFacts(page)).rows).toBe(1);
+  const before = await editorFacts(page);
+
+  const chooseArizona = async () => {
+    await page.getByRole('button', { name: 'Customize' }).click();
+    await page.getByRole('tab', { name: 'Extras' }).click();
+    await page.getByRole('combobox', { name: 'State to isolate' }).click();
+    await page.getByRole('option', { name: /^AZ - / }).click();
+    await expect(page.getByText('All states except Arizona will be:')).toBeVisible();
+  };
+
+  // Cancel only closes the warning: nothing is isolated and the sheet stays.
+  await chooseArizona();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByText('All states except Arizona will be:')).toHaveCount(0);
+  await expect(page.getByTestId('customise-sheet')).toBeVisible();
+  expect(await editorFacts(page)).toMatchObject({ hidden: 0, undo: before.undo });
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('customise-sheet')).toHaveCount(0);
+
+  await chooseArizona();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('customise-sheet')).toHaveCount(0);
+  await expect.poll(async () => (await editorFacts(page)).animating).toBe(false);
+  const isolated = await editorFacts(page);
+  expect(isolated.hidden).toBeGreaterThan(0);
+  expect(isolated.rows).toBe(0);
+  // The view frames Arizona's districts as the animated zoom to fit does: their box fills 0.8
+  // of the screen's width or of 0.8 of its height, centred on (W / 2, 0.8 H / 2).
+  const framing = await page.evaluate(() => {
+    const { state } = window.velmoraEditor!;
+    const m = state.zoomMatrix;
+    const boxes = state.paths.filter((p) => p.id.startsWith('AZ-')).map((p) => p.boundingBox);
+    const left = Math.min(...boxes.map((b) => b.left));
+    const right = Math.max(...boxes.map((b) => b.right));
+    const top = Math.min(...boxes.map((b) => b.top));
+    const bottom = Math.max(...boxes.map((b) => b.bottom));
+    const W = window.innerWidth;
+    const H = window.innerHeight;
+    const expected = 0.8 * Math.min(W / (right - left), (0.8 * H) / (bottom - top));
+    return {
+      scale: m[0] / expected,
+      centreX: (m[0] * (left + right)) / 2 + m[12] - W / 2,
+      centreY: (m[5] * (top + bottom)) / 2 + m[13] - 0.4 * H,
+    };
+  });
+  expect(framing.scale).toBeCloseTo(1, 3);
+  expect(Math.abs(framing.centreX)).toBeLessThan(1);
+  expect(Math.abs(framing.centreY)).toBeLessThan(1);
+
+  await page.getByRole('button', { name: 'Undo' }).tap();
+  await expect.poll(async () => (await editorFacts(page)).hidden).toBe(0);
+  const undone = await editorFacts(page);
+  expect(undone.rows).toBe(1);
+  expect(undone.undo).toBe(before.undo);
+  undone.view.forEach((value, i) => expect(value).toBeCloseTo(before.view[i], 2));
+});
