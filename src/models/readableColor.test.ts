@@ -9,7 +9,7 @@ describe('contrast ratio', () => {
     [0xff767676, WHITE, 4.54],
     // Black at half opacity on white is mid grey.
     [0x80000000, WHITE, 4.0],
-  ])("of %s on %s is %s", (text, background, ratio) => {
+  ])('of %s on %s is %s', (text, background, ratio) => {
     expect(contrastRatio(text, background)).toBeCloseTo(ratio, 1);
   });
 
