@@ -771,9 +771,11 @@ export class MapEditorController implements SavingHost {
     const state = this.state;
     const initial = state.initialConfig;
     if (!this.isLoaded || initial === null || state.initialMatrix === null) return;
+    // Taken before the view is reset, so the undo brings back the user's zoom with the colours.
+    const prevConfig = this.snapshot();
     this.setView(state.initialMatrix);
     state.mode = 'color';
     state.brush = INITIAL_BRUSH;
-    await this.change('clear-all', { callback: () => this.restoreConfig(initial) });
+    await this.change('clear-all', { prevConfig, callback: () => this.restoreConfig(initial) });
   }
 }
