@@ -83,3 +83,25 @@ test('isolating a state from the Extras tab asks first, eases the view onto it, 
   expect(undone.undo).toBe(before.undo);
   undone.view.forEach((value, i) => expect(value).toBeCloseTo(before.view[i], 2));
 });
+
+test('a theme card chosen from the Actions menu lands on the map with the menu closed', async ({
+  page,
+}) => {
+  await openEditor(page, 'usa');
+  await page.getByRole('button', { name: 'Actions' }).tap();
+  await page.getByRole('menuitem', { name: 'Change map theme' }).tap();
+  const card = page.locator('[data-testid="map-theme-card"]', { hasText: 'Aqua' });
+  await card.getByRole('button', { name: 'Aqua' }).tap();
+  await expect(page.getByText('Map Themes')).toHaveCount(0);
+  await expect(page.getByRole('menu', { name: 'Actions' })).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => window.velmoraEditor!.ports.mapThemes.selectedThemeId))
+    .not.toBe('default');
+
+  // Back from the screen keeps the menu open beneath it.
+  await page.getByRole('button', { name: 'Actions' }).tap();
+  await page.getByRole('menuitem', { name: 'Change map theme' }).tap();
+  await expect(page.locator('[data-testid="map-theme-card"]').first()).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('menu', { name: 'Actions' })).toBeVisible();
+});
