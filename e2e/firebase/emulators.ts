@@ -85,6 +85,9 @@ export const STORAGE_STAND_IN_NOTE =
 
 export function storageStandIn() {
   const objects = new Map<string, { bytes: Buffer; contentType: string }>();
+  /** Names whose upload was refused, while `unreachable` is set. */
+  const refused: string[] = [];
+  const state = { unreachable: false };
   const cors = {
     'access-control-allow-origin': '*',
     'access-control-allow-headers': '*',
@@ -143,6 +146,10 @@ export function storageStandIn() {
         body: JSON.stringify({ error: { code: 404, message: 'Not Found.' } }),
       });
     if (!name) return missing();
+    if (request.method() === 'POST' && state.unreachable) {
+      refused.push(name);
+      return route.abort('connectionrefused');
+    }
     if (request.method() === 'POST') {
       const { status, body } = upload(request, name);
       return route.fulfill({
@@ -166,6 +173,11 @@ export function storageStandIn() {
 
   return {
     objects,
+    refused,
+    /** While true, uploads fail as a server out of reach does. */
+    set unreachable(value: boolean) {
+      state.unreachable = value;
+    },
     /** Serves this context's Cloud Storage calls from the stand-in. */
     async serve(context: BrowserContext) {
       await context.route('https://firebasestorage.googleapis.com/**', handle);

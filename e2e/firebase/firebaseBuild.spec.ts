@@ -33,12 +33,36 @@ async function expectSignedIn(page: Page, email: string) {
   await expect(page.getByText(`Email: ${email}`)).toBeVisible();
 }
 
+/** Writes a saved map straight into the device's box, as a save on that page would. */
+async function storeOnDevice(page: Page, storedName: string, text: string) {
+  await page.evaluate(
+    async ([name, data]) => {
+      const database = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('velmora');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const transaction = database.transaction('savedConfigs', 'readwrite');
+      transaction.objectStore('savedConfigs').put({ data, modifiedAt: Date.now() }, name);
+      await new Promise((resolve) => (transaction.oncomplete = resolve));
+      database.close();
+    },
+    [storedName, text],
+  );
+}
+
 const themeCard = (page: Page, id: string) =>
   page.locator(`[data-testid="map-theme-card"][data-theme-id="${id}"]`);
 
 test('signs in, refuses a wrong password, signs out and in again, and deletes the account', async ({
   page,
 }) => {
+  // E-mail sign-in needs no popup or redirect helper: nothing is fetched from outside hosts.
+  const outside: string[] = [];
+  page.on('request', (request) => {
+    const { hostname } = new URL(request.url());
+    if (!['localhost', '127.0.0.1'].includes(hostname)) outside.push(request.url());
+  });
   const account = await makeAccount('sign-in');
   await signIn(page, account.email, 'not-the-password');
   await expect(page.getByRole('alert')).toHaveText('The e-mail address or the password is wrong.');
@@ -63,6 +87,7 @@ test('signs in, refuses a wrong password, signs out and in again, and deletes th
   // The account is gone from the Auth emulator: signing in with it is refused.
   await signIn(page, account.email, account.password);
   await expect(page.getByRole('alert')).toHaveText('The e-mail address or the password is wrong.');
+  expect(outside).toEqual([]);
 });
 
 test('a map theme chosen signed in is applied after a restart and on a second device', async ({
@@ -125,19 +150,10 @@ test('a transfer code made in one browser imports its maps in another', async ({
   await old.goto('/');
   // Start-up has opened the device's boxes once the menu shows.
   await expect(old.getByRole('heading', { name: 'Velmora' })).toBeVisible();
-  await old.evaluate(
-    async ([name, text]) => {
-      const database = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('velmora');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const transaction = database.transaction('savedConfigs', 'readwrite');
-      transaction.objectStore('savedConfigs').put({ data: text, modifiedAt: Date.now() }, name);
-      await new Promise((resolve) => (transaction.oncomplete = resolve));
-      database.close();
-    },
-    ['velmoraSave__world__Moving day__05_03_2024_10_00_00', config('Moving day')],
+  await storeOnDevice(
+    old,
+    'velmoraSave__world__Moving day__05_03_2024_10_00_00',
+    config('Moving day'),
   );
   await old.goto('/transfer-maps');
   await expect(old.getByTestId('transfer-count')).toHaveText('1 saved map on this device');
@@ -167,6 +183,31 @@ test('a transfer code made in one browser imports its maps in another', async ({
   await expect(fresh.getByTestId('transfer-count')).toHaveText('1 saved map on this device');
   await old.context().close();
   await fresh.context().close();
+});
+
+test('an upload that cannot reach Cloud Storage gives up in time and frees its code', async ({
+  browser,
+}) => {
+  console.log(STORAGE_STAND_IN_NOTE);
+  const storage = storageStandIn();
+  storage.unreachable = true;
+  const page = await newDevice(browser);
+  await storage.serve(page.context());
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+  await storeOnDevice(page, 'velmoraSave__world__Unsent__05_03_2024_10_00_00', config('Unsent'));
+  await page.goto('/transfer-maps');
+  await page.getByRole('button', { name: 'Generate transfer code' }).tap();
+  await expect(page.getByRole('button', { name: 'Uploading...' })).toBeVisible();
+  // The blob call's time-out is 15 s; the toast is the signal that the upload gave up.
+  await expect(page.getByText('Could not create transfer code')).toBeVisible({ timeout: 40_000 });
+  await expect(page.getByRole('button', { name: 'Generate transfer code' })).toBeEnabled();
+  const [archive] = storage.refused;
+  const code = /^transfers\/([0-9]{6})\.zip$/.exec(archive)?.[1];
+  expect(code).toBeDefined();
+  // The claim was withdrawn and deleted under the Firestore rules: the code is free again.
+  await expect.poll(() => readDocument(`transfers/${code}`)).toBeNull();
+  await page.context().close();
 });
 
 test('a link to an export on the web service imports the map once', async ({ page }) => {

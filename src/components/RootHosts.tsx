@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { buildSettings } from '../platform/buildSettings';
 import { setUserNoticeSink } from '../services/userNotices';
-import { dialogStack } from './dialogs/showVelmoraDialog';
+import { dialogStack, showVelmoraDialog } from './dialogs/showVelmoraDialog';
 import { LiveRegion } from './liveAnnouncer';
 import { OverlayStackView } from './overlays/OverlayStackView';
 import { bannerStack } from './toasts/showVelmoraDismissableFlashBar';
@@ -27,14 +27,22 @@ function tellOverlayFailed(): void {
 export function RootHosts() {
   useEffect(() => {
     // Notices from below the screens (storage, map loading) show as toasts from now on.
-    setUserNoticeSink(
-      (notice) =>
-        void showVelmoraFlashBar({
+    setUserNoticeSink((notice) => {
+      // A notice the next toast must not replace stays until the user closes it.
+      if (notice.lasting) {
+        void showVelmoraDialog({
           title: notice.title,
-          message: notice.message,
-          flashType: notice.kind,
-        }),
-    );
+          middleText: notice.message,
+          shouldOnConfirmPopNavigator: true,
+        });
+        return;
+      }
+      void showVelmoraFlashBar({
+        title: notice.title,
+        message: notice.message,
+        flashType: notice.kind,
+      });
+    });
     return () => setUserNoticeSink(undefined);
   }, []);
   useEffect(() => {

@@ -241,14 +241,17 @@ describe('the Legend tab', () => {
     ['Lato:700i', 'Lato', 'Lato:700i'],
     ['Roboto:400', 'Roboto', 'Roboto:400'],
     ['Open Sans', 'Open Sans', 'Open Sans:400'],
-  ])('the font %j sets the family %j and the font text %j, undoably', async (chosen, family, spec) => {
-    const editor = await open();
-    await changeLegendFont(editor.controller, chosen);
-    expect([editor.state.legendFontFamily, editor.state.legendFont]).toEqual([family, spec]);
-    expect(lastLabel(editor)).toBe(`Undo setting legend font to ${spec}`);
-    await editor.undo();
-    expect(editor.state.legendFont).toBe('Roboto:400');
-  });
+  ])(
+    'the font %j sets the family %j and the font text %j, undoably',
+    async (chosen, family, spec) => {
+      const editor = await open();
+      await changeLegendFont(editor.controller, chosen);
+      expect([editor.state.legendFontFamily, editor.state.legendFont]).toEqual([family, spec]);
+      expect(lastLabel(editor)).toBe(`Undo setting legend font to ${spec}`);
+      await editor.undo();
+      expect(editor.state.legendFont).toBe('Roboto:400');
+    },
+  );
 
   it('the same-as-group switch is recorded', async () => {
     const editor = await open();

@@ -21,50 +21,36 @@
  * - The overlay layers (rivers, borders, label layers) may have a canvas of their own above the
  *   map's: a tap then leaves them alone.
  */
-import type { RegionBox } from '../models/velmoraPath';
-import { type Matrix4, type Rect, invertMatrix, multiplyMatrices } from '../utils/matrix4';
+import { type Matrix4, invertMatrix, multiplyMatrices } from '../utils/matrix4';
+import { type MapPaintStats, mergeStats } from './mapDrawing';
+import { type MapPainter, type PaintOptions, regionsChangedAfter } from './mapPainter';
 import {
-  type MapDrawing,
-  type MapPaintStats,
-  type MapPainter,
-  type PaintOptions,
-  regionsChangedAfter,
-  strokeWidthsFor,
-  transformRectOnCanvas,
-} from './mapPainter';
-import { drawnExtent } from './drawnExtent';
-import type { DeviceRect } from './raster/bands';
+  type PartCanvas,
+  PartRedraw,
+  STRIPS_MAX_SHARE,
+  dirtyRect,
+  isPurePan,
+  panStrips,
+} from './partRedraw';
 import { type PoolDrawing, type RasterPool, closeBands } from './raster/rasterPool';
 import { RegionStates } from './regionStates';
+import { AsideCanvases, SlicedDrawing } from './slicedDrawing';
+import {
+  type RenderCanvas,
+  copyRect,
+  defaultCreateCanvas,
+  hasStyle,
+  usablePixelRatio,
+} from './renderCanvas';
 
-/**
- * Device pixels a canvas may hold. iOS Safari refuses canvases above 16.7 million pixels
- * (4096 x 4096) and draws nothing; a larger screen gets a lower pixel ratio instead.
- */
-export const MAX_CANVAS_PIXELS = 4096 * 4096;
-/** A partial redraw that would cover more than this share of the canvas draws it all. */
-export const PARTIAL_REDRAW_MAX_SHARE = 0.5;
-/** Extra CSS pixels around a changed region, for anti-aliasing and round line caps. */
-const PARTIAL_REDRAW_MARGIN_PX = 2;
-/**
- * Regions this far (CSS pixels, beyond half the border) outside a redrawn part are drawn too:
- * their borders and the overlay lines reach into it.
- */
-const CULL_MARGIN_PX = 8;
-/** A canvas aside for a part of the canvas larger than this share of it is not kept. */
-const SCRATCH_KEPT_SHARE = 0.25;
-/** Pans that bring more than this share of the canvas into view draw it all. */
-export const STRIPS_MAX_SHARE = 0.5;
-/** What one slice of a drawing aims to take, rasterising included (milliseconds). */
-export const SLICE_BUDGET_MS = 8;
-const FIRST_SLICE_CALLS = 60;
-const MIN_SLICE_CALLS = 16;
-
-export interface RenderCanvas {
-  width: number;
-  height: number;
-  getContext(kind: '2d', options?: CanvasRenderingContext2DSettings): unknown;
-}
+export {
+  MAX_CANVAS_PIXELS,
+  type RenderCanvas,
+  scheduleTask,
+  usablePixelRatio,
+} from './renderCanvas';
+export { PARTIAL_REDRAW_MAX_SHARE, STRIPS_MAX_SHARE } from './partRedraw';
+export { SLICE_BUDGET_MS } from './slicedDrawing';
 
 /** A drawn frame: all of it, the changed regions, a moved render, or the strips of a pan. */
 export type FrameKind = 'full' | 'partial' | 'bitmap' | 'strips';
@@ -88,21 +74,6 @@ export interface MapCanvasRendererOptions {
   rasterPool?: RasterPool | null;
 }
 
-/** A task of its own soon, ahead of timers: a message to a channel of this page. */
-export function scheduleTask(callback: () => void): () => void {
-  const channel = new MessageChannel();
-  let cancelled = false;
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    if (!cancelled) callback();
-  };
-  channel.port2.postMessage(null);
-  return () => {
-    cancelled = true;
-    channel.port1.close();
-  };
-}
-
 /** A full drawing being made by the raster workers. */
 interface PooledDrawing {
   painter: MapPainter;
@@ -110,52 +81,6 @@ interface PooledDrawing {
   started: number;
   drawing: PoolDrawing;
 }
-
-/** A full drawing being made aside, slice by slice. */
-interface SlicedDrawing {
-  painter: MapPainter;
-  matrix: Matrix4;
-  /** Drawings with their canvases aside, regions first; null until the first slice. */
-  parts: Array<{ drawing: MapDrawing; aside: RenderCanvas; target: RenderCanvas }> | null;
-  started: number;
-  calls: number;
-  cancelTask: (() => void) | null;
-}
-
-const defaultCreateCanvas = (width: number, height: number): RenderCanvas => {
-  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  return canvas;
-};
-
-/** The device pixel ratio a canvas of this CSS size can have. */
-export function usablePixelRatio(cssWidth: number, cssHeight: number, ratio: number): number {
-  const area = cssWidth * cssHeight * ratio * ratio;
-  if (!(area > MAX_CANVAS_PIXELS)) return ratio;
-  return Math.sqrt(MAX_CANVAS_PIXELS / (cssWidth * cssHeight));
-}
-
-interface Styled {
-  style: Pick<CSSStyleDeclaration, 'transform' | 'transformOrigin'>;
-}
-
-const hasStyle = (canvas: RenderCanvas): canvas is RenderCanvas & Styled =>
-  typeof (canvas as Partial<Styled>).style === 'object';
-
-function unionRect(a: Rect | null, b: Rect): Rect {
-  if (!a) return { ...b };
-  return {
-    left: Math.min(a.left, b.left),
-    top: Math.min(a.top, b.top),
-    right: Math.max(a.right, b.right),
-    bottom: Math.max(a.bottom, b.bottom),
-  };
-}
-
-const isPurePan = (a: Matrix4, b: Matrix4): boolean =>
-  [0, 1, 4, 5].every((i) => Math.abs(a[i] - b[i]) <= 1e-9 * Math.max(1, Math.abs(a[i])));
 
 export class MapCanvasRenderer {
   private readonly ctx: CanvasRenderingContext2D;
@@ -187,9 +112,9 @@ export class MapCanvasRenderer {
   private poolRefused: PooledDrawing | null = null;
   /** The canvases hold nothing since they were sized. */
   private blank = true;
-  private asides: RenderCanvas[] = [];
-  /** The canvas aside for redrawing parts of the canvas (taps, pan strips), kept while small. */
-  private scratch: RenderCanvas | null = null;
+  private readonly asides: AsideCanvases;
+  /** Draws parts of the canvas again (taps, pan strips). */
+  private readonly parts: PartRedraw;
   private readonly requestFrame: (callback: () => void) => number;
   private readonly cancelFrame: (handle: number) => void;
   private readonly createCanvas: (width: number, height: number) => RenderCanvas;
@@ -209,6 +134,8 @@ export class MapCanvasRenderer {
     this.requestFrame = options.requestFrame ?? ((callback) => requestAnimationFrame(callback));
     this.cancelFrame = options.cancelFrame ?? ((handle) => cancelAnimationFrame(handle));
     this.createCanvas = options.createCanvas ?? defaultCreateCanvas;
+    this.parts = new PartRedraw(this.createCanvas);
+    this.asides = new AsideCanvases(this.createCanvas);
     this.now = options.now ?? (() => performance.now());
   }
 
@@ -318,7 +245,7 @@ export class MapCanvasRenderer {
     this.pixelMatrix = null;
     this.snapshot = null;
     this.snapshotMatrix = null;
-    this.scratch = null;
+    this.parts.forget();
   }
 
   private movesBitmap(painter: MapPainter): boolean {
@@ -406,6 +333,11 @@ export class MapCanvasRenderer {
     return stats;
   }
 
+  private partCanvas(): PartCanvas {
+    const { canvas, cssWidth, cssHeight, ratio } = this;
+    return { canvas, cssWidth, cssHeight, ratio };
+  }
+
   /** Each canvas with its context and the part of the map it shows. */
   private targets(): Array<[RenderCanvas, CanvasRenderingContext2D, PaintOptions['parts']]> {
     if (!this.overlayCanvas || !this.overlayCtx) return [[this.canvas, this.ctx, 'all']];
@@ -413,59 +345,6 @@ export class MapCanvasRenderer {
       [this.canvas, this.ctx, 'regions'],
       [this.overlayCanvas, this.overlayCtx, 'overlays'],
     ];
-  }
-
-  /**
-   * Clears and draws again one rectangle of a canvas (device pixels) at the view the pixels
-   * show; answers what was drawn. The regions reaching into it are drawn whole aside and the
-   * rectangle copied, so its pixels are those of a drawing of the whole canvas (see
-   * drawnExtent).
-   */
-  private redrawRect(
-    ctx: CanvasRenderingContext2D,
-    painter: MapPainter,
-    matrix: Matrix4,
-    rect: DeviceRect,
-    parts: PaintOptions['parts'],
-  ): MapPaintStats {
-    const r = this.ratio;
-    const { left, top, right, bottom } = rect;
-    const { border, seam } = strokeWidthsFor(painter.paths, painter.strokeModifier, matrix);
-    const margin = Math.max(border, seam) / 2 + CULL_MARGIN_PX;
-    const cullRect = {
-      left: left / r - margin,
-      top: top / r - margin,
-      right: right / r + margin,
-      bottom: bottom / r + margin,
-    };
-    const held = drawnExtent(painter, matrix, r, cullRect, parts, this.canvas, rect);
-    const aside = this.scratchCanvas(held.right - held.left, held.bottom - held.top);
-    const g = aside.getContext('2d') as CanvasRenderingContext2D;
-    g.setTransform(1, 0, 0, 1, 0, 0);
-    g.clearRect(0, 0, aside.width, aside.height);
-    g.setTransform(r, 0, 0, r, -held.left, -held.top);
-    const stats = painter.paint(
-      g,
-      { width: this.cssWidth, height: this.cssHeight },
-      { cullRect, matrix, parts },
-    );
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    copyRect(ctx, aside as CanvasImageSource, held, rect);
-    ctx.restore();
-    // A canvas aside as large as most of the screen is not kept between redraws.
-    if (aside.width * aside.height > SCRATCH_KEPT_SHARE * this.canvas.width * this.canvas.height)
-      this.scratch = null;
-    return stats;
-  }
-
-  /** A canvas aside of exactly this size, for drawing parts of the canvas again. */
-  private scratchCanvas(width: number, height: number): RenderCanvas {
-    let scratch = this.scratch;
-    if (!scratch || scratch.width !== width || scratch.height !== height) {
-      scratch = this.scratch = this.createCanvas(Math.max(1, width), Math.max(1, height));
-    }
-    return scratch;
   }
 
   /** Draws again only the part of the canvas under the changed regions; false when it cannot. */
@@ -479,7 +358,14 @@ export class MapCanvasRenderer {
     // The regions changed since the drawing have newer versions than its painter.
     const changed = regionsChangedAfter(painter.paths, drawn.regionsVersion);
     const started = this.now();
-    const rect = this.dirtyRect(painter, pixels, changed);
+    const rect = dirtyRect(
+      painter,
+      pixels,
+      changed,
+      this.drawnStates,
+      this.cssWidth,
+      this.cssHeight,
+    );
     if (rect === undefined) return false;
     if (rect !== null) {
       const r = this.ratio;
@@ -490,8 +376,9 @@ export class MapCanvasRenderer {
       if (right > left && bottom > top) {
         const device = { left, top, right, bottom };
         const separate = this.overlayCtx !== null;
-        const stats = this.redrawRect(
+        const stats = this.parts.redraw(
           this.ctx,
+          this.partCanvas(),
           painter,
           pixels,
           device,
@@ -499,7 +386,14 @@ export class MapCanvasRenderer {
         );
         // The overlay layers have their canvas: only a change of a layer itself draws there.
         if (separate && changed.some((i) => !painter.paths[i].isEditable)) {
-          this.redrawRect(this.overlayCtx!, painter, pixels, device, 'overlays');
+          this.parts.redraw(
+            this.overlayCtx!,
+            this.partCanvas(),
+            painter,
+            pixels,
+            device,
+            'overlays',
+          );
         }
         this.blank = false;
         this.options.onFrame?.('partial', this.now() - started, stats);
@@ -529,11 +423,7 @@ export class MapCanvasRenderer {
     const moved = [...pixels];
     moved[12] += dx / r;
     moved[13] += dy / r;
-    const strips: Rect[] = [];
-    if (dx > 0) strips.push({ left: 0, top: 0, right: dx, bottom: height });
-    if (dx < 0) strips.push({ left: width + dx, top: 0, right: width, bottom: height });
-    if (dy > 0) strips.push({ left: 0, top: 0, right: width, bottom: dy });
-    if (dy < 0) strips.push({ left: 0, top: height + dy, right: width, bottom: height });
+    const strips = panStrips(dx, dy, width, height);
     let stats: MapPaintStats | null = null;
     for (const [canvas, ctx, parts] of this.targets()) {
       if (dx !== 0 || dy !== 0) {
@@ -544,7 +434,10 @@ export class MapCanvasRenderer {
         ctx.restore();
       }
       for (const strip of strips) {
-        stats = mergeStats(stats, this.redrawRect(ctx, painter, moved, strip, parts));
+        stats = mergeStats(
+          stats,
+          this.parts.redraw(ctx, this.partCanvas(), painter, moved, strip, parts),
+        );
       }
     }
     this.resetCssMove();
@@ -611,77 +504,33 @@ export class MapCanvasRenderer {
     const { width, height } = this.canvas;
     // Nothing to draw aside for an empty map.
     if (width === 0 || height === 0 || painter.paths.length === 0) return false;
-    const job: SlicedDrawing = {
-      painter,
-      matrix,
-      parts: null,
-      started: this.now(),
-      calls: FIRST_SLICE_CALLS,
-      cancelTask: null,
-    };
+    const job = new SlicedDrawing(painter, matrix, this.now(), {
+      targets: this.targets().map(([canvas, ctx, part]) => ({ canvas, ctx, part })),
+      asides: this.asides,
+      cssWidth: this.cssWidth,
+      cssHeight: this.cssHeight,
+      ratio: this.ratio,
+      now: this.now,
+    });
     this.sliced = job;
     // Even the preparation waits for a task of its own, so this frame shows the moved render.
     job.cancelTask = this.options.scheduleSlice!(() => this.runSlice());
     return true;
   }
 
-  /** The drawings of a job, each on its canvas aside, cleared. */
-  private prepareParts(painter: MapPainter): NonNullable<SlicedDrawing['parts']> {
-    const { width, height } = this.canvas;
-    const parts: NonNullable<SlicedDrawing['parts']> = [];
-    for (const [target, , part] of this.targets()) {
-      const index = parts.length;
-      let aside = this.asides[index];
-      if (!aside || aside.width !== width || aside.height !== height) {
-        aside = this.asides[index] = this.createCanvas(width, height);
-      }
-      const ctx = aside.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, width, height);
-      ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
-      const drawing = painter.startPaint(
-        ctx,
-        { width: this.cssWidth, height: this.cssHeight },
-        { parts: part },
-      );
-      parts.push({ drawing, aside, target });
-    }
-    return parts;
-  }
-
   private runSlice(): void {
     const job = this.sliced;
     if (!job) return;
     job.cancelTask = null;
-    const started = this.now();
-    if (!job.parts) job.parts = this.prepareParts(job.painter);
-    let calls = job.calls;
-    for (const part of job.parts) {
-      if (calls <= 0) break;
-      if (part.drawing.isDone) continue;
-      const before = drawCalls(part.drawing.stats);
-      part.drawing.step(calls);
-      calls -= drawCalls(part.drawing.stats) - before + 1;
-      // Rasterises what the slice recorded, so the slice pays for it and the next does not.
-      const ctx = part.aside.getContext('2d') as CanvasRenderingContext2D;
-      ctx.getImageData(0, 0, 1, 1);
-    }
-    if (job.parts.every((part) => part.drawing.isDone)) {
-      this.swapSliced(job);
-      return;
-    }
-    const took = Math.max(0.25, this.now() - started);
-    job.calls = Math.max(MIN_SLICE_CALLS, Math.round((job.calls * SLICE_BUDGET_MS) / took));
-    job.cancelTask = this.options.scheduleSlice!(() => this.runSlice());
+    if (job.runSlice()) this.swapSliced(job);
+    else job.cancelTask = this.options.scheduleSlice!(() => this.runSlice());
   }
 
   /** Draws the rest of the drawing aside now (up to `calls` draw calls per part). */
   private finishSliced(calls: number): void {
     const job = this.sliced;
     if (!job) return;
-    job.cancelTask?.();
-    job.parts ??= this.prepareParts(job.painter);
-    for (const part of job.parts) part.drawing.step(calls);
+    job.finish(calls);
     this.swapSliced(job);
   }
 
@@ -689,24 +538,7 @@ export class MapCanvasRenderer {
   private swapSliced(job: SlicedDrawing): void {
     this.sliced = null;
     this.blank = false;
-    const parts = job.parts ?? [];
-    for (const { aside, target, drawing } of parts) {
-      const ctx = target === this.canvas ? this.ctx : this.overlayCtx!;
-      ctx.save();
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      // A part that drew nothing (a map without overlay layers) is only cleared.
-      if (drawCalls(drawing.stats) === 0 && drawing.stats.labels.length === 0) {
-        ctx.clearRect(0, 0, target.width, target.height);
-      } else {
-        ctx.globalCompositeOperation = 'copy';
-        ctx.drawImage(aside as CanvasImageSource, 0, 0);
-      }
-      ctx.restore();
-    }
-    const stats = parts.reduce<MapPaintStats | null>(
-      (all, part) => mergeStats(all, part.drawing.stats),
-      null,
-    );
+    const stats = job.show();
     this.afterSwap(job.painter, job.matrix, job.started, stats);
   }
 
@@ -737,43 +569,7 @@ export class MapCanvasRenderer {
     const job = this.sliced;
     if (!job) return;
     this.sliced = null;
-    job.cancelTask?.();
-    for (const part of job.parts ?? []) part.drawing.cancel();
-  }
-
-  /**
-   * The canvas rectangle (CSS pixels) that holds every changed region with its border; null
-   * when nothing visible changed, undefined when drawing it all is the better choice.
-   */
-  private dirtyRect(
-    painter: MapPainter,
-    matrix: Matrix4,
-    changed: readonly number[],
-  ): Rect | null | undefined {
-    const states = this.drawnStates!;
-    const { border, seam } = strokeWidthsFor(painter.paths, painter.strokeModifier, matrix);
-    const lineWidth = Math.max(border, seam);
-    let rect: Rect | null = null;
-    for (const i of changed) {
-      const path = painter.paths[i];
-      // A merged pattern is laid out over all its regions: a change moves it everywhere.
-      if (!painter.scalingPatterns && (path.hasPattern || states.hadPattern(i))) return undefined;
-      const margin = Math.max(lineWidth, path.strokeWidth) / 2 + PARTIAL_REDRAW_MARGIN_PX;
-      const box: RegionBox = transformRectOnCanvas(path.boundingBox, matrix);
-      rect = unionRect(rect, {
-        left: box.left - margin,
-        top: box.top - margin,
-        right: box.right + margin,
-        bottom: box.bottom + margin,
-      });
-    }
-    if (!rect) return null;
-    const width = Math.min(rect.right, this.cssWidth) - Math.max(rect.left, 0);
-    const height = Math.min(rect.bottom, this.cssHeight) - Math.max(rect.top, 0);
-    if (width <= 0 || height <= 0) return null;
-    if (width * height > PARTIAL_REDRAW_MAX_SHARE * this.cssWidth * this.cssHeight)
-      return undefined;
-    return rect;
+    job.cancel();
   }
 
   /** Keeps what the canvas shows now; `changed` are the only regions drawn anew, if known. */
@@ -852,39 +648,4 @@ export class MapCanvasRenderer {
     this.snapshotMatrix = this.pixelMatrix;
     return true;
   }
-}
-
-/**
- * Puts the pixels of `shown` (device pixels of the canvas) from a drawing aside that holds the
- * rectangle `held` of the canvas; the rest of the canvas stays as it is.
- */
-function copyRect(
-  ctx: CanvasRenderingContext2D,
-  source: CanvasImageSource,
-  held: DeviceRect,
-  shown: DeviceRect,
-): void {
-  const width = shown.right - shown.left;
-  const height = shown.bottom - shown.top;
-  if (width <= 0 || height <= 0) return;
-  ctx.clearRect(shown.left, shown.top, width, height);
-  const x = shown.left - held.left;
-  const y = shown.top - held.top;
-  ctx.drawImage(source, x, y, width, height, shown.left, shown.top, width, height);
-}
-
-const drawCalls = (stats: MapPaintStats) =>
-  stats.fillCalls + stats.strokeCalls + stats.patternCalls + stats.overlays;
-
-function mergeStats(a: MapPaintStats | null, b: MapPaintStats): MapPaintStats {
-  if (!a) return b;
-  return {
-    regions: a.regions + b.regions,
-    overlays: a.overlays + b.overlays,
-    labels: [...a.labels, ...b.labels],
-    fillCalls: a.fillCalls + b.fillCalls,
-    patternCalls: a.patternCalls + b.patternCalls,
-    strokeCalls: a.strokeCalls + b.strokeCalls,
-    fastMode: a.fastMode || b.fastMode,
-  };
 }

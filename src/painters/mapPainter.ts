@@ -15,26 +15,13 @@
  * through `transformNotifier`.
  */
 import { appData } from '../constants/appData';
-import { type Color, alphaOf, colorToCss, relativeLuminance } from '../models/colorText';
-import {
-  type RegionBox,
-  type RegionGeometry,
-  type VelmoraPath,
-  latestRegionVersion,
-} from '../models/velmoraPath';
+import { type Color, alphaOf, relativeLuminance } from '../models/colorText';
+import { type RegionGeometry, type VelmoraPath, latestRegionVersion } from '../models/velmoraPath';
 import { debugLog } from '../platform/debugLog';
-import {
-  type Matrix4,
-  type Point,
-  type Rect,
-  invertMatrix,
-  maxScaleOnAxis,
-  planeScale,
-  transformRect,
-} from '../utils/matrix4';
+import { type Matrix4, type Rect, invertMatrix, planeScale, transformRect } from '../utils/matrix4';
 import type { ValueListenable } from '../utils/valueNotifier';
-import { type BorderMesh, borderMeshFor } from './borderMesh';
-import type { FillPattern, LayoutRect } from './fillPatterns/fillPattern';
+import { borderMeshFor } from './borderMesh';
+import type { FillPattern } from './fillPatterns/fillPattern';
 import { FillPatternCache } from './fillPatterns/fillPatternCache';
 import {
   LABEL_LETTER_SPACING_PX,
@@ -47,6 +34,58 @@ import {
   labelFontSize,
   splitText,
 } from './mapLabels';
+
+import { MapDrawing, type MapPaintStats, type PaintedLabel } from './mapDrawing';
+import {
+  BORDER_LINE_JOIN,
+  FAST_MODE_ON_DARK,
+  FAST_MODE_ON_LIGHT,
+  LABEL_LAYER_IDS,
+  css,
+} from './mapPaintStyle';
+import {
+  isPatternLegendKey,
+  layoutOf,
+  mapPatternCache,
+  regionIndex,
+  unionInto,
+} from './mapPatternLayout';
+import {
+  LAYER_COUNT,
+  LayerBatches,
+  REGIONS_PER_PATTERN_BATCH,
+  layerOf,
+  partnersStroked,
+  strokeKeyOf,
+} from './paintBatches';
+import { anyRegionChangedAfter, regionsChangedAfter } from './regionChanges';
+import {
+  MAX_SEAM_WIDTH_PX,
+  MIN_SEAM_SCALE,
+  boxOverlapsView,
+  composeTransform,
+  strokeWidthsFor,
+  transformRectOnCanvas,
+} from './mapViewGeometry';
+
+export {
+  BORDER_LINE_JOIN,
+  FAST_MODE_ON_DARK,
+  FAST_MODE_ON_LIGHT,
+  LABEL_LAYER_IDS,
+  LAYER_COUNT,
+  MAX_SEAM_WIDTH_PX,
+  MIN_SEAM_SCALE,
+  MapDrawing,
+  REGIONS_PER_PATTERN_BATCH,
+  boxOverlapsView,
+  isPatternLegendKey,
+  mapPatternCache,
+  regionsChangedAfter,
+  strokeWidthsFor,
+  transformRectOnCanvas,
+};
+export type { MapPaintStats, PaintedLabel };
 
 /** One entry of the editor's paint index: the legend label and the ids of the regions under it. */
 export interface LegendGroup {
@@ -118,291 +157,6 @@ interface DrawPlan {
   lineWidthPx: number;
   fastMode: boolean;
   matrix: Matrix4;
-}
-
-/** A paint that is drawn step by step (see `MapPainter.startPaint`). */
-export class MapDrawing {
-  private done: boolean;
-
-  constructor(
-    /** Counts of what has been drawn so far. */
-    readonly stats: MapPaintStats,
-    private readonly steps: Generator<void, void, void> | null,
-  ) {
-    this.done = steps === null;
-  }
-
-  get isDone(): boolean {
-    return this.done;
-  }
-
-  /** Makes at most `calls` draw calls; true once everything is drawn. */
-  step(calls: number): boolean {
-    if (this.done) return true;
-    for (let i = 0; i < calls; i++) {
-      if (this.steps!.next().done) {
-        this.done = true;
-        break;
-      }
-    }
-    return this.done;
-  }
-
-  /** Gives up the rest of the drawing and restores the context. */
-  cancel(): void {
-    if (this.done) return;
-    this.done = true;
-    this.steps!.return();
-  }
-}
-
-/** Counts of one paint, for tests and benchmarks. */
-export interface MapPaintStats {
-  regions: number;
-  overlays: number;
-  /** The region names drawn, in drawing order. */
-  labels: PaintedLabel[];
-  fillCalls: number;
-  patternCalls: number;
-  strokeCalls: number;
-  fastMode: boolean;
-}
-
-export const LAYER_COUNT = 10;
-/** Regions combined into one path for a merged pattern, which is clipped to the combined path. */
-export const REGIONS_PER_PATTERN_BATCH = 8;
-/**
- * How borders meet at a corner. Bevel joins rasterise faster than round ones and at a border of
- * a few device pixels look the same; round caps close the ends where a region's own run of
- * border meets its neighbour's.
- */
-export const BORDER_LINE_JOIN: CanvasLineJoin = 'bevel';
-/** Outline colours of the fast mode, chosen against the background. */
-export const FAST_MODE_ON_DARK: Color = 0xffbababa;
-export const FAST_MODE_ON_LIGHT: Color = 0xff00335c;
-/** Seam lines (borders off) are never wider than this, in canvas pixels. */
-export const MAX_SEAM_WIDTH_PX = 0.5;
-/** Below this zoom, seams stop getting thinner. */
-export const MIN_SEAM_SCALE = 0.5;
-
-/** Overlay layers that hold text: filled in the map's label colour rather than their own. */
-export const LABEL_LAYER_IDS: ReadonlySet<string> = new Set([
-  'Department_Names',
-  'fas_label',
-  'sidemap-text',
-  'state_abbr',
-  'territories_label',
-  'split_UK_label',
-  'United_Kingdom_label',
-]);
-
-/** Legend keys that name a pattern, in the app's and the web service's type names. */
-const PATTERN_KEY_PREFIXES = [
-  'horizontalLight',
-  'horizontalThick',
-  'verticalLight',
-  'verticalThick',
-  'diagonalLight',
-  'diagonalThick',
-  'dots',
-  'subtlePatch',
-  'checkers',
-  'horizontal1',
-  'horizontal3',
-  'vertical1',
-  'vertical3',
-  'diagonal1',
-  'diagonal3',
-  'circles3',
-];
-
-/** Whether a legend key names a pattern (its group's regions share one pattern layout). */
-export function isPatternLegendKey(key: string): boolean {
-  return PATTERN_KEY_PREFIXES.some((prefix) => key.startsWith(prefix));
-}
-
-/** Patterns of the map renderer, shared by every map of the process. */
-export const mapPatternCache = new FillPatternCache();
-
-/**
- * Whether a region's box reaches into the view. Boxes must overlap with some area; a box
- * without width or height (a straight overlay line) is kept when it lies within the view.
- */
-export function boxOverlapsView(box: RegionBox, view: Rect): boolean {
-  return (
-    spanOverlaps(box.left, box.right, view.left, view.right) &&
-    spanOverlaps(box.top, box.bottom, view.top, view.bottom)
-  );
-}
-
-function spanOverlaps(lo: number, hi: number, viewLo: number, viewHi: number): boolean {
-  if (lo === hi) return lo >= viewLo && lo <= viewHi;
-  return lo < viewHi && hi > viewLo;
-}
-
-/** The axis-aligned canvas box of a rectangle in map units under the view (z and perspective ignored). */
-export function transformRectOnCanvas(rect: Rect, matrix: Matrix4): Rect {
-  return transformRect(matrix, rect);
-}
-
-/** Border and seam widths in canvas pixels for a view. */
-export function strokeWidthsFor(
-  paths: readonly VelmoraPath[],
-  strokeModifier: number,
-  matrix: Matrix4,
-): { border: number; seam: number } {
-  const scale = Math.max(MIN_SEAM_SCALE, maxScaleOnAxis(matrix));
-  const border = paths.length > 0 ? paths[0].strokeWidth * strokeModifier : strokeModifier;
-  return { border, seam: Math.min(border * scale, MAX_SEAM_WIDTH_PX) };
-}
-
-/**
- * Whether a region's drawing changed after `version` (see latestRegionVersion): a region not
- * drawn counts only when it was drawn then.
- */
-const changedAfter = (path: VelmoraPath, version: number): boolean =>
-  path.version > version && (path.isDrawn || path.drawnVersion > version);
-
-/** The positions of the regions whose drawing changed after `version`: a number or two each. */
-export function regionsChangedAfter(paths: readonly VelmoraPath[], version: number): number[] {
-  const changed: number[] = [];
-  for (let i = 0; i < paths.length; i++) if (changedAfter(paths[i], version)) changed.push(i);
-  return changed;
-}
-
-function anyRegionChangedAfter(paths: readonly VelmoraPath[], version: number): boolean {
-  for (let i = 0; i < paths.length; i++) if (changedAfter(paths[i], version)) return true;
-  return false;
-}
-
-/** Combined paths keyed by colour or pattern id, in the order their keys first appear. */
-class PathBatch<K> {
-  /** Per key, its combined paths of at most `limit` regions each. */
-  readonly paths = new Map<K, RegionGeometry[]>();
-  private readonly counts = new Map<K, number>();
-
-  constructor(
-    private readonly createPath: () => RegionGeometry,
-    private readonly limit: number,
-  ) {}
-
-  add(key: K, geometry: RegionGeometry): void {
-    let chunks = this.paths.get(key);
-    if (!chunks) {
-      chunks = [];
-      this.paths.set(key, chunks);
-    }
-    const count = this.counts.get(key) ?? this.limit;
-    if (count >= this.limit) {
-      chunks.push(this.createPath());
-      this.counts.set(key, 1);
-    } else {
-      this.counts.set(key, count + 1);
-    }
-    chunks[chunks.length - 1].addPath(geometry);
-  }
-}
-
-/** Region geometries keyed by colour, in the order their keys first appear. */
-class GeometryLists<K> {
-  readonly paths = new Map<K, RegionGeometry[]>();
-
-  add(key: K, geometry: RegionGeometry): void {
-    const list = this.paths.get(key);
-    if (list) list.push(geometry);
-    else this.paths.set(key, [geometry]);
-  }
-}
-
-class LayerBatches {
-  readonly fills = new GeometryLists<Color>();
-  readonly strokes = new GeometryLists<Color>();
-  /** Regions whose pattern is laid out over their own box. */
-  readonly regionPatterns: VelmoraPath[] = [];
-  readonly mergedPatterns: PathBatch<string>;
-
-  constructor(createPath: () => RegionGeometry, limit: number) {
-    this.mergedPatterns = new PathBatch(createPath, limit);
-  }
-}
-
-const layerOf = (path: VelmoraPath) => Math.min(LAYER_COUNT - 1, Math.max(0, path.zIndex | 0));
-
-/** A region's border colour and layer as one number, to compare with its mesh partners'. */
-const strokeKeyOf = (stroke: Color, layer: number) => (stroke >>> 0) + layer * 0x1_0000_0000;
-
-/** Whether every region owning a part of region `index`'s outline is stroked with `key`. */
-function partnersStroked(
-  mesh: BorderMesh,
-  index: number,
-  stroked: Float64Array,
-  key: number,
-): boolean {
-  for (let p = mesh.partnerStarts[index]; p < mesh.partnerStarts[index + 1]; p++) {
-    if (stroked[mesh.partners[p]] !== key) return false;
-  }
-  return true;
-}
-
-export interface PaintedLabel {
-  regionId: string;
-  lines: string[];
-  fontSize: number;
-  color: Color;
-  anchor: Point;
-}
-
-const cssColors = new Map<Color, string>();
-function css(color: Color): string {
-  let text = cssColors.get(color);
-  if (text === undefined) {
-    text = colorToCss(color);
-    cssColors.set(color, text);
-  }
-  return text;
-}
-
-const layoutOf = (box: Rect): LayoutRect => ({
-  x: box.left,
-  y: box.top,
-  width: box.right - box.left,
-  height: box.bottom - box.top,
-});
-
-function unionInto(rects: Map<string, Rect>, key: string, box: RegionBox): void {
-  const rect = rects.get(key);
-  if (!rect) rects.set(key, { left: box.left, top: box.top, right: box.right, bottom: box.bottom });
-  else {
-    rect.left = Math.min(rect.left, box.left);
-    rect.top = Math.min(rect.top, box.top);
-    rect.right = Math.max(rect.right, box.right);
-    rect.bottom = Math.max(rect.bottom, box.bottom);
-  }
-}
-
-const regionsById = new WeakMap<readonly VelmoraPath[], Map<string, VelmoraPath>>();
-function regionIndex(paths: readonly VelmoraPath[]): Map<string, VelmoraPath> {
-  let index = regionsById.get(paths);
-  if (!index || index.size > paths.length) {
-    index = new Map(paths.map((path) => [path.id, path]));
-    regionsById.set(paths, index);
-  }
-  return index;
-}
-
-type Transform2D = readonly [a: number, b: number, c: number, d: number, e: number, f: number];
-
-/** The caller's 2D transform followed by the plane part of the view matrix. */
-function composeTransform(base: DOMMatrix, m: Matrix4): Transform2D {
-  const { a, b, c, d, e, f } = base;
-  return [
-    a * m[0] + c * m[1],
-    b * m[0] + d * m[1],
-    a * m[4] + c * m[5],
-    b * m[4] + d * m[5],
-    a * m[12] + c * m[13] + e,
-    b * m[12] + d * m[13] + f,
-  ];
 }
 
 const reportedPatternIds = new Set<string>();

@@ -370,7 +370,8 @@ describe('ConfigsProvider save, delete and rename', () => {
     expect(renamed.storedName).toBe('velmoraSave__world__Holiday__09_08_2024_10_11_12');
     expect(renamed.displayName).toBe('Holiday');
     expect(renamed.createdAt).toEqual(old.createdAt);
-    expect(renamed.modifiedAt).toEqual(clock);
+    // A new name is no new text: the text keeps its own time.
+    expect(renamed.modifiedAt).toEqual(old.modifiedAt);
     expect(ConfigStorageService.keys()).toEqual([renamed.storedName]);
     expect(await ThumbnailUtils.readThumbnail(renamed)).toEqual(new Uint8Array([9]));
     expect(await ThumbnailUtils.thumbnailExists(old)).toBe(false);

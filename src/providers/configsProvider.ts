@@ -362,6 +362,7 @@ export class ConfigsProvider extends ChangeNotifier {
     let config: Config;
     if (current && updating) {
       await this.store.saveConfig(requestedName, configData, time);
+      await this.rememberCloudCopy(current);
       current.setModifiedAt(time);
       current.configData = configData;
       // A row of the list read from the cloud stream stands for the same map.
@@ -384,6 +385,20 @@ export class ConfigsProvider extends ChangeNotifier {
     this.notifyListeners();
     if (this.cloud()) void this.cloudSteps.run(() => this.sendSaved(config));
     return config;
+  }
+
+  /**
+   * A map opened from a cloud copy and saved here belongs to that copy: the device records it
+   * at once (its text not yet sent), so a sync that runs before the copy is written matches
+   * the two by key and never takes the edit for another map.
+   */
+  private async rememberCloudCopy(config: Config): Promise<void> {
+    const account = this.authProvider;
+    if (!config.cloudKey || !account?.isLoggedIn()) return;
+    const uid = account.getUserUid();
+    const mark = this.store.getCloudMark?.(config.storedName);
+    if (mark?.uid === uid && mark.key === config.cloudKey) return;
+    await recordCloudKey(this.context, config.storedName, { uid, key: config.cloudKey });
   }
 
   private async saveUnderFreeName(name: string, configData: string, time: Date): Promise<string> {
@@ -452,7 +467,13 @@ export class ConfigsProvider extends ChangeNotifier {
     const key = config.cloudKey || (uid && mark?.uid === uid ? mark.key : null);
     const removal: PendingCloudChange | null =
       uid && key && !config.isAutoSave
-        ? { kind: 'remove', uid, pageSlug: config.pageSlug, key }
+        ? {
+            kind: 'remove',
+            uid,
+            pageSlug: config.pageSlug,
+            key,
+            seenModifiedAt: config.modifiedAt.getTime(),
+          }
         : null;
     if (removal) {
       try {
@@ -526,6 +547,9 @@ export class ConfigsProvider extends ChangeNotifier {
       config.configData !== deviceData &&
       config.modifiedAt.getTime() > deviceTime.getTime();
     const configData = cloudNewer ? config.configData : deviceData;
+    // A new name is no new text: the text keeps its own time, so a sync never takes a renamed
+    // older text for newer than another device's edit.
+    const textTime = cloudNewer ? config.modifiedAt : deviceTime;
     const time = this.now();
     const wanted = generateConfigName(config.pageSlug, newTitle, time);
     const mark = this.store.getCloudMark?.(config.storedName);
@@ -535,14 +559,14 @@ export class ConfigsProvider extends ChangeNotifier {
     if (wanted === config.storedName) {
       // Its own title within the second of its stamp: the record stays where it is.
       storedName = wanted;
-      await this.store.saveConfig(storedName, configData, time);
+      await this.store.saveConfig(storedName, configData, textTime);
     } else if (this.store.claimConfig) {
       // Two maps renamed to one title within a second (in two tabs too) must not end up as one record.
-      storedName = await this.store.claimConfig(wanted, configData, time, (n) => listed.has(n));
+      storedName = await this.store.claimConfig(wanted, configData, textTime, (n) => listed.has(n));
       if (mark) await this.store.setCloudMark?.(storedName, mark);
     } else {
       storedName = freeStoredName(this.context, wanted, config.storedName);
-      await this.store.saveConfig(storedName, configData, time);
+      await this.store.saveConfig(storedName, configData, textTime);
       if (mark) await this.store.setCloudMark?.(storedName, mark);
     }
     const renamed = new Config({
@@ -554,10 +578,10 @@ export class ConfigsProvider extends ChangeNotifier {
       isAutoSave: false,
       configData,
       cloudKey: null,
-      modifiedAt: time,
+      modifiedAt: textTime,
       displayModifiedAt: '',
     });
-    renamed.setModifiedAt(time);
+    renamed.setModifiedAt(textTime);
     if (storedName !== config.storedName) await this.store.deleteConfig(config.storedName);
     await this.thumbnails.moveThumbnail(config, renamed);
 
@@ -589,7 +613,9 @@ export class ConfigsProvider extends ChangeNotifier {
     } catch (error) {
       this.log(`Could not keep the cloud rename of ${storedName}: ${String(error)}`);
     }
-    await this.cloudSteps.run(() => this.sendRename(change, renamed, !cloudNewer));
+    // The text goes with the names only where this device's is newer than the copy's.
+    const withText = !cloudNewer && configData !== config.configData;
+    await this.cloudSteps.run(() => this.sendRename(change, renamed, withText));
   }
 
   private async sendRename(

@@ -88,6 +88,11 @@ export interface PendingCloudChange {
   /** A rename's new stored name and display name. */
   storedName?: string;
   displayName?: string;
+  /**
+   * A removal's modification time of the copy as the device saw it: a copy edited since, on
+   * another device, is not removed (its edits win).
+   */
+  seenModifiedAt?: number;
 }
 
 /** Keys of the box that hold no saved map: the pending cloud changes. */

@@ -52,6 +52,8 @@ async function initialize(): Promise<BoxStore> {
       kind: 'info',
       title: STORAGE_CLEARED_TITLE,
       message: STORAGE_CLEARED_MESSAGE,
+      // A dialog: the save's own toast, which follows at once, would take a toast's place.
+      lasting: true,
     });
   });
   return store;

@@ -11,6 +11,8 @@ export interface UserNotice {
   title?: string;
   message?: string;
   kind: ToastType;
+  /** Shown as a dialog the user closes, where the next toast must not take its place. */
+  lasting?: boolean;
 }
 
 export type UserNoticeSink = (notice: UserNotice) => void;

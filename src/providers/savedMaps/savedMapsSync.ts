@@ -266,6 +266,7 @@ export class SavedMapsSync {
     }
     this.stopCatchUp();
     context.knownCloudKeys = { uid, keys: new Set(read.map((copy) => copy.cloudKey ?? '')) };
+    await this.dropStaleRemovals(uid, read);
     // The copies as this device left them, whether or not the cloud takes the changes now.
     const cloudConfigs = withPendingChanges(context, uid, read);
     await this.sendPendingChanges(cloud, read);
@@ -361,6 +362,23 @@ export class SavedMapsSync {
     const waiting = this.catchUp;
     this.catchUp = null;
     waiting?.stop();
+  }
+
+  /**
+   * Forgets the pending removals of copies that another device edited after this one saw them
+   * (their edits win over a delete that never saw them).
+   */
+  private async dropStaleRemovals(uid: string, copies: readonly Config[]): Promise<void> {
+    const { context } = this;
+    for (const change of pendingChanges(context, uid).values()) {
+      if (change.kind !== 'remove' || change.seenModifiedAt === undefined) continue;
+      const copy = copies.find((c) => c.cloudKey === change.key);
+      if (!copy || copy.modifiedAt.getTime() <= change.seenModifiedAt) continue;
+      context.log(
+        `Kept the cloud copy ${change.key}: it was edited elsewhere after its delete here`,
+      );
+      await context.store.clearPendingCloudChange?.(uid, change.key).catch(() => undefined);
+    }
   }
 
   /** Sends the removals and renames the cloud has not taken; each is forgotten once it is taken. */

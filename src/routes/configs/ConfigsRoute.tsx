@@ -65,7 +65,11 @@ function useConfigStream(holder: ConfigsProvider): ListState {
       },
     );
   }, [holder, version]);
-  return latest?.version === version ? latest.state : { kind: 'waiting' };
+  if (latest?.version === version) return latest.state;
+  // Until the stream answers this notification, the holder's own list stands in for the last
+  // one shown, so a row's open sheet (a rename in progress) is not torn down meanwhile.
+  if (latest?.state.kind === 'list') return { kind: 'list', configs: [...holder.configs] };
+  return { kind: 'waiting' };
 }
 
 /**
