@@ -271,10 +271,10 @@ export class MapEditorController implements SavingHost {
     this.changes.changed();
     try {
       if (!(await this.loadStep(mapName, version))) return;
-      this.ports.savedMaps.currentConfig = null;
+      this.ports.savedMaps.openedMap(null);
       state.isLoading = false;
       if (this.config) {
-        this.ports.savedMaps.currentConfig = this.config;
+        this.ports.savedMaps.openedMap(this.config);
         // A saved map that cannot be read must not stay current: a later Save would overwrite
         // it with other work.
         if (this.restoreConfig(this.config.configData)) {
@@ -282,7 +282,7 @@ export class MapEditorController implements SavingHost {
           this.ports.savedMaps.startTimer();
           void this.saving.ensureThumbnailExists();
         } else if (this.ports.savedMaps.currentConfig === this.config) {
-          this.ports.savedMaps.currentConfig = null;
+          this.ports.savedMaps.openedMap(null);
           this.ports.onOpenedMapUnreadable?.();
         }
       }
