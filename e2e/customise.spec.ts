@@ -58,6 +58,10 @@ test('a projection downloaded once switches again offline from its stored copy',
   await expect
     .poll(() => editorFacts(page))
     .toMatchObject({ projection: 'winkel', loading: false });
+  // The longest name shows whole in the bar above the map.
+  const projection = page.getByRole('combobox', { name: 'Map Projection:' });
+  await expect(projection).toHaveText('Winkel Tripel');
+  expect(await projection.evaluate((box) => box.scrollWidth <= box.clientWidth)).toBe(true);
 
   // The download is kept on the device, with the geometry version it was made for.
   const stored = await page.evaluate(

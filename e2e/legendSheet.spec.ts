@@ -26,8 +26,7 @@ test('the legend sheet renames a row and reorders two rows, and the legend on th
     .poll(() => page.evaluate(() => window.velmoraEditor!.state.legendOrder.length))
     .toBe(1);
   await page.evaluate(() => window.velmoraEditor!.setBrush(0xff1e88e5));
-  // Far enough in time from the first tap not to make a double tap.
-  await page.waitForTimeout(600);
+  // Too far from the first tap to make a double tap with it, however soon it comes.
   await page.touchscreen.tap(area.x + area.width * 0.3, area.y + area.height * 0.4);
   await expect
     .poll(() => page.evaluate(() => window.velmoraEditor!.state.legendOrder.length))

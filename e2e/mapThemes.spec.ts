@@ -109,3 +109,12 @@ test('opened from the hub, a card tap only selects; deleting the selected theme 
     page.locator('[data-testid="map-theme-card"][data-theme-id="default"]'),
   ).toHaveAttribute('data-selected', 'true');
 });
+
+test("the tab bar underlines the selected tab in the look's indicator colour", async ({ page }) => {
+  await page.goto('/map-themes');
+  const indicator = page.locator('.MuiTabs-indicator');
+  await expect(indicator).toHaveCSS('background-color', 'rgb(248, 127, 46)');
+  const presets = (await page.getByRole('tab', { name: 'Presets' }).boundingBox())!;
+  const underline = (await indicator.boundingBox())!;
+  expect(underline.x).toBeLessThan(presets.x + presets.width / 2);
+});

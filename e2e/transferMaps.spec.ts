@@ -110,3 +110,48 @@ test('a link to an export in the cloud imports it once and lists it in My Maps',
     page.getByTestId('config-row').filter({ hasText: 'Shared from the web' }),
   ).toHaveCount(1);
 });
+
+test('with the cloud kept in this browser, a code made in another browser is not blamed on the user', async ({
+  page,
+  browser,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+  await page.evaluate(async (text) => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('velmora');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const transaction = database.transaction('savedConfigs', 'readwrite');
+    transaction
+      .objectStore('savedConfigs')
+      .put(
+        { data: text, modifiedAt: Date.now() },
+        'velmoraSave__world__Old phone__05_03_2024_10_00_00',
+      );
+    await new Promise((resolve) => (transaction.oncomplete = resolve));
+    database.close();
+  }, config('Old phone'));
+  await page.goto('/transfer-maps');
+  await expect(page.getByTestId('local-codes-note')).toHaveText(
+    'Codes made here move maps only within this browser, while this page stays open. To move maps to another device, use a backup file.',
+  );
+  await page.getByRole('button', { name: 'Generate transfer code' }).tap();
+  const code = (await page.getByTestId('transfer-code').textContent()) ?? '';
+  expect(code).toMatch(/^[1-9][0-9]{5}$/);
+
+  // Another browser, as a new user would try it.
+  const other = await (await browser.newContext()).newPage();
+  await other.goto('/transfer-maps');
+  await other.getByRole('button', { name: 'Enter transfer code' }).tap();
+  await other.getByRole('textbox', { name: 'Transfer code' }).fill(code);
+  await other.getByRole('button', { name: 'Import maps' }).tap();
+  await expect(other.getByText('Transfer failed')).toBeVisible();
+  await expect(
+    other.getByText(
+      'This code is not known in this browser. Codes move maps only within the browser that made them; to move maps to another device, use a backup file.',
+    ),
+  ).toBeVisible();
+  await other.context().close();
+});

@@ -27,7 +27,6 @@ import { SavedMapImports } from './savedMaps/savedMapImports';
 import { SavedMapTransfers } from './savedMaps/savedMapTransfers';
 import {
   freeStoredName,
-  appendListed,
   isKnownGone,
   type SavedMapsAccount,
   type SavedMapsContext,
@@ -45,6 +44,7 @@ import {
   SavedMapsSync,
   updateCloudCopy,
 } from './savedMaps/savedMapsSync';
+import { SavedMapsList } from './savedMaps/savedMapsList';
 import { SerialQueue } from './savedMaps/serialQueue';
 import { SyncQueue } from './syncQueue';
 import { ThumbnailUtils } from '../services/thumbnailUtils';
@@ -122,12 +122,12 @@ function byAutosaveThenNewest(a: Config, b: Config): number {
  */
 export class ConfigsProvider extends ChangeNotifier {
   authProvider: SavedMapsAccount | undefined;
-  /** The listed saved maps. The editor changes it in place for its autosave. */
-  readonly configs: Config[] = [];
+  /** The listed saved maps, changed only by this holder and its parts. */
+  private readonly list = new SavedMapsList();
   pageSlugs: string[] = [];
   pageNames: Record<string, string> = {};
-  /** The saved map open in the editor. */
-  currentConfig: Config | null = null;
+  /** The saved map open in the editor (set through `openedMap`). */
+  private current: Config | null = null;
   refreshTimer: PeriodicTimer | null = null;
 
   private sort: ConfigSortType = 'most_recent';
@@ -168,11 +168,15 @@ export class ConfigsProvider extends ChangeNotifier {
     this.log = deps.log ?? debugLog;
     this.notice = deps.notice ?? showUserNotice;
     this.context = {
-      configs: this.configs,
+      list: this.list,
       store: this.store,
       cloud: (account) => this.cloud(account),
       now: () => this.now(),
       notify: () => this.notifyListeners(),
+      onChange: (listener) => {
+        this.addListener(listener);
+        return () => this.removeListener(listener);
+      },
       notice: (notice) => this.notice(notice),
       onError: (error, context) => this.onError(error, context),
       log: (...parts) => this.log(...parts),
@@ -182,8 +186,8 @@ export class ConfigsProvider extends ChangeNotifier {
         if (this.authProvider) void this.syncConfigs(this.authProvider).catch(() => undefined);
       },
       thumbnails: this.thumbnails,
-      current: () => this.currentConfig,
-      setCurrent: (config) => (this.currentConfig = config),
+      current: () => this.current,
+      setCurrent: (config) => (this.current = config),
     };
     this.cloudSync = new SavedMapsSync(this.context);
     this.imports = new SavedMapImports(this.context, {
@@ -260,6 +264,24 @@ export class ConfigsProvider extends ChangeNotifier {
     if (filter == null) return;
     this.filter = filter;
     this.notifyListeners();
+  }
+
+  /** The listed saved maps: the same list after every change, changed by nobody else. */
+  get configs(): readonly Config[] {
+    return this.list.all;
+  }
+
+  /** The saved map open in the editor, which Save overwrites. */
+  get currentConfig(): Config | null {
+    return this.current;
+  }
+
+  /**
+   * The editor says which saved map it opened (none for a fresh map, or when it closes): the
+   * one Save then overwrites. No notification: the editor rebuilds itself.
+   */
+  openedMap(config: Config | null): void {
+    this.current = config;
   }
 
   /** The cloud mirror of the signed-in user, or none when nobody is signed in. */
@@ -379,8 +401,8 @@ export class ConfigsProvider extends ChangeNotifier {
         ? await this.store.claimConfig(requestedName, configData, time, (name) => listed.has(name))
         : await this.saveUnderFreeName(requestedName, configData, time);
       config = Config.fromStoredName({ configData, modifiedAt: time, storedName });
-      this.currentConfig = config;
-      appendListed(this.configs, config);
+      this.current = config;
+      this.list.add(config);
     }
     this.notifyListeners();
     if (this.cloud()) void this.cloudSteps.run(() => this.sendSaved(config));
@@ -489,14 +511,8 @@ export class ConfigsProvider extends ChangeNotifier {
     const ofPage = this.configs.filter((c) => !c.isAutoSave && c.pageSlug === config.pageSlug);
     // The last saved map of its page leaves nothing for that page's filter to show.
     if (!config.isAutoSave && ofPage.length === 1) this.filter = ALL_PAGES_FILTER;
-    const index = this.configs.indexOf(config);
-    if (index === -1) {
-      const equal = this.configs.findIndex((c) => c.equals(config));
-      if (equal !== -1) this.configs.splice(equal, 1);
-    } else this.configs.splice(index, 1);
-    if (this.currentConfig?.storedName === config.storedName && !shownElsewhere) {
-      this.currentConfig = null;
-    }
+    this.list.remove(config);
+    if (this.current?.storedName === config.storedName && !shownElsewhere) this.current = null;
     this.notifyListeners();
     if (removal && signedInUid === removal.uid) {
       await this.cloudSteps.run(() => this.sendRemoval(removal, config.displayName));
@@ -588,9 +604,8 @@ export class ConfigsProvider extends ChangeNotifier {
     const cloud = this.cloud();
     const key = config.cloudKey || (cloud && mark?.uid === cloud.uid ? mark.key : null) || null;
     renamed.cloudKey = cloud ? key : config.cloudKey;
-    if (open) this.currentConfig = renamed;
-    const index = this.configs.findIndex((c) => c.equals(config));
-    if (index !== -1) this.configs[index] = renamed;
+    if (open) this.current = renamed;
+    this.list.replace(config, renamed);
     this.notifyListeners();
     if (!cloud) return;
     if (!key) {
@@ -668,7 +683,7 @@ export class ConfigsProvider extends ChangeNotifier {
     this.context.knownCloudKeys = null;
     if (this.authProvider) void this.syncConfigs(this.authProvider).catch(() => undefined);
     else {
-      this.configs.splice(0, this.configs.length, ...this.store.getAllConfigs());
+      this.list.replaceAll(this.store.getAllConfigs());
       this.notifyListeners();
     }
   }
@@ -682,9 +697,8 @@ export class ConfigsProvider extends ChangeNotifier {
     const configData = this.store.getConfig(storedName);
     const current = this.currentConfig;
     if (configData === null) {
-      const kept = this.configs.filter((config) => config.storedName !== storedName);
-      this.configs.splice(0, this.configs.length, ...kept);
-      if (current?.storedName === storedName) this.currentConfig = null;
+      this.list.retain((config) => config.storedName !== storedName);
+      if (current?.storedName === storedName) this.current = null;
       this.notifyListeners();
       return;
     }
@@ -698,7 +712,7 @@ export class ConfigsProvider extends ChangeNotifier {
     }
     if (listed.length === 0) {
       try {
-        this.configs.push(Config.fromStoredName({ configData, modifiedAt: time, storedName }));
+        this.list.push(Config.fromStoredName({ configData, modifiedAt: time, storedName }));
       } catch (error) {
         this.onError(error, 'listing a saved map of another tab');
       }
@@ -727,8 +741,7 @@ export class ConfigsProvider extends ChangeNotifier {
   /** Lists the device's saved maps again, without the cloud; does not notify. */
   repairConfigs(): Promise<void> {
     return this.syncs.run(async () => {
-      this.configs.length = 0;
-      this.configs.push(...this.store.getAllConfigs());
+      this.list.replaceAll(this.store.getAllConfigs());
       await this.setUpPageSlugs();
     });
   }
@@ -793,6 +806,7 @@ export class ConfigsProvider extends ChangeNotifier {
   }
 
   dispose(): void {
+    this.cloudSync.dispose();
     this.stopRemoteChanges?.();
     this.stopCleared?.();
     this.refreshTimer?.cancel();

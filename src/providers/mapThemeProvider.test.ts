@@ -189,6 +189,45 @@ describe('loading the map themes', () => {
     expect(holder.selectedThemeId).toBe('marine');
   });
 
+  it.each([
+    ['at loading', 'restored'],
+    ['after a later sign-in', 'later'],
+  ] as const)(
+    'keeps a theme the user chose while the cloud choice was read %s',
+    async (_, when) => {
+      await documents.set(`users/${UID}`, { mapTheme: 'marine' });
+      let answer!: () => void;
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      const get = documents.get.bind(documents);
+      // The answer is read when asked, and arrives late.
+      vi.spyOn(documents, 'get').mockImplementation(async (path) => {
+        const read = await get(path);
+        await answered;
+        return read;
+      });
+      const { account, waiting, restoreAs, become } = restoringAccount();
+      const holder = new MapThemeProvider({
+        readAccount: () => account,
+        preferences,
+        documents: () => documents,
+      });
+      await waiting;
+      restoreAs(when === 'restored' ? UID : null);
+      if (when === 'later') {
+        await holder.ready;
+        become(UID);
+      }
+      // The cloud has not answered yet when the user picks a theme.
+      await holder.setMapThemeFromString('aqua');
+      answer();
+      await holder.ready;
+      await holder.accountSettled;
+      expect(holder.selectedThemeId).toBe('aqua');
+      expect(preferences.getString(MAP_THEME_KEY)).toBe('aqua');
+      expect((await get(`users/${UID}`)).data).toEqual({ mapTheme: 'aqua' });
+    },
+  );
+
   it('leaves the selection alone when a later sign-in cannot read the cloud choice', async () => {
     const failing = new LocalDocumentStore();
     vi.spyOn(failing, 'get').mockRejectedValue(new Error('unavailable'));

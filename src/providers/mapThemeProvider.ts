@@ -59,6 +59,8 @@ export class MapThemeProvider extends ChangeNotifier {
   /** The user whose choice is shown (null: signed out), as last seen. */
   private shownUid: string | null = null;
   private initialSelection: Promise<void> = Promise.resolve();
+  /** Moves on with every selection, so a cloud choice read meanwhile never undoes a newer one. */
+  private selections = 0;
   private accountSelection: Promise<void> = Promise.resolve();
   private readonly readAccount: () => MapThemeAccount;
   private readonly preferences: () => PreferencesStore;
@@ -93,6 +95,7 @@ export class MapThemeProvider extends ChangeNotifier {
    * cloud choice in the same way.
    */
   async init(): Promise<void> {
+    const selectionsBefore = this.selections;
     const preferences = this.preferences();
     await this._loadCustomThemes(preferences);
     const account = this.readAccount();
@@ -109,6 +112,8 @@ export class MapThemeProvider extends ChangeNotifier {
     if (account.isLoggedIn()) {
       // The cloud choice wins over the device's, even when it is missing (then "default").
       const cloud = await this.readCloudMapTheme(account);
+      // The user chose a theme while the cloud was asked: that choice stands, stored in both.
+      if (this.selections !== selectionsBefore) return;
       if (cloud.failed) {
         // Could not ask: "default" written now would overwrite the user's choice in both
         // places. Show the device's choice and write nothing; the next selection writes.
@@ -117,13 +122,14 @@ export class MapThemeProvider extends ChangeNotifier {
       }
       id = cloud.themeId ?? DEFAULT_MAP_THEME_ID;
     } else {
+      if (this.selections !== selectionsBefore) return;
       id = preferences.getString(MAP_THEME_KEY);
       if (id === undefined) {
         this.selectedThemeId = DEFAULT_MAP_THEME_ID;
         return;
       }
     }
-    this.initialSelection = this.setMapThemeFromString(id).catch(this.onInitError);
+    this.initialSelection = this.select(id).catch(this.onInitError);
   }
 
   /**
@@ -132,7 +138,13 @@ export class MapThemeProvider extends ChangeNotifier {
    * the writes, and also when the device write fails, so the screens follow the selection in
    * memory; that failure is then passed on. A failed cloud write is only logged.
    */
-  async setMapThemeFromString(id: string): Promise<void> {
+  setMapThemeFromString(id: string): Promise<void> {
+    this.selections++;
+    return this.select(id);
+  }
+
+  /** Selects and stores as `setMapThemeFromString` does, for the holder's own selections. */
+  private async select(id: string): Promise<void> {
     const changed = id !== this.selectedThemeId;
     this.selectedThemeId = id;
     let stored = true;
@@ -171,12 +183,14 @@ export class MapThemeProvider extends ChangeNotifier {
     if (uid === this.shownUid) return;
     this.shownUid = uid;
     if (uid === null) return;
+    const selectionsBefore = this.selections;
     this.accountSelection = this.accountSelection
       .then(async () => {
         const cloud = await this.readCloudMapTheme(account);
-        // Could not ask, or another account signed in meanwhile: leave the selection.
-        if (cloud.failed || this.shownUid !== uid) return;
-        await this.setMapThemeFromString(cloud.themeId ?? DEFAULT_MAP_THEME_ID);
+        // Could not ask, another account signed in meanwhile, or the user chose a theme since
+        // the sign-in: leave the selection.
+        if (cloud.failed || this.shownUid !== uid || this.selections !== selectionsBefore) return;
+        await this.select(cloud.themeId ?? DEFAULT_MAP_THEME_ID);
       })
       .catch(this.onInitError);
   }

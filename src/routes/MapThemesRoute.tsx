@@ -12,7 +12,9 @@ import { MapThemePreview } from '../components/mapThemes/MapThemePreview';
 import { ScreenScaffold } from '../components/ScreenScaffold';
 import { builtInMapThemes, type MapTheme } from '../models/mapTheme';
 import { reportError } from '../platform/crashReporter';
-import { mapThemeProviderKey } from '../providers/appHolders';
+import { LOOK_SETTINGS } from '../constants/appThemes/lookSettings';
+import { colorToCss } from '../models/colorText';
+import { mapThemeProviderKey, themeProviderKey } from '../providers/appHolders';
 import { useHolderRegistry, useWatchHolder } from '../providers/holders';
 import type { MapThemeProvider } from '../providers/mapThemeProvider';
 import { MapThemeCustomizerRoute } from './MapThemeCustomizerRoute';
@@ -73,6 +75,9 @@ export function MapThemesRoute() {
   const fromMapEditor = route.args !== undefined && route.args !== null;
   const [tab, setTab] = useState(0);
   const holder = useWatchHolder(mapThemeProviderKey);
+  // The look's own tab indicator; a look without one underlines in the label's colour, which
+  // stands out on the app bar (the default indicator is the primary colour, the bar's own).
+  const lookIndicator = LOOK_SETTINGS[useWatchHolder(themeProviderKey).themeType].tabs?.indicator;
 
   const select = (theme: MapTheme) => {
     void holder
@@ -94,7 +99,10 @@ export function MapThemesRoute() {
           sx={{
             '& .MuiTab-root': { opacity: 0.7 },
             '& .MuiTab-root.Mui-selected': { opacity: 1 },
-            '& .MuiTabs-indicator': { backgroundColor: 'currentColor' },
+            '& .MuiTabs-indicator': {
+              backgroundColor:
+                lookIndicator === undefined ? 'currentColor' : colorToCss(lookIndicator),
+            },
           }}
         >
           <Tab label={PRESETS_TAB} />
@@ -216,7 +224,9 @@ function EmptyCustomThemesState() {
       >
         <MapOutlined color="primary" sx={{ fontSize: 36 }} />
       </Box>
-      <Typography variant="h6" component="h2">{NO_CUSTOM_THEMES_TITLE}</Typography>
+      <Typography variant="h6" component="h2">
+        {NO_CUSTOM_THEMES_TITLE}
+      </Typography>
       <Typography variant="body2" sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
         {NO_CUSTOM_THEMES_TEXT}
       </Typography>

@@ -7,7 +7,14 @@ import { Box } from '@mui/material';
 import { Children, type ReactNode } from 'react';
 import { dialogColor } from './dialogColor';
 
-export function ExtraRowWrapper({ children }: { children: ReactNode }) {
+export function ExtraRowWrapper({
+  children,
+  slots = 'equal',
+}: {
+  children: ReactNode;
+  /** "content": each view takes its own width (a drop-down whose texts must show whole). */
+  slots?: 'equal' | 'content';
+}) {
   return (
     <Box
       sx={(theme) => ({
@@ -22,7 +29,9 @@ export function ExtraRowWrapper({ children }: { children: ReactNode }) {
       })}
     >
       {Children.map(children, (view) => (
-        <Box sx={{ flex: 1, minWidth: 0 }}>{view}</Box>
+        <Box sx={slots === 'equal' ? { flex: 1, minWidth: 0 } : { flex: '0 1 auto', minWidth: 0 }}>
+          {view}
+        </Box>
       ))}
     </Box>
   );

@@ -1,18 +1,25 @@
 import {
   Box,
+  Divider,
   FormControlLabel,
   List,
   ListItemButton,
   ListItemText,
+  ListSubheader,
   MenuItem,
   Select,
   Switch,
 } from '@mui/material';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useRoute } from '../../app/navigator/routeContext';
 import { LEGEND_FONT_FAMILIES } from '../../constants/legendFonts';
-import { parseFontSpec } from '../../platform/fonts';
+import { ensureFaceBundled, parseFontSpec } from '../../platform/fonts';
+import { getPreferences } from '../../platform/preferences';
 import { ScreenScaffold } from '../ScreenScaffold';
+import { recentFonts, rememberFont } from './recentFonts';
+
+export const RECENTLY_USED_TITLE = 'Recently used';
+export const ALL_FONTS_TITLE = 'All fonts';
 
 const WEIGHTS = [100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
 
@@ -22,14 +29,31 @@ export function fontSpecOf(family: string, weight: number, italic: boolean): str
 }
 
 /**
- * A full page listing the legend font families; a tap on a family closes it with the font's
- * spec in the weight and style chosen above the list.
+ * A full page listing the legend font families, each written in its own face, the five picked
+ * last on top; a tap on a family closes it with the font's spec in the weight and style chosen
+ * above the list.
  */
 export function FontPickerRoute({ title, current }: { title: string; current: string }) {
   const route = useRoute();
   const start = parseFontSpec(current);
   const [weight, setWeight] = useState(start.weight);
   const [italic, setItalic] = useState(start.italic);
+  const [recent] = useState(() => recentFonts(getPreferences(), LEGEND_FONT_FAMILIES));
+  const pick = (family: string) => {
+    if (!route.isCurrent) return;
+    void rememberFont(getPreferences(), family);
+    route.pop(fontSpecOf(family, weight, italic));
+  };
+  const row = (family: string, section: string) => (
+    <FontFamilyRow
+      key={`${section}:${family}`}
+      family={family}
+      weight={weight}
+      italic={italic}
+      selected={family === start.family}
+      onPick={() => pick(family)}
+    />
+  );
   return (
     <ScreenScaffold title={title}>
       <Box sx={{ display: 'flex', gap: 2, alignItems: 'center', px: 2, pt: 1 }}>
@@ -50,17 +74,87 @@ export function FontPickerRoute({ title, current }: { title: string; current: st
           label="Italic"
         />
       </Box>
-      <List>
-        {LEGEND_FONT_FAMILIES.map((family) => (
-          <ListItemButton
-            key={family}
-            selected={family === start.family}
-            onClick={() => route.isCurrent && route.pop(fontSpecOf(family, weight, italic))}
+      {recent.length > 0 && (
+        <>
+          <List
+            aria-label={RECENTLY_USED_TITLE}
+            subheader={<ListSubheader disableSticky>{RECENTLY_USED_TITLE}</ListSubheader>}
           >
-            <ListItemText primary={family} />
-          </ListItemButton>
-        ))}
+            {recent.map((family) => row(family, 'recent'))}
+          </List>
+          <Divider />
+        </>
+      )}
+      <List
+        aria-label={ALL_FONTS_TITLE}
+        subheader={
+          recent.length > 0 ? (
+            <ListSubheader disableSticky>{ALL_FONTS_TITLE}</ListSubheader>
+          ) : undefined
+        }
+      >
+        {LEGEND_FONT_FAMILIES.map((family) => row(family, 'all'))}
       </List>
     </ScreenScaffold>
+  );
+}
+
+/**
+ * One family, written in its own face once the row has come into view (each face is its own
+ * download, so the 52 are not fetched at once); until then, and offline, in the app's font.
+ */
+function FontFamilyRow({
+  family,
+  weight,
+  italic,
+  selected,
+  onPick,
+}: {
+  family: string;
+  weight: number;
+  italic: boolean;
+  selected: boolean;
+  onPick: () => void;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [seen, setSeen] = useState(() => typeof IntersectionObserver === 'undefined');
+  const [bundled, setBundled] = useState(false);
+  useEffect(() => {
+    const element = ref.current;
+    if (seen || !element) return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) setSeen(true);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [seen]);
+  useEffect(() => {
+    if (!seen) return;
+    let live = true;
+    ensureFaceBundled({ family, weight, italic }).then(
+      () => live && setBundled(true),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [seen, family, weight, italic]);
+  return (
+    <ListItemButton ref={ref} selected={selected} onClick={onPick}>
+      <ListItemText
+        primary={family}
+        slotProps={{
+          primary: {
+            style: bundled
+              ? {
+                  fontFamily: `"${family}", sans-serif`,
+                  fontWeight: weight,
+                  fontStyle: italic ? 'italic' : 'normal',
+                }
+              : undefined,
+          },
+        }}
+      />
+    </ListItemButton>
   );
 }

@@ -34,18 +34,17 @@ async function writeAutosave(
   pageSlug: string,
   configData: string,
 ): Promise<Config> {
-  const { store, configs } = context;
+  const { store, list } = context;
   const time = context.now();
   const storedName = autosaveName(pageSlug, time);
   const previous = findAutosaveNames(store.keys(), pageSlug).filter((name) => name !== storedName);
   // The new record first: should its write fail, the previous autosave is still there.
   await store.saveConfig(storedName, configData, time);
   for (const name of previous) await store.deleteConfig(name);
-  const kept = configs.filter(
+  list.retain(
     (config) => config.storedName !== storedName && !isAutosaveOf(config.storedName, pageSlug),
   );
-  configs.splice(0, configs.length, ...kept);
   const autosave = Config.fromStoredName({ configData, modifiedAt: time, storedName });
-  configs.push(autosave);
+  list.push(autosave);
   return autosave;
 }

@@ -11,7 +11,7 @@ import type { LegendGroup } from '../../painters/legend/legendTypes';
 import { MapPainter } from '../../painters/mapPainter';
 import { type Matrix4, IDENTITY_MATRIX } from '../../utils/matrix4';
 import { ValueNotifier } from '../../utils/valueNotifier';
-import { fitMatrix, type ThemeDraft } from './themeDraft';
+import { cornerOf, fitFactor, fitMatrix, type ThemeDraft } from './themeDraft';
 
 export const PREVIEW_PAGE_SLUG = 'africa';
 export const PREVIEW_LEGEND_TITLE = 'Preview Legend';
@@ -144,7 +144,7 @@ function PreviewLegend({
     if (!ctx) return;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.clearRect(0, 0, width, height);
-    new LegendPainter({
+    const painter = new LegendPainter({
       screenSize: { width: window.innerWidth, height: window.innerHeight },
       title: PREVIEW_LEGEND_TITLE,
       isLegendMoving: false,
@@ -176,7 +176,18 @@ function PreviewLegend({
       showDefaultColorInLegend: false,
       defaultColor: draft.defaultColor,
       defaultColorLabel: '',
-    }).paint(ctx, { width, height });
+    });
+    // The legend is laid out for the whole screen; in the smaller preview a wide one (three
+    // columns at "Larger") would run off its side. It is shrunk towards its own corner to fit.
+    const frame = painter.layout(ctx, { width, height }).frame;
+    const [cornerX, cornerY] = cornerOf(draft.legendPosition, width, height);
+    const fit = frame ? fitFactor(frame, width, height, [cornerX, cornerY]) : 1;
+    if (fit < 1) {
+      ctx.translate(cornerX, cornerY);
+      ctx.scale(fit, fit);
+      ctx.translate(-cornerX, -cornerY);
+    }
+    painter.paint(ctx, { width, height });
   }, [draft, groups, order, size, fontsReady, fontSpec]);
 
   return (

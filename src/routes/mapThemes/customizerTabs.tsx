@@ -69,9 +69,12 @@ type Row =
   | { kind: 'switch'; label: string; field: 'areBordersShown' }
   | { kind: 'font'; label: string };
 
-/** The drop-down text of a member: "bottom_left" reads "Bottom left". */
+/**
+ * The drop-down text of a member: "bottom_left" reads "Bottom Left", each word capitalised as
+ * the editor's customise sheet writes the same choices.
+ */
 export function memberText(name: string): string {
-  return capitalize(name).replaceAll('_', ' ');
+  return capitalize(name.replaceAll('_', ' '));
 }
 
 const members = <V extends string>(values: readonly V[], left: readonly V[] = []) =>

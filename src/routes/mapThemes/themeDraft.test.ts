@@ -3,6 +3,9 @@ import { MapTheme } from '../../models/mapTheme';
 import { rectRegion } from '../../painters/testRegions';
 import {
   applyThemeToPaths,
+  cornerOf,
+  fitFactor,
+  pickSampleRegions,
   buildThemeFromDraft,
   checkThemeName,
   emptySamples,
@@ -75,7 +78,8 @@ describe('painting the preview map', () => {
     ...['a', 'b', 'c', 'd'].map((id, i) => rectRegion(id, i, 0, 1, 1)),
   ];
 
-  it('seeds the three examples on the first editable regions and paints the rest', () => {
+  it('seeds the three examples on regions the preview shows well and paints the rest', () => {
+    // Of a row of four equal regions, the two in the middle, then the first of the others.
     const paths = regions();
     const samples = applyThemeToPaths(paths, draft, emptySamples(), true);
     expect(paths.map((p) => p.fill)).toEqual([
@@ -105,6 +109,26 @@ describe('painting the preview map', () => {
   });
 });
 
+describe('the regions of the example colours', () => {
+  it('are the largest in the middle of the map, not the first of the file at its edges', () => {
+    const edge = ['edgeA', 'edgeB', 'edgeC'].map((id, i) => rectRegion(id, i * 30, 0, 2, 2));
+    const middle = [
+      rectRegion('small', 45, 45, 2, 2),
+      rectRegion('large', 40, 40, 15, 15),
+      rectRegion('medium', 55, 40, 8, 8),
+      rectRegion('tiny', 50, 60, 1, 1),
+    ];
+    const corner = rectRegion('corner', 98, 98, 2, 2);
+    const picked = pickSampleRegions([...edge, ...middle, corner], 3);
+    expect(picked.map((p) => p.id)).toEqual(['small', 'large', 'medium']);
+  });
+
+  it('take every region of a map with fewer than three', () => {
+    const two = [rectRegion('a', 0, 0, 1, 1), rectRegion('b', 5, 5, 1, 1)];
+    expect(pickSampleRegions(two, 3).map((p) => p.id)).toEqual(['a', 'b']);
+  });
+});
+
 describe('fitting the preview map', () => {
   it('centres the whole map as large as fits, and is the identity while a size is empty', () => {
     expect(fitMatrix(200, 100, 100, 100)).toEqual([
@@ -112,5 +136,18 @@ describe('fitting the preview map', () => {
     ]);
     expect(fitMatrix(0, 100, 100, 100)).toEqual(fitMatrix(100, 100, 0, 0));
     expect(fitMatrix(0, 100, 100, 100)[0]).toBe(1);
+  });
+});
+
+describe('fitting the preview legend', () => {
+  it('shrinks a legend that runs off the side towards its own corner, and leaves one that fits', () => {
+    const wide = { left: 10, top: 300, right: 500, bottom: 390 };
+    const k = fitFactor(wide, 400, 400, cornerOf('bottom_left', 400, 400));
+    expect(k).toBeCloseTo(396 / 500);
+    expect(wide.right * k).toBeLessThanOrEqual(396);
+    const right = { left: -100, top: 10, right: 390, bottom: 100 };
+    expect(fitFactor(right, 400, 400, cornerOf('top_right', 400, 400))).toBeCloseTo(396 / 500);
+    expect(fitFactor({ left: 10, top: 10, right: 200, bottom: 100 }, 400, 400, [0, 0])).toBe(1);
+    expect(cornerOf('custom', 400, 300)).toEqual([0, 0]);
   });
 });

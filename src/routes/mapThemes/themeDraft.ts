@@ -108,8 +108,43 @@ export function emptySamples(): PreviewSamples {
 }
 
 /**
- * Paints the preview map in the draft's look. With `reseed`, the first three editable regions
- * take the example colours afresh; every other editable region takes the default colour, and
+ * The regions that show the example colours: the largest whose middle lies in the central half
+ * of the map (the first regions of a file lie anywhere, often at its edges, where a small
+ * preview hides them), then the largest of the rest; in the file's order.
+ */
+export function pickSampleRegions(editable: readonly VelmoraPath[], count: number): VelmoraPath[] {
+  if (editable.length <= count) return [...editable];
+  let left = Infinity;
+  let top = Infinity;
+  let right = -Infinity;
+  let bottom = -Infinity;
+  for (const { boundingBox: box } of editable) {
+    left = Math.min(left, box.left);
+    top = Math.min(top, box.top);
+    right = Math.max(right, box.right);
+    bottom = Math.max(bottom, box.bottom);
+  }
+  const central = (path: VelmoraPath) => {
+    const box = path.boundingBox;
+    const x = (box.left + box.right) / 2;
+    const y = (box.top + box.bottom) / 2;
+    const w = right - left;
+    const h = bottom - top;
+    return x >= left + w / 4 && x <= right - w / 4 && y >= top + h / 4 && y <= bottom - h / 4;
+  };
+  const area = ({ boundingBox: box }: VelmoraPath) =>
+    (box.right - box.left) * (box.bottom - box.top);
+  const ranked = editable
+    .map((path, index) => ({ path, index, central: central(path), area: area(path) }))
+    .sort((a, b) => Number(b.central) - Number(a.central) || b.area - a.area || a.index - b.index)
+    .slice(0, count)
+    .sort((a, b) => a.index - b.index);
+  return ranked.map((entry) => entry.path);
+}
+
+/**
+ * Paints the preview map in the draft's look. With `reseed`, three editable regions the
+ * preview shows well take the example colours afresh; every other editable region takes the default colour, and
  * every editable region the border colour (transparent with borders off). Regions that are not
  * editable keep what the map file gives them. Returns the samples in use.
  */
@@ -123,9 +158,12 @@ export function applyThemeToPaths(
   let current = samples;
   if (reseed) {
     current = emptySamples();
-    const editable = paths.filter((path) => path.isEditable);
-    SAMPLE_LEGEND_ENTRIES.slice(0, editable.length).forEach(([color, label], i) => {
-      const region = editable[i];
+    const picked = pickSampleRegions(
+      paths.filter((path) => path.isEditable),
+      SAMPLE_LEGEND_ENTRIES.length,
+    );
+    SAMPLE_LEGEND_ENTRIES.slice(0, picked.length).forEach(([color, label], i) => {
+      const region = picked[i];
       region.setFill(color);
       region.setStroke(stroke);
       current.ids.add(region.id);
@@ -151,4 +189,30 @@ export function fitMatrix(
   if (!(areaWidth > 0 && areaHeight > 0 && mapWidth > 0 && mapHeight > 0)) return IDENTITY_MATRIX;
   const s = Math.min(areaWidth / mapWidth, areaHeight / mapHeight);
   return scaleTranslateMatrix(s, (areaWidth - mapWidth * s) / 2, (areaHeight - mapHeight * s) / 2);
+}
+
+/** Room kept between a shrunk legend and the preview's edge, in CSS px. */
+const PREVIEW_EDGE_PX = 4;
+
+/**
+ * How much a legend frame must shrink towards `corner` to lie within the preview; 1 when it
+ * fits. Each side's reach is measured from the corner it shrinks towards.
+ */
+export function fitFactor(
+  frame: { left: number; top: number; right: number; bottom: number },
+  width: number,
+  height: number,
+  [cornerX, cornerY]: readonly [number, number],
+): number {
+  if (frame.left >= 0 && frame.right <= width && frame.top >= 0 && frame.bottom <= height) return 1;
+  const reachX = cornerX === 0 ? frame.right : width - frame.left;
+  const reachY = cornerY === 0 ? frame.bottom : height - frame.top;
+  const across = (width - PREVIEW_EDGE_PX) / reachX;
+  const down = (height - PREVIEW_EDGE_PX) / reachY;
+  return Math.max(0.1, Math.min(1, across, down));
+}
+
+/** The corner a legend position anchors to: shrinking towards it keeps the legend in place. */
+export function cornerOf(position: string, width: number, height: number): [number, number] {
+  return [position.endsWith('right') ? width : 0, position.startsWith('bottom') ? height : 0];
 }

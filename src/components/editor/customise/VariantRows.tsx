@@ -140,10 +140,11 @@ export function VariantBar({ controller }: { controller: MapEditorController }) 
   const family = variantFamilyOf(controller.page.pageSlug);
   if (!family) return null;
   if (family.field === 'mapProjection') {
+    // The projections' names are long ("Winkel Tripel"): the drop-down takes the room it needs.
     return (
-      <ExtraRowWrapper>
+      <ExtraRowWrapper slots="content">
         <Typography sx={{ fontWeight: 700 }}>{PROJECTION_LABEL}</Typography>
-        <Box sx={{ px: 1 }}>
+        <Box sx={{ px: 1, flexShrink: 0 }}>
           <VariantSelect controller={controller} family={family} />
         </Box>
         <Button
