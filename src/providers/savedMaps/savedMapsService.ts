@@ -19,14 +19,13 @@ import { type BackupImportResult, ConfigBackupService } from '../../services/con
 import {
   CONFIG_STORAGE_FULL_MESSAGE,
   ConfigStorageService,
-  type PendingCloudChange,
 } from '../../services/configStorageService';
 import { RealtimeDatabase } from '../../services/realtimeDatabase';
 import { showUserNotice, type UserNotice } from '../../services/userNotices';
-import { generateConfigName, setDisplayName } from '../../utils/storedNames';
 import { getTimeAgo } from '../../utils/timeTexts';
 import { CATALOGUE_ASSET } from '../mapsPageProvider';
 import { saveAutosave } from './savedMapAutosave';
+import { SavedMapEdits } from './savedMapEdits';
 import { SavedMapImports } from './savedMapImports';
 import { SavedMapTransfers } from './savedMapTransfers';
 import {
@@ -39,9 +38,6 @@ import {
 } from './savedMapsContext';
 import {
   addCloudCopy,
-  CLOUD_CHANGE_PENDING_TITLE,
-  cloudRemovalPendingMessage,
-  cloudRenamePendingMessage,
   type ConfigListStream,
   markedKey,
   recordCloudKey,
@@ -147,6 +143,7 @@ export class SavedMapsService {
   private readonly cloudSync: SavedMapsSync;
   private readonly imports: SavedMapImports;
   private readonly transfers: SavedMapTransfers;
+  private readonly edits: SavedMapEdits;
 
   private readonly changeListeners = new Set<() => void>();
 
@@ -183,6 +180,9 @@ export class SavedMapsService {
       setCurrent: (config) => (this.current = config),
     };
     this.cloudSync = new SavedMapsSync(this.context);
+    this.edits = new SavedMapEdits(this.context, this.thumbnails, {
+      lastOfPageDeleted: () => (this.filter = ALL_PAGES_FILTER),
+    });
     this.imports = new SavedMapImports(this.context, {
       saveBytes: deps.saveBytes ?? ((name, bytes) => saveBytesToDevice(name, bytes, ZIP_FILE_TYPE)),
       pickFile: deps.pickFile ?? (() => pickFile()),
@@ -474,208 +474,16 @@ export class SavedMapsService {
   }
 
   /**
-   * Deletes a saved map on the device, its thumbnail and its cloud copy. The
-   * removal of the cloud copy is kept on the device until the cloud has taken
-   * it, so a removal the cloud could not take (offline, a failed call, a
-   * sign-out first) is sent again at every sync and the map never comes back;
-   * the user is told when it could not reach the cloud. The device's record
-   * stays while another listed row still shows it (two cloud copies of one
-   * stored name).
+   * Deletes a saved map on the device, its thumbnail and its cloud copy; the
+   * removal of the copy is kept on the device until the cloud takes it.
    */
-  async delete(config: Config): Promise<void> {
-    const shownElsewhere = this.configs.some(
-      (c) => c !== config && !c.equals(config) && c.storedName === config.storedName,
-    );
-    const account = this.authProvider;
-    const signedInUid = account?.isLoggedIn() ? account.getUserUid() : null;
-    const mark = this.store.getCloudMark?.(config.storedName);
-    const uid = signedInUid ?? mark?.uid ?? null;
-    const key = config.cloudKey || (uid && mark?.uid === uid ? mark.key : null);
-    const removal: PendingCloudChange | null =
-      uid && key && !config.isAutoSave
-        ? {
-            kind: 'remove',
-            uid,
-            pageSlug: config.pageSlug,
-            key,
-            seenModifiedAt: config.modifiedAt.getTime(),
-          }
-        : null;
-    if (removal) {
-      try {
-        await this.store.setPendingCloudChange?.(removal);
-      } catch (error) {
-        this.log(`Could not keep the cloud removal of ${config.storedName}: ${String(error)}`);
-      }
-    }
-    if (!shownElsewhere) {
-      await this.store.deleteConfig(config.storedName);
-      await this.thumbnails.deleteThumbnail(config);
-    }
-    const ofPage = this.configs.filter((c) => !c.isAutoSave && c.pageSlug === config.pageSlug);
-    // The last saved map of its page leaves nothing for that page's filter to show.
-    if (!config.isAutoSave && ofPage.length === 1) this.filter = ALL_PAGES_FILTER;
-    this.list.remove(config);
-    if (this.current?.storedName === config.storedName && !shownElsewhere) this.current = null;
-    this.changed();
-    if (removal && signedInUid === removal.uid) {
-      await this.cloudSteps.run(() => this.sendRemoval(removal, config.displayName));
-    }
+  delete(config: Config): Promise<void> {
+    return this.edits.delete(config);
   }
 
-  private async sendRemoval(removal: PendingCloudChange, displayName: string): Promise<void> {
-    const cloud = this.cloud();
-    if (!cloud || cloud.uid !== removal.uid) return;
-    if (!(await cloud.removeCloudCopy(removal.pageSlug, removal.key))) {
-      this.notice({
-        kind: 'error',
-        title: CLOUD_CHANGE_PENDING_TITLE,
-        message: cloudRemovalPendingMessage(displayName),
-      });
-      return;
-    }
-    this.context.knownCloudKeys?.keys.delete(removal.key);
-    try {
-      await this.store.clearPendingCloudChange?.(removal.uid, removal.key);
-    } catch (error) {
-      this.log(`Could not forget a sent cloud removal: ${String(error)}`);
-    }
-  }
-
-  /**
-   * Gives a saved map of this device a new title: a new stored name stamped
-   * now, the same creation time, and the newest text of the map (the editor's
-   * when it is open there, the listed cloud copy's when another device saved a
-   * newer one). Signed in, the cloud copy is renamed in place at its key (its
-   * text written only where this device's is the newer), so other devices
-   * follow it by key and nothing of theirs is removed; a rename the cloud could
-   * not take is kept on the device and sent again at the next sync. A map
-   * whose record is not on this device is left alone.
-   */
-  async rename(config: Config, newTitle: string): Promise<void> {
-    const stored = this.store.getConfig(config.storedName);
-    if (stored === null) return;
-    const open = this.currentConfig?.storedName === config.storedName ? this.currentConfig : null;
-    const deviceData = open ? open.configData : stored;
-    const deviceTime =
-      open?.modifiedAt ??
-      this.store.getAllConfigs().find((c) => c.storedName === config.storedName)?.modifiedAt ??
-      config.modifiedAt;
-    // The listed row may be a cloud copy holding another device's newer text.
-    const cloudNewer =
-      config.cloudKey !== null &&
-      config.configData !== deviceData &&
-      config.modifiedAt.getTime() > deviceTime.getTime();
-    const configData = cloudNewer ? config.configData : deviceData;
-    // A new name is no new text: the text keeps its own time, so a sync never takes a renamed
-    // older text for newer than another device's edit.
-    const textTime = cloudNewer ? config.modifiedAt : deviceTime;
-    const time = this.now();
-    const wanted = generateConfigName(config.pageSlug, newTitle, time);
-    const mark = this.store.getCloudMark?.(config.storedName);
-    const listed = new Set(this.configs.map((c) => c.storedName));
-    listed.delete(config.storedName);
-    let storedName: string;
-    if (wanted === config.storedName) {
-      // Its own title within the second of its stamp: the record stays where it is.
-      storedName = wanted;
-      await this.store.saveConfig(storedName, configData, textTime);
-    } else if (this.store.claimConfig) {
-      // Two maps renamed to one title within a second (in two tabs too) must not end up as one record.
-      storedName = await this.store.claimConfig(wanted, configData, textTime, (n) => listed.has(n));
-      if (mark) await this.store.setCloudMark?.(storedName, mark);
-    } else {
-      storedName = freeStoredName(this.context, wanted, config.storedName);
-      await this.store.saveConfig(storedName, configData, textTime);
-      if (mark) await this.store.setCloudMark?.(storedName, mark);
-    }
-    const renamed = new Config({
-      storedName,
-      displayName: setDisplayName(storedName),
-      createdAt: config.createdAt,
-      displayCreatedAt: config.displayCreatedAt,
-      pageSlug: config.pageSlug,
-      isAutoSave: false,
-      configData,
-      cloudKey: null,
-      modifiedAt: textTime,
-      displayModifiedAt: '',
-    });
-    renamed.setModifiedAt(textTime);
-    if (storedName !== config.storedName) await this.store.deleteConfig(config.storedName);
-    await this.thumbnails.moveThumbnail(config, renamed);
-
-    const cloud = this.cloud();
-    const key = config.cloudKey || (cloud && mark?.uid === cloud.uid ? mark.key : null) || null;
-    renamed.cloudKey = cloud ? key : config.cloudKey;
-    if (open) this.current = renamed;
-    this.list.replace(config, renamed);
-    this.changed();
-    if (!cloud) return;
-    if (!key) {
-      await this.cloudSteps.run(async () => {
-        const now = this.cloud();
-        if (now) await addCloudCopy(this.context, now, renamed);
-      });
-      return;
-    }
-    const change: PendingCloudChange = {
-      kind: 'rename',
-      uid: cloud.uid,
-      pageSlug: config.pageSlug,
-      key,
-      storedName,
-      displayName: renamed.displayName,
-    };
-    try {
-      await this.store.setPendingCloudChange?.(change);
-    } catch (error) {
-      this.log(`Could not keep the cloud rename of ${storedName}: ${String(error)}`);
-    }
-    // The text goes with the names only where this device's is newer than the copy's.
-    const withText = !cloudNewer && configData !== config.configData;
-    await this.cloudSteps.run(() => this.sendRename(change, renamed, withText));
-  }
-
-  private async sendRename(
-    change: PendingCloudChange,
-    renamed: Config,
-    withText: boolean,
-  ): Promise<void> {
-    const cloud = this.cloud();
-    if (!cloud || cloud.uid !== change.uid) return;
-    if (isKnownGone(this.context, cloud.uid, change.key)) {
-      // Deleted on another device meanwhile: the renamed map gets a whole copy of its own.
-      await this.store.clearPendingCloudChange?.(change.uid, change.key).catch(() => undefined);
-      renamed.cloudKey = null;
-      if (await addCloudCopy(this.context, cloud, renamed)) {
-        this.context.knownCloudKeys?.keys.add(renamed.cloudKey!);
-      }
-      return;
-    }
-    const sent = await cloud.renameCloudSaveConfig(change.pageSlug, change.key, {
-      storedName: change.storedName!,
-      displayName: change.displayName!,
-      ...(withText ? { configData: renamed.configData, modifiedAt: renamed.modifiedAt } : {}),
-    });
-    if (!sent) {
-      this.notice({
-        kind: 'error',
-        title: CLOUD_CHANGE_PENDING_TITLE,
-        message: cloudRenamePendingMessage(renamed.displayName),
-      });
-      return;
-    }
-    try {
-      await this.store.clearPendingCloudChange?.(change.uid, change.key);
-    } catch (error) {
-      this.log(`Could not forget a sent cloud rename: ${String(error)}`);
-    }
-    await recordCloudKey(this.context, renamed.storedName, {
-      uid: cloud.uid,
-      key: change.key,
-      syncedAt: renamed.modifiedAt.getTime(),
-    });
+  /** Gives a saved map of this device a new title; its cloud copy is renamed in place. */
+  rename(config: Config, newTitle: string): Promise<void> {
+    return this.edits.rename(config, newTitle);
   }
 
   /**
