@@ -6,6 +6,8 @@ test('every route opens its own screen when the page is loaded at its address', 
   for (const [path, title] of [
     ['/configs', 'My Maps'],
     ['/maps', 'Select map'],
+    // A host that serves screens as folders adds a slash on a reload.
+    ['/maps/', 'Select map'],
     ['/map-themes', 'Map Themes'],
   ] as const) {
     await page.goto(path);
