@@ -27,8 +27,10 @@ export interface MapThemeSource {
 
 /** The saved-maps holder as the editor uses it (`ConfigsProvider` fits it). */
 export interface SavedMapsPort {
-  /** The saved map that Save overwrites; set by the editor without a notification. */
-  currentConfig: Config | null;
+  /** The saved map that Save overwrites: the one the editor last said it opened, or saved. */
+  readonly currentConfig: Config | null;
+  /** The editor says which saved map it opened (none for a fresh map, or when it closes). */
+  openedMap(config: Config | null): void;
   /** The listed saved maps and autosaves. */
   readonly configs: readonly Config[];
   /** Stores the text as the page's one autosave. */

@@ -10,12 +10,6 @@ import type { EditorState } from './editorState';
 import type { EditorChange } from './recordedChanges';
 import type { RecordOptions } from './mapEditorController';
 
-export const SAVE_AS_SIGNED_IN_TEXT = 'Save the current map settings on your Velmora account.';
-export const SAVE_AS_SIGNED_OUT_TEXT = 'Save the current map settings on your device.';
-export const SAVE_AS_HINT_TEXT =
-  'You can later Load this configuration to resume editing your map.';
-export const SAVE_AS_FIELD_HINT = 'Configuration name';
-export const SAVE_AS_FIELD_INITIAL = 'Untitled';
 export const SAVED_TITLE_PREFIX = 'Map saved: ';
 export const SAVED_MESSAGE = 'Use Actions → Load to resume your map.';
 export const UPDATED_MESSAGE = 'Map updated!';
@@ -23,14 +17,6 @@ export const SAVE_FAILED_TITLE = 'The map could not be saved.';
 /** How long the toasts of a save stay, milliseconds. */
 export const SAVED_TOAST_MS = 5000;
 export const UPDATED_TOAST_MS = 1000;
-
-/** The characters the naming field refuses as they are typed or pasted. */
-export const REFUSED_NAME_CHARS = /[!@#$%^&?<>*]/g;
-
-/** The naming field's text without the refused characters. */
-export function acceptedNameText(text: string): string {
-  return text.replace(REFUSED_NAME_CHARS, '');
-}
 
 /** What the saving actions need of the controller. */
 export interface SavingHost {
@@ -140,7 +126,7 @@ export class SavedMapActions {
     });
     if (!applied) return false;
     if (!config.isAutoSave) {
-      this.savedMaps.currentConfig = config;
+      this.savedMaps.openedMap(config);
       this.savedMaps.startTimer();
     }
     this.savedMaps.notifyListeners();

@@ -96,7 +96,7 @@ interface ButtonLook {
 }
 
 function buttonLook(look: ThemeType, highlighted: boolean): ButtonLook {
-  const accent = accentOf(look);
+  const accent = MENU_LOOKS[look].highlight ?? accentOf(look);
   if (look === 'retro') {
     return {
       background: css(highlighted ? accent : RETRO_PLAIN_BUTTON),

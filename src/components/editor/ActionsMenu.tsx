@@ -16,6 +16,8 @@ import { Box, ListItemIcon, ListItemText, MenuItem, type Theme } from '@mui/mate
 import type { ReactElement } from 'react';
 import { requireNavigator } from '../../app/navigator/navigatorKey';
 import type { MapEditorController } from '../../editor/mapEditorController';
+import { colorToCss, hexOrRGBToColor } from '../../models/colorText';
+import { composite, readableText } from '../../models/readableColor';
 import { lightImpact } from '../../platform/haptics';
 import type { ConfigsProvider } from '../../providers/configsProvider';
 import { openMapThemesFromEditor } from '../../routes/MapThemesRoute';
@@ -69,6 +71,17 @@ interface ActionEntry {
 
 const isDark = (theme: Theme) => theme.palette.mode === 'dark';
 
+/**
+ * An entry's title in its colour, made just dark or light enough to read on the look's menu
+ * (orange on white, or blue on retro's grey, would not), also on the shade of the row that has
+ * focus; the icon keeps the colour as it is.
+ */
+function readableOnMenu(color: string, theme: Theme): string {
+  const paper = hexOrRGBToColor(theme.palette.background.paper);
+  const focusedRow = composite(hexOrRGBToColor(theme.palette.action.focus), paper);
+  return colorToCss(readableText(hexOrRGBToColor(color), focusedRow));
+}
+
 async function confirmClearAll({ controller, closeMenu }: ActionContext): Promise<void> {
   const confirmed = await showVelmoraDialog({
     title: CLEAR_ALL_DIALOG_TITLE,
@@ -82,10 +95,13 @@ async function confirmClearAll({ controller, closeMenu }: ActionContext): Promis
   closeMenu();
 }
 
-async function changeMapTheme({ controller }: ActionContext): Promise<void> {
-  await openMapThemesFromEditor(requireNavigator());
+async function changeMapTheme({ controller, closeMenu }: ActionContext): Promise<void> {
+  const picked = await openMapThemesFromEditor(requireNavigator());
+  if (controller.isDisposed) return;
   // Re-applied even when the theme did not change: the screen may have edited it.
-  if (!controller.isDisposed) controller.updateMapTheme();
+  controller.updateMapTheme();
+  // A card chosen lands the user on the map; back from the screen keeps the menu open.
+  if (picked === true) closeMenu();
 }
 
 async function save(context: ActionContext): Promise<void> {
@@ -175,7 +191,7 @@ export function actionsMenuItems(context: ActionContext): ReactElement[] {
         <ListItemIcon sx={(theme) => ({ color: colorOf(theme) })}>{entry.icon}</ListItemIcon>
         <ListItemText
           slotProps={{ primary: { sx: { fontWeight: entry.bold ? 700 : undefined } } }}
-          sx={(theme) => ({ color: colorOf(theme) })}
+          sx={(theme) => ({ color: readableOnMenu(colorOf(theme), theme) })}
         >
           {entry.title}
         </ListItemText>

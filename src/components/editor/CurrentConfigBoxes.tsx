@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import { appData } from '../../constants/appData';
 import { type Color, relativeLuminance } from '../../models/colorText';
-import { configsProviderKey } from '../../providers/appHolders';
-import { useWatchHolder } from '../../providers/holders';
+import type { ConfigsProvider } from '../../providers/configsProvider';
+import { useSavedMapsValue } from '../../providers/useSavedMapsValue';
 
 export const EDITING_PREFIX = 'Editing: ';
 export const LAST_SAVED_PREFIX = 'Last saved: ';
@@ -27,10 +27,16 @@ const boxStyle = {
  * The name of the open saved map at the bottom-left and how long ago it was saved at the
  * bottom-right. The holder's refresh timer notifies every few seconds, which redraws the age.
  */
+/** The open saved map's name and age texts, or none; redrawn only when a text changes. */
+function pickTexts(holder: ConfigsProvider): [string, string] | null {
+  const config = holder.currentConfig;
+  return config ? [config.displayName, holder.timeAgoModified()] : null;
+}
+
 export function CurrentConfigBoxes({ backgroundColor }: { backgroundColor: Color }) {
-  const configs = useWatchHolder(configsProviderKey);
-  const config = configs.currentConfig;
-  if (!appData.shouldShowCurrentConfigInfo || !config) return null;
+  const texts = useSavedMapsValue(pickTexts);
+  if (!appData.shouldShowCurrentConfigInfo || !texts) return null;
+  const [displayName, timeAgo] = texts;
   const color = textColorOn(backgroundColor);
   return (
     <>
@@ -48,7 +54,7 @@ export function CurrentConfigBoxes({ backgroundColor }: { backgroundColor: Color
         }}
       >
         {EDITING_PREFIX}
-        {config.displayName}
+        {displayName}
       </Box>
       <Box
         data-testid="current-config-last-saved"
@@ -61,7 +67,7 @@ export function CurrentConfigBoxes({ backgroundColor }: { backgroundColor: Color
         }}
       >
         {LAST_SAVED_PREFIX}
-        {configs.timeAgoModified()}
+        {timeAgo}
       </Box>
     </>
   );

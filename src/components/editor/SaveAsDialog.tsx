@@ -5,17 +5,24 @@
  */
 import { Box, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
-import {
-  acceptedNameText,
-  SAVE_AS_FIELD_HINT,
-  SAVE_AS_FIELD_INITIAL,
-  SAVE_AS_HINT_TEXT,
-  SAVE_AS_SIGNED_IN_TEXT,
-  SAVE_AS_SIGNED_OUT_TEXT,
-} from '../../editor/savedMapActions';
 import { showVelmoraDialog } from '../dialogs/showVelmoraDialog';
 import type { DialogHandle } from '../dialogs/dialogOptions';
 import type { ActionContext } from './ActionsMenu';
+
+export const SAVE_AS_SIGNED_IN_TEXT = 'Save the current map settings on your Velmora account.';
+export const SAVE_AS_SIGNED_OUT_TEXT = 'Save the current map settings on your device.';
+export const SAVE_AS_HINT_TEXT =
+  'You can later Load this configuration to resume editing your map.';
+export const SAVE_AS_FIELD_HINT = 'Configuration name';
+export const SAVE_AS_FIELD_INITIAL = 'Untitled';
+
+/** The characters the naming field refuses as they are typed or pasted. */
+export const REFUSED_NAME_CHARS = /[!@#$%^&?<>*]/g;
+
+/** The naming field's text without the refused characters. */
+export function acceptedNameText(text: string): string {
+  return text.replace(REFUSED_NAME_CHARS, '');
+}
 
 export const SAVE_AS_CANCEL = 'Cancel';
 export const SAVE_AS_CONFIRM = 'Save';

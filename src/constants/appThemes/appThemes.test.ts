@@ -3,7 +3,8 @@ import { ThemeType } from '../enums';
 import { AppThemes, themeOfLook } from './appThemes';
 import { getContrastRatio } from '@mui/material/styles';
 import { MENU_LOOKS, menuFocusRing } from '../../components/menu/menuLooks';
-import { colorToCss } from '../../models/colorText';
+import { colorToCss, getContrastingColor, hexOrRGBToColor } from '../../models/colorText';
+import { contrastRatio } from '../../models/readableColor';
 import { FOCUS_RING_VAR, focusRingStyle, fontStack } from './buildLookTheme';
 import { LOOK_SETTINGS } from './lookSettings';
 import { ThemeTypePreviewColors } from './previewColors';
@@ -108,6 +109,37 @@ describe('the focus ring', () => {
   it('is drawn on the shared button base', () => {
     const root = override('dark', 'MuiButtonBase', 'root');
     expect(root?.['&.Mui-focusVisible, &:focus-visible']).toEqual(focusRingStyle);
+  });
+});
+
+describe('text in every look', () => {
+  const color = (cssText: string) => hexOrRGBToColor(cssText);
+
+  it.each(ThemeType.values)('reads at 4.5:1 on the surfaces and buttons of %s', (look) => {
+    const settings = LOOK_SETTINGS[look];
+    const { palette } = themeOfLook(look);
+    const surfaces = [palette.background.default, palette.background.paper];
+    if (settings.dialog !== undefined) surfaces.push(colorToCss(settings.dialog));
+    for (const surface of surfaces) {
+      expect(contrastRatio(color(palette.text.primary), color(surface))).toBeGreaterThanOrEqual(
+        4.5,
+      );
+      expect(contrastRatio(color(palette.text.secondary), color(surface))).toBeGreaterThanOrEqual(
+        4.5,
+      );
+    }
+    const { background, text } = settings.filledButton;
+    expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(ThemeType.values)('reads at 4.5:1 on the menu of %s', (look) => {
+    const menu = MENU_LOOKS[look];
+    for (const end of [menu.gradientFrom, menu.gradientTo])
+      expect(contrastRatio(menu.credit, end)).toBeGreaterThanOrEqual(4.5);
+    if (menu.highlight !== undefined)
+      expect(
+        contrastRatio(getContrastingColor(menu.highlight), menu.highlight),
+      ).toBeGreaterThanOrEqual(4.5);
   });
 });
 

@@ -27,6 +27,8 @@ export const SNACK_BAR_FAMILY = 'Inter';
 const TEXT_FIELD_PADDING_PX = 8;
 const RETRO_TEXT_FIELD_PADDING_PX = 6;
 const TEXT_FIELD_RADIUS_PX = 6;
+const INHERITED_TAB_OPACITY = 0.7;
+const APP_BAR_TAB_OPACITY = 0.9;
 
 /** Text colours of the shared text sets. */
 const BLACK_87 = at(BLACK, 0.87);
@@ -51,6 +53,11 @@ function fromSeed(seed: Color, mode: 'light' | 'dark'): string {
 }
 
 function textColors(look: LookSettings): { primary: string; secondary: string } {
+  const set = textSetColors(look);
+  return look.secondaryText !== undefined ? { ...set, secondary: css(look.secondaryText) } : set;
+}
+
+function textSetColors(look: LookSettings): { primary: string; secondary: string } {
   switch (look.textSet) {
     case 'light':
       return { primary: css(BLACK_87), secondary: css(BLACK_54) };
@@ -236,18 +243,27 @@ function surfaceOverrides(look: LookSettings): ThemeOptions['components'] {
         message: { fontSize: SNACK_BAR_PX, fontFamily: fontStack(SNACK_BAR_FAMILY) },
       },
     },
+    // The toolkit dims tabs that inherit their colour to 0.6, too faint to read on the lighter
+    // surfaces (4.18:1 on the light dialog, 3.67:1 on retro's grey); 0.7 reads in every look.
+    MuiTab: {
+      styleOverrides: {
+        root: {
+          '&.MuiTab-textColorInherit:not(.Mui-selected)': { opacity: INHERITED_TAB_OPACITY },
+          // Tabs in the app bar sit on its colour, where dimmed labels need more of their own.
+          '.MuiAppBar-root &.MuiTab-textColorInherit:not(.Mui-selected)': {
+            opacity: APP_BAR_TAB_OPACITY,
+          },
+          ...(look.tabs?.label !== undefined
+            ? { '&.Mui-selected': { color: css(look.tabs.label) } }
+            : {}),
+        },
+      },
+    },
     ...(look.tabs
       ? {
           MuiTabs: {
             styleOverrides: { indicator: { backgroundColor: css(look.tabs.indicator) } },
           },
-          ...(look.tabs.label !== undefined
-            ? {
-                MuiTab: {
-                  styleOverrides: { root: { '&.Mui-selected': { color: css(look.tabs.label) } } },
-                },
-              }
-            : {}),
         }
       : {}),
     ...(look.sheets !== undefined

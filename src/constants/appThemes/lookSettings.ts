@@ -79,6 +79,8 @@ export interface LookSettings {
    * surfaces, dialogs and sheets, so a focused control can be found in every look.
    */
   focusRing: Color;
+  /** Replaces the text set's secondary text colour where that does not read on the look's surface. */
+  secondaryText?: Color;
 }
 
 const SHARED_DARK_FIELD = {
@@ -93,6 +95,8 @@ export const LOOK_SETTINGS: Record<ThemeType, LookSettings> = {
     fontFamily: 'Inter',
     textSet: 'light',
     scheme: { seed: 0xff054950, tertiary: 0xfff87f2e },
+    // Black at 0.54 gives 4.49:1 on the look's dialogs; 0.55 reads at 4.62:1.
+    secondaryText: at(BLACK, 0.55),
     appBar: { background: 0xff054950, text: WHITE },
     dialog: 0xffedf4f5,
     filledButton: { background: 0xff054950, text: WHITE },
@@ -113,7 +117,8 @@ export const LOOK_SETTINGS: Record<ThemeType, LookSettings> = {
     scheme: { seed: 0xff202328, secondary: 0xff2d3137, tertiary: 0xffd65a31 },
     scaffold: 0xff202328,
     appBar: { background: 0xff202328 },
-    filledButton: { background: 0xff3282b8, text: WHITE },
+    // White reads at 4.5:1 on it (the same blue a shade darker than 0xff3282b8, which gave 4.18:1).
+    filledButton: { background: 0xff307cb0, text: WHITE },
     textButton: WHITE,
     snackBar: { background: 0xff202328, text: WHITE },
     tabs: { indicator: 0xffd65a31, label: WHITE },
@@ -153,6 +158,8 @@ export const LOOK_SETTINGS: Record<ThemeType, LookSettings> = {
     fontFamily: 'Roboto',
     textSet: 'light',
     scheme: { seed: 0xff2c2c2c, tertiary: 0xff4a7cac, surface: 0xfff8f8f8, error: 0xff8b3a3a },
+    // Black at 0.54 gives 4.47:1 on the look's dialogs; 0.55 reads at 4.61:1.
+    secondaryText: at(BLACK, 0.55),
     scaffold: 0xfff8f8f8,
     appBar: { background: 0xff2c2c2c, text: 0xfff8f8f8 },
     dialog: 0xfff0f0f0,
@@ -206,6 +213,8 @@ export const LOOK_SETTINGS: Record<ThemeType, LookSettings> = {
     fontFamily: 'Iowan Old Style',
     textSet: 'light',
     scheme: { seed: 0xff3e2723, tertiary: 0xffbf6c00, surface: 0xfff4ecd8, error: 0xff8b0000 },
+    // Black at 0.54 gives 4.44:1 on the parchment and 4.34:1 on its dialogs; 0.56 reads at 4.6:1.
+    secondaryText: at(BLACK, 0.56),
     scaffold: 0xfff4ecd8,
     appBar: { background: 0xff3e2723, text: 0xfff4ecd8 },
     dialog: 0xffebe3cc,
@@ -288,7 +297,10 @@ export const LOOK_SETTINGS: Record<ThemeType, LookSettings> = {
     focusRing: BLACK,
     fontFamily: 'MS Sans Serif',
     textSet: 'light',
-    scheme: { seed: 0xff000080, tertiary: 0xff008080, surface: 0xffc0c0c0, error: 0xffff0000 },
+    // Error text reads at 4.5:1 on the grey (0xffff0000 gave 2.19:1): the same red, darker.
+    scheme: { seed: 0xff000080, tertiary: 0xff008080, surface: 0xffc0c0c0, error: 0xffa30000 },
+    // Black at 0.54 gives 3.91:1 on the grey; at 0.6 it reads at 4.65:1.
+    secondaryText: at(BLACK, 0.6),
     scaffold: 0xffc0c0c0,
     appBar: { background: 0xff000080, text: WHITE },
     dialog: 0xffc0c0c0,

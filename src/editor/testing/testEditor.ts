@@ -107,6 +107,10 @@ export class FakeSavedMaps implements SavedMapsPort {
     });
   }
 
+  openedMap(config: Config | null): void {
+    this.currentConfig = config;
+  }
+
   async saveAutosave(_pageSlug: string, configData: string): Promise<void> {
     if (this.failWrites) throw this.failWrites;
     this.autosaves.push(configData);

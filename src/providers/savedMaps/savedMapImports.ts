@@ -33,7 +33,7 @@ import {
   STORED_NAME_SEPARATOR,
 } from '../../utils/storedNames';
 import { LOW_END_REMOVED_SLUGS } from '../mapsPageProvider';
-import { appendListed, messageOf, type SavedMapsContext } from './savedMapsContext';
+import { messageOf, type SavedMapsContext } from './savedMapsContext';
 import { addCloudCopy, recordCloudKey, tellCloudCopyMissing } from './savedMapsSync';
 
 export const NO_MAPS_TO_BACK_UP_MESSAGE = 'You have no saved maps to back up.';
@@ -147,7 +147,7 @@ export class SavedMapImports {
         return;
       }
       try {
-        appendListed(context.configs, config);
+        context.list.add(config);
         const cloud = context.cloud();
         if (cloud) await addCloudCopy(context, cloud, config);
         context.notify();
@@ -177,7 +177,7 @@ export class SavedMapImports {
    */
   private unusedStoredName(pageSlug: string, title: string, time: Date): string {
     const taken = new Set(this.context.store.keys());
-    for (const config of this.context.configs) taken.add(config.storedName);
+    for (const config of this.context.list.all) taken.add(config.storedName);
     let stamp = time.getTime();
     let name = generateConfigName(pageSlug, title, new Date(stamp));
     while (taken.has(name)) {
@@ -266,7 +266,7 @@ export class SavedMapImports {
     known: Set<string>,
     withoutCopy: Config[],
   ): Promise<keyof BackupImportResult> {
-    const { configs, store } = this.context;
+    const { list, store } = this.context;
     const isLowEnd = this.deps.isLowEndDevice();
     const storedName = entry.storedName;
     const pageSlug = entry.pageSlug;
@@ -275,7 +275,7 @@ export class SavedMapImports {
     if (typeof configData !== 'string' || configData === '') return 'failed';
     if (storedName.split(STORED_NAME_SEPARATOR)[2] === AUTOSAVE_TITLE) return 'skipped';
     if (isLowEnd && LOW_END_REMOVED_SLUGS.includes(pageSlug)) return 'failed';
-    if (known.has(storedName) || configs.some((c) => c.storedName === storedName)) {
+    if (known.has(storedName) || list.all.some((c) => c.storedName === storedName)) {
       return 'skipped';
     }
     const modifiedAt = entry.modifiedAt ?? null;
@@ -292,7 +292,7 @@ export class SavedMapImports {
 
     await store.saveConfig(storedName, configData, time);
     known.add(storedName);
-    appendListed(configs, config);
+    list.add(config);
     const cloud = this.context.cloud();
     if (cloud) {
       config.cloudKey = await cloud.addCloudSaveConfig(config);

@@ -24,7 +24,7 @@ import {
   VIC3_LOW_END_MESSAGE,
 } from '../../services/websiteExport';
 import { generateConfigName } from '../../utils/storedNames';
-import { appendListed, freeStoredName, type SavedMapsContext } from './savedMapsContext';
+import { freeStoredName, type SavedMapsContext } from './savedMapsContext';
 import { addCloudCopy } from './savedMapsSync';
 
 const LOW_END_REFUSALS: Readonly<Record<string, string>> = {
@@ -116,7 +116,7 @@ export class SavedMapTransfers {
       modifiedAt: time,
       storedName,
     });
-    appendListed(context.configs, config);
+    context.list.add(config);
     const cloud = context.cloud();
     if (cloud) await addCloudCopy(context, cloud, config);
     context.notify();

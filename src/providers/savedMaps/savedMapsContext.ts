@@ -3,6 +3,7 @@ import type { CloudMark, PendingCloudChange } from '../../services/configStorage
 import type { RealtimeDatabase } from '../../services/realtimeDatabase';
 import type { UserNotice } from '../../services/userNotices';
 import { nextFreeStoredName } from '../../utils/storedNames';
+import type { SavedMapsList } from './savedMapsList';
 
 /** What the saved-maps holder asks of the account holder. */
 export interface SavedMapsAccount {
@@ -53,13 +54,15 @@ export interface SavedMapThumbnails {
  * mirror and the holder's notification.
  */
 export interface SavedMapsContext {
-  /** The listed saved maps, changed in place. */
-  readonly configs: Config[];
+  /** The listed saved maps, changed only through the list's methods. */
+  readonly list: SavedMapsList;
   readonly store: SavedMapStore;
   /** The cloud mirror of the signed-in user, or none when nobody is signed in. */
   cloud(account?: SavedMapsAccount): RealtimeDatabase | undefined;
   now(): Date;
   notify(): void;
+  /** Hears every notification of the holder; answers the way to stop. */
+  onChange(listener: () => void): () => void;
   notice(notice: UserNotice): void;
   onError(error: unknown, context: string): void;
   log(...parts: unknown[]): void;
@@ -93,11 +96,6 @@ export function pendingChanges(
   return new Map(changes.map((change) => [change.key, change]));
 }
 
-/** Lists a saved map, unless a synchronisation meanwhile already listed it from the store. */
-export function appendListed(configs: Config[], config: Config): void {
-  if (!configs.some((listed) => listed.storedName === config.storedName)) configs.push(config);
-}
-
 export function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -108,7 +106,7 @@ export function messageOf(error: unknown): string {
  */
 export function freeStoredName(context: SavedMapsContext, name: string, own?: string): string {
   const taken = new Set(context.store.keys());
-  for (const config of context.configs) taken.add(config.storedName);
+  for (const config of context.list.all) taken.add(config.storedName);
   if (own !== undefined) taken.delete(own);
   return nextFreeStoredName(name, (candidate) => taken.has(candidate));
 }

@@ -239,7 +239,7 @@ describe('rename, signed in', () => {
     const holder = makeHolder();
     const config = await syncedMap(holder);
     const [before] = await cloudCopies();
-    holder.currentConfig = config;
+    holder.openedMap(config);
     clock = new Date(clock.getTime() + 1000);
     await holder.save(MAP_A, '{"v":2}');
     await holder.whenCloudSettled();

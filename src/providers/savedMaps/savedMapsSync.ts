@@ -1,5 +1,6 @@
 import { Config } from '../../models/config';
 import type { Unsubscribe } from '../../platform/cloud/authService';
+import { isCloudError } from '../../platform/cloud/cloudError';
 import { configOfRecord, isPartialCopy } from '../../services/realtimeDatabase';
 import type { CloudMark, PendingCloudChange } from '../../services/configStorageService';
 import { generateConfigName, getConfigTitle } from '../../utils/storedNames';
@@ -7,14 +8,14 @@ import { pendingChanges, type SavedMapsAccount, type SavedMapsContext } from './
 
 /** Lists of saved maps, one per change, as the saved-map screens follow them. */
 export type ConfigListStream = (
-  listener: (configs: Config[]) => void,
+  listener: (configs: readonly Config[]) => void,
   onError?: (error: Error) => void,
 ) => Unsubscribe;
 
 const newestFirst = (a: Config, b: Config) => b.modifiedAt.getTime() - a.modifiedAt.getTime();
 
 /** A stream that gives one list, soon after it is listened to, and nothing more. */
-export function singleList(configs: Config[]): ConfigListStream {
+export function singleList(configs: readonly Config[]): ConfigListStream {
   return (listener) => {
     let active = true;
     queueMicrotask(() => active && listener(configs));
@@ -203,8 +204,10 @@ function matchCloudCopy(
 export class SavedMapsSync {
   /** The account whose cloud list the holder's list last showed; none before any answer. */
   private answeredUid: string | null = null;
-  /** The stream that waits for the cloud to answer after a failed read, while one waits. */
-  private catchUp: { uid: string; stop: Unsubscribe } | null = null;
+  /** The stream of the account's cloud copies that the list follows while signed in. */
+  private following: { uid: string; stop: Unsubscribe } | null = null;
+  /** A sync failed to reach the cloud: the next word from the cloud runs one again. */
+  private needsSync = false;
 
   constructor(private readonly context: SavedMapsContext) {}
 
@@ -231,7 +234,7 @@ export class SavedMapsSync {
     const { context } = this;
     const cloud = context.cloud(account);
     if (!cloud) {
-      this.stopCatchUp();
+      this.stopFollowing();
       this.answeredUid = null;
       context.knownCloudKeys = null;
       this.replaceList(context.store.getAllConfigs());
@@ -239,6 +242,7 @@ export class SavedMapsSync {
       return;
     }
     const uid = cloud.uid;
+    if (this.following && this.following.uid !== uid) this.stopFollowing();
     if (this.answeredUid !== uid) {
       // Nothing of this account's cloud is known yet: the device's maps are listed at once.
       this.answeredUid = null;
@@ -261,10 +265,13 @@ export class SavedMapsSync {
         this.replaceList(this.deviceList(uid));
         context.notify();
       }
-      this.waitForCloud(cloud, uid);
+      // Unreachable (no network, a time-out): once the cloud speaks, a sync runs again. A
+      // record that cannot be read is no reason to read again and again.
+      this.needsSync = isCloudError(error);
+      this.follow(cloud);
       return;
     }
-    this.stopCatchUp();
+    this.needsSync = false;
     context.knownCloudKeys = { uid, keys: new Set(read.map((copy) => copy.cloudKey ?? '')) };
     await this.dropStaleRemovals(uid, read);
     // The copies as this device left them, whether or not the cloud takes the changes now.
@@ -319,6 +326,7 @@ export class SavedMapsSync {
     this.answeredUid = uid;
     this.replaceList(this.merged(uid, withPendingChanges(context, uid, cloudConfigs), before));
     context.notify();
+    this.follow(cloud);
     tellCloudCopyMissing(context, missing);
     if (keptBoth.length > 0) {
       context.notice({
@@ -339,29 +347,57 @@ export class SavedMapsSync {
   }
 
   /**
-   * The cloud did not answer: once it does (its value stream speaks), a sync runs again, so the
-   * list catches up without a new sign-in.
+   * Follows the account's cloud copies: after each change there (another device's save,
+   * rename or delete) the list is the cloud copies, then the device's saved maps without one
+   * and its autosaves. This is the one place the cloud's changes reach the list; the screens'
+   * streams only read it.
    */
-  private waitForCloud(cloud: CloudMirror, uid: string): void {
-    if (this.catchUp?.uid === uid) return;
-    this.stopCatchUp();
-    let first = true;
+  private follow(cloud: CloudMirror): void {
+    if (this.following?.uid === cloud.uid) return;
+    this.stopFollowing();
+    const uid = cloud.uid;
     const stop = cloud.onAllConfigsValue(
-      () => {
-        if (!first) return;
-        first = false;
-        this.stopCatchUp();
-        this.context.requestSync();
+      (entries) => {
+        const copies: Config[] = [];
+        const now = this.context.now();
+        for (const entry of entries) {
+          try {
+            copies.push(configOfRecord(entry, now));
+          } catch (error) {
+            this.context.onError(error, 'reading a cloud saved map');
+            break;
+          }
+        }
+        this.context.knownCloudKeys = {
+          uid,
+          keys: new Set(copies.map((copy) => copy.cloudKey ?? '')),
+        };
+        this.answeredUid = uid;
+        const seen = withPendingChanges(this.context, uid, copies);
+        this.replaceList([...seen, ...this.withoutCloudCopy(uid, seen)]);
+        this.context.notify();
+        if (this.needsSync) {
+          this.needsSync = false;
+          this.context.requestSync();
+        }
       },
-      () => this.stopCatchUp(),
+      (error) => {
+        this.context.onError(error, 'following the cloud saved maps');
+        if (this.following?.uid === uid) this.following = null;
+      },
     );
-    this.catchUp = { uid, stop };
+    this.following = { uid, stop };
   }
 
-  private stopCatchUp(): void {
-    const waiting = this.catchUp;
-    this.catchUp = null;
-    waiting?.stop();
+  private stopFollowing(): void {
+    const following = this.following;
+    this.following = null;
+    following?.stop();
+  }
+
+  /** Stops following the cloud (the holder is disposed). */
+  dispose(): void {
+    this.stopFollowing();
   }
 
   /**
@@ -559,7 +595,7 @@ export class SavedMapsSync {
   }
 
   /**
-   * The device's saved maps (autosaves aside) that none of the cloud copies
+   * The device's autosaves, and its saved maps that none of the cloud copies
    * stands for and that were never copied: those whose copy could not be
    * written stay in My Maps until a sync copies them. One whose recorded copy
    * is gone was deleted elsewhere and is left for the next sync to remove.
@@ -567,54 +603,28 @@ export class SavedMapsSync {
   private withoutCloudCopy(uid: string, copies: readonly Config[]): Config[] {
     const names = new Set(copies.map((copy) => copy.storedName));
     return this.context.store.getAllConfigs().filter((device) => {
-      if (device.isAutoSave || names.has(device.storedName)) return false;
+      if (device.isAutoSave) return true;
+      if (names.has(device.storedName)) return false;
       if (markedKey(this.context, device.storedName, uid)) return false;
       return !device.isIncludedIn(copies);
     });
   }
 
   private replaceList(configs: Config[]): void {
-    this.context.configs.splice(0, this.context.configs.length, ...configs);
+    this.context.list.replaceAll(configs);
   }
 
   /**
-   * The saved maps for My Maps: the list as it stands at once (the device's
-   * maps until the cloud has answered), then, signed in, the list after each
-   * value event of the user's cloud copies. Either way the list given is the
-   * holder's list itself.
+   * The saved maps for My Maps: the list as it stands, at once (the device's
+   * maps until the cloud has answered), then after each change of it. The list
+   * given is the holder's list itself; reading it changes nothing.
    */
   allConfigsStream(): ConfigListStream {
-    const { configs } = this.context;
-    const cloud = this.context.cloud();
-    if (!cloud) return singleList(configs);
-    return (listener, onError) => {
+    const { list } = this.context;
+    return (listener) => {
       let active = true;
-      let answered = false;
-      // Without a network the stream stays silent: until the cloud has answered once, the maps
-      // the device holds are shown meanwhile.
-      if (!this.hasCloudAnswered(cloud.uid)) {
-        queueMicrotask(() => active && !answered && listener(configs));
-      }
-      const stop = cloud.onAllConfigsValue((entries) => {
-        answered = true;
-        const copies: Config[] = [];
-        const now = this.context.now();
-        for (const entry of entries) {
-          try {
-            copies.push(configOfRecord(entry, now));
-          } catch (error) {
-            this.context.onError(error, 'reading a cloud saved map');
-            break;
-          }
-        }
-        this.context.knownCloudKeys = {
-          uid: cloud.uid,
-          keys: new Set(copies.map((copy) => copy.cloudKey ?? '')),
-        };
-        const seen = withPendingChanges(this.context, cloud.uid, copies);
-        this.replaceList([...seen, ...this.withoutCloudCopy(cloud.uid, seen)]);
-        listener(configs);
-      }, onError);
+      queueMicrotask(() => active && listener(list.all));
+      const stop = this.context.onChange(() => active && listener(list.all));
       return () => {
         active = false;
         stop();
@@ -635,7 +645,7 @@ export class SavedMapsSync {
       let answered = false;
       queueMicrotask(() => {
         if (!active || answered || this.hasCloudAnswered(cloud.uid)) return;
-        const listed = this.context.configs.filter(
+        const listed = this.context.list.all.filter(
           (config) => config.pageSlug === pageSlug && !config.isAutoSave,
         );
         listener(listed.sort(newestFirst));

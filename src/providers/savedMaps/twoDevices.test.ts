@@ -331,7 +331,7 @@ async function run(
     });
   } else if ('device' in step) {
     await store.saveConfig(deviceName(step.device), step.text, step.at);
-    holder.configs.splice(0, holder.configs.length, ...store.getAllConfigs());
+    await holder.repairConfigs();
     const sibling = devices.get(step.device);
     lines.sameMap(step.text, sibling?.text, !sibling || sibling.at < step.at);
     devices.set(step.device, { text: step.text, at: step.at });
@@ -339,7 +339,7 @@ async function run(
     // The editor opens the listed map (or none, for a new one) and saves under its name.
     const open = byTitle(holder, step.save) ?? null;
     const over = open?.configData ?? null;
-    holder.currentConfig = open;
+    holder.openedMap(open);
     await holder.save(
       open?.storedName ?? generateConfigName(PAGE, step.save, new Date(clock)),
       step.text,
@@ -349,7 +349,7 @@ async function run(
     const open = byTitle(holder, step.saveDuringSync)!;
     const over = open.configData;
     const syncing = holder.syncConfigs(account);
-    holder.currentConfig = open;
+    holder.openedMap(open);
     await holder.save(open.storedName, step.text);
     lines.saved(step.text, over);
     await syncing;

@@ -252,7 +252,9 @@ function SavedMapsList({ stream, savedMaps }: { stream: ListState; savedMaps: Co
     return (
       <Box sx={{ textAlign: 'center', p: 4 }}>
         <MapIcon sx={{ fontSize: 80 }} color="action" />
-        <Typography variant="h6" component="h2">{EMPTY_HEADING}</Typography>
+        <Typography variant="h6" component="h2">
+          {EMPTY_HEADING}
+        </Typography>
         <Typography sx={{ whiteSpace: 'pre-line' }}>{EMPTY_TEXT}</Typography>
       </Box>
     );

@@ -130,7 +130,9 @@ export function DeleteConfigSheet({
     <BottomSheet open={config !== null} onClose={onClose} label={DELETE_SHEET_TITLE}>
       <Box sx={{ textAlign: 'center' }}>
         <Delete color="error" sx={{ fontSize: 48 }} />
-        <Typography variant="h6" component="h2">{DELETE_SHEET_TITLE}</Typography>
+        <Typography variant="h6" component="h2">
+          {DELETE_SHEET_TITLE}
+        </Typography>
         <Typography sx={{ mt: 1 }}>
           {`${config?.displayName ?? ''} ${isSignedIn ? DELETED_FROM_ACCOUNT_TEXT : DELETED_FROM_DEVICE_TEXT}`}
         </Typography>

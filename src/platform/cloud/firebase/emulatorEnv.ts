@@ -1,6 +1,6 @@
 /**
- * Where the test run's emulators listen, as `npm test` hands them to the unit
- * tests ("127.0.0.1:9099"); unset when it could not start them here.
+ * Where the test run's emulators listen, as Vitest's global set-up hands them
+ * to the unit tests ("127.0.0.1:9099"); unset when it could not start them here.
  */
 export interface EmulatorHosts {
   auth?: string;

@@ -1,0 +1,148 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+
+/** The WCAG 2.1 A and AA rules; a critical or serious finding fails the screen. */
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const FAILING_IMPACTS = new Set(['critical', 'serious']);
+
+/** The default look and the one with the most grey-on-grey. */
+const LOOKS = ['light', 'retro'] as const;
+
+async function openEditor(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.velmoraEditorTest !== undefined);
+  await page.evaluate(() => void window.velmoraEditorTest!.openEditor('usa'));
+  await expect(page.getByTestId('map-area')).toBeVisible({ timeout: 20_000 });
+}
+
+/** How each screen state is reached, ending on something that shows it is there. */
+const SCREENS: ReadonlyArray<{ name: string; reach: (page: Page) => Promise<void> }> = [
+  {
+    name: 'the menu',
+    reach: async (page) => {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'Create Map' })).toBeVisible();
+    },
+  },
+  ...(
+    [
+      ['/maps', 'Select map'],
+      ['/about_options', 'About/Options'],
+      ['/options', 'Options'],
+      ['/configs', 'My Maps'],
+      ['/transfer-maps', 'Transfer Maps'],
+      ['/palette', 'My Palette'],
+      ['/themes', 'Theme'],
+      ['/map-themes', 'Map Themes'],
+      ['/alt-icons', 'App Icon'],
+      ['/log-in', 'Log in'],
+      ['/bug-report', 'Report a bug'],
+    ] as const
+  ).map(([path, heading]) => ({
+    name: path,
+    reach: async (page: Page) => {
+      await page.goto(path);
+      await expect(page.getByRole('heading', { level: 1 })).toContainText(heading);
+    },
+  })),
+  {
+    name: 'a help page',
+    reach: async (page) => {
+      await page.goto('/about_options');
+      await page.getByText('About Velmora').tap();
+      await expect(page.getByRole('tabpanel')).toBeVisible();
+    },
+  },
+  {
+    name: 'the import steps',
+    reach: async (page) => {
+      await page.goto('/configs');
+      await page.getByRole('button', { name: 'Import' }).tap();
+      await expect(page.getByRole('list', { name: 'Import steps' })).toBeVisible();
+    },
+  },
+  { name: 'the editor', reach: openEditor },
+  {
+    name: 'the customise sheet',
+    reach: async (page) => {
+      await openEditor(page);
+      await page.getByRole('button', { name: 'Customize' }).tap();
+      await expect(page.getByRole('dialog', { name: 'Customize' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the colour picker',
+    reach: async (page) => {
+      await openEditor(page);
+      await page.getByRole('button', { name: 'Brush' }).tap();
+      await expect(page.getByRole('dialog', { name: 'Select color to paint with:' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the legend sheet',
+    reach: async (page) => {
+      await openEditor(page);
+      await page.getByRole('button', { name: 'Edit legend' }).tap();
+      await expect(page.getByRole('dialog', { name: 'Edit legend' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the actions menu',
+    reach: async (page) => {
+      await openEditor(page);
+      await page.getByRole('button', { name: 'Actions' }).tap();
+      await expect(page.getByRole('menu', { name: 'Actions' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the load sheet',
+    reach: async (page) => {
+      await openEditor(page);
+      await page.getByRole('button', { name: 'Actions' }).tap();
+      await page.getByRole('menuitem', { name: 'Load', exact: true }).tap();
+      await expect(page.getByRole('dialog', { name: 'Select a saved map to load:' })).toBeVisible();
+    },
+  },
+];
+
+/** Waits until no transition is running (a half-faded dialog would measure as low contrast). */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+}
+
+for (const look of LOOKS) {
+  test.describe(`in the ${look} look`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript(
+        (name) => localStorage.setItem('velmora.theme', JSON.stringify(name)),
+        look,
+      );
+    });
+
+    for (const screen of SCREENS) {
+      test(`${screen.name} has no critical or serious accessibility finding`, async ({ page }) => {
+        await screen.reach(page);
+        await settled(page);
+        const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+        const failing = results.violations
+          .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
+          .map((violation) => ({
+            rule: violation.id,
+            impact: violation.impact,
+            nodes: violation.nodes.map(
+              (node) => `${node.target.join(' ')}: ${node.failureSummary}`,
+            ),
+          }));
+        expect(failing).toEqual([]);
+      });
+    }
+  });
+}
