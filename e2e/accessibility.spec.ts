@@ -146,3 +146,25 @@ for (const look of LOOKS) {
     }
   });
 }
+
+test('the colour picker is one Tab stop whose cells the arrow keys walk', async ({ page }) => {
+  await openEditor(page);
+  await page.getByRole('button', { name: 'Brush' }).tap();
+  const grid = page.getByRole('group', { name: 'Colors' });
+  await expect(grid).toBeVisible();
+  const cells = grid.getByRole('button');
+  await expect(cells.first()).toHaveAttribute('tabindex', '0');
+  await expect(grid.locator('[tabindex="0"]')).toHaveCount(1);
+
+  await cells.first().focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(cells.nth(1)).toBeFocused();
+  // Nine cells to a row on a phone held upright.
+  await page.keyboard.press('ArrowDown');
+  await expect(cells.nth(10)).toBeFocused();
+  await expect(grid.locator('[tabindex="0"]')).toHaveCount(1);
+  await expect(cells.nth(10)).toHaveAttribute('tabindex', '0');
+  // Tab leaves the grid at once.
+  await page.keyboard.press('Tab');
+  await expect(grid.locator(':focus')).toHaveCount(0);
+});
