@@ -168,3 +168,39 @@ test('the colour picker is one Tab stop whose cells the arrow keys walk', async 
   await page.keyboard.press('Tab');
   await expect(grid.locator(':focus')).toHaveCount(0);
 });
+
+test('a legend row is recoloured and moved with the keyboard alone', async ({ page }) => {
+  await openEditor(page);
+  // Two coloured regions make two legend rows.
+  await page.evaluate(async () => {
+    const editor = window.velmoraEditor!;
+    const [first, second] = editor.state.paths.filter((path) => path.isEditable);
+    await editor.handlePathTap(first);
+    editor.setBrush(0xff1e88e5);
+    await editor.handlePathTap(second);
+  });
+  const order = () => page.evaluate(() => window.velmoraEditor!.state.legendOrder.map(String));
+  await expect.poll(order).toHaveLength(2);
+  const [a, b] = await order();
+
+  await page.getByRole('button', { name: 'Edit legend' }).tap();
+  const sheet = page.getByRole('dialog', { name: 'Edit legend' });
+  await expect(sheet.getByRole('button', { name: 'Change color of row 1' })).toBeVisible();
+
+  // The handle picks the row up with Space, moves it down a place and drops it.
+  const handle = sheet.getByRole('button', { name: 'Move row 1' });
+  // The drag list tells screen readers each step in its live region.
+  const said = page.locator('[id^="DndLiveRegion"]');
+  await handle.focus();
+  await page.keyboard.press('Space');
+  await expect(handle).toHaveAttribute('aria-pressed', 'true');
+  await page.keyboard.press('ArrowDown');
+  await expect(said).toContainText('was moved over');
+  await page.keyboard.press('Space');
+  await expect.poll(order).toEqual([b, a]);
+
+  // The swatch is a button the keyboard presses: it opens the picker for the row.
+  await sheet.getByRole('button', { name: 'Change color of row 1' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: /color/i }).last()).toBeVisible();
+});
