@@ -17,6 +17,7 @@
  */
 import { type CDPSession, type Page, devices, test } from '@playwright/test';
 import { reportFigure } from './figures';
+import { longestTask } from './trace';
 
 const MAP = 'usa-counties';
 const ROUNDS = 3;
@@ -38,15 +39,6 @@ declare global {
     __taps: TapTiming[];
     __lastLift: number;
   }
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  args?: { name?: string };
 }
 
 type Samples = Map<string, number[]>;
@@ -141,33 +133,6 @@ const scriptSeconds = async (cdp: CDPSession) => {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? NaN;
 };
-
-/** Runs `work` under the browser's trace; answers the longest task of a renderer's main thread. */
-async function longestTask(cdp: CDPSession, work: () => Promise<void>): Promise<number> {
-  const events: TraceEvent[] = [];
-  const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
-  cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', { categories: 'toplevel', transferMode: 'ReportEvents' });
-  try {
-    await work();
-  } finally {
-    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.end');
-    await complete;
-    cdp.off('Tracing.dataCollected', collect);
-  }
-  const mainThreads = new Set(
-    events
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  let longest = 0;
-  for (const e of events) {
-    if (e.ph !== 'X' || e.name !== 'ThreadControllerImpl::RunTask') continue;
-    if (mainThreads.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, (e.dur ?? 0) / 1000);
-  }
-  return longest;
-}
 
 async function round(page: Page, samples: Samples): Promise<void> {
   await openEditor(page);

@@ -5,6 +5,7 @@
  */
 import { expect, test } from '@playwright/test';
 import { reportFigure } from './figures';
+import { longestTask } from './trace';
 
 const RUNS = 5;
 
@@ -22,9 +23,17 @@ test('export of usa-counties with a 10-row legend at 6000 px', async ({ page }) 
   const total: number[] = [];
   const blocked: number[] = [];
   const peakMb: number[] = [];
+  const traced: number[] = [];
   const sizes = new Set<string>();
+  const cdp = await page.context().newCDPSession(page);
   for (let i = 0; i < RUNS; i++) {
-    const report = await page.evaluate((r) => window.velmoraLegendHarness!.exportMap(r), request);
+    let exported: Awaited<ReturnType<NonNullable<Window['velmoraLegendHarness']>['exportMap']>>;
+    traced.push(
+      await longestTask(cdp, async () => {
+        exported = await page.evaluate((r) => window.velmoraLegendHarness!.exportMap(r), request);
+      }),
+    );
+    const report = exported!;
     draw.push(report.drawMs);
     encode.push(report.encodeMs);
     total.push(report.totalMs);
@@ -37,6 +46,7 @@ test('export of usa-counties with a 10-row legend at 6000 px', async ({ page }) 
   reportFigure('export usa-counties: PNG encode', encode);
   reportFigure('export usa-counties: whole export', total);
   reportFigure('export usa-counties: longest task (page not answering)', blocked);
+  reportFigure('export usa-counties: longest task (browser trace)', traced);
   reportFigure('export usa-counties: peak canvas memory', peakMb, 'MB');
 });
 
@@ -86,19 +96,25 @@ test('full export of usa-counties from the editor: capture, preview, save', asyn
   const whole: number[] = [];
   const longest: number[] = [];
   const peakMb: number[] = [];
+  const cdp = await page.context().newCDPSession(page);
   // The first run also warms the caches a first export fills; it is not counted.
   for (let run = -1; run < EDITOR_RUNS; run++) {
     await page.evaluate(() => {
       performance.clearMarks();
       performance.clearMeasures();
     });
-    const opened = await page.evaluate(() => window.velmoraEditorActions!.openImagePreview());
+    let opened = false;
+    // The longest task from the browser's trace: the Long Tasks API reports none under 50 ms.
+    const traced = await longestTask(cdp, async () => {
+      opened = await page.evaluate(() => window.velmoraEditorActions!.openImagePreview());
+      if (!opened) return;
+      await page.waitForFunction(() => {
+        const img = document.querySelector<HTMLImageElement>('[data-testid="preview-image"]');
+        return img !== null && img.complete && img.naturalWidth > 0;
+      });
+    });
     if (!opened) throw new Error('The preview did not open.');
     const image = page.getByTestId('preview-image');
-    await page.waitForFunction(() => {
-      const img = document.querySelector<HTMLImageElement>('[data-testid="preview-image"]');
-      return img !== null && img.complete && img.naturalWidth > 0;
-    });
     const marks = await page.evaluate(() => {
       const at = (name: string) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? NaN;
       const took = (name: string) =>
@@ -151,7 +167,7 @@ test('full export of usa-counties from the editor: capture, preview, save', asyn
     shown.push(marks.shown - marks.opened);
     save.push(saveMs);
     whole.push(marks.shown - marks.start + saveMs);
-    longest.push(blocked);
+    longest.push(Math.max(blocked, traced));
     // The export canvas is given back once encoded, and the decoded preview is as large, so
     // the peak is one image's pixels beside the screen's canvases.
     peakMb.push((marks.screenBytes + marks.imageBytes) / 2 ** 20);

@@ -83,3 +83,63 @@ test('isolating a state from the Extras tab asks first, eases the view onto it, 
   expect(undone.undo).toBe(before.undo);
   undone.view.forEach((value, i) => expect(value).toBeCloseTo(before.view[i], 2));
 });
+
+test('a theme card chosen from the Actions menu lands on the map with the menu closed', async ({
+  page,
+}) => {
+  await openEditor(page, 'usa');
+  await page.getByRole('button', { name: 'Actions' }).tap();
+  await page.getByRole('menuitem', { name: 'Change map theme' }).tap();
+  const card = page.locator('[data-testid="map-theme-card"]', { hasText: 'Aqua' });
+  await card.getByRole('button', { name: 'Aqua' }).tap();
+  await expect(page.getByText('Map Themes')).toHaveCount(0);
+  await expect(page.getByRole('menu', { name: 'Actions' })).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => window.velmoraEditor!.ports.mapThemes.selectedThemeId))
+    .not.toBe('default');
+
+  // Back from the screen keeps the menu open beneath it.
+  await page.getByRole('button', { name: 'Actions' }).tap();
+  await page.getByRole('menuitem', { name: 'Change map theme' }).tap();
+  await expect(page.locator('[data-testid="map-theme-card"]').first()).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('menu', { name: 'Actions' })).toBeVisible();
+});
+
+test('a reload comes back to the editor of the saved map, with the work since its save', async ({
+  page,
+}) => {
+  await openEditor(page, 'usa');
+  const area = (await page.getByTestId('map-area').boundingBox())!;
+  await page.touchscreen.tap(area.x + area.width / 2, area.y + area.height * 0.42);
+  await expect.poll(async () => (await editorFacts(page)).rows).toBe(1);
+  await page.getByRole('button', { name: 'Actions' }).tap();
+  await page.getByRole('menuitem', { name: 'Save', exact: true }).tap();
+  await page.getByRole('textbox', { name: 'Configuration name' }).fill('Trip');
+  await page.getByRole('button', { name: 'Save', exact: true }).tap();
+  await expect(page.getByTestId('current-config-name')).toHaveText('Editing: Trip');
+
+  // Work after the save, in another colour: only the autosave holds it.
+  await page.evaluate(() => {
+    const editor = window.velmoraEditor!;
+    editor.setBrush(0xff0000ff);
+    const other = editor.state.paths.find((p) => p.isEditable && p.isDrawn && p.id === 'TX')!;
+    return editor.handlePathTap(other);
+  });
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect
+    .poll(() => page.evaluate(() => window.velmoraEditor!.autosaves.hasUnsavedChanges))
+    .toBe(false);
+
+  await page.reload();
+  await expect(page.getByTestId('current-config-name')).toHaveText('Editing: Trip', {
+    timeout: 20_000,
+  });
+  await expect.poll(async () => (await editorFacts(page)).rows).toBe(2);
+  expect(await page.evaluate(() => window.velmoraEditor!.state.pathById('TX')!.fill)).toBe(
+    0xff0000ff,
+  );
+});

@@ -20,6 +20,13 @@ async function tapMapCentre(page: Page): Promise<void> {
   await expect.poll(() => colouredRegions(page)).toBe(1);
 }
 
+/** Back from a map with a legend row: the exit question, then out to the menu. */
+async function leaveEditor(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await page.getByRole('button', { name: 'Exit map' }).tap();
+  await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+}
+
 async function openActions(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Actions' }).tap();
   await expect(page.getByRole('menu', { name: 'Actions' })).toBeVisible();
@@ -57,7 +64,12 @@ test('a map saved by name comes back after a reload, in My Maps and in the load 
   await expect(page.getByTestId('current-config-name')).toHaveText('Editing: Roadtrip');
 
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+  // The reload comes back to the editor of the saved map.
+  await expect(page.getByTestId('current-config-name')).toHaveText('Editing: Roadtrip', {
+    timeout: 20_000,
+  });
+  await expect.poll(() => colouredRegions(page)).toBe(1);
+  await leaveEditor(page);
   await page.getByRole('button', { name: 'My Maps' }).tap();
   await expect(page.getByTestId('config-row').filter({ hasText: 'Roadtrip' })).toHaveCount(1);
   await page.goBack();
@@ -76,7 +88,7 @@ test('a map saved by name comes back after a reload, in My Maps and in the load 
   await expect(page.getByTestId('current-config-name')).toHaveText('Editing: Roadtrip');
 });
 
-test('colours not saved by name come back after a reload through LOAD AUTOSAVE', async ({
+test('colours not saved by name come back after a reload, and through LOAD AUTOSAVE', async ({
   page,
 }) => {
   await page.goto('/');
@@ -92,8 +104,14 @@ test('colours not saved by name come back after a reload through LOAD AUTOSAVE',
     .poll(() => page.evaluate(() => window.velmoraEditor!.autosaves.hasUnsavedChanges))
     .toBe(false);
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+  // The reload comes back to the editor of the map, with the colours as they were left.
+  await expect(page.getByTestId('map-area')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => page.evaluate(() => window.velmoraEditor?.isLoaded === true)).toBe(true);
+  await expect.poll(() => colouredRegions(page)).toBe(1);
+  await expect(page.getByTestId('current-config-name')).toHaveCount(0);
 
+  // Left and opened again, the map is blank until its autosave is loaded from the sheet.
+  await leaveEditor(page);
   await openEditor(page, 'usa');
   expect(await colouredRegions(page)).toBe(0);
   await openLoadSheet(page);

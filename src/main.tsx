@@ -5,6 +5,10 @@ import { browserStartupSteps } from './app/browserStartup';
 import { StackNavigator } from './app/navigator/navigator';
 import { browserHistory } from './app/navigator/historySync';
 import { navigatorKey } from './app/navigator/navigatorKey';
+import { reopenEditorAfterReload } from './app/reopenEditor';
+import { mapsPageProviderKey } from './providers/appHolders';
+import { mapEditorPage } from './routes/mapEditorPage';
+import { ConfigStorageService } from './services/configStorageService';
 import { startUp } from './app/startup';
 import { Velmora } from './app/Velmora';
 import { rootErrorHooks } from './platform/crashReporter';
@@ -22,6 +26,16 @@ function runApp(): void {
   navigatorKey.current = navigator;
   setAccountPrompts(appAccountPrompts);
   navigator.start(menuPage(), launchPage(location.pathname + location.search));
+  const catalogue = registry.get(mapsPageProviderKey);
+  void reopenEditorAfterReload({
+    page: async (slug) => {
+      await catalogue.loaded;
+      return catalogue.getPage(slug);
+    },
+    deviceConfigs: () => ConfigStorageService.getAllConfigs(),
+    editorPage: mapEditorPage,
+    push: (page) => void navigator.push(page),
+  });
   createRoot(document.getElementById('root')!, rootErrorHooks).render(
     <Velmora registry={registry} navigator={navigator} />,
   );

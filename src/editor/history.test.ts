@@ -1,3 +1,4 @@
+import { scaleTranslateMatrix } from '../utils/matrix4';
 import { describe, expect, it, vi } from 'vitest';
 import type { CommandType } from '../constants/enums';
 import {
@@ -165,6 +166,20 @@ describe('the stacks', () => {
     editor.expectPaint('France', RED);
     await editor.redo();
     editor.expectUncoloured('France');
+  });
+
+  it('undo of Clear all brings back the zoom the user had, with the colours', async () => {
+    const editor = await TestEditor.open();
+    await editor.brush(RED).tap('France');
+    const zoomed = scaleTranslateMatrix(5, -120, -40);
+    editor.controller.setView(zoomed);
+    await editor.controller.clearAll();
+    await editor.controller.whenIdle();
+    expect(editor.state.zoomMatrix).toEqual(editor.state.initialMatrix);
+
+    await editor.undo();
+    editor.expectPaint('France', RED);
+    editor.state.zoomMatrix.forEach((value, i) => expect(value).toBeCloseTo(zoomed[i], 2));
   });
 });
 

@@ -201,6 +201,12 @@ export class HistoryStacks {
     this.redoEntries = [];
   }
 
+  /** Both stacks emptied: a change that cannot be undone leaves nothing earlier to replay. */
+  clear(): void {
+    this.undoEntries = [];
+    this.redoEntries = [];
+  }
+
   /** Both stacks as they are now, to return to with `restore`. */
   mark(): HistoryMark {
     return { undo: [...this.undoEntries], redo: [...this.redoEntries] };

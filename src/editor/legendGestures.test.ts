@@ -136,7 +136,8 @@ describe('resizing the legend by a corner', () => {
   it.each([
     // corner, drag, scale after (from 1)
     ['bottomRight', { x: 0, y: 200 }, 2],
-    ['bottomRight', { x: 0, y: -200 }, 0.2], // 0, held at the smallest scale
+    // 0, held where the frame's 100-unit longer side is still 48 units: in sight and grabbable.
+    ['bottomRight', { x: 0, y: -200 }, 0.48],
     ['bottomRight', { x: 100, y: 0 }, 1.5], // straight right counts as growing
     ['bottomRight', { x: 0, y: 1000 }, 4], // 6, held at the largest
     ['bottomLeft', { x: 0, y: 100 }, 1.5],
@@ -151,6 +152,34 @@ describe('resizing the legend by a corner', () => {
     expect(editor.state.legendScale).toBeCloseTo(scale);
     expect(editor.state.legendSize).toBe('custom');
   });
+
+  it.each([
+    { width: 400, start: 1, smallest: 0.2 },
+    { width: 100, start: 2, smallest: 0.48 },
+    // Already smaller than that when the drag began: it may not shrink further, nor is it grown.
+    { width: 100, start: 0.3, smallest: 0.3 },
+  ])(
+    'a legend $width units wide at scale $start shrinks no further than $smallest',
+    async ({ width, start, smallest }) => {
+      const editor = await TestEditor.open();
+      const frame = { left: 20, top: 600, right: 20 + width, bottom: 650, radius: 2 };
+      const corners = [
+        square(20, 600),
+        square(20 + width, 600),
+        square(20, 650),
+        square(20 + width, 650),
+      ];
+      editor.paintLegend({ frame, corners });
+      editor.state.legendScale = start;
+      await editor.tapAt({ x: 20 + width / 2, y: 625 });
+      expect(editor.state.isLegendSelected).toBe(true);
+      await editor.drag([
+        { x: 20 + width, y: 650 },
+        { x: 20 + width, y: 650 - 1000 },
+      ]);
+      expect(editor.state.legendScale).toBeCloseTo(smallest);
+    },
+  );
 
   it('a left corner moves the legend left by half the growth, so its right side stays put', async () => {
     const editor = await selectedLegend();

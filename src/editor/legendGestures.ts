@@ -20,6 +20,11 @@ export const LEGEND_TOUCH_MARGIN = 5;
 export const RESIZE_UNITS_PER_SCALE = 200;
 export const MIN_LEGEND_SCALE = 0.2;
 export const MAX_LEGEND_SCALE = 4.0;
+/**
+ * A corner drag never shrinks the legend's longer side below this many canvas units (about a
+ * finger's width), so it stays in sight and its handles can be grabbed again.
+ */
+export const MIN_LEGEND_SIDE = 48;
 
 /** The corner handles in the order the renderer reports their touch rectangles. */
 const CORNER_ORDER: readonly ResizeHandle[] = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'];
@@ -230,13 +235,19 @@ export class LegendGestures {
       (Math.hypot(dx, dy) / RESIZE_UNITS_PER_SCALE) * (Math.atan2(dy, dx) < 0 ? -1 : 1);
     const previous = state.legendScale;
     const grows = drag.handle === 'bottomRight' || drag.handle === 'bottomLeft';
+    const { right, left, bottom, top } = this.legendRect;
+    const longerSide = Math.max(right - left, bottom - top);
+    // A legend already smaller than that when the drag began is not made to grow.
+    const smallest = Math.max(
+      MIN_LEGEND_SCALE,
+      Math.min(drag.scaleAtStart, longerSide > 0 ? MIN_LEGEND_SIDE / longerSide : 0),
+    );
     state.legendScale = clamp(
       drag.scaleAtStart + (grows ? amount : -amount),
-      MIN_LEGEND_SCALE,
+      smallest,
       MAX_LEGEND_SCALE,
     );
     const change = state.legendScale - previous;
-    const { right, left, bottom, top } = this.legendRect;
     // The legend scales about its centre; moving it keeps the opposite corner where it was.
     if (drag.handle === 'bottomLeft' || drag.handle === 'topLeft') {
       state.legendX -= ((right - left) * change) / 2;

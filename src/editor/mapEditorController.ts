@@ -182,6 +182,11 @@ export class MapEditorController implements SavingHost {
     /** The saved map to open, or null for a fresh map. */
     readonly config: Config | null,
     readonly ports: MapEditorPorts,
+    /**
+     * The page's autosave to apply once the map has opened (and the saved map, if any, with
+     * it): the work of a session that a reload interrupted. Not recorded.
+     */
+    private readonly reloadedAutosave?: string,
   ) {
     this.transformNotifier = new ValueNotifier(this.state.zoomMatrix);
     this.legend = new LegendGestures({
@@ -281,6 +286,7 @@ export class MapEditorController implements SavingHost {
           this.ports.onOpenedMapUnreadable?.();
         }
       }
+      if (this.reloadedAutosave !== undefined) this.restoreConfig(this.reloadedAutosave);
     } catch (error) {
       this.loadFailure = error;
       this.ports.logFailure(`The map "${mapName}" could not be loaded`, error);
@@ -771,9 +777,11 @@ export class MapEditorController implements SavingHost {
     const state = this.state;
     const initial = state.initialConfig;
     if (!this.isLoaded || initial === null || state.initialMatrix === null) return;
+    // Taken before the view is reset, so the undo brings back the user's zoom with the colours.
+    const prevConfig = this.snapshot();
     this.setView(state.initialMatrix);
     state.mode = 'color';
     state.brush = INITIAL_BRUSH;
-    await this.change('clear-all', { callback: () => this.restoreConfig(initial) });
+    await this.change('clear-all', { prevConfig, callback: () => this.restoreConfig(initial) });
   }
 }

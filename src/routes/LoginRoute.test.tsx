@@ -2,7 +2,7 @@
 import { ThemeProvider, createTheme } from '@mui/material';
 import { act } from 'react';
 import { type Root, createRoot } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appAccountPrompts } from '../app/accountPrompts';
 import { MemoryHistory } from '../app/navigator/historySync';
 import { NavigatorView } from '../app/navigator/NavigatorView';
@@ -63,7 +63,15 @@ afterEach(async () => {
   localStorage.clear();
 });
 
-const settle = (ms = 20) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/** Waits until the screen shows what the check expects: sign-in and the cloud answer through promises. */
+const until = (check: () => void) =>
+  vi.waitFor(
+    async () => {
+      await act(async () => {});
+      check();
+    },
+    { timeout: 10_000, interval: 5 },
+  );
 
 async function showLogin() {
   const registry = new HolderRegistry();
@@ -83,7 +91,7 @@ async function showLogin() {
       </ThemeProvider>,
     );
   });
-  await settle();
+  await until(() => expect(heading()).toBeTruthy());
   return { account: registry.get(vmAuthProviderKey), navigator };
 }
 
@@ -146,8 +154,7 @@ describe('the sign-in screen', () => {
     expect(field('password').disabled).toBe(true);
     expect(heading()).toBe('Log in');
     release();
-    await settle(100);
-    expect(heading()).toBe('Account');
+    await until(() => expect(heading()).toBe('Account'));
     expect(document.body.textContent).toContain(`Email: ${EMAIL}`);
     expect(document.body.textContent).toContain(`Name: ${EMAIL}`);
   });
@@ -162,8 +169,7 @@ describe('the sign-in screen', () => {
       await cloud.auth.signOut();
       const { account } = await showLogin();
       await signIn(email, password);
-      await settle(100);
-      expect(alertText()).toBe(WRONG_CREDENTIALS_MESSAGE);
+      await until(() => expect(alertText()).toBe(WRONG_CREDENTIALS_MESSAGE));
       expect(document.body.textContent).not.toContain(password);
       expect(field('password').value).toBe('');
       expect(account.isLoggedIn()).toBe(false);
@@ -186,8 +192,7 @@ describe('the sign-in screen', () => {
     await type(field('email'), EMAIL);
     await type(field('password'), PASSWORD);
     await press('Create account');
-    await settle(100);
-    expect(account.isLoggedIn()).toBe(true);
+    await until(() => expect(account.isLoggedIn()).toBe(true));
     expect(heading()).toBe('Account');
   });
 
@@ -204,40 +209,37 @@ describe('the account screen', () => {
   async function signedIn() {
     await cloud.auth.createAccount(EMAIL, PASSWORD);
     const shown = await showLogin();
-    expect(heading()).toBe('Account');
+    await until(() => expect(heading()).toBe('Account'));
     return shown;
   }
 
   it('opens at once while signed in, and logs out back to the sign-in screen', async () => {
     const { account } = await signedIn();
     await press('Log out');
-    await settle();
-    expect(account.isLoggedIn()).toBe(false);
+    await until(() => expect(account.isLoggedIn()).toBe(false));
     expect(heading()).toBe('Log in');
   });
 
   it('closes the delete dialog with the account, and keeps it open after a wrong password', async () => {
     const { account } = await signedIn();
     await press('Delete account');
-    await settle();
     const dialogField = () =>
       document.querySelector<HTMLInputElement>('[role="dialog"] input[name="password"]')!;
+    await until(() => expect(dialogField()).toBeTruthy());
     expect(dialogField().type).toBe('password');
 
     const deleteDialog = document.querySelector('[role="dialog"]')!;
     await type(dialogField(), 'not-the-password');
     await press('Delete account', deleteDialog);
-    await settle(100);
-    expect(document.body.textContent).toContain('Wrong password.');
+    await until(() => expect(document.body.textContent).toContain('Wrong password.'));
     expect(account.isLoggedIn()).toBe(true);
     await press('OK');
-    await settle();
+    await until(() => expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1));
 
     expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
     await type(dialogField(), PASSWORD);
     await press('Delete account', deleteDialog);
-    await settle(100);
-    expect(account.isLoggedIn()).toBe(false);
+    await until(() => expect(account.isLoggedIn()).toBe(false));
     const titles = [...document.querySelectorAll('[role="dialog"] h2')].map((h) => h.textContent);
     expect(titles).toEqual(['✅ Account deleted']);
   });

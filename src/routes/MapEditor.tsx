@@ -46,6 +46,7 @@ import { exitDecision } from '../components/editor/exitDecision';
 import { LegendCanvas, legendPainterFor } from '../components/editor/LegendCanvas';
 import { MapEditorBottomBar } from '../components/editor/MapEditorBottomBar';
 import { useEditorKeepsWork } from '../components/editor/useEditorKeepsWork';
+import { editorPlaceClosed, useEditorPlace } from '../components/editor/useEditorPlace';
 import { useEditorValue, useEditorVersion } from '../components/editor/useEditorValue';
 import { bindMapGestures } from '../components/editor/mapGestureEvents';
 import { MapInput } from '../editor/input/mapInput';
@@ -97,6 +98,8 @@ editorEntryPoints.customize = (controller) => void openCustomiseSheet(controller
 export interface MapEditorArgs {
   page: VelmoraPage;
   config?: Config;
+  /** The page's autosave to apply over the opened map: the work a reload interrupted. */
+  autosave?: string;
 }
 
 /** Idle work waits at most this long, ms. */
@@ -172,7 +175,7 @@ declare global {
   }
 }
 
-export function MapEditor({ page, config }: MapEditorArgs) {
+export function MapEditor({ page, config, autosave }: MapEditorArgs) {
   const route = useRoute();
   const mapThemes = useReadHolder(mapThemeProviderKey);
   const savedMaps = useReadHolder(configsProviderKey);
@@ -192,6 +195,7 @@ export function MapEditor({ page, config }: MapEditorArgs) {
         // A saved map that cannot be read closes the editor it was opened with.
         () => route.pop(),
       ),
+      autosave,
     );
     made.feedback = screenToolFeedback;
     return made;
@@ -222,6 +226,7 @@ export function MapEditor({ page, config }: MapEditorArgs) {
       queueMicrotask(() => {
         if (session.count > 0) return;
         controller.dispose();
+        editorPlaceClosed();
         if (window.velmoraEditor === controller) {
           delete window.velmoraEditor;
           delete window.velmoraEditorActions;
@@ -249,6 +254,7 @@ export function MapEditor({ page, config }: MapEditorArgs) {
   }, [state]);
   useBackGuard(guard);
   useEditorKeepsWork(controller);
+  useEditorPlace(controller, savedMaps);
   const layout = useEditorLayout(controller);
   const isLoggedIn = useCallback(() => account.isLoggedIn(), [account]);
 

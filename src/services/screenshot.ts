@@ -104,13 +104,18 @@ function drawScene(
 }
 
 /** Lays the background colour under everything drawn so far. */
-function fillBackgroundUnder(surface: CaptureSurface, background: Color): void {
+function fillBackgroundUnder(
+  surface: CaptureSurface,
+  background: Color,
+  top = 0,
+  height = surface.height,
+): void {
   const ctx = surface.context;
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalCompositeOperation = 'destination-over';
   ctx.fillStyle = colorToCss(background);
-  ctx.fillRect(0, 0, surface.width, surface.height);
+  ctx.fillRect(0, top, surface.width, height);
   ctx.restore();
 }
 
@@ -146,17 +151,20 @@ async function renderInBands(
   const ctx = surface.context;
   const rows = Math.max(1, Math.floor(EXPORT_BAND_PIXELS / surface.width));
   for (let top = 0; top < surface.height; top += rows) {
+    const height = Math.min(rows, surface.height - top);
     ctx.save();
     ctx.beginPath();
-    ctx.rect(0, top, surface.width, Math.min(rows, surface.height - top));
+    ctx.rect(0, top, surface.width, height);
     ctx.clip();
     drawScene(ctx, scene, pixelRatio, flags);
     ctx.restore();
+    // The background under the band too: laid under the whole image at once, it is one task
+    // of rasterising every pixel when the image is read.
+    fillBackgroundUnder(surface, background, top, height);
     // Reading a pixel makes the browser rasterise the band now, within this turn.
     ctx.getImageData(0, top, 1, 1);
     await yieldTurn();
   }
-  fillBackgroundUnder(surface, background);
 }
 
 /** Why one size of an export did not work; the next smaller one is tried. */

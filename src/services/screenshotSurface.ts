@@ -6,6 +6,7 @@
  * checks that its canvas really holds pixels and that the encoder answered, and an export steps
  * down through smaller sizes until one works.
  */
+import { sharedPngEncoder } from './pngEncoder';
 
 export interface CaptureSurface {
   readonly width: number;
@@ -54,6 +55,19 @@ function makeCanvas(width: number, height: number): AnyCanvas {
 
 function encode(canvas: AnyCanvas): Promise<Blob | null> {
   if ('convertToBlob' in canvas) {
+    // Off the page where a worker can: reading back and encoding a large image holds a thread.
+    const encoder = sharedPngEncoder();
+    const context = canvas.getContext('2d');
+    if (encoder && context) {
+      const { width, height } = canvas;
+      const pixels = {
+        width,
+        height,
+        getImageData: (x: number, y: number, w: number, h: number) =>
+          context.getImageData(x, y, w, h),
+      };
+      return encoder.encode(pixels);
+    }
     return canvas.convertToBlob({ type: 'image/png' }).catch(() => null);
   }
   return new Promise((resolve) => canvas.toBlob(resolve, 'image/png'));
@@ -71,7 +85,10 @@ export const browserCaptureSurface: CaptureSurfaceFactory = (width, height) => {
     canvas.width = 0;
     canvas.height = 0;
   };
-  const context = canvas.getContext('2d') as CanvasRenderingContext2D | null;
+  // Read back in strips to be encoded off the page: pixels kept where a strip reads them.
+  const context = canvas.getContext('2d', {
+    willReadFrequently: true,
+  }) as CanvasRenderingContext2D | null;
   if (!context) {
     release();
     return null;

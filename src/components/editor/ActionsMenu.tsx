@@ -95,10 +95,13 @@ async function confirmClearAll({ controller, closeMenu }: ActionContext): Promis
   closeMenu();
 }
 
-async function changeMapTheme({ controller }: ActionContext): Promise<void> {
-  await openMapThemesFromEditor(requireNavigator());
+async function changeMapTheme({ controller, closeMenu }: ActionContext): Promise<void> {
+  const picked = await openMapThemesFromEditor(requireNavigator());
+  if (controller.isDisposed) return;
   // Re-applied even when the theme did not change: the screen may have edited it.
-  if (!controller.isDisposed) controller.updateMapTheme();
+  controller.updateMapTheme();
+  // A card chosen lands the user on the map; back from the screen keeps the menu open.
+  if (picked === true) closeMenu();
 }
 
 async function save(context: ActionContext): Promise<void> {

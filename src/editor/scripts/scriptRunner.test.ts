@@ -229,10 +229,10 @@ function sequence(...values: number[]): () => () => number {
 }
 
 describe('random colouring', () => {
-  it('starts from the map as loaded and colours each drawn region, outside the history', async () => {
+  it('starts from the map as loaded and colours each drawn region, leaving nothing to undo', async () => {
     const editor = await TestEditor.open(YEAR_MAP);
-    await paint(editor, { Kentucky_1790_2025: GREEN });
-    const entries = editor.controller.history.undoStack.length;
+    await paint(editor, { Kentucky_1790_2025: GREEN, Maine_1790_2025: GREEN });
+    await editor.undo();
     const { apply } = runnerFor(editor, { newRandomSource: sequence(0, 0.5, 0.99) });
     await apply({ id: 'random-color', randomColors: [RED, BLUE] });
     editor.expectPaint('Virginia_1790_2025', RED);
@@ -240,7 +240,12 @@ describe('random colouring', () => {
     editor.expectPaint('Kentucky_1790_2025', BLUE);
     editor.expectPaint('Ohio_1803_2025', editor.state.defaultColor);
     expect(editor.state.legendOrder).toEqual([RED, BLUE]);
-    expect(editor.controller.history.undoStack).toHaveLength(entries);
+    // It cannot be undone, and what was recorded before it no longer describes the map.
+    expect(editor.controller.history.canUndo).toBe(false);
+    expect(editor.controller.history.canRedo).toBe(false);
+    const after = editor.controller.snapshot();
+    await editor.undo();
+    expect(editor.controller.snapshot()).toBe(after);
   });
 
   it('writes the autosave after the colouring, so a reload shows the coloured map', async () => {

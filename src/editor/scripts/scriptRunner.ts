@@ -164,6 +164,10 @@ export class ScriptRunner {
         }
       },
     });
+    // It cannot be undone (the user was told so), and the entries before it describe a map that
+    // is gone: replaying them would undo nothing the user sees. Undo and Redo go dark.
+    controller.history.clear();
+    controller.changes.changed();
     // The restore's autosave holds the reset map; this one follows it with the colouring.
     await controller.whenIdle();
     await controller.autosave();

@@ -546,6 +546,49 @@ describe('RasterPool with MapCanvasRenderer', () => {
     expect(t.workers[0].seen.at(-1)).toEqual({ type: 'forget', set: 1 });
   });
 
+  it('starts new workers once no screen draws a map, and draws with them', async () => {
+    const paths = await gridMap();
+    const view = new ValueNotifier<Matrix4>(scaleTranslateMatrix(1.3, 2.4, 1.7));
+    let workers: FakeWorker[] = [];
+    const ended: FakeWorker[] = [];
+    const start = () =>
+      (workers = Array.from({ length: 2 }, () => {
+        const worker = new FakeWorker();
+        worker.terminate = () => void ended.push(worker);
+        return worker;
+      }));
+    const pool = new RasterPool(start(), { restartWorkers: start });
+    const first = workers;
+    const tasks: Array<() => void> = [];
+    const draw = async (regions: VelmoraPath[], canvas = createCanvas(1, 1)) => {
+      const renderer = new MapCanvasRenderer(canvas as unknown as RenderCanvas, {
+        requestFrame: () => 1,
+        cancelFrame: () => {},
+        scheduleSlice: (callback) => (tasks.push(callback), () => {}),
+        createCanvas: (width, height) => createCanvas(width, height) as unknown as RenderCanvas,
+        rasterPool: pool,
+      });
+      renderer.setSize(160, 110, 2);
+      renderer.setPainter(painterOf(regions, view));
+      for (let quiet = 0; quiet < 3; quiet++) {
+        while (tasks.length) tasks.shift()!();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        for (const worker of workers) await worker.deliver();
+      }
+      return renderer;
+    };
+    const editor = await draw(paths);
+    const preview = await draw(await gridMap());
+    preview.dispose();
+    expect(pool.restarts).toBe(0);
+    editor.dispose();
+    expect([pool.restarts, ended]).toEqual([1, first]);
+    const canvas = createCanvas(1, 1);
+    const again = await draw(paths, canvas);
+    expect(again.isIdle).toBe(true);
+    expect(pool.finished).toBe(3);
+  });
+
   it('leaves region names to the page', async () => {
     const t = await setup();
     const named = new MapPainter({ ...painterOf(t.paths, t.view), isIdentifyMode: true });

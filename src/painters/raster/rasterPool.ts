@@ -95,6 +95,11 @@ export interface RasterPoolOptions {
   setTimer?: (callback: () => void, ms: number) => () => void;
   /** How long a posted drawing may take before the page draws it itself (milliseconds). */
   drawTimeoutMs?: number;
+  /**
+   * New workers for those let go once no screen draws a map: only ending a worker gives back
+   * all it made (its regions' paths are freed at a collection the worker may never run).
+   */
+  restartWorkers?: () => RasterWorkerPort[];
 }
 
 /**
@@ -132,13 +137,22 @@ export class RasterPool {
   private readonly setTimer: (callback: () => void, ms: number) => () => void;
   private readonly drawTimeoutMs: number;
 
+  private readonly restartWorkers: (() => RasterWorkerPort[]) | null;
+  /** Times the workers were ended and new ones started (tests and benchmarks read it). */
+  restarts = 0;
+
   constructor(
-    private readonly workers: RasterWorkerPort[],
+    private workers: RasterWorkerPort[],
     options: RasterPoolOptions = {},
   ) {
     this.yieldToEventLoop = options.yieldToEventLoop ?? nextTurn;
     this.setTimer = options.setTimer ?? defaultSetTimer;
     this.drawTimeoutMs = options.drawTimeoutMs ?? DRAW_TIMEOUT_MS;
+    this.restartWorkers = options.restartWorkers ?? null;
+    this.listenTo(workers);
+  }
+
+  private listenTo(workers: RasterWorkerPort[]): void {
     for (const worker of workers) {
       worker.onmessage = (event) => this.receive(event.data);
       worker.onerror = (event) => {
@@ -250,6 +264,20 @@ export class RasterPool {
     set.evicted = true;
     this.held = this.held.filter((held) => held !== set);
     this.post({ type: 'forget', set: set.id });
+    if (this.held.length === 0 && this.jobs.size === 0) this.restart();
+  }
+
+  /** Ends the workers and starts new ones, when the pool can: no map is held any more. */
+  private restart(): void {
+    if (!this.restartWorkers || this.broken) return;
+    for (const worker of this.workers) {
+      worker.onmessage = null;
+      worker.onerror = null;
+      worker.terminate();
+    }
+    this.workers = this.restartWorkers();
+    this.listenTo(this.workers);
+    this.restarts++;
   }
 
   dispose(): void {
@@ -489,14 +517,15 @@ export function sharedRasterPool(): RasterPool | null {
   }
   try {
     const count = rasterWorkerCount(navigator.hardwareConcurrency);
-    const workers = Array.from(
-      { length: count },
-      () =>
-        new Worker(new URL('./mapRaster.worker.ts', import.meta.url), {
-          type: 'module',
-        }) as unknown as RasterWorkerPort,
-    );
-    shared = new RasterPool(workers);
+    const workers = () =>
+      Array.from(
+        { length: count },
+        () =>
+          new Worker(new URL('./mapRaster.worker.ts', import.meta.url), {
+            type: 'module',
+          }) as unknown as RasterWorkerPort,
+      );
+    shared = new RasterPool(workers(), { restartWorkers: workers });
   } catch {
     shared = null;
   }

@@ -65,7 +65,15 @@ afterEach(async () => {
   document.body.innerHTML = '';
 });
 
-const settle = (ms = 30) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/** Waits until the screens show what the check expects: storage and the cloud answer through promises. */
+const until = (check: () => void) =>
+  vi.waitFor(
+    async () => {
+      await act(async () => {});
+      check();
+    },
+    { timeout: 10_000, interval: 5 },
+  );
 
 async function show(page: { name?: string; builder: () => React.ReactNode }) {
   const registry = new HolderRegistry();
@@ -88,7 +96,7 @@ async function show(page: { name?: string; builder: () => React.ReactNode }) {
       </ThemeProvider>,
     );
   });
-  await settle();
+  await act(async () => {});
   return navigator;
 }
 
@@ -105,7 +113,6 @@ async function click(element: Element) {
   await act(async () => {
     element.dispatchEvent(new MouseEvent('click', { bubbles: true }));
   });
-  await settle();
 }
 
 async function type(element: HTMLInputElement | HTMLTextAreaElement, text: string) {
@@ -147,11 +154,16 @@ describe("My Maps' import actions", () => {
 });
 
 describe('the transfer screen', () => {
-  const openTransfer = () =>
-    show({
+  // The screen loads when first opened: wait for its count line.
+  const openTransfer = async () => {
+    await show({
       name: '/transfer-maps',
       builder: () => resolveRoute('/transfer-maps').builder(undefined),
     });
+    await until(() =>
+      expect(document.querySelector('[data-testid="transfer-count"]')).not.toBeNull(),
+    );
+  };
 
   it.each([
     [0, '0 saved maps on this device', true],
@@ -171,9 +183,10 @@ describe('the transfer screen', () => {
     await save('Alps', new Date(2024, 1, 1));
     await openTransfer();
     await click(buttonNamed('Generate transfer code'));
-    await settle(100);
-    const code = document.querySelector('[data-testid="transfer-code"]')?.textContent ?? '';
-    expect(code).toMatch(/^[1-9][0-9]{5}$/);
+    const codeText = () =>
+      document.querySelector('[data-testid="transfer-code"]')?.textContent ?? '';
+    await until(() => expect(codeText()).toMatch(/^[1-9][0-9]{5}$/));
+    const code = codeText();
     expect(document.body.textContent).toContain('1 maps · expires ');
     // The digits are the code: no picture of them that the app's own scanner would refuse.
     expect(document.querySelector('[data-testid="transfer-code-box"] img')).toBeNull();
@@ -183,10 +196,9 @@ describe('the transfer screen', () => {
     await type(field, ` ${code}x`);
     expect(field.value).toBe(code);
     await click(buttonNamed('Import maps'));
-    await settle(100);
-    const sheet = document.querySelector('[data-testid="import-result-sheet"]');
-    expect(sheet?.textContent).toContain('Transfer complete');
-    expect(sheet?.textContent).toContain('0 imported, 1 already on this device.');
+    const sheet = () => document.querySelector('[data-testid="import-result-sheet"]');
+    await until(() => expect(sheet()?.textContent).toContain('Transfer complete'));
+    expect(sheet()?.textContent).toContain('0 imported, 1 already on this device.');
   });
 
   it('with the cloud kept in this browser, says where codes work and blames nobody for an unknown one', async () => {
@@ -197,8 +209,7 @@ describe('the transfer screen', () => {
       '123456',
     );
     await click(buttonNamed('Import maps'));
-    await settle(100);
-    expect(document.body.textContent).toContain(LOCAL_CODES_NOTE);
+    await until(() => expect(document.body.textContent).toContain(LOCAL_CODES_NOTE));
     expect(document.body.textContent).toContain('Transfer failed');
     expect(document.body.textContent).toContain(LOCAL_CODE_NOT_FOUND_MESSAGE);
     expect(document.body.textContent).not.toContain('Check the code');
@@ -235,8 +246,7 @@ describe('the text import wizard', () => {
       'Rivers',
     );
     await click(buttonNamed('Import'));
-    await settle(100);
-    expect(navigator.top?.name).toBe('/configs');
+    await until(() => expect(navigator.top?.name).toBe('/configs'));
     const stored = ConfigStorageService.getAllConfigs();
     expect(stored.map((config) => [config.pageSlug, config.displayName])).toEqual([
       ['africa', 'Rivers'],
@@ -252,9 +262,10 @@ describe('the QR scanner', () => {
   it('says when there is no camera and offers a picked image', async () => {
     await show({ name: '/configs', builder: () => <ConfigsRoute /> });
     await click(buttonNamed('Scan QR'));
-    await settle(50);
-    expect(document.querySelector('[data-testid="camera-problem"]')?.textContent).toContain(
-      'This browser has no camera the app can use.',
+    await until(() =>
+      expect(document.querySelector('[data-testid="camera-problem"]')?.textContent).toContain(
+        'This browser has no camera the app can use.',
+      ),
     );
     expect(buttonNamed('Pick an image of the code')).toBeTruthy();
   });
@@ -267,8 +278,7 @@ describe('the importing screen of a link', () => {
   it('imports once, and a reload shows the same saved map again', async () => {
     await cloud.documents.set('exports/exp1', { config: mapConfig('Rivers'), page: 'world' });
     await openLink('exp1');
-    await settle(100);
-    expect(document.body.textContent).toContain('Map imported and saved!');
+    await until(() => expect(document.body.textContent).toContain('Map imported and saved!'));
     expect(ConfigStorageService.getAllConfigs()).toHaveLength(1);
     await act(async () => {
       for (const entry of dialogStack.entries) dialogStack.remove(entry.id);
@@ -277,8 +287,7 @@ describe('the importing screen of a link', () => {
     document.body.innerHTML = '';
     // The same tab opens the same address again.
     await openLink('exp1');
-    await settle(100);
-    expect(document.body.textContent).toContain('Map imported and saved!');
+    await until(() => expect(document.body.textContent).toContain('Map imported and saved!'));
     expect(ConfigStorageService.getAllConfigs()).toHaveLength(1);
   });
 
@@ -287,8 +296,7 @@ describe('the importing screen of a link', () => {
     ['missing', 'Exception: Config not found'],
   ])('answers the link id %j with a toast, stores nothing and shows the menu', async (id, text) => {
     const navigator = await openLink(id);
-    await settle(100);
-    expect(document.body.textContent).toContain('Error importing configuration');
+    await until(() => expect(document.body.textContent).toContain('Error importing configuration'));
     expect(document.body.textContent).toContain(text);
     expect(navigator.top?.name).toBe('/');
     expect(navigator.entries).toHaveLength(3);
