@@ -194,8 +194,12 @@ test('a legend row is recoloured and moved with the keyboard alone', async ({ pa
   await handle.focus();
   await page.keyboard.press('Space');
   await expect(handle).toHaveAttribute('aria-pressed', 'true');
-  await page.keyboard.press('ArrowDown');
-  await expect(said).toContainText('was moved over');
+  // The list measures its rows once the drag has begun; a key pressed before that moves
+  // nothing, so the (idempotent, with two rows) move down is pressed until the row is over b.
+  await expect(async () => {
+    await page.keyboard.press('ArrowDown');
+    await expect(said).toContainText(`over droppable area ${b}`, { timeout: 1000 });
+  }).toPass();
   await page.keyboard.press('Space');
   await expect.poll(order).toEqual([b, a]);
 
