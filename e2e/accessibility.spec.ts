@@ -208,3 +208,48 @@ test('a legend row is recoloured and moved with the keyboard alone', async ({ pa
   await page.keyboard.press('Enter');
   await expect(page.getByRole('dialog', { name: /color/i }).last()).toBeVisible();
 });
+
+test('two regions are coloured and undone with the keyboard alone', async ({ page }) => {
+  await openEditor(page);
+  // The map is named after itself and how much of it is coloured.
+  const map = page.getByTestId('map-keyboard');
+  await expect(map).toHaveRole('application');
+  await expect(map).toHaveAccessibleName(/^USA, 0 of \d+ regions coloured$/);
+  const coloured = () =>
+    page.evaluate(() =>
+      [...window.velmoraEditor!.state.groups.values()].reduce((n, g) => n + g.paths.length, 0),
+    );
+  const live = page.getByTestId('live-region');
+
+  // Tab walks from the screen's heading into the map.
+  for (let presses = 0; presses < 10; presses++) {
+    await page.keyboard.press('Tab');
+    if (await map.evaluate((element) => element === document.activeElement)) break;
+  }
+  await expect(map).toBeFocused();
+  const first = await map.getAttribute('data-focused-region');
+  expect(first).not.toBeNull();
+  await expect(live).toHaveText(/: not coloured$/);
+  await expect(page.getByTestId('map-keyboard-outline')).toBeVisible();
+
+  await page.keyboard.press('Enter');
+  await expect.poll(coloured).toBe(1);
+  await expect(live).toHaveText(/: red$/);
+  await page.keyboard.press('ArrowRight');
+  await expect(map).not.toHaveAttribute('data-focused-region', first!);
+  await page.keyboard.press('Space');
+  await expect.poll(coloured).toBe(2);
+  await expect(map).toHaveAccessibleName(/^USA, 2 of \d+ regions coloured$/);
+  // The legend's text alternative names its row.
+  await expect(page.getByTestId('legend-canvas')).toHaveAccessibleName(/^Legend\. red: /);
+
+  await page.keyboard.press('Control+z');
+  await expect.poll(coloured).toBe(1);
+  await page.keyboard.press('Control+z');
+  await expect.poll(coloured).toBe(0);
+  await expect(map).toHaveAccessibleName(/^USA, 0 of \d+ regions coloured$/);
+
+  // Tab leaves the map again.
+  await page.keyboard.press('Tab');
+  await expect(map).not.toBeFocused();
+});
