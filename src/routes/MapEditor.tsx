@@ -52,6 +52,7 @@ import { MapInput } from '../editor/input/mapInput';
 import { canvasHitTest } from '../editor/input/hitTestPorts';
 import { MapCanvas } from '../components/MapCanvas';
 import { ScopeChipPlace } from '../components/editor/ScopeChipPlace';
+import { MapKeyboardLayer } from '../components/editor/MapKeyboardLayer';
 import { EditorScopeChip } from '../components/editor/tools/EditorToolControls';
 // Fills the bottom bar's tool menu and brush button.
 import '../components/editor/tools/toolEntryPoints';
@@ -522,6 +523,12 @@ const MapStack = memo(function MapStack({
         <IdentifyHighlightLayer controller={controller} />
         <LegendCanvas controller={controller} width={size.width} height={size.height} />
         <ModeFrameView frame={modeFrame(mode, isLegendMoving)} />
+        <MapKeyboardLayer
+          controller={controller}
+          name={controller.page.pageName}
+          width={size.width}
+          height={size.height}
+        />
       </Box>
       {/* The controls float over the map; only the controls themselves take touches. */}
       <Box
