@@ -546,7 +546,7 @@ describe('RasterPool with MapCanvasRenderer', () => {
     expect(t.workers[0].seen.at(-1)).toEqual({ type: 'forget', set: 1 });
   });
 
-  it('starts new workers once no screen draws a map, and draws with them', async () => {
+  it('ends the workers once no screen draws a map, and starts new ones for the next', async () => {
     const paths = await gridMap();
     const view = new ValueNotifier<Matrix4>(scaleTranslateMatrix(1.3, 2.4, 1.7));
     let workers: FakeWorker[] = [];
@@ -582,10 +582,13 @@ describe('RasterPool with MapCanvasRenderer', () => {
     preview.dispose();
     expect(pool.restarts).toBe(0);
     editor.dispose();
+    // The workers are ended; new ones start for the next map.
     expect([pool.restarts, ended]).toEqual([1, first]);
+    expect(workers).toBe(first);
     const canvas = createCanvas(1, 1);
     const again = await draw(paths, canvas);
     expect(again.isIdle).toBe(true);
+    expect(workers).not.toBe(first);
     expect(pool.finished).toBe(3);
   });
 

@@ -164,7 +164,8 @@ export class RasterPool {
 
   /** Whether the workers can draw this painter's picture (names and outline mode they cannot). */
   canDraw(painter: MapPainter): boolean {
-    if (this.broken || this.workers.length === 0 || painter.paths.length === 0) return false;
+    if (this.broken || painter.paths.length === 0) return false;
+    if (this.workers.length === 0 && !this.restartWorkers) return false;
     if (painter.isIdentifyMode || painter.isFastMode) return false;
     return !this.setFor(painter.paths).failed;
   }
@@ -267,17 +268,26 @@ export class RasterPool {
     if (this.held.length === 0 && this.jobs.size === 0) this.restart();
   }
 
-  /** Ends the workers and starts new ones, when the pool can: no map is held any more. */
+  /**
+   * Ends the workers, when the pool can start others: no map is held any more. New ones start
+   * when the next map's regions are sent.
+   */
   private restart(): void {
-    if (!this.restartWorkers || this.broken) return;
+    if (!this.restartWorkers || this.broken || this.workers.length === 0) return;
     for (const worker of this.workers) {
       worker.onmessage = null;
       worker.onerror = null;
       worker.terminate();
     }
+    this.workers = [];
+    this.restarts++;
+  }
+
+  /** Starts new workers where the last were ended. */
+  private ensureWorkers(): void {
+    if (this.workers.length > 0 || !this.restartWorkers || this.broken) return;
     this.workers = this.restartWorkers();
     this.listenTo(this.workers);
-    this.restarts++;
   }
 
   dispose(): void {
@@ -288,6 +298,7 @@ export class RasterPool {
 
   /** The regions as the workers hold them or are being sent them, the sending begun now if not. */
   private setFor(paths: readonly VelmoraPath[]): SentSet {
+    this.ensureWorkers();
     const known = this.sets.get(paths);
     if (known && !known.evicted && sameRegions(known.regions, paths)) {
       if (!known.failed) this.held = [...this.held.filter((set) => set !== known), known];
