@@ -358,6 +358,8 @@ function HarnessView({ frame }: { frame: { width: number; height: number } | nul
         rendererOptions={{
           // "?workers=0" draws every picture on the page (to compare with the raster workers).
           ...(params.get('workers') === '0' ? { rasterPool: null } : {}),
+          // "?workers=all" has them make every full drawing, the cheapest too.
+          ...(params.get('workers') === 'all' ? { pageDrawMaxMs: -1 } : {}),
           onFrame: (kind, ms) => {
             const at = performance.now();
             frames.push({ kind, ms, at });

@@ -108,6 +108,8 @@ class FakeWorker implements RasterWorkerPort {
   failDrawing = false;
   /** Takes drawings and never answers them (a stuck worker). */
   silent = false;
+  /** What each band is said to have taken. */
+  drawMs = 30;
   private readonly core = new RasterWorkerCore({
     makeGeometry: nodeGeometry,
     createCanvas: (width, height) => createCanvas(width, height) as unknown as BandCanvas,
@@ -157,7 +159,8 @@ class FakeWorker implements RasterWorkerPort {
           return copy as unknown as ImageBitmap;
         });
         const rects = drawn.map(({ rect }) => rect);
-        this.reply({ type: 'drawn', job: message.job, band: message.band, rects, bitmaps });
+        const { job, band } = message;
+        this.reply({ type: 'drawn', job, band, rects, bitmaps, ms: this.drawMs });
       }
     }
   }
@@ -401,6 +404,23 @@ describe('RasterPool with MapCanvasRenderer', () => {
     expect(t.frames.filter((kind) => kind === 'full')).toHaveLength(2);
     expect(preview.frames.filter((kind) => kind === 'full')).toHaveLength(2);
     expect(t.pool.finished).toBe(4);
+  });
+
+  it.each([
+    ['a cheap map again on the page at once', 2, 1],
+    ['a costly map again by the workers', 30, 2],
+  ])('draws %s, by what its last drawing took the workers', async (_name, ms, drawn) => {
+    const t = await setup();
+    for (const worker of t.workers) worker.drawMs = ms;
+    t.renderer.setPainter(painterOf(t.paths, t.view));
+    t.runFrame();
+    await t.deliver();
+    t.renderer.redrawAll();
+    t.runFrame();
+    await t.deliver();
+    expect(t.frames.filter((kind) => kind === 'full')).toHaveLength(2);
+    expect(t.pool.finished).toBe(drawn);
+    expect(differingBytes(t.pixels(t.canvas), t.drawnAtOnce().regions)).toBe(0);
   });
 
   it('draws on the page a picture a worker never sends back', async () => {

@@ -75,6 +75,8 @@ interface SentSet {
   /** The workers no longer hold it (another map took its place). */
   evicted: boolean;
   meshSent: boolean;
+  /** What its last drawing took the workers in all (their bands' times added), or null. */
+  drawCost: number | null;
 }
 
 interface Job {
@@ -82,6 +84,8 @@ interface Job {
   set: SentSet;
   bands: DrawnBand[];
   expected: number;
+  /** The bands' drawing times so far, added. */
+  cost: number;
   resolve(bands: DrawnBand[]): void;
   reject(error: Error): void;
   /** Cancels the time-out, once the drawing is posted. */
@@ -187,6 +191,7 @@ export class RasterPool {
         set,
         bands: [],
         expected: 0,
+        cost: 0,
         resolve,
         reject,
         stopTimer: null,
@@ -258,6 +263,15 @@ export class RasterPool {
     return number;
   }
 
+  /**
+   * What a full drawing of these regions took the workers in all, their bands' times added:
+   * about what drawing it on the page takes; null before the workers drew it.
+   */
+  drawCost(paths: readonly VelmoraPath[]): number | null {
+    const set = this.sets.get(paths);
+    return set && !set.evicted ? set.drawCost : null;
+  }
+
   /** The screen that drew these regions is gone: the workers let go of them. */
   release(paths: readonly VelmoraPath[]): void {
     const set = this.sets.get(paths);
@@ -314,6 +328,7 @@ export class RasterPool {
       failed: regions.length === 0,
       evicted: false,
       meshSent: false,
+      drawCost: null,
     };
     this.sets.set(paths, set);
     if (set.failed) return set;
@@ -412,10 +427,12 @@ export class RasterPool {
       return;
     }
     job.bands.push({ band: message.band, rects: message.rects, bitmaps: message.bitmaps });
+    job.cost += message.ms;
     if (job.bands.length < job.expected) return;
     this.jobs.delete(message.job);
     job.stopTimer?.();
     this.finished++;
+    job.set.drawCost = job.cost;
     job.resolve(job.bands);
   }
 
