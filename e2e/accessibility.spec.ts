@@ -146,3 +146,110 @@ for (const look of LOOKS) {
     }
   });
 }
+
+test('the colour picker is one Tab stop whose cells the arrow keys walk', async ({ page }) => {
+  await openEditor(page);
+  await page.getByRole('button', { name: 'Brush' }).tap();
+  const grid = page.getByRole('group', { name: 'Colors' });
+  await expect(grid).toBeVisible();
+  const cells = grid.getByRole('button');
+  await expect(cells.first()).toHaveAttribute('tabindex', '0');
+  await expect(grid.locator('[tabindex="0"]')).toHaveCount(1);
+
+  await cells.first().focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(cells.nth(1)).toBeFocused();
+  // Nine cells to a row on a phone held upright.
+  await page.keyboard.press('ArrowDown');
+  await expect(cells.nth(10)).toBeFocused();
+  await expect(grid.locator('[tabindex="0"]')).toHaveCount(1);
+  await expect(cells.nth(10)).toHaveAttribute('tabindex', '0');
+  // Tab leaves the grid at once.
+  await page.keyboard.press('Tab');
+  await expect(grid.locator(':focus')).toHaveCount(0);
+});
+
+test('a legend row is recoloured and moved with the keyboard alone', async ({ page }) => {
+  await openEditor(page);
+  // Two coloured regions make two legend rows.
+  await page.evaluate(async () => {
+    const editor = window.velmoraEditor!;
+    const [first, second] = editor.state.paths.filter((path) => path.isEditable);
+    await editor.handlePathTap(first);
+    editor.setBrush(0xff1e88e5);
+    await editor.handlePathTap(second);
+  });
+  const order = () => page.evaluate(() => window.velmoraEditor!.state.legendOrder.map(String));
+  await expect.poll(order).toHaveLength(2);
+  const [a, b] = await order();
+
+  await page.getByRole('button', { name: 'Edit legend' }).tap();
+  const sheet = page.getByRole('dialog', { name: 'Edit legend' });
+  await expect(sheet.getByRole('button', { name: 'Change color of row 1' })).toBeVisible();
+
+  // The handle picks the row up with Space, moves it down a place and drops it.
+  const handle = sheet.getByRole('button', { name: 'Move row 1' });
+  // The drag list tells screen readers each step in its live region.
+  const said = page.locator('[id^="DndLiveRegion"]');
+  await handle.focus();
+  await page.keyboard.press('Space');
+  await expect(handle).toHaveAttribute('aria-pressed', 'true');
+  // The list measures its rows once the drag has begun; a key pressed before that moves
+  // nothing, so the (idempotent, with two rows) move down is pressed until the row is over b.
+  await expect(async () => {
+    await page.keyboard.press('ArrowDown');
+    await expect(said).toContainText(`over droppable area ${b}`, { timeout: 1000 });
+  }).toPass();
+  await page.keyboard.press('Space');
+  await expect.poll(order).toEqual([b, a]);
+
+  // The swatch is a button the keyboard presses: it opens the picker for the row.
+  await sheet.getByRole('button', { name: 'Change color of row 1' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: /color/i }).last()).toBeVisible();
+});
+
+test('two regions are coloured and undone with the keyboard alone', async ({ page }) => {
+  await openEditor(page);
+  // The map is named after itself and how much of it is coloured.
+  const map = page.getByTestId('map-keyboard');
+  await expect(map).toHaveRole('application');
+  await expect(map).toHaveAccessibleName(/^USA, 0 of \d+ regions coloured$/);
+  const coloured = () =>
+    page.evaluate(() =>
+      [...window.velmoraEditor!.state.groups.values()].reduce((n, g) => n + g.paths.length, 0),
+    );
+  const live = page.getByTestId('live-region');
+
+  // Tab walks from the screen's heading into the map.
+  for (let presses = 0; presses < 10; presses++) {
+    await page.keyboard.press('Tab');
+    if (await map.evaluate((element) => element === document.activeElement)) break;
+  }
+  await expect(map).toBeFocused();
+  const first = await map.getAttribute('data-focused-region');
+  expect(first).not.toBeNull();
+  await expect(live).toHaveText(/: not coloured$/);
+  await expect(page.getByTestId('map-keyboard-outline')).toBeVisible();
+
+  await page.keyboard.press('Enter');
+  await expect.poll(coloured).toBe(1);
+  await expect(live).toHaveText(/: red$/);
+  await page.keyboard.press('ArrowRight');
+  await expect(map).not.toHaveAttribute('data-focused-region', first!);
+  await page.keyboard.press('Space');
+  await expect.poll(coloured).toBe(2);
+  await expect(map).toHaveAccessibleName(/^USA, 2 of \d+ regions coloured$/);
+  // The legend's text alternative names its row.
+  await expect(page.getByTestId('legend-canvas')).toHaveAccessibleName(/^Legend\. red: /);
+
+  await page.keyboard.press('Control+z');
+  await expect.poll(coloured).toBe(1);
+  await page.keyboard.press('Control+z');
+  await expect.poll(coloured).toBe(0);
+  await expect(map).toHaveAccessibleName(/^USA, 0 of \d+ regions coloured$/);
+
+  // Tab leaves the map again.
+  await page.keyboard.press('Tab');
+  await expect(map).not.toBeFocused();
+});

@@ -6,6 +6,8 @@ test('every route opens its own screen when the page is loaded at its address', 
   for (const [path, title] of [
     ['/configs', 'My Maps'],
     ['/maps', 'Select map'],
+    // A host that serves screens as folders adds a slash on a reload.
+    ['/maps/', 'Select map'],
     ['/map-themes', 'Map Themes'],
   ] as const) {
     await page.goto(path);
@@ -90,7 +92,14 @@ test('what the first visit used is kept offline, and a map never opened says it 
     )
     .toBeGreaterThan(0);
 
+  await page.goto('/map-theme-customizer');
+  const preview = page.getByTestId('theme-customizer-preview');
+  await expect(preview).toHaveAttribute('data-preview-state', 'ready', { timeout: 20_000 });
+
   await context.setOffline(true);
+  // The customizer's preview map draws offline once seen.
+  await page.goto('/map-theme-customizer');
+  await expect(preview).toHaveAttribute('data-preview-state', 'ready', { timeout: 20_000 });
   await page.goto('/about_options');
   await page.getByText('About Velmora').tap();
   const offlinePictures = page.getByTestId('help-tab-about').locator('img');

@@ -37,7 +37,8 @@ test('the brush form of the picker: colours and patterns, a used paint, the disa
   expect(await picks(page)).toEqual([]);
   await expect(page.getByTestId('palette-color-picker')).toBeVisible();
 
-  await page.getByRole('button', { name: 'dots_a03500_000000' }).tap();
+  // A pattern is named by its kind and colours, not by its id.
+  await page.getByRole('button', { name: 'Dots, black on brown' }).tap();
   await expect(page.getByTestId('palette-color-picker')).toBeHidden();
   expect(await picks(page)).toEqual(['dots_a03500_000000']);
   expect(await answers(page)).toEqual([{ paint: 'dots_a03500_000000', tab: 'default_tab' }]);

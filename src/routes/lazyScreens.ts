@@ -46,4 +46,3 @@ export const LazyTransferMapsRoute = lazyScreen(
   'TransferMapsRoute',
 );
 export const LazyMapEditor = lazyScreen(() => import('./MapEditor'), 'MapEditor');
-export const LazyHelpPage = lazyScreen(() => import('./HelpPage'), 'HelpPage');

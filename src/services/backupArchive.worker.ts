@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { unpackBackupArchive } from './backupArchiveUnpack';
+import { unpackBackupArchive } from './backupArchiveReader';
 
 /** Unpacks one backup archive off the page's thread; the page ends the worker once answered. */
 const scope = self as unknown as DedicatedWorkerGlobalScope;

@@ -3,7 +3,7 @@
  * inflate and parse, which would freeze the screen. The worker runs the same capped reading as
  * the page would and answers the entries, or the sentence of the refusal.
  */
-import { BACKUP_LIMITS, BackupFormatError, ConfigBackupService } from './configBackupService';
+import { BackupFormatError } from './configBackupService';
 
 /** The worker's answer: the unchecked entries, or why the archive is no readable backup. */
 export type UnpackAnswer =
@@ -11,24 +11,14 @@ export type UnpackAnswer =
   /** `sentence` is the refusal to show; absent when the failure was not a refusal. */
   | { failure: string; sentence?: string };
 
-/** Runs in the worker (or in-process where there are no workers). */
-export function unpackBackupArchive(bytes: Uint8Array): UnpackAnswer {
-  try {
-    return { entries: ConfigBackupService.parseZipBytes(bytes, BACKUP_LIMITS) };
-  } catch (error) {
-    return {
-      failure: String(error),
-      sentence: error instanceof BackupFormatError ? error.message : undefined,
-    };
-  }
-}
-
 /** Hands the bytes to a worker and answers what it found; `bytes` stays the caller's. */
 export type UnpackRunner = (bytes: Uint8Array) => Promise<UnpackAnswer>;
 
 export const unpackInWorker: UnpackRunner = (bytes) => {
   // Without workers (tests in node) the same reading runs here.
-  if (typeof Worker === 'undefined') return Promise.resolve(unpackBackupArchive(bytes));
+  if (typeof Worker === 'undefined') {
+    return import('./backupArchiveReader').then((reader) => reader.unpackBackupArchive(bytes));
+  }
   const worker = new Worker(new URL('./backupArchive.worker.ts', import.meta.url), {
     type: 'module',
   });

@@ -1,6 +1,7 @@
 import { strToU8, unzipSync, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { Config } from '../models/config';
+import { readBackupArchive } from './backupArchiveReader';
 import { unpackBackupEntries } from './backupArchiveUnpack';
 import {
   BACKUP_ENTRY_NAME,
@@ -55,12 +56,12 @@ function failureOf(attempt: () => unknown): string {
 }
 
 describe('writing a backup archive', () => {
-  it('packs several saved maps as one deflated entry that reads back unchanged', () => {
+  it('packs several saved maps as one deflated entry that reads back unchanged', async () => {
     const maps = [
       config(ACCENTED, '{"title":"Élection – 1er tour","groups":{}}', new Date(1_700_000_000_000)),
       config(PLAIN, '{"title":"B"}'),
     ];
-    const bytes = ConfigBackupService.createZipBytes(maps, NOW);
+    const bytes = await ConfigBackupService.createZipBytes(maps, NOW);
 
     const listed: Array<{ name: string; compression: number; originalSize: number }> = [];
     const files = unzipSync(bytes, {
@@ -96,11 +97,11 @@ describe('writing a backup archive', () => {
       ],
     });
     expect(Object.keys(JSON.parse(text))).toEqual(['version', 'app', 'exportedAt', 'configs']);
-    expect(ConfigBackupService.parseZipBytes(bytes)).toEqual(JSON.parse(text).configs);
+    expect(readBackupArchive(bytes)).toEqual(JSON.parse(text).configs);
   });
 
-  it('marks its entry as an ordinary Unix file, mode 0644, for unzip tools', () => {
-    const bytes = ConfigBackupService.createZipBytes([config(PLAIN, '{}')], NOW);
+  it('marks its entry as an ordinary Unix file, mode 0644, for unzip tools', async () => {
+    const bytes = await ConfigBackupService.createZipBytes([config(PLAIN, '{}')], NOW);
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     // The central directory's record: its signature, then "made by" and the external attributes.
     const at = bytes.findIndex(
@@ -125,7 +126,7 @@ describe('reading a backup archive', () => {
       'Backups/velmora-backup.json': document({ configs: [{ storedName: 'first' }] }),
       'velmora-backup.json': document({ configs: [{ storedName: 'second' }] }),
     });
-    expect(ConfigBackupService.parseZipBytes(bytes)).toEqual([{ storedName: 'first' }]);
+    expect(readBackupArchive(bytes)).toEqual([{ storedName: 'first' }]);
   });
 
   it('matches the entry by its whole name, not by how a name ends', () => {
@@ -133,9 +134,9 @@ describe('reading a backup archive', () => {
       'old-velmora-backup.json': document({ configs: [{ storedName: 'wrong' }] }),
       'Backups/velmora-backup.json': document({ configs: [{ storedName: 'right' }] }),
     });
-    expect(ConfigBackupService.parseZipBytes(bytes)).toEqual([{ storedName: 'right' }]);
+    expect(readBackupArchive(bytes)).toEqual([{ storedName: 'right' }]);
     const only = archive({ 'xvelmora-backup.json': document({}) });
-    expect(failureOf(() => ConfigBackupService.parseZipBytes(only))).toBe(NO_BACKUP_ENTRY_MESSAGE);
+    expect(failureOf(() => readBackupArchive(only))).toBe(NO_BACKUP_ENTRY_MESSAGE);
   });
 
   it('reads a document that starts with a byte-order mark', () => {
@@ -145,7 +146,7 @@ describe('reading a backup archive', () => {
 
   it('accepts a version of 0 and hands the list on unchecked', () => {
     const bytes = archive({ [BACKUP_ENTRY_NAME]: document({ version: 0, configs: [1, 'x'] }) });
-    expect(ConfigBackupService.parseZipBytes(bytes)).toEqual([1, 'x']);
+    expect(readBackupArchive(bytes)).toEqual([1, 'x']);
   });
 
   it.each([
@@ -192,13 +193,13 @@ describe('reading a backup archive', () => {
       NO_MAP_DATA_MESSAGE,
     ],
   ])('refuses %s with its sentence', (_, bytes, message) => {
-    expect(failureOf(() => ConfigBackupService.parseZipBytes(bytes))).toBe(message);
+    expect(failureOf(() => readBackupArchive(bytes))).toBe(message);
   });
 
   it('refuses an archive of too many entries before unpacking any', () => {
     const bytes = archive({ a: '1', b: '2', c: '3', [BACKUP_ENTRY_NAME]: document({}) });
     const limits = { maxEntries: 3, maxBytes: 1_000_000 };
-    expect(failureOf(() => ConfigBackupService.parseZipBytes(bytes, limits))).toBe(
+    expect(failureOf(() => readBackupArchive(bytes, limits))).toBe(
       TOO_MANY_ENTRIES_MESSAGE,
     );
   });
@@ -207,7 +208,7 @@ describe('reading a backup archive', () => {
     const padded = document({ configs: [{ configData: ' '.repeat(2_000_000) }] });
     const bytes = archive({ [BACKUP_ENTRY_NAME]: padded });
     const limits = { maxEntries: 10, maxBytes: 100_000 };
-    expect(failureOf(() => ConfigBackupService.parseZipBytes(bytes, limits))).toBe(
+    expect(failureOf(() => readBackupArchive(bytes, limits))).toBe(
       BACKUP_TOO_LARGE_MESSAGE,
     );
 
@@ -218,7 +219,7 @@ describe('reading a backup archive', () => {
     const central = lying.length - 22 - (46 + BACKUP_ENTRY_NAME.length);
     expect(view.getUint32(central, true)).toBe(0x02014b50);
     view.setUint32(central + 24, 10, true); // central directory: uncompressed size
-    expect(failureOf(() => ConfigBackupService.parseZipBytes(lying, limits))).toBe(
+    expect(failureOf(() => readBackupArchive(lying, limits))).toBe(
       BACKUP_TOO_LARGE_MESSAGE,
     );
   });

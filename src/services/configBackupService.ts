@@ -6,7 +6,6 @@
  * size, counted while inflating rather than trusted from the headers) and fails with the
  * sentence to show before anything is stored.
  */
-import { Unzip, UnzipInflate, UnzipPassThrough, unzipSync, zipSync } from 'fflate';
 import type { Config } from '../models/config';
 import { stripByteOrderMark } from '../utils/byteOrderMark';
 
@@ -37,9 +36,6 @@ export const BACKUP_LIMITS: ArchiveLimits = {
   maxEntries: MAX_ARCHIVE_ENTRIES,
   maxBytes: MAX_BACKUP_BYTES,
 };
-
-/** Fed to the inflater this many bytes at a time, so one step unpacks at most a few MB. */
-const INFLATE_STEP_BYTES = 4096;
 
 export const NOT_A_ZIP_MESSAGE = 'This file is not a readable ZIP archive.';
 export const TOO_MANY_ENTRIES_MESSAGE = 'This archive holds too many files to be a Velmora backup.';
@@ -102,8 +98,12 @@ export class ConfigBackupService {
     };
   }
 
-  /** The archive bytes; the entry's sizes count UTF-8 bytes, which TextEncoder gives. */
-  static createZipBytes(configs: readonly Config[], now = new Date()): Uint8Array {
+  /**
+   * The archive bytes; the entry's sizes count UTF-8 bytes, which TextEncoder gives. The ZIP
+   * code loads with the first archive made (the menu's first paint does without it).
+   */
+  static async createZipBytes(configs: readonly Config[], now = new Date()): Promise<Uint8Array> {
+    const { zipSync } = await import('fflate');
     const json = JSON.stringify(ConfigBackupService.buildBackupMap(configs, now));
     const content = new TextEncoder().encode(json);
     return zipSync({
@@ -112,20 +112,6 @@ export class ConfigBackupService {
         { level: 6, mtime: now, os: MADE_ON_UNIX, attrs: (ENTRY_FILE_MODE << 16) >>> 0 },
       ],
     });
-  }
-
-  /** The entry list of an archive, each element unchecked (the import checks each in turn). */
-  static parseZipBytes(bytes: Uint8Array, limits: ArchiveLimits = BACKUP_LIMITS): unknown[] {
-    const entryName = findBackupEntry(bytes, limits.maxEntries);
-    const content = inflateEntry(bytes, entryName, limits.maxBytes);
-    if (content.length === 0) throw new BackupFormatError(EMPTY_BACKUP_MESSAGE);
-    let text: string;
-    try {
-      text = new TextDecoder('utf-8', { fatal: true }).decode(content);
-    } catch (error) {
-      throw new BackupFormatError(NOT_TEXT_MESSAGE, { cause: error });
-    }
-    return ConfigBackupService.parseBackupJson(text);
   }
 
   static parseBackupJson(text: string): unknown[] {
@@ -147,79 +133,4 @@ export class ConfigBackupService {
     if (!Array.isArray(document.configs)) throw new BackupFormatError(NO_MAP_DATA_MESSAGE);
     return document.configs as unknown[];
   }
-}
-
-/**
- * The name of the first entry, in the archive's order, that is the backup entry, at the top
- * or in a folder; an entry merely ending in its name ("old-velmora-backup.json") is not.
- */
-function findBackupEntry(bytes: Uint8Array, maxEntries: number): string {
-  const names: string[] = [];
-  try {
-    // Lists the central directory without unpacking anything.
-    unzipSync(bytes, {
-      filter: (file) => {
-        names.push(file.name);
-        if (names.length > maxEntries) throw new BackupFormatError(TOO_MANY_ENTRIES_MESSAGE);
-        return false;
-      },
-    });
-  } catch (error) {
-    if (error instanceof BackupFormatError) throw error;
-    throw new BackupFormatError(NOT_A_ZIP_MESSAGE, { cause: error });
-  }
-  const name = names.find(
-    (entry) => entry === BACKUP_ENTRY_NAME || entry.endsWith('/' + BACKUP_ENTRY_NAME),
-  );
-  if (name === undefined) throw new BackupFormatError(NO_BACKUP_ENTRY_MESSAGE);
-  return name;
-}
-
-/** Unpacks one entry, stopping as soon as it grows past the cap, whatever its header claims. */
-function inflateEntry(bytes: Uint8Array, entryName: string, maxBytes: number): Uint8Array {
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  let found = false;
-  let finished = false;
-  const unzip = new Unzip((file) => {
-    if (found || file.name !== entryName) return;
-    found = true;
-    if (file.originalSize !== undefined && file.originalSize > maxBytes) {
-      throw new BackupFormatError(BACKUP_TOO_LARGE_MESSAGE);
-    }
-    file.ondata = (error, chunk, final) => {
-      if (error) {
-        // The inflater hands a failure thrown below (the cap) back here.
-        if (error instanceof BackupFormatError) throw error;
-        throw new BackupFormatError(NOT_A_ZIP_MESSAGE, { cause: error });
-      }
-      total += chunk.length;
-      if (total > maxBytes) {
-        file.terminate();
-        throw new BackupFormatError(BACKUP_TOO_LARGE_MESSAGE);
-      }
-      chunks.push(chunk);
-      if (final) finished = true;
-    };
-    file.start();
-  });
-  unzip.register(UnzipInflate);
-  unzip.register(UnzipPassThrough);
-  try {
-    for (let at = 0; at < bytes.length && !finished; at += INFLATE_STEP_BYTES) {
-      const end = Math.min(bytes.length, at + INFLATE_STEP_BYTES);
-      unzip.push(bytes.subarray(at, end), end === bytes.length);
-    }
-  } catch (error) {
-    if (error instanceof BackupFormatError) throw error;
-    throw new BackupFormatError(NOT_A_ZIP_MESSAGE, { cause: error });
-  }
-  if (!found || !finished) throw new BackupFormatError(EMPTY_BACKUP_MESSAGE);
-  const content = new Uint8Array(total);
-  let offset = 0;
-  for (const chunk of chunks) {
-    content.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return content;
 }

@@ -5,6 +5,7 @@ import type { MapEditorController } from '../../editor/mapEditorController';
 import { parseFontSpec } from '../../platform/fonts';
 import { HEX_CARTOGRAM_PAGE_SLUG } from '../../painters/legend/hexCartogramVotes';
 import { LegendPainter, type LegendPainterOptions } from '../../painters/legend/legendPainter';
+import { legendDescription } from './mapDescriptions';
 import { useEditorValue } from './useEditorValue';
 import { useLegendFontsReady } from './useLegendFontsReady';
 
@@ -49,9 +50,14 @@ export function LegendCanvas({
     });
   }, [state, legend, pageSlug, inputs, width, height, fontsReady, fontSpec]);
 
+  const description = useEditorValue(controller, (c) => legendDescription(c.state));
   return (
     <canvas
       ref={canvasRef}
+      // The legend is drawn, so its rows are also given in words.
+      role={description === '' ? undefined : 'img'}
+      aria-label={description === '' ? undefined : description}
+      aria-hidden={description === '' ? true : undefined}
       data-testid="legend-canvas"
       style={{ position: 'absolute', inset: 0, width, height, pointerEvents: 'none' }}
     />

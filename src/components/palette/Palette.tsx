@@ -1,13 +1,14 @@
 import Block from '@mui/icons-material/Block';
 import Check from '@mui/icons-material/Check';
 import { Box, ButtonBase } from '@mui/material';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 // Not a hook, despite its name; aliased so the hooks rules read it as the plain function it is.
 import { useWhiteForeground as isDarkForMarks } from '../../models/colorText';
 import type { Paint } from '../../models/velmoraPath';
 import { useScreenSize } from '../useScreenSize';
 import { PaintSwatch } from './PaintSwatch';
-import { containsPaint, paletteColumns, paletteSpacing } from './paletteModel';
+import { containsPaint, nextCellIndex, paletteColumns, paletteSpacing } from './paletteModel';
+import { paintName } from './paintNames';
 import { paintLabel } from './paintText';
 
 /** Opacity of a cell that cannot be picked. */
@@ -20,7 +21,12 @@ export interface PaletteProps {
   onTap: (paint: Paint) => void;
   disabledPaints: readonly Paint[];
   onDisabledTap?: () => void;
+  /** What a screen reader calls the grid. */
+  label?: string;
 }
+
+/** The grid's name when its caller gives none. */
+const PALETTE_LABEL = 'Colors';
 
 /** The grid of paints: 9 columns in portrait, 15 in landscape, square cells, scrolling. */
 export function Palette({
@@ -29,6 +35,7 @@ export function Palette({
   onTap,
   disabledPaints,
   onDisabledTap,
+  label = PALETTE_LABEL,
 }: PaletteProps) {
   const screen = useScreenSize();
   const columns = paletteColumns(screen.width > screen.height);
@@ -44,9 +51,22 @@ export function Palette({
     return () => observer.disconnect();
   }, []);
   const spacing = paletteSpacing(width, columns);
+  // One Tab stop for the whole grid: the cell last focused, moved with the arrow keys.
+  const [focusIndex, setFocusIndex] = useState(0);
+  const activeIndex = Math.min(focusIndex, Math.max(0, paints.length - 1));
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const next = nextCellIndex(activeIndex, event.key, paints.length, columns);
+    if (next === null) return;
+    event.preventDefault();
+    setFocusIndex(next);
+    grid.current?.querySelectorAll<HTMLElement>('[data-testid="palette-cell"]')[next]?.focus();
+  };
   return (
     <Box
       ref={grid}
+      role="group"
+      aria-label={label}
+      onKeyDown={onKeyDown}
       data-testid="palette-grid"
       sx={{
         display: 'grid',
@@ -66,6 +86,8 @@ export function Palette({
           isDisabled={containsPaint(disabledPaints, paint)}
           onTap={onTap}
           onDisabledTap={onDisabledTap}
+          tabIndex={index === activeIndex ? 0 : -1}
+          onFocus={() => setFocusIndex(index)}
         />
       ))}
     </Box>
@@ -78,6 +100,9 @@ export interface PaletteElementProps {
   onTap: (paint: Paint) => void;
   isDisabled: boolean;
   onDisabledTap?: () => void;
+  /** 0 for the grid's one Tab stop, -1 for the other cells. */
+  tabIndex?: number;
+  onFocus?: () => void;
 }
 
 /** One cell: the paint's swatch with the tap layer over it. */
@@ -106,11 +131,15 @@ export function PaletteElementOverlay({
   onTap,
   isDisabled,
   onDisabledTap,
+  tabIndex,
+  onFocus,
 }: PaletteElementProps) {
   const markColor = typeof paint === 'number' && isDarkForMarks(paint) ? '#ffffff' : '#000000';
   return (
     <ButtonBase
-      aria-label={paintLabel(paint)}
+      aria-label={paintName(paint)}
+      tabIndex={tabIndex}
+      onFocus={onFocus}
       aria-pressed={isSelected}
       aria-disabled={isDisabled}
       data-testid="palette-cell"

@@ -109,3 +109,33 @@ export function patternTypeLabel(type: PatternType): string {
 }
 
 export const PATTERN_BUILDER_TYPES: readonly PatternType[] = PATTERN_TYPES;
+
+/**
+ * The grid is one Tab stop; the arrow keys move its focus a cell (left, right) or a row (up,
+ * down), Home and End to the first and last cell. Answers the cell to focus, or null for a key
+ * the grid does not move on. Moves stop at the grid's edges.
+ */
+export function nextCellIndex(
+  index: number,
+  key: string,
+  count: number,
+  columns: number,
+): number | null {
+  const last = count - 1;
+  switch (key) {
+    case 'ArrowLeft':
+      return Math.max(0, index - 1);
+    case 'ArrowRight':
+      return Math.min(last, index + 1);
+    case 'ArrowUp':
+      return index - columns >= 0 ? index - columns : index;
+    case 'ArrowDown':
+      return index + columns <= last ? index + columns : index;
+    case 'Home':
+      return 0;
+    case 'End':
+      return last;
+    default:
+      return null;
+  }
+}

@@ -71,7 +71,7 @@ export class SavedMapTransfers {
     if (configs.length === 0) throw new TransferError(NO_MAPS_TO_TRANSFER_MESSAGE);
     const limit = this.rateLimit();
     limit.assertCanUpload();
-    const bytes = ConfigBackupService.createZipBytes(configs, this.context.now());
+    const bytes = await ConfigBackupService.createZipBytes(configs, this.context.now());
     const result = await this.transferService().uploadTransfer(configs.length, bytes);
     await limit.recordUpload();
     return result;

@@ -5,17 +5,24 @@ import {
   closestCenter,
   DndContext,
   type DragEndEvent,
+  KeyboardSensor,
   PointerSensor,
   TouchSensor,
   useSensor,
   useSensors,
 } from '@dnd-kit/core';
 import { restrictToVerticalAxis } from '@dnd-kit/modifiers';
-import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
+import {
+  SortableContext,
+  sortableKeyboardCoordinates,
+  useSortable,
+  verticalListSortingStrategy,
+} from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import {
   Box,
   Button,
+  ButtonBase,
   IconButton,
   Stack,
   SwipeableDrawer,
@@ -25,8 +32,9 @@ import {
   Typography,
   useMediaQuery,
 } from '@mui/material';
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { type KeyboardEventHandler, useCallback, useEffect, useSyncExternalStore } from 'react';
 import { requireNavigator } from '../../../app/navigator/navigatorKey';
+import { insetFocusRingStyle } from '../../../constants/appThemes/buildLookTheme';
 import type { LegendBoxShape } from '../../../constants/enums';
 import type { MapEditorController } from '../../../editor/mapEditorController';
 import {
@@ -90,26 +98,21 @@ function Swatch({
   label: string;
 }) {
   const round = shape === 'circle';
-  return (
-    <Box
-      role={onTap ? 'button' : undefined}
-      aria-label={label}
-      onClick={onTap}
-      sx={{
-        position: 'relative',
-        width: SWATCH_PX,
-        height: SWATCH_PX,
-        flexShrink: 0,
-        borderRadius: round ? '50%' : 0,
-        border: 0.5,
-        borderColor: 'divider',
-        overflow: 'hidden',
-        cursor: onTap ? 'pointer' : undefined,
-        bgcolor: typeof paint === 'number' ? colorToCss(paint) : undefined,
-        display: 'grid',
-        placeItems: 'center',
-      }}
-    >
+  const face = {
+    position: 'relative',
+    width: SWATCH_PX,
+    height: SWATCH_PX,
+    flexShrink: 0,
+    borderRadius: round ? '50%' : 0,
+    border: 0.5,
+    borderColor: 'divider',
+    overflow: 'hidden',
+    bgcolor: typeof paint === 'number' ? colorToCss(paint) : undefined,
+    display: 'grid',
+    placeItems: 'center',
+  } as const;
+  const content = (
+    <>
       {typeof paint !== 'number' && (
         <Box sx={{ position: 'absolute', inset: 0 }}>
           <PaintSwatch paint={paint} size={SWATCH_PX} />
@@ -130,6 +133,24 @@ function Swatch({
           {count}
         </Typography>
       )}
+    </>
+  );
+  // A swatch that recolours is a real button: Tab reaches it and Enter or Space presses it.
+  if (onTap) {
+    return (
+      <ButtonBase
+        aria-label={label}
+        onClick={onTap}
+        onPointerDown={(event) => event.stopPropagation()}
+        sx={{ ...face, '&.Mui-focusVisible': insetFocusRingStyle }}
+      >
+        {content}
+      </ButtonBase>
+    );
+  }
+  return (
+    <Box aria-label={label} role="img" sx={face}>
+      {content}
     </Box>
   );
 }
@@ -145,9 +166,18 @@ function LegendRow({
 }) {
   const state = controller.state;
   const group = state.groups.get(paint);
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
-    id: String(paint),
-  });
+  const {
+    attributes,
+    listeners,
+    setNodeRef,
+    setActivatorNodeRef,
+    transform,
+    transition,
+    isDragging,
+  } = useSortable({ id: String(paint) });
+  // A finger or a pointer drags the whole row; the keyboard drags it by its handle, so the keys
+  // typed into the row's label never start a drag, and the row is no button holding buttons.
+  const { onKeyDown: onHandleKeyDown, ...pointerListeners } = listeners ?? {};
   const recolor = () => void recolorRowWithPicker(controller, paint);
   const remove = () => void removeRowAfterAsking(controller, paint);
   return (
@@ -158,8 +188,7 @@ function LegendRow({
       data-testid="legend-row"
       data-paint={String(paint)}
       data-index={index}
-      {...attributes}
-      {...listeners}
+      {...pointerListeners}
       style={{ transform: CSS.Translate.toString(transform), transition }}
       sx={{
         alignItems: 'center',
@@ -198,7 +227,15 @@ function LegendRow({
             <DeleteForever sx={{ fontSize: 20 }} />
           </IconButton>
         </Tooltip>
-        <DragIndicator aria-hidden sx={{ fontSize: 20, opacity: 0.7 }} />
+        <ButtonBase
+          ref={setActivatorNodeRef}
+          {...attributes}
+          aria-label={`Move row ${index + 1}`}
+          onKeyDown={onHandleKeyDown as KeyboardEventHandler | undefined}
+          sx={{ borderRadius: 1, p: '2px' }}
+        >
+          <DragIndicator aria-hidden sx={{ fontSize: 20, opacity: 0.7 }} />
+        </ButtonBase>
       </Stack>
     </Stack>
   );
@@ -228,6 +265,8 @@ export function LegendEditorSheet({
     useSensor(TouchSensor, {
       activationConstraint: { delay: DRAG_PRESS_MS, tolerance: DRAG_TOLERANCE_PX },
     }),
+    // Space or Enter on a row's handle picks it up, the arrow keys move it, Space or Enter drops.
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
 
   useEffect(() => {
