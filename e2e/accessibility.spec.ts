@@ -245,6 +245,8 @@ test('two regions are coloured and undone with the keyboard alone', async ({ pag
 
   await page.keyboard.press('Control+z');
   await expect.poll(coloured).toBe(1);
+  // Undoing the focused region's colour is read out too.
+  await expect(live).toHaveText(/: not coloured$/);
   await page.keyboard.press('Control+z');
   await expect.poll(coloured).toBe(0);
   await expect(map).toHaveAccessibleName(/^USA, 0 of \d+ regions coloured$/);
