@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { e2eFirebaseOptions, e2eFirebasePorts } from './lib/e2eFirebase.mjs';
-import { startAuth, startFirestore, stopProcess } from './lib/emulators.mjs';
+import { startAuth, startFirestore, stopProcess, stopProcessesAndWait } from './lib/emulators.mjs';
 
 const ports = e2eFirebasePorts(Number(process.env.E2E_PORT ?? 4174));
 const OUT_DIR = 'dist-e2e-firebase';
@@ -18,23 +18,28 @@ function stop() {
   children.forEach(stopProcess);
   rmSync(folder, { recursive: true, force: true });
 }
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    stop();
-    process.exit(0);
-  });
+let stopping = false;
+/** Exits once the emulators have let go of their ports, so a run right after finds them free. */
+async function stopAndExit(code) {
+  stopping = true;
+  await stopProcessesAndWait(children);
+  stop();
+  process.exit(code);
 }
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => void stopAndExit(0));
 process.on('exit', stop);
 
-try {
-  const [auth, firestore] = await Promise.all([
-    startAuth('.', folder, ports.auth),
-    startFirestore('.', ports.firestore),
-  ]);
-  children.push(auth.child, firestore.child);
-} catch (error) {
-  console.error(`The Firebase emulators did not start: ${error.message}`);
-  process.exit(1);
+// Each emulator is kept as soon as it runs, so one that fails to start never leaves the other
+// running after this process.
+const started = await Promise.allSettled([
+  startAuth('.', folder, ports.auth),
+  startFirestore('.', ports.firestore),
+]);
+for (const result of started) if (result.status === 'fulfilled') children.push(result.value.child);
+const failed = started.find((result) => result.status === 'rejected');
+if (failed) {
+  console.error(`The Firebase emulators did not start: ${failed.reason.message}`);
+  await stopAndExit(1);
 }
 
 const env = {
@@ -72,6 +77,5 @@ const preview = spawn(
 );
 children.push(preview);
 preview.on('exit', (code) => {
-  stop();
-  process.exit(code ?? 1);
+  if (!stopping) void stopAndExit(code ?? 1);
 });

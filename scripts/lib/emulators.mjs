@@ -13,6 +13,8 @@ export const FIRESTORE_JAR =
   process.env.FIRESTORE_EMULATOR_JAR ??
   '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
 const START_TIMEOUT_MS = 90_000;
+const PORT_WAIT_MS = 30_000;
+const STOP_WAIT_MS = 8_000;
 
 function freePort() {
   return new Promise((resolvePort, reject) => {
@@ -26,6 +28,8 @@ function freePort() {
   });
 }
 
+const pause = (ms) => new Promise((r) => setTimeout(r, ms));
+
 async function waitUntil(ready, child, what) {
   const started = Date.now();
   while (Date.now() - started < START_TIMEOUT_MS) {
@@ -35,9 +39,33 @@ async function waitUntil(ready, child, what) {
     } catch {
       // Not listening yet.
     }
-    await new Promise((r) => setTimeout(r, 250));
+    await pause(250);
   }
+  // One that never answered is not left running.
+  stopProcess(child);
   throw new Error(`${what} did not answer within ${START_TIMEOUT_MS / 1000} s`);
+}
+
+function isPortFree(port) {
+  return new Promise((resolveFree) => {
+    const server = createServer();
+    server.unref();
+    server.once('error', () => resolveFree(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolveFree(true)));
+  });
+}
+
+/**
+ * A fixed port may still be held by the emulator of a run that has just ended (they take a few
+ * seconds to shut down): wait for it to be let go rather than fail on it.
+ */
+async function whenPortFree(port, what) {
+  const started = Date.now();
+  while (!(await isPortFree(port))) {
+    if (Date.now() - started > PORT_WAIT_MS)
+      throw new Error(`port ${port} for ${what} is taken by another process`);
+    await pause(250);
+  }
 }
 
 function launch(command, args, cwd) {
@@ -45,12 +73,26 @@ function launch(command, args, cwd) {
   return spawn(command, args, { cwd, detached: true, stdio: 'ignore' });
 }
 
-export function stopProcess(child) {
+export function stopProcess(child, signal = 'SIGTERM') {
   if (!child || child.exitCode !== null) return;
   try {
-    process.kill(-child.pid, 'SIGTERM');
+    process.kill(-child.pid, signal);
   } catch {
     // Already gone.
+  }
+}
+
+/** Stops the processes and settles once they have exited (killed if they take too long). */
+export async function stopProcessesAndWait(children) {
+  const exited = (child) => child.exitCode !== null || child.signalCode !== null;
+  children.forEach((child) => stopProcess(child));
+  const started = Date.now();
+  while (children.some((child) => !exited(child))) {
+    if (Date.now() - started > STOP_WAIT_MS) {
+      children.forEach((child) => stopProcess(child, 'SIGKILL'));
+      return;
+    }
+    await pause(100);
   }
 }
 
@@ -65,6 +107,7 @@ function javaVersion() {
 export async function startAuth(root, folder, fixedPort) {
   const cli = resolve(root, 'node_modules/firebase-tools/lib/bin/firebase.js');
   if (!existsSync(cli)) throw new Error('firebase-tools is not installed');
+  if (fixedPort !== undefined) await whenPortFree(fixedPort, 'the auth emulator');
   const [port, hub, logging] = [
     fixedPort ?? (await freePort()),
     await freePort(),
@@ -117,6 +160,7 @@ export function firestoreUnavailable() {
 export async function startFirestore(root, fixedPort) {
   const unavailable = firestoreUnavailable();
   if (unavailable) throw new Error(unavailable);
+  if (fixedPort !== undefined) await whenPortFree(fixedPort, 'the Firestore emulator');
   const port = fixedPort ?? (await freePort());
   const child = launch(
     'java',
