@@ -12,16 +12,25 @@
  * - Pans move the SVG peer by a CSS transform, as a good SVG tool would, and the canvas by its
  *   renderer; a pan and a pinch settle are timed from the lifted finger until the settled
  *   picture is on the canvas, with the longest main-thread task meanwhile.
- * - The first picture is timed from the navigation, cold (a fresh browser profile) and warm
- *   (the page opened again, regions cached). Maps are served pre-compressed.
+ * - The first picture is timed from the navigation to the begin of the frame after the one
+ *   that showed it, cold (a fresh browser profile) and warm (the page opened again), on both
+ *   sides: the SVG peer's page fetches the same drawing and puts it in the page.
+ * - The SVG peer's full redraw is a real change of look (every border's colour), and its pinch
+ *   ends with the drawing redrawn at the new zoom, as the canvas's does.
+ * - The longest task is the browser trace's (the Long Tasks API reports none under 50 ms).
+ * - Memory, on both sides after a garbage collection: the page's JS heap and the renderer
+ *   process's proportional set size, before opening the map, with it open, and after closing.
+ * Maps are served pre-compressed.
  */
-import { readFileSync } from 'node:fs';
 import { type Browser, type CDPSession, type Page, devices, test } from '@playwright/test';
 import { type Figure, reportFigure } from './figures';
+import { pageMemoryMb } from './memory';
+import { longestTask } from './trace';
 
 const STRESS_FILE = 'bench/fixtures/stress-20000.svg';
 const STRESS_URL = '/bench-fixtures/stress-20000.svg';
-const ROUNDS = 3;
+// BENCH_ROUNDS=1 gives a quick look; the figures want the three.
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const TAPS = 8;
 const FULL_REDRAWS = 5;
 const GESTURE_MOVES = 12;
@@ -31,9 +40,12 @@ const EVENT_TIMING_FLOOR_MS = 16;
 
 interface BenchMap {
   name: string;
-  /** Opens the map on the harness; answers whether the first picture counts from navigation. */
-  open(page: Page): Promise<boolean>;
-  svgText(): string;
+  /** The harness page that opens the map on the canvas. */
+  canvasUrl: string;
+  /** Where the SVG peer's page fetches the same drawing. */
+  svgUrl: string;
+  /** Serves what the server does not (the benchmark's own drawing). */
+  route?(page: Page): Promise<void>;
 }
 
 /** Watches long tasks and input events from the first script of every page. */
@@ -79,34 +91,59 @@ async function waitForMesh(page: Page): Promise<void> {
   });
 }
 
+const serveStress = async (page: Page) => {
+  await page.route(`**${STRESS_URL}`, (route) =>
+    route.fulfill({ path: STRESS_FILE, contentType: 'image/svg+xml' }),
+  );
+};
+
 const MAPS: BenchMap[] = [
   {
     name: 'usa-counties',
-    async open(page) {
-      await page.goto('/harness-map.html?map=usa-counties&version=2');
-      await waitForMap(page);
-      return true;
-    },
-    svgText: () => readFileSync('public/assets/svg/usa-counties.svg', 'utf8'),
+    canvasUrl: '/harness-map.html?map=usa-counties&version=2',
+    svgUrl: '/assets/svg/usa-counties.svg',
+  },
+  {
+    name: 'world',
+    canvasUrl: '/harness-map.html?map=world&version=1',
+    svgUrl: '/assets/svg/world.svg',
   },
   {
     name: 'stress-20000',
-    async open(page) {
-      await page.route(`**${STRESS_URL}`, (route) =>
-        route.fulfill({ path: STRESS_FILE, contentType: 'image/svg+xml' }),
-      );
-      await page.goto('/harness-map.html');
-      await page.waitForFunction(() => window.velmoraMapHarness !== undefined);
-      await page.evaluate(async (url) => {
-        const text = await (await fetch(url)).text();
-        await window.velmoraMapHarness!.loadSvgText('stress-20000', text);
-      }, STRESS_URL);
-      await waitForMap(page);
-      return false;
-    },
-    svgText: () => readFileSync(STRESS_FILE, 'utf8'),
+    canvasUrl: `/harness-map.html?src=${STRESS_URL}&name=stress-20000`,
+    svgUrl: STRESS_URL,
+    route: serveStress,
   },
 ];
+
+/** The SVG peer's page: fetches the drawing, puts it in the page, moves one group of it. */
+const SVG_PEER_URL = '/svg-peer.html';
+const svgPeerPage = (svgUrl: string) => `<!doctype html>
+<html><head><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>html,body{margin:0;height:100%;overscroll-behavior:none}</style></head>
+<body><div id="svg-host" style="position:fixed;inset:0;overflow:hidden;touch-action:none"></div>
+<script>
+fetch(${JSON.stringify(svgUrl)}).then((r) => r.text()).then((text) => {
+  const host = document.getElementById('svg-host');
+  host.innerHTML = text;
+  const svg = host.querySelector('svg');
+  svg.setAttribute('width', '100%');
+  svg.setAttribute('height', '100%');
+  svg.style.willChange = 'transform';
+  // Pans and zooms move one group that holds the whole drawing, as map tools do.
+  const group = document.createElementNS('http://www.w3.org/2000/svg', 'g');
+  group.append(...svg.querySelectorAll('path'));
+  svg.append(group);
+  requestAnimationFrame(() => requestAnimationFrame((begun) => (window.__shownAt = begun)));
+});
+</script></body></html>`;
+
+async function openSvgPeer(page: Page, map: BenchMap): Promise<void> {
+  await page.route(`**${SVG_PEER_URL}`, (route) =>
+    route.fulfill({ body: svgPeerPage(map.svgUrl), contentType: 'text/html' }),
+  );
+  await map.route?.(page);
+}
 
 type Samples = Map<string, number[]>;
 const add = (samples: Samples, name: string, ...values: number[]) => {
@@ -205,25 +242,37 @@ async function gesture(page: Page, fingers: Fingers, kind: 'pan' | 'pinch') {
   return { settle: settled.at - lifted, kind: settled.kind, longest: await longest(page) };
 }
 
+/** Memory of the page now, added to the samples under `label`. */
+async function addMemory(browser: Browser, page: Page, samples: Samples, label: string) {
+  const { heap, renderer } = await pageMemoryMb(browser, page);
+  add(samples, `${label}, JS heap (MB)`, heap);
+  add(samples, `${label}, renderer process (MB)`, renderer);
+}
+
 async function canvasRound(browser: Browser, map: BenchMap, samples: Samples): Promise<void> {
   const { page, close } = await phonePage(browser);
   try {
-    const fromNavigation = await map.open(page);
-    await untilIdle(page);
-    if (fromNavigation) {
-      add(samples, 'canvas: first picture from navigation, cold', await firstPicture(page));
-      add(samples, 'canvas: longest task, cold load', await longest(page));
+    await map.route?.(page);
+    const cdp = await page.context().newCDPSession(page);
+    await page.goto('/harness-map.html');
+    await addMemory(browser, page, samples, 'canvas: memory before opening');
+    for (const visit of ['cold', 'warm'] as const) {
+      const longest = await longestTask(cdp, async () => {
+        if (visit === 'cold') await page.goto(map.canvasUrl);
+        else await page.reload();
+        await waitForMap(page);
+        await untilIdle(page);
+        await page.waitForFunction(() => window.velmoraMapHarness!.firstPictureShownAt !== null);
+      });
+      add(samples, `canvas: first picture from navigation, ${visit}`, await firstPicture(page));
+      add(samples, `canvas: longest task, ${visit} load`, longest);
       // The region cache is written after the first picture.
-      await page.waitForFunction(() => document.body.dataset.cacheState === 'written');
-      await page.reload();
-      await waitForMap(page);
-      await untilIdle(page);
-      add(samples, 'canvas: first picture from navigation, warm', await firstPicture(page));
-      add(samples, 'canvas: longest task, warm load', await longest(page));
-    } else {
-      add(samples, 'canvas: longest task, load', await longest(page));
+      if (visit === 'cold')
+        await page.waitForFunction(() => document.body.dataset.cacheState === 'written');
     }
     await waitForMesh(page);
+    await untilIdle(page);
+    await addMemory(browser, page, samples, 'canvas: memory with the map open');
 
     const points = await tapPoints(page, TAPS);
     for (const [action, count, name] of [
@@ -233,20 +282,23 @@ async function canvasRound(browser: Browser, map: BenchMap, samples: Samples): P
       await page.evaluate((action) => window.velmoraMapHarness!.setTapAction(action), action);
       for (const [x, y] of points.slice(0, count)) {
         await clearObserved(page);
-        await page.touchscreen.tap(x, y);
-        if (action === 'redraw') {
-          await page.waitForFunction(() => window.velmoraMapHarness!.lastRedrawShownMs !== null);
-          add(
-            samples,
-            `canvas: ${name}`,
-            await page.evaluate(() => window.velmoraMapHarness!.lastRedrawShownMs!),
-          );
-          add(samples, 'canvas: longest task, full redraw', await longest(page));
-        } else {
-          add(samples, `canvas: ${name}`, await interactionMs(page));
-        }
-        await untilIdle(page);
-        if (action === 'paint') add(samples, 'canvas: longest task, tap', await longest(page));
+        let shown = NaN;
+        const longest = await longestTask(cdp, async () => {
+          await page.touchscreen.tap(x, y);
+          if (action === 'redraw') {
+            await page.waitForFunction(() => window.velmoraMapHarness!.lastRedrawShownMs !== null);
+            shown = await page.evaluate(() => window.velmoraMapHarness!.lastRedrawShownMs!);
+          } else {
+            shown = await interactionMs(page);
+          }
+          await untilIdle(page);
+        });
+        add(samples, `canvas: ${name}`, shown);
+        add(
+          samples,
+          `canvas: longest task, ${action === 'paint' ? 'tap' : 'full redraw'}`,
+          longest,
+        );
       }
     }
     await page.evaluate(() => window.velmoraMapHarness!.setTapAction('report'));
@@ -259,12 +311,15 @@ async function canvasRound(browser: Browser, map: BenchMap, samples: Samples): P
       )),
     );
 
-    const fingers = new Fingers(await page.context().newCDPSession(page));
+    const fingers = new Fingers(cdp);
     for (const kind of ['pan', 'pinch'] as const) {
       for (let g = 0; g < 2; g++) {
-        const result = await gesture(page, fingers, kind);
+        let result!: Awaited<ReturnType<typeof gesture>>;
+        const longest = await longestTask(cdp, async () => {
+          result = await gesture(page, fingers, kind);
+        });
         add(samples, `canvas: ${kind} settle, lifted finger to picture`, result.settle);
-        add(samples, `canvas: longest task, ${kind} settle`, result.longest);
+        add(samples, `canvas: longest task, ${kind} settle`, longest);
       }
     }
     // Pan frames alone, by the renderer (the view moves, the render is moved by CSS).
@@ -287,14 +342,76 @@ async function canvasRound(browser: Browser, map: BenchMap, samples: Samples): P
       }, PAN_FRAMES)),
     );
     await untilIdle(page);
+    await page.evaluate(() => window.velmoraMapHarness!.closeMap());
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    await addMemory(browser, page, samples, 'canvas: memory after closing the map');
   } finally {
     await close();
   }
 }
 
-/** When the first picture was complete, in ms from the navigation. */
+/** The first picture on screen, in ms from the navigation. */
 async function firstPicture(page: Page): Promise<number> {
-  return page.evaluate(() => window.velmoraMapHarness!.firstPictureAt ?? NaN);
+  return page.evaluate(() => window.velmoraMapHarness!.firstPictureShownAt ?? NaN);
+}
+
+/** Installs the SVG peer's taps, look changes and pinch, as an SVG map tool would do them. */
+async function armSvgPeer(page: Page, action: 'paint' | 'redraw' | 'pinch'): Promise<void> {
+  await page.evaluate((action) => {
+    const host = document.getElementById('svg-host')!;
+    const svg = host.querySelector('svg') as SVGSVGElement;
+    const group = host.querySelector('svg > g') as SVGGElement;
+    const w = window as unknown as { __look?: HTMLStyleElement; __settledMs?: number | null };
+    w.__look ??= document.head.appendChild(document.createElement('style'));
+    let n = 0;
+    host.onpointerup = (event) => {
+      if (action === 'pinch') return;
+      n++;
+      if (action === 'paint') {
+        const target = event.target as Element;
+        if (target instanceof SVGPathElement)
+          target.setAttribute('fill', n % 2 ? '#d84315' : '#1565c0');
+      } else {
+        // A new look: every border of the drawing takes another colour.
+        w.__look!.textContent = `#svg-host path { stroke: ${n % 2 ? '#5d4037' : '#263238'}; }`;
+      }
+    };
+    // A pinch moves the drawing by CSS; the lifted fingers draw it again at the new zoom.
+    let startDistance = 0;
+    let scale = 1;
+    let zoom = 1;
+    const distance = (touches: TouchList) =>
+      Math.hypot(touches[0].clientX - touches[1].clientX, touches[0].clientY - touches[1].clientY);
+    host.ontouchstart = (event) => {
+      if (action !== 'pinch' || event.touches.length < 2) return;
+      startDistance = distance(event.touches);
+    };
+    host.ontouchmove = (event) => {
+      if (action !== 'pinch' || event.touches.length < 2 || startDistance === 0) return;
+      scale = distance(event.touches) / startDistance;
+      svg.style.transformOrigin = '50% 50%';
+      svg.style.transform = `scale(${scale})`;
+    };
+    host.ontouchend = (event) => {
+      if (action !== 'pinch' || startDistance === 0) return;
+      startDistance = 0;
+      zoom *= scale;
+      const { width, height } = svg.getBoundingClientRect();
+      const box = svg.viewBox.baseVal;
+      const cx = box && box.width ? box.x + box.width / 2 : width / 2;
+      const cy = box && box.height ? box.y + box.height / 2 : height / 2;
+      group.setAttribute(
+        'transform',
+        `translate(${cx} ${cy}) scale(${zoom}) translate(${-cx} ${-cy})`,
+      );
+      svg.style.transform = '';
+      const lifted = event.timeStamp;
+      w.__settledMs = null;
+      requestAnimationFrame(() =>
+        requestAnimationFrame((begun) => (w.__settledMs = begun - lifted)),
+      );
+    };
+  }, action);
 }
 
 async function svgRound(
@@ -305,60 +422,71 @@ async function svgRound(
 ): Promise<void> {
   const { page, close } = await phonePage(browser);
   try {
+    await openSvgPeer(page, map);
+    const cdp = await page.context().newCDPSession(page);
     await page.goto('/harness-map.html');
-    const text = map.svgText();
-    const shown = await page.evaluate(async (text) => {
-      document.getElementById('root')?.remove();
-      const host = document.createElement('div');
-      host.id = 'svg-host';
-      host.style.cssText = 'position:fixed;inset:0;overflow:hidden;touch-action:none';
-      document.body.append(host);
-      const started = performance.now();
-      host.innerHTML = text;
-      const svg = host.querySelector('svg')!;
-      svg.setAttribute('width', '100%');
-      svg.setAttribute('height', '100%');
-      svg.style.willChange = 'transform';
-      // Pans and zooms move one group that holds the whole drawing, as map tools do.
-      const group = document.createElementNS('http://www.w3.org/2000/svg', 'g');
-      group.append(...svg.querySelectorAll('path'));
-      svg.append(group);
-      await window.__timeFrame(() => {});
-      return performance.now() - started;
-    }, text);
-    add(samples, 'svg: first picture after its text arrived', shown);
+    await addMemory(browser, page, samples, 'svg: memory before opening');
+    for (const visit of ['cold', 'warm'] as const) {
+      const longest = await longestTask(cdp, async () => {
+        if (visit === 'cold') await page.goto(SVG_PEER_URL);
+        else await page.reload();
+        await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt, null, {
+          timeout: 120_000,
+        });
+      });
+      add(
+        samples,
+        `svg: first picture from navigation, ${visit}`,
+        await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt),
+      );
+      add(samples, `svg: longest task, ${visit} load`, longest);
+    }
+    await addMemory(browser, page, samples, 'svg: memory with the map open');
 
     for (const [action, count, name] of [
       ['paint', TAPS, 'tap to fill on screen'],
       ['redraw', FULL_REDRAWS, 'full redraw on screen'],
     ] as const) {
-      await page.evaluate((action) => {
-        const host = document.getElementById('svg-host')!;
-        const group = host.querySelector('svg > g') as SVGGElement;
-        let n = 0;
-        host.onpointerup = (event) => {
-          n++;
-          if (action === 'paint') {
-            const target = event.target as Element;
-            if (target instanceof SVGPathElement)
-              target.setAttribute('fill', n % 2 ? '#d84315' : '#1565c0');
-          } else {
-            // A zoom step too small to see makes the browser draw every path again.
-            group.setAttribute('transform', `scale(${n % 2 ? 1.0001 : 1})`);
-          }
-        };
-      }, action);
+      await armSvgPeer(page, action);
       for (const [x, y] of points.slice(0, count)) {
         await clearObserved(page);
-        await page.touchscreen.tap(x, y);
-        add(samples, `svg: ${name}`, await interactionMs(page));
-        add(
-          samples,
-          `svg: longest task, ${action === 'paint' ? 'tap' : 'full redraw'}`,
-          await longest(page),
-        );
+        let shown = NaN;
+        const longest = await longestTask(cdp, async () => {
+          await page.touchscreen.tap(x, y);
+          shown = await interactionMs(page);
+        });
+        add(samples, `svg: ${name}`, shown);
+        add(samples, `svg: longest task, ${action === 'paint' ? 'tap' : 'full redraw'}`, longest);
       }
     }
+
+    await armSvgPeer(page, 'pinch');
+    const fingers = new Fingers(cdp);
+    const { width, height } = page.viewportSize()!;
+    for (let g = 0; g < 2; g++) {
+      const at = (i: number): Array<[number, number]> => [
+        [width / 2 - 40 - i * 4, height / 2],
+        [width / 2 + 40 + i * 4, height / 2],
+      ];
+      const longest = await longestTask(cdp, async () => {
+        await fingers.send('touchStart', at(0));
+        for (let i = 1; i <= GESTURE_MOVES; i++) {
+          await fingers.send('touchMove', at(i));
+          await page.evaluate(() => new Promise(requestAnimationFrame));
+        }
+        await fingers.send('touchEnd', []);
+        await page.waitForFunction(
+          () => typeof (window as { __settledMs?: number | null }).__settledMs === 'number',
+        );
+      });
+      add(
+        samples,
+        'svg: pinch settle, lifted finger to picture',
+        await page.evaluate(() => (window as unknown as { __settledMs: number }).__settledMs),
+      );
+      add(samples, 'svg: longest task, pinch settle', longest);
+    }
+
     add(
       samples,
       'svg: pan frame',
@@ -375,13 +503,17 @@ async function svgRound(
         return times;
       }, PAN_FRAMES)),
     );
+    await page.evaluate(() => document.getElementById('svg-host')!.remove());
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    await addMemory(browser, page, samples, 'svg: memory after closing the map');
   } finally {
     await close();
   }
 }
 
+const range = (f: Figure) => `${f.min.toFixed(1)}–${f.max.toFixed(1)}`;
 const ratio = (a: Figure, b: Figure, key: 'median' | 'p95') =>
-  b[key] > 0 ? (a[key] / b[key]).toFixed(1) : '-';
+  b[key] > 0 ? (a[key] / b[key]).toFixed(2) : '-';
 
 for (const map of MAPS) {
   test(`canvas renderer and inline SVG on ${map.name}, interleaved`, async ({ browser }) => {
@@ -389,7 +521,9 @@ for (const map of MAPS) {
     const points = await (async () => {
       const { page, close } = await phonePage(browser);
       try {
-        await map.open(page);
+        await map.route?.(page);
+        await page.goto(map.canvasUrl);
+        await waitForMap(page);
         const regions = await page.evaluate(() => window.velmoraMapHarness!.regionCount());
         console.log(`${map.name}: ${regions} regions`);
         return await tapPoints(page, TAPS);
@@ -403,19 +537,26 @@ for (const map of MAPS) {
     }
     const figures = new Map<string, Figure>();
     for (const [name, values] of samples) {
-      figures.set(name, reportFigure(`render ${map.name}: ${name}`, values));
+      const unit = name.endsWith('(MB)') ? 'MB' : 'ms';
+      figures.set(name, reportFigure(`render ${map.name}: ${name}`, values, unit));
     }
-    for (const [label, svgName, canvasName] of [
-      ['full redraw on screen', 'svg: full redraw on screen', 'canvas: full redraw on screen'],
-      ['tap to fill on screen', 'svg: tap to fill on screen', 'canvas: tap to fill on screen'],
-      ['pan frame', 'svg: pan frame', 'canvas: pan frame'],
+    for (const label of [
+      'first picture from navigation, cold',
+      'first picture from navigation, warm',
+      'full redraw on screen',
+      'pinch settle, lifted finger to picture',
+      'tap to fill on screen',
+      'pan frame',
+      'memory with the map open, renderer process (MB)',
+      'memory with the map open, JS heap (MB)',
     ]) {
+      const [svgName, canvasName] = [`svg: ${label}`, `canvas: ${label}`];
       const svg = figures.get(svgName);
       const canvas = figures.get(canvasName);
       if (!svg || !canvas) continue;
       console.log(
-        `${map.name} ${label}: SVG takes ${ratio(svg, canvas, 'median')}x the canvas time ` +
-          `(median), ${ratio(svg, canvas, 'p95')}x (p95)`,
+        `${map.name} ${label}: canvas ÷ SVG ${ratio(canvas, svg, 'median')} (median), ` +
+          `${ratio(canvas, svg, 'p95')} (p95); canvas ${range(canvas)}, SVG ${range(svg)}`,
       );
     }
   });

@@ -143,3 +143,110 @@ test('a reload comes back to the editor of the saved map, with the work since it
     0xff0000ff,
   );
 });
+
+/** The map's whole drawing and the map area's size, in the area's coordinates. */
+const mapExtent = (page: Page) =>
+  page.evaluate(() => {
+    const { state, legend } = window.velmoraEditor!;
+    const m = state.zoomMatrix;
+    return {
+      left: m[12],
+      top: m[13],
+      right: m[0] * state.svgWidth! + m[12],
+      bottom: m[5] * state.svgHeight! + m[13],
+      canvas: legend.canvasSize,
+    };
+  });
+
+test('turning the phone refits the fitted map, and keeps a zoomed one on the same middle', async ({
+  page,
+}) => {
+  await openEditor(page, 'usa');
+  const portrait = page.viewportSize()!;
+  await page.setViewportSize({ width: portrait.height, height: portrait.width });
+  await expect
+    .poll(async () => (await mapExtent(page)).canvas.width)
+    .toBeGreaterThan(portrait.width);
+  // The whole map shows across the turned canvas, centred.
+  const turned = await mapExtent(page);
+  expect(turned.left).toBeGreaterThanOrEqual(-0.5);
+  expect(turned.right).toBeLessThanOrEqual(turned.canvas.width + 0.5);
+  expect(turned.left + turned.right).toBeCloseTo(turned.canvas.width, 0);
+  expect(turned.top).toBeGreaterThanOrEqual(-0.5);
+  // Zoomed in on the middle, then turned back: the same map point stays in the middle.
+  const middleBefore = await page.evaluate(() => {
+    const editor = window.velmoraEditor!;
+    const { width, height } = editor.legend.canvasSize;
+    const m = editor.state.zoomMatrix;
+    const zoomed = [...m];
+    for (const i of [0, 5]) zoomed[i] = m[i] * 3;
+    zoomed[12] = width / 2 - 3 * (width / 2 - m[12]);
+    zoomed[13] = height / 2 - 3 * (height / 2 - m[13]);
+    editor.setView(zoomed);
+    return { x: (width / 2 - zoomed[12]) / zoomed[0], y: (height / 2 - zoomed[13]) / zoomed[5] };
+  });
+  await page.setViewportSize(portrait);
+  await expect.poll(async () => (await mapExtent(page)).canvas.width).toBeLessThan(portrait.height);
+  const middleAfter = await page.evaluate(() => {
+    const editor = window.velmoraEditor!;
+    const { width, height } = editor.legend.canvasSize;
+    const m = editor.state.zoomMatrix;
+    return { x: (width / 2 - m[12]) / m[0], y: (height / 2 - m[13]) / m[5] };
+  });
+  expect(middleAfter.x).toBeCloseTo(middleBefore.x, 1);
+  expect(middleAfter.y).toBeCloseTo(middleBefore.y, 1);
+
+  // The turned fit is the fit a load in landscape makes.
+  await page.setViewportSize({ width: portrait.height, height: portrait.width });
+  await expect
+    .poll(async () => (await mapExtent(page)).canvas.width)
+    .toBeGreaterThan(portrait.width);
+  await page.evaluate(() => window.velmoraEditor!.resetZoom());
+  await expect.poll(() => page.evaluate(() => window.velmoraEditor!.isZoomAnimating)).toBe(false);
+  const reset = await page.evaluate(() => [...window.velmoraEditor!.state.zoomMatrix]);
+  await openEditor(page, 'usa');
+  const loaded = await page.evaluate(() => [...window.velmoraEditor!.state.zoomMatrix]);
+  reset.forEach((value, i) => expect(value).toBeCloseTo(loaded[i], 3));
+});
+
+test('the scope chip keeps clear of a tall legend', async ({ page }) => {
+  await openEditor(page, 'usa');
+  await page.evaluate(async () => {
+    const editor = window.velmoraEditor!;
+    const regions = editor.state.paths.filter((p) => p.isEditable && p.isDrawn).slice(0, 14);
+    for (const [i, region] of regions.entries()) {
+      editor.setBrush(0xff000000 + ((i * 0x112233) % 0xffffff));
+      await editor.handlePathTap(region);
+    }
+  });
+  const area = (await page.getByTestId('map-area').boundingBox())!;
+  const chip = page.getByTestId('scope-chip-place');
+  await expect(chip).toBeVisible();
+  await expect
+    .poll(async () => {
+      const box = (await chip.boundingBox())!;
+      const legend = await page.evaluate(() => window.velmoraEditor!.legend.paintedBounds);
+      if (!legend) return 'no legend';
+      const apart =
+        box.x >= area.x + legend.right ||
+        box.x + box.width <= area.x + legend.left ||
+        box.y >= area.y + legend.bottom ||
+        box.y + box.height <= area.y + legend.top;
+      return apart ? 'apart' : 'overlapping';
+    })
+    .toBe('apart');
+});
+
+test.describe('on a desktop-sized window', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('the bottom bar shows its labels, and each item names itself on hover', async ({ page }) => {
+    await openEditor(page, 'usa');
+    const bar = page.getByTestId('editor-bottom-bar');
+    for (const label of ['Customize', 'Switch tool', 'Edit legend', 'Actions']) {
+      await expect(bar.getByText(label, { exact: true })).toBeVisible();
+    }
+    await bar.getByRole('button', { name: 'Edit legend' }).hover();
+    await expect(page.getByRole('tooltip', { name: 'Edit legend' })).toBeVisible();
+  });
+});

@@ -44,7 +44,9 @@ test.describe(() => {
     const sheet = page.getByTestId('update-message');
     const gotIt = sheet.getByRole('button', { name: 'Got it' });
     await expect(gotIt).toBeVisible();
-    const search = await centreOf(page.getByRole('button', { name: 'Search maps', includeHidden: true }));
+    const search = await centreOf(
+      page.getByRole('button', { name: 'Search maps', includeHidden: true }),
+    );
     await gotIt.tap();
     await tapPoint(page, search);
     await expect(page.getByRole('textbox', { name: 'Search maps...' })).toBeVisible();

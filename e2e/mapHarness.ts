@@ -8,9 +8,17 @@ const FIXTURES = resolve(import.meta.dirname, 'fixtures');
 const EXPECTED = resolve(FIXTURES, 'expected');
 const ACTUAL = resolve(import.meta.dirname, '..', 'reports', 'map-images');
 
-/** Opens the map harness on a canvas of `frame` CSS pixels and shows a fixture drawing. */
-export async function openFixture(page: Page, fixture: string, frame = '200x150'): Promise<void> {
-  await page.goto(`/harness-map.html?frame=${frame}`);
+/**
+ * Opens the map harness on a canvas of `frame` CSS pixels and shows a fixture drawing; `query`
+ * adds the harness's other settings ("workers=all").
+ */
+export async function openFixture(
+  page: Page,
+  fixture: string,
+  frame = '200x150',
+  query = '',
+): Promise<void> {
+  await page.goto(`/harness-map.html?frame=${frame}${query ? `&${query}` : ''}`);
   await page.waitForFunction(() => window.velmoraMapHarness !== undefined);
   const svg = readFileSync(resolve(FIXTURES, `${fixture}.svg`), 'utf8');
   await page.evaluate(

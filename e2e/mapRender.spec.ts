@@ -23,7 +23,7 @@ test.describe('map rendering', () => {
   });
 
   test('the raster workers draw the picture the page draws', async ({ page }) => {
-    await openFixture(page, 'tiles');
+    await openFixture(page, 'tiles', undefined, 'workers=all');
     await page.evaluate(() =>
       window.velmoraMapHarness!.setView([3, 0, 0, 0, 0, 3, 0, 0, 0, 0, 3, 0, -200, -150, 0, 1]),
     );
@@ -37,7 +37,7 @@ test.describe('map rendering', () => {
   test("the workers draw the page's own picture to the pixel, and a paint undone gives it back", async ({
     page,
   }) => {
-    await openFixture(page, 'tiles');
+    await openFixture(page, 'tiles', undefined, 'workers=all');
     await page.evaluate(() =>
       window.velmoraMapHarness!.setView([3, 0, 0, 0, 0, 3, 0, 0, 0, 0, 3, 0, -200, -150, 0, 1]),
     );

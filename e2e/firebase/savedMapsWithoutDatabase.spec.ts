@@ -52,3 +52,20 @@ test('lists the maps on the device while the database does not answer', async ({
   await expect(page.getByText('Select a saved map to load:')).toBeVisible();
   await expect(page.getByRole('listitem').filter({ hasText: 'Kept offline' })).toBeVisible();
 });
+
+test('a save answers from the device while the database does not answer', async ({ page }) => {
+  const account = await makeAccount('no-database-save');
+  await signIn(page, account.email, account.password);
+  await page.goto('/');
+  await page.waitForFunction(() => window.velmoraEditorTest !== undefined);
+  await page.evaluate(() => void window.velmoraEditorTest!.openEditor('usa'));
+  await expect(page.getByTestId('map-area')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Actions' }).tap();
+  await page.getByRole('menuitem', { name: 'Save', exact: true }).tap();
+  await page.getByRole('textbox', { name: 'Configuration name' }).fill('Saved offline');
+  await page.getByRole('button', { name: 'Save', exact: true }).tap();
+  // The device write answers; the cloud copy follows whenever the database answers.
+  await expect(page.getByText('Map saved: Saved offline.')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Configuration name' })).toHaveCount(0);
+  await expect(page.getByTestId('current-config-name')).toHaveText('Editing: Saved offline');
+});

@@ -70,9 +70,36 @@ export class LegendGestures {
 
   constructor(private readonly host: LegendGestureHost) {}
 
-  /** The legend renderer painted this frame (the zero rectangle for none). */
+  /**
+   * The legend renderer painted this frame (the zero rectangle for none). A frame that moved or
+   * changed size is told to the screen, whose controls keep clear of it.
+   */
   paintedFrame(frame: RoundedRect): void {
+    const was = this.legendRect;
     this.legendRect = frame;
+    const same =
+      was.left === frame.left &&
+      was.top === frame.top &&
+      was.right === frame.right &&
+      was.bottom === frame.bottom;
+    if (!same) this.host.changed();
+  }
+
+  /** The legend as it shows on the canvas now (its scale included), or null when none shows. */
+  get paintedBounds(): { left: number; top: number; right: number; bottom: number } | null {
+    const r = this.legendRect;
+    if (r.right - r.left <= 0 || r.bottom - r.top <= 0) return null;
+    const scale = this.host.state.legendScale;
+    const cx = (r.left + r.right) / 2;
+    const cy = (r.top + r.bottom) / 2;
+    const halfWidth = ((r.right - r.left) * scale) / 2;
+    const halfHeight = ((r.bottom - r.top) * scale) / 2;
+    return {
+      left: cx - halfWidth,
+      top: cy - halfHeight,
+      right: cx + halfWidth,
+      bottom: cy + halfHeight,
+    };
   }
 
   paintedWidthHandle(rect: Rect): void {

@@ -56,6 +56,7 @@ import { TabController } from './tabController';
 import { VariantSwitches } from './variantSwitch';
 import { calculateInitialMatrix, fitBoxesMatrix } from './viewFit';
 import { browserAnimationClock, ZoomAnimator } from './zoomAnimation';
+import { viewAfterResize } from './viewResize';
 
 /** Pages whose customise sheet has the Extras tab even without group tools. */
 const EXTRAS_PAGES: ReadonlySet<string> = new Set([
@@ -330,6 +331,32 @@ export class MapEditorController implements SavingHost {
   setView(matrix: Matrix4): void {
     this.state.zoomMatrix = matrix;
     this.transformNotifier.value = matrix;
+  }
+
+  /**
+   * The map's canvas was laid out at this size. When its width changed (the phone turned), the
+   * map shows what it showed before: refitted when it showed the load's fit, else the same
+   * middle at a scale that keeps it in view. The legend stays inside the canvas.
+   */
+  setCanvasSize(width: number, height: number): void {
+    const before = this.legend.canvasSize;
+    this.legend.setCanvasSize(width, height);
+    const state = this.state;
+    const { initialMatrix, svgWidth, svgHeight } = state;
+    if (!this.isLoaded || initialMatrix === null || svgWidth === null || svgHeight === null) return;
+    const next = viewAfterResize({
+      view: state.zoomMatrix,
+      initial: initialMatrix,
+      refit: calculateInitialMatrix(this.ports.screen(), svgWidth, svgHeight),
+      before,
+      after: { width, height },
+    });
+    if (next === null) return;
+    this.zoomAnimator.stop();
+    state.initialMatrix = next.initial;
+    this.setView(next.view);
+    if (state.legendPosition === 'custom') this.legend.constrainLegendPosition();
+    this.changes.changed();
   }
 
   /** Eases the view back to the fitted view of the load. Nothing happens before the load. */

@@ -72,6 +72,8 @@ export interface MapCanvasRendererOptions {
   overlayCanvas?: RenderCanvas;
   /** Workers that make full drawings off the page's thread; without them they are sliced. */
   rasterPool?: RasterPool | null;
+  /** See PAGE_DRAW_MAX_MS; below 0, the workers make every full drawing they can (tests). */
+  pageDrawMaxMs?: number;
 }
 
 /** A full drawing being made by the raster workers. */
@@ -81,6 +83,13 @@ interface PooledDrawing {
   started: number;
   drawing: PoolDrawing;
 }
+
+/**
+ * A full drawing the workers made in at most this long in all (their bands' times added, about
+ * the page's own time for it) is made on the page at once: faster to the screen than through
+ * the workers, and far from a task that holds input.
+ */
+export const PAGE_DRAW_MAX_MS = 16;
 
 export class MapCanvasRenderer {
   private readonly ctx: CanvasRenderingContext2D;
@@ -298,6 +307,10 @@ export class MapCanvasRenderer {
     if (pending !== 'full' && this.movesBitmap(painter) && this.moveBitmap(matrix)) return;
     if (pending === 'partial' && this.renderPartial(painter, matrix)) return;
     if (this.renderStrips(painter, matrix)) return;
+    if (this.drawsFasterOnPage(painter)) {
+      this.renderFull();
+      return;
+    }
     if (this.options.scheduleSlice || this.options.rasterPool) {
       // Until the drawing aside is done, the screen shows the last render at the new view.
       if (hasStyle(this.canvas) && this.pixelMatrix && this.drawnMatrix) this.moveBitmap(matrix);
@@ -445,6 +458,17 @@ export class MapCanvasRenderer {
     this.remember(painter, matrix, moved);
     this.options.onFrame?.('strips', this.now() - started, stats);
     return true;
+  }
+
+  /**
+   * Whether the page draws this map at once in less time than the workers' round trip adds
+   * (about two frames): a drawing they made took them, all bands added, at most a frame.
+   */
+  private drawsFasterOnPage(painter: MapPainter): boolean {
+    const pool = this.options.rasterPool;
+    if (!pool || !pool.canDraw(painter)) return false;
+    const cost = pool.drawCost(painter.paths);
+    return cost !== null && cost <= (this.options.pageDrawMaxMs ?? PAGE_DRAW_MAX_MS);
   }
 
   /** Has the raster workers make the full drawing; false when they cannot. */

@@ -20,7 +20,6 @@ import { editorScreenBackground } from '../components/editor/MapTopButton';
 import {
   type EditorLayout,
   LANDSCAPE_YEAR_SLIDER_WIDTH,
-  SCOPE_CHIP_BOTTOM,
   editorLayout,
   topButtonStates,
 } from '../components/editor/editorLayout';
@@ -52,6 +51,7 @@ import { bindMapGestures } from '../components/editor/mapGestureEvents';
 import { MapInput } from '../editor/input/mapInput';
 import { canvasHitTest } from '../editor/input/hitTestPorts';
 import { MapCanvas } from '../components/MapCanvas';
+import { ScopeChipPlace } from '../components/editor/ScopeChipPlace';
 import { MapKeyboardLayer } from '../components/editor/MapKeyboardLayer';
 import { EditorScopeChip } from '../components/editor/tools/EditorToolControls';
 // Fills the bottom bar's tool menu and brush button.
@@ -484,8 +484,8 @@ const MapStack = memo(function MapStack({
   );
   const onResize = useCallback(
     (width: number, height: number) => {
-      // The legend is kept inside the canvas of the last layout.
-      controller.legend.setCanvasSize(width, height);
+      // The view follows a turn of the phone; the legend is kept inside the canvas.
+      controller.setCanvasSize(width, height);
       setSize({ width, height });
     },
     [controller],
@@ -574,22 +574,9 @@ const MapStack = memo(function MapStack({
         </Box>
         {layout.configBoxes && <CurrentConfigBoxes backgroundColor={backgroundColor} />}
         {layout.scopeChip && (
-          <Box
-            data-testid="scope-chip-place"
-            sx={{
-              position: 'absolute',
-              bottom: SCOPE_CHIP_BOTTOM,
-              left: 0,
-              right: 0,
-              display: 'flex',
-              justifyContent: 'center',
-              opacity: isToolMenuOpen ? 0.18 : 1,
-              transition: 'opacity 120ms',
-              pointerEvents: isToolMenuOpen ? 'none' : undefined,
-            }}
-          >
+          <ScopeChipPlace controller={controller} area={size} dimmed={isToolMenuOpen}>
             <EditorScopeChip controller={controller} switcher={switcher} />
-          </Box>
+          </ScopeChipPlace>
         )}
       </Box>
       {isPreviewing && <CaptureLayer />}

@@ -199,18 +199,14 @@ describe('reading a backup archive', () => {
   it('refuses an archive of too many entries before unpacking any', () => {
     const bytes = archive({ a: '1', b: '2', c: '3', [BACKUP_ENTRY_NAME]: document({}) });
     const limits = { maxEntries: 3, maxBytes: 1_000_000 };
-    expect(failureOf(() => readBackupArchive(bytes, limits))).toBe(
-      TOO_MANY_ENTRIES_MESSAGE,
-    );
+    expect(failureOf(() => readBackupArchive(bytes, limits))).toBe(TOO_MANY_ENTRIES_MESSAGE);
   });
 
   it('stops unpacking an entry that grows past the cap, even when its headers claim less', () => {
     const padded = document({ configs: [{ configData: ' '.repeat(2_000_000) }] });
     const bytes = archive({ [BACKUP_ENTRY_NAME]: padded });
     const limits = { maxEntries: 10, maxBytes: 100_000 };
-    expect(failureOf(() => readBackupArchive(bytes, limits))).toBe(
-      BACKUP_TOO_LARGE_MESSAGE,
-    );
+    expect(failureOf(() => readBackupArchive(bytes, limits))).toBe(BACKUP_TOO_LARGE_MESSAGE);
 
     // A zip bomb lies about its size: write a small size into both headers.
     const lying = bytes.slice();
@@ -219,9 +215,7 @@ describe('reading a backup archive', () => {
     const central = lying.length - 22 - (46 + BACKUP_ENTRY_NAME.length);
     expect(view.getUint32(central, true)).toBe(0x02014b50);
     view.setUint32(central + 24, 10, true); // central directory: uncompressed size
-    expect(failureOf(() => readBackupArchive(lying, limits))).toBe(
-      BACKUP_TOO_LARGE_MESSAGE,
-    );
+    expect(failureOf(() => readBackupArchive(lying, limits))).toBe(BACKUP_TOO_LARGE_MESSAGE);
   });
 });
 

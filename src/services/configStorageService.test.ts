@@ -13,6 +13,7 @@ import {
   checkIfConfigStorageIsFull,
   CONFIG_STORAGE_FULL_MESSAGE,
   ConfigStorageService,
+  ConfigStore,
   DEVICE_STORAGE_FULL_MESSAGE,
   MIGRATED_FLAG_KEY,
 } from './configStorageService';
@@ -268,5 +269,25 @@ describe('the limit of saved maps', () => {
   it('counts a saved map whose title holds "autosave"', async () => {
     await startWith(4999, ['velmoraSave__world__Autosave (1)__05_03_2024_14_07_09']);
     expect(ConfigStorageService.isFull()).toBe(true);
+  });
+});
+
+describe('two tabs saving one title in the same second', () => {
+  it('claim two stored names, so neither map replaces the other', async () => {
+    // Two tabs: two stores over one IndexedDB, neither yet told of the other's write.
+    const [one, two] = await Promise.all(
+      [0, 1].map(async () =>
+        ConfigStore.open({ boxStore: await createIndexedDbBoxStore(factory), broadcast: null }),
+      ),
+    );
+    const names = await Promise.all([
+      one.claimConfig(MAP_A, '{"tab":1}', TIME),
+      two.claimConfig(MAP_A, '{"tab":2}', TIME),
+    ]);
+    expect(new Set(names).size).toBe(2);
+    expect(names).toContain(MAP_A);
+    const box = (await createIndexedDbBoxStore(factory)).box<{ data: string }>('savedConfigs');
+    const stored = await box.entries();
+    expect(stored.map(([, record]) => record.data).sort()).toEqual(['{"tab":1}', '{"tab":2}']);
   });
 });

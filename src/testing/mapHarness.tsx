@@ -74,6 +74,13 @@ export interface MapHarnessHooks {
   /** performance.now() when the first picture was complete on the canvas, or null. */
   firstPictureAt: number | null;
   /**
+   * The begin of the frame after the one that showed the first picture (it is on screen then),
+   * in performance.now() time, or null.
+   */
+  firstPictureShownAt: number | null;
+  /** Takes the map off the page, as closing its screen does. */
+  closeMap(): void;
+  /**
    * Of the last tap that asked for a full redraw: ms from the input to the frame after the one
    * that showed the new picture (null until it is shown).
    */
@@ -304,6 +311,16 @@ const hooks: MapHarnessHooks = {
   frames,
   setTapAction: (action) => void (tapAction = action),
   firstPictureAt: null,
+  firstPictureShownAt: null,
+  closeMap() {
+    root.render(<></>);
+    controller.renderer = null;
+    // Nothing of the page keeps the map: its regions go with the painter that drew them.
+    controller.paths = [];
+    controller.rebuild();
+    hooks.lastTap = null;
+    body.dataset.mapState = 'closed';
+  },
   lastRedrawShownMs: null,
   isIdle: () => controller.renderer?.isIdle ?? true,
   drawnByWorkers: () => sharedRasterPool()?.finished ?? 0,
@@ -344,11 +361,17 @@ function HarnessView({ frame }: { frame: { width: number; height: number } | nul
         rendererOptions={{
           // "?workers=0" draws every picture on the page (to compare with the raster workers).
           ...(params.get('workers') === '0' ? { rasterPool: null } : {}),
+          // "?workers=all" has them make every full drawing, the cheapest too.
+          ...(params.get('workers') === 'all' ? { pageDrawMaxMs: -1 } : {}),
           onFrame: (kind, ms) => {
             const at = performance.now();
             frames.push({ kind, ms, at });
-            if (kind === 'full' && hooks.firstPictureAt === null && controller.paths.length > 0)
+            if (kind === 'full' && hooks.firstPictureAt === null && controller.paths.length > 0) {
               hooks.firstPictureAt = at;
+              requestAnimationFrame(() =>
+                requestAnimationFrame((begun) => (hooks.firstPictureShownAt = begun)),
+              );
+            }
             if (kind === 'full' && redrawAskedAt !== null) {
               const asked = redrawAskedAt;
               redrawAskedAt = null;
@@ -373,11 +396,18 @@ function HarnessView({ frame }: { frame: { width: number; height: number } | nul
 
 const params = new URLSearchParams(location.search);
 body.dataset.tappedRegion = '';
-createRoot(document.getElementById('root')!).render(
-  <HarnessView frame={parseFrame(params.get('frame'))} />,
-);
+const root = createRoot(document.getElementById('root')!);
+root.render(<HarnessView frame={parseFrame(params.get('frame'))} />);
 const mapName = params.get('map');
-if (mapName) {
+// "?src=<url>&name=<slug>" loads a drawing from the page's server (benchmarks' own maps).
+const source = params.get('src');
+if (source) {
+  const name = params.get('name') ?? 'drawing';
+  void showMap(async () => {
+    const text = await (await fetch(source)).text();
+    await controller.load(name, 1, text);
+  }).catch(() => {});
+} else if (mapName) {
   const version = Number(params.get('version') ?? '1') || 1;
   void showMap(() => controller.load(mapName, version)).catch(() => {});
 } else {

@@ -60,6 +60,17 @@ export const TOOL_ICONS: Readonly<Record<Mode, () => ReactElement>> = {
   eye_drop: () => <Colorize />,
 };
 
+/** A window at least this tall has room for the labels even when it is wider than tall. */
+export const LABELS_MIN_HEIGHT = 600;
+
+/**
+ * Labels under the icons in portrait, and on any window tall enough for them (a desktop
+ * window); a phone on its side shows the icons alone, each with its hover hint.
+ */
+export function barShowsLabels(screen: { width: number; height: number }): boolean {
+  return screen.height >= screen.width || screen.height >= LABELS_MIN_HEIGHT;
+}
+
 /** After the current frame: a sheet opened in the tap's own frame would see the tap too. */
 function afterFrame(action: () => void): void {
   requestAnimationFrame(() => action());
@@ -104,7 +115,8 @@ function NavItem({
       )}
     </ButtonBase>
   );
-  return tooltip ? <Tooltip title={tooltip}>{face}</Tooltip> : face;
+  // Every item names itself on hover, also where its label is not shown.
+  return <Tooltip title={tooltip ?? label}>{face}</Tooltip>;
 }
 
 /** The entries the tool menu offers until the tool owner gives its own. */
@@ -146,7 +158,7 @@ export const MapEditorBottomBar = memo(function MapEditorBottomBar({
   isLoggedIn: () => boolean;
 }) {
   const { width, height } = useScreenSize();
-  const showLabels = height >= width;
+  const showLabels = barShowsLabels({ width, height });
   const [toolButton, setToolButton] = useState<HTMLButtonElement | null>(null);
   const [actionsButton, setActionsButton] = useState<HTMLButtonElement | null>(null);
   const [toolMenuOpen, setToolMenuOpen] = useState(false);

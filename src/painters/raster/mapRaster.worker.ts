@@ -45,11 +45,13 @@ function draw(message: DrawMessage): void {
     return;
   }
   try {
+    const started = performance.now();
     const drawn = core.draw(message);
     const bitmaps = drawn.map(({ canvas }) => (canvas as OffscreenCanvas).transferToImageBitmap());
+    const ms = performance.now() - started;
     const rects = drawn.map(({ rect }) => rect);
     scope.postMessage(
-      { type: 'drawn', job: message.job, band: message.band, rects, bitmaps },
+      { type: 'drawn', job: message.job, band: message.band, rects, bitmaps, ms },
       bitmaps,
     );
   } catch (error) {

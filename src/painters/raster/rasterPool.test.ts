@@ -108,6 +108,8 @@ class FakeWorker implements RasterWorkerPort {
   failDrawing = false;
   /** Takes drawings and never answers them (a stuck worker). */
   silent = false;
+  /** What each band is said to have taken. */
+  drawMs = 30;
   private readonly core = new RasterWorkerCore({
     makeGeometry: nodeGeometry,
     createCanvas: (width, height) => createCanvas(width, height) as unknown as BandCanvas,
@@ -157,7 +159,8 @@ class FakeWorker implements RasterWorkerPort {
           return copy as unknown as ImageBitmap;
         });
         const rects = drawn.map(({ rect }) => rect);
-        this.reply({ type: 'drawn', job: message.job, band: message.band, rects, bitmaps });
+        const { job, band } = message;
+        this.reply({ type: 'drawn', job, band, rects, bitmaps, ms: this.drawMs });
       }
     }
   }
@@ -403,6 +406,23 @@ describe('RasterPool with MapCanvasRenderer', () => {
     expect(t.pool.finished).toBe(4);
   });
 
+  it.each([
+    ['a cheap map again on the page at once', 2, 1],
+    ['a costly map again by the workers', 30, 2],
+  ])('draws %s, by what its last drawing took the workers', async (_name, ms, drawn) => {
+    const t = await setup();
+    for (const worker of t.workers) worker.drawMs = ms;
+    t.renderer.setPainter(painterOf(t.paths, t.view));
+    t.runFrame();
+    await t.deliver();
+    t.renderer.redrawAll();
+    t.runFrame();
+    await t.deliver();
+    expect(t.frames.filter((kind) => kind === 'full')).toHaveLength(2);
+    expect(t.pool.finished).toBe(drawn);
+    expect(differingBytes(t.pixels(t.canvas), t.drawnAtOnce().regions)).toBe(0);
+  });
+
   it('draws on the page a picture a worker never sends back', async () => {
     const t = await setup();
     t.workers[1].silent = true;
@@ -546,7 +566,7 @@ describe('RasterPool with MapCanvasRenderer', () => {
     expect(t.workers[0].seen.at(-1)).toEqual({ type: 'forget', set: 1 });
   });
 
-  it('starts new workers once no screen draws a map, and draws with them', async () => {
+  it('ends the workers once no screen draws a map, and starts new ones for the next', async () => {
     const paths = await gridMap();
     const view = new ValueNotifier<Matrix4>(scaleTranslateMatrix(1.3, 2.4, 1.7));
     let workers: FakeWorker[] = [];
@@ -582,10 +602,13 @@ describe('RasterPool with MapCanvasRenderer', () => {
     preview.dispose();
     expect(pool.restarts).toBe(0);
     editor.dispose();
+    // The workers are ended; new ones start for the next map.
     expect([pool.restarts, ended]).toEqual([1, first]);
+    expect(workers).toBe(first);
     const canvas = createCanvas(1, 1);
     const again = await draw(paths, canvas);
     expect(again.isIdle).toBe(true);
+    expect(workers).not.toBe(first);
     expect(pool.finished).toBe(3);
   });
 

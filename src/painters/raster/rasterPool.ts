@@ -75,6 +75,8 @@ interface SentSet {
   /** The workers no longer hold it (another map took its place). */
   evicted: boolean;
   meshSent: boolean;
+  /** What its last drawing took the workers in all (their bands' times added), or null. */
+  drawCost: number | null;
 }
 
 interface Job {
@@ -82,6 +84,8 @@ interface Job {
   set: SentSet;
   bands: DrawnBand[];
   expected: number;
+  /** The bands' drawing times so far, added. */
+  cost: number;
   resolve(bands: DrawnBand[]): void;
   reject(error: Error): void;
   /** Cancels the time-out, once the drawing is posted. */
@@ -164,7 +168,8 @@ export class RasterPool {
 
   /** Whether the workers can draw this painter's picture (names and outline mode they cannot). */
   canDraw(painter: MapPainter): boolean {
-    if (this.broken || this.workers.length === 0 || painter.paths.length === 0) return false;
+    if (this.broken || painter.paths.length === 0) return false;
+    if (this.workers.length === 0 && !this.restartWorkers) return false;
     if (painter.isIdentifyMode || painter.isFastMode) return false;
     return !this.setFor(painter.paths).failed;
   }
@@ -186,6 +191,7 @@ export class RasterPool {
         set,
         bands: [],
         expected: 0,
+        cost: 0,
         resolve,
         reject,
         stopTimer: null,
@@ -257,6 +263,15 @@ export class RasterPool {
     return number;
   }
 
+  /**
+   * What a full drawing of these regions took the workers in all, their bands' times added:
+   * about what drawing it on the page takes; null before the workers drew it.
+   */
+  drawCost(paths: readonly VelmoraPath[]): number | null {
+    const set = this.sets.get(paths);
+    return set && !set.evicted ? set.drawCost : null;
+  }
+
   /** The screen that drew these regions is gone: the workers let go of them. */
   release(paths: readonly VelmoraPath[]): void {
     const set = this.sets.get(paths);
@@ -267,17 +282,26 @@ export class RasterPool {
     if (this.held.length === 0 && this.jobs.size === 0) this.restart();
   }
 
-  /** Ends the workers and starts new ones, when the pool can: no map is held any more. */
+  /**
+   * Ends the workers, when the pool can start others: no map is held any more. New ones start
+   * when the next map's regions are sent.
+   */
   private restart(): void {
-    if (!this.restartWorkers || this.broken) return;
+    if (!this.restartWorkers || this.broken || this.workers.length === 0) return;
     for (const worker of this.workers) {
       worker.onmessage = null;
       worker.onerror = null;
       worker.terminate();
     }
+    this.workers = [];
+    this.restarts++;
+  }
+
+  /** Starts new workers where the last were ended. */
+  private ensureWorkers(): void {
+    if (this.workers.length > 0 || !this.restartWorkers || this.broken) return;
     this.workers = this.restartWorkers();
     this.listenTo(this.workers);
-    this.restarts++;
   }
 
   dispose(): void {
@@ -288,6 +312,7 @@ export class RasterPool {
 
   /** The regions as the workers hold them or are being sent them, the sending begun now if not. */
   private setFor(paths: readonly VelmoraPath[]): SentSet {
+    this.ensureWorkers();
     const known = this.sets.get(paths);
     if (known && !known.evicted && sameRegions(known.regions, paths)) {
       if (!known.failed) this.held = [...this.held.filter((set) => set !== known), known];
@@ -303,6 +328,7 @@ export class RasterPool {
       failed: regions.length === 0,
       evicted: false,
       meshSent: false,
+      drawCost: null,
     };
     this.sets.set(paths, set);
     if (set.failed) return set;
@@ -401,10 +427,12 @@ export class RasterPool {
       return;
     }
     job.bands.push({ band: message.band, rects: message.rects, bitmaps: message.bitmaps });
+    job.cost += message.ms;
     if (job.bands.length < job.expected) return;
     this.jobs.delete(message.job);
     job.stopTimer?.();
     this.finished++;
+    job.set.drawCost = job.cost;
     job.resolve(job.bands);
   }
 

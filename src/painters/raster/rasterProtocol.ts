@@ -119,6 +119,8 @@ export interface DrawnMessage {
   /** Per bitmap, the rectangle of the canvas it holds: the band and the regions reaching it. */
   rects: DeviceRect[];
   bitmaps: ImageBitmap[];
+  /** What drawing the band took the worker, rasterising included (milliseconds). */
+  ms: number;
 }
 
 /**

@@ -33,7 +33,7 @@ import {
   STORED_NAME_SEPARATOR,
 } from '../../utils/storedNames';
 import { LOW_END_REMOVED_SLUGS } from '../mapsPageProvider';
-import { messageOf, type SavedMapsContext } from './savedMapsContext';
+import { messageOf, type SavedMapsContext, storeUnderFreeName } from './savedMapsContext';
 import { addCloudCopy, recordCloudKey, tellCloudCopyMissing } from './savedMapsSync';
 
 export const NO_MAPS_TO_BACK_UP_MESSAGE = 'You have no saved maps to back up.';
@@ -138,8 +138,13 @@ export class SavedMapImports {
         // The wizard checked it; a holder whose data changed meanwhile must not store junk.
         if (!isConfigText(configData)) throw new Error(INVALID_CONFIG_MESSAGE);
         const time = context.now();
-        const storedName = this.unusedStoredName(pageSlug, title, time);
-        await context.store.saveConfig(storedName, configData, time);
+        // Two imports of one title within a second must not share a record: the stamp moves on.
+        const storedName = await storeUnderFreeName(
+          context,
+          generateConfigName(pageSlug, title, time),
+          configData,
+          time,
+        );
         config = Config.fromStoredName({ configData, modifiedAt: time, storedName });
       } catch (error) {
         context.onError(error, 'importing a map config');
@@ -168,23 +173,6 @@ export class SavedMapImports {
     this.importTitle = '';
     this.importPageSlug = DEFAULT_IMPORT_PAGE_SLUG;
     this.isImportFilePicked = false;
-  }
-
-  /**
-   * A new stored name for the page and title. Two imports of one title within a second
-   * would get the same name and the second would replace the first, so the time stamp moves
-   * on by a second until the name is free.
-   */
-  private unusedStoredName(pageSlug: string, title: string, time: Date): string {
-    const taken = new Set(this.context.store.keys());
-    for (const config of this.context.list.all) taken.add(config.storedName);
-    let stamp = time.getTime();
-    let name = generateConfigName(pageSlug, title, new Date(stamp));
-    while (taken.has(name)) {
-      stamp += 1000;
-      name = generateConfigName(pageSlug, title, new Date(stamp));
-    }
-    return name;
   }
 
   private oneImportAtATime<T>(task: () => Promise<T>): Promise<T> {

@@ -24,7 +24,7 @@ import {
   VIC3_LOW_END_MESSAGE,
 } from '../../services/websiteExport';
 import { generateConfigName } from '../../utils/storedNames';
-import { freeStoredName, type SavedMapsContext } from './savedMapsContext';
+import { type SavedMapsContext, storeUnderFreeName } from './savedMapsContext';
 import { addCloudCopy } from './savedMapsSync';
 
 const LOW_END_REFUSALS: Readonly<Record<string, string>> = {
@@ -106,11 +106,12 @@ export class SavedMapTransfers {
     if (refusal) throw new ExportImportError(refusal);
     const { context } = this;
     const time = context.now();
-    const storedName = freeStoredName(
+    const storedName = await storeUnderFreeName(
       context,
       generateConfigName(exported.pageSlug, exported.title, time),
+      exported.configData,
+      time,
     );
-    await context.store.saveConfig(storedName, exported.configData, time);
     const config = Config.fromStoredName({
       configData: exported.configData,
       modifiedAt: time,

@@ -110,3 +110,23 @@ export function freeStoredName(context: SavedMapsContext, name: string, own?: st
   if (own !== undefined) taken.delete(own);
   return nextFreeStoredName(name, (candidate) => taken.has(candidate));
 }
+
+/**
+ * Writes a new saved map under `name`, or under the next free later-stamped name when the
+ * device (in any tab) or the list already holds it; answers the name written. The store claims
+ * the name in one transaction where it can, so two tabs saving one title at once keep both.
+ */
+export async function storeUnderFreeName(
+  context: SavedMapsContext,
+  name: string,
+  configData: string,
+  time: Date,
+): Promise<string> {
+  const listed = new Set(context.list.all.map((config) => config.storedName));
+  if (context.store.claimConfig) {
+    return context.store.claimConfig(name, configData, time, (candidate) => listed.has(candidate));
+  }
+  const storedName = freeStoredName(context, name);
+  await context.store.saveConfig(storedName, configData, time);
+  return storedName;
+}

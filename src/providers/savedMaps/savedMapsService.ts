@@ -29,8 +29,8 @@ import { SavedMapEdits } from './savedMapEdits';
 import { SavedMapImports } from './savedMapImports';
 import { SavedMapTransfers } from './savedMapTransfers';
 import {
-  freeStoredName,
   isKnownGone,
+  storeUnderFreeName,
   type SavedMapsAccount,
   type SavedMapsContext,
   type SavedMapStore,
@@ -400,10 +400,7 @@ export class SavedMapsService {
       }
       config = current;
     } else {
-      const listed = new Set(this.configs.map((c) => c.storedName));
-      const storedName = this.store.claimConfig
-        ? await this.store.claimConfig(requestedName, configData, time, (name) => listed.has(name))
-        : await this.saveUnderFreeName(requestedName, configData, time);
+      const storedName = await storeUnderFreeName(this.context, requestedName, configData, time);
       config = Config.fromStoredName({ configData, modifiedAt: time, storedName });
       this.current = config;
       this.list.add(config);
@@ -425,12 +422,6 @@ export class SavedMapsService {
     const mark = this.store.getCloudMark?.(config.storedName);
     if (mark?.uid === uid && mark.key === config.cloudKey) return;
     await recordCloudKey(this.context, config.storedName, { uid, key: config.cloudKey });
-  }
-
-  private async saveUnderFreeName(name: string, configData: string, time: Date): Promise<string> {
-    const storedName = freeStoredName(this.context, name);
-    await this.store.saveConfig(storedName, configData, time);
-    return storedName;
   }
 
   /**
