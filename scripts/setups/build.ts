@@ -25,7 +25,7 @@ import { writeMapConfig } from '../../src/models/mapConfigWriter';
 import { isOverlayRegionId } from '../../src/models/overlayRegionIds';
 import { VelmoraPage } from '../../src/models/velmoraPage';
 import { IDENTITY_MATRIX } from '../../src/utils/matrix4';
-import { getAbbreviationsMap, getSubdivisionGroupAbbr } from '../../src/utils/regionIds';
+import { getAbbreviationsMap, getSubdivisionGroupAbbr } from '../../src/utils/groupCodes';
 import { fitToFrame } from '../maps/lib/layout';
 
 const require = createRequire(import.meta.url);

@@ -2,7 +2,7 @@
  * The game preview's quizzes: one hidden region per map family, with ten hints each, and the
  * rule that tells a correct guess on each page.
  */
-import { getSubdivisionGroupAbbr } from '../utils/regionIds';
+import { getSubdivisionGroupAbbr } from '../utils/groupCodes';
 
 /** One hint: pieces shown one after the other; pieces 2 and 4 (from 1) are highlighted. */
 export type Hint = readonly string[];

@@ -15,7 +15,8 @@ import {
   StrokeWidth,
 } from '../constants/enums';
 import type { Matrix4 } from '../utils/matrix4';
-import { decompressPathRanges, getDefaultLabelsColor } from '../utils/regionIds';
+import { getDefaultLabelsColor } from '../utils/defaultLabelColor';
+import { decompressPathRanges } from '../utils/regionRanges';
 import { type Color, ColorTextError, hexOrRGBToColor } from './colorText';
 import { JsonFormatError } from './jsonFields';
 import { clampLegendColumnCount } from './legendColumnCount';

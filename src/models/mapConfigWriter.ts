@@ -2,7 +2,7 @@
  * Writes a map config as its compact JSON text, keys in their fixed order. The web service reads
  * the same text, so colours, pattern names and numbers keep the forms it expects.
  */
-import { compressPathRanges } from '../utils/regionIds';
+import { compressPathRanges } from '../utils/regionRanges';
 import { colorToHexVelmora } from './colorText';
 import {
   APP_VERSION_KEY,

@@ -10,7 +10,7 @@
  * those owners is stroked in the same colour in the same paint, and the whole outline otherwise,
  * so the picture never depends on the mesh.
  */
-import { type PathSegmentSink, walkPathData } from './pathBounds';
+import { type PathSegmentSink, walkPathData } from './pathSegments';
 
 export interface BorderMeshRegion {
   d: string;

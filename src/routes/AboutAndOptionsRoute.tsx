@@ -1,5 +1,5 @@
 import BalanceOutlined from '@mui/icons-material/BalanceOutlined';
-import { HELP_PAGES } from '../components/help/helpContent';
+import { HELP_PAGES } from '../components/help/helpPages';
 import { openHelpPage } from './HelpPage';
 import BugReportOutlined from '@mui/icons-material/BugReportOutlined';
 import CodeOutlined from '@mui/icons-material/CodeOutlined';

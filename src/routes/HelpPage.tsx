@@ -1,7 +1,7 @@
 import { Box, Tab, Tabs } from '@mui/material';
 import { useRef, useState } from 'react';
 import type { StackNavigator } from '../app/navigator/navigator';
-import { helpTabLabel } from '../components/help/helpContent';
+import { helpTabLabel } from '../components/help/helpPages';
 import { HelpTab } from '../components/help/HelpTab';
 import { ScreenScaffold } from '../components/ScreenScaffold';
 

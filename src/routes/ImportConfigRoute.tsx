@@ -17,7 +17,7 @@ import {
 } from '@mui/material';
 import { useReducer, useState } from 'react';
 import { useRoute } from '../app/navigator/routeContext';
-import { HELP_PAGES } from '../components/help/helpContent';
+import { HELP_PAGES } from '../components/help/helpPages';
 import { ScreenScaffold } from '../components/ScreenScaffold';
 import { buildSettings } from '../platform/buildSettings';
 import { configsProviderKey } from '../providers/appHolders';

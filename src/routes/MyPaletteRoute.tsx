@@ -3,7 +3,7 @@ import HelpOutline from '@mui/icons-material/HelpOutlined';
 import PaletteOutlined from '@mui/icons-material/PaletteOutlined';
 import { Box, Button, Card, IconButton, Stack, Tooltip, Typography } from '@mui/material';
 import { useRoute } from '../app/navigator/routeContext';
-import { HELP_PAGES } from '../components/help/helpContent';
+import { HELP_PAGES } from '../components/help/helpPages';
 import { MyPaletteList } from '../components/palette/MyPaletteList';
 import { showPaletteColorPicker } from '../components/palette/showPaletteColorPicker';
 import { ScreenScaffold } from '../components/ScreenScaffold';

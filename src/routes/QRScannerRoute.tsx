@@ -4,7 +4,7 @@ import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useRoute } from '../app/navigator/routeContext';
 import { showVelmoraDialog } from '../components/dialogs/showVelmoraDialog';
-import { HELP_PAGES } from '../components/help/helpContent';
+import { HELP_PAGES } from '../components/help/helpPages';
 import { ScreenScaffold } from '../components/ScreenScaffold';
 import { showVelmoraFlashBar } from '../components/toasts/showVelmoraFlashBar';
 import { RouteNames } from '../constants/routeNames';

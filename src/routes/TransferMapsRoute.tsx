@@ -17,7 +17,7 @@ import {
 } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useRoute } from '../app/navigator/routeContext';
-import { HELP_PAGES } from '../components/help/helpContent';
+import { HELP_PAGES } from '../components/help/helpPages';
 import { getCloud } from '../platform/cloud/cloud';
 import { ScreenScaffold } from '../components/ScreenScaffold';
 import { showVelmoraFlashBar } from '../components/toasts/showVelmoraFlashBar';

@@ -34,14 +34,8 @@ import { RouteNames } from '../../constants/routeNames';
 import { buildSettings } from '../../platform/buildSettings';
 import { reportError } from '../../platform/crashReporter';
 import { launchEmailURL } from '../../platform/launcher';
-import {
-  type HelpColors,
-  type HelpIcon,
-  type HelpItem,
-  helpContent,
-  type Piece,
-  type TextStyle,
-} from './helpContent';
+import { helpContent } from './helpContent';
+import type { HelpColors, HelpIcon, HelpItem, Piece, TextStyle } from './helpItems';
 
 const ICONS: Readonly<Record<HelpIcon, ComponentType<{ style?: CSSProperties }>>> = {
   restore: Restore,

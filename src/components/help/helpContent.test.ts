@@ -1,13 +1,7 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import {
-  HELP_KEYS,
-  HELP_PAGES,
-  type HelpContext,
-  helpContent,
-  helpPictures,
-  helpTabLabel,
-} from './helpContent';
+import { HELP_KEYS, helpContent, helpPictures } from './helpContent';
+import type { HelpContext } from './helpItems';
 
 const light: HelpContext = {
   colors: {
@@ -43,16 +37,6 @@ describe('the help pages', () => {
     for (const key of HELP_KEYS) expect(helpContent(key, light).length).toBeGreaterThan(3);
     for (const key of ['About', 'unknown', '', 'toString', 'constructor'])
       expect(helpContent(key, light)).toEqual([]);
-  });
-
-  it('names its tabs from the keys', () => {
-    expect(HELP_PAGES.mapEditor.tabs.map(helpTabLabel)).toEqual([
-      'Quick Start',
-      'Controls',
-      'Tips',
-    ]);
-    expect(HELP_PAGES.about.tabs.map(helpTabLabel)).toEqual(['About', 'Tips', 'Feedback']);
-    expect(helpTabLabel('a-b_c')).toBe('A/b C');
   });
 
   it('colours the Actions by the look', () => {

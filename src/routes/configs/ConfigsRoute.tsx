@@ -1,5 +1,5 @@
 import FileOpen from '@mui/icons-material/FileOpen';
-import { HELP_PAGES } from '../../components/help/helpContent';
+import { HELP_PAGES } from '../../components/help/helpPages';
 import { openHelpPage } from '../HelpPage';
 import { ImportConfigRoute } from '../ImportConfigRoute';
 import { QRScannerRoute } from '../QRScannerRoute';
