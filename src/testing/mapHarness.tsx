@@ -314,8 +314,11 @@ const hooks: MapHarnessHooks = {
   firstPictureShownAt: null,
   closeMap() {
     root.render(<></>);
-    controller.paths = [];
     controller.renderer = null;
+    // Nothing of the page keeps the map: its regions go with the painter that drew them.
+    controller.paths = [];
+    controller.rebuild();
+    hooks.lastTap = null;
     body.dataset.mapState = 'closed';
   },
   lastRedrawShownMs: null,
