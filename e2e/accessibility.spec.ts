@@ -15,6 +15,17 @@ async function openEditor(page: Page): Promise<void> {
   await expect(page.getByTestId('map-area')).toBeVisible({ timeout: 20_000 });
 }
 
+/** Colours the first two regions, in two colours: the legend gets two rows. */
+async function colourTwoRegions(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const editor = window.velmoraEditor!;
+    const [first, second] = editor.state.paths.filter((path) => path.isEditable);
+    await editor.handlePathTap(first);
+    editor.setBrush(0xff1e88e5);
+    await editor.handlePathTap(second);
+  });
+}
+
 /** How each screen state is reached, ending on something that shows it is there. */
 const SCREENS: ReadonlyArray<{ name: string; reach: (page: Page) => Promise<void> }> = [
   {
@@ -79,9 +90,10 @@ const SCREENS: ReadonlyArray<{ name: string; reach: (page: Page) => Promise<void
     },
   },
   {
-    name: 'the legend sheet',
+    name: 'the legend sheet with two rows',
     reach: async (page) => {
       await openEditor(page);
+      await colourTwoRegions(page);
       await page.getByRole('button', { name: 'Edit legend' }).tap();
       await expect(page.getByRole('dialog', { name: 'Edit legend' })).toBeVisible();
     },
@@ -171,14 +183,7 @@ test('the colour picker is one Tab stop whose cells the arrow keys walk', async 
 
 test('a legend row is recoloured and moved with the keyboard alone', async ({ page }) => {
   await openEditor(page);
-  // Two coloured regions make two legend rows.
-  await page.evaluate(async () => {
-    const editor = window.velmoraEditor!;
-    const [first, second] = editor.state.paths.filter((path) => path.isEditable);
-    await editor.handlePathTap(first);
-    editor.setBrush(0xff1e88e5);
-    await editor.handlePathTap(second);
-  });
+  await colourTwoRegions(page);
   const order = () => page.evaluate(() => window.velmoraEditor!.state.legendOrder.map(String));
   await expect.poll(order).toHaveLength(2);
   const [a, b] = await order();
@@ -245,6 +250,8 @@ test('two regions are coloured and undone with the keyboard alone', async ({ pag
 
   await page.keyboard.press('Control+z');
   await expect.poll(coloured).toBe(1);
+  // Undoing the focused region's colour is read out too.
+  await expect(live).toHaveText(/: not coloured$/);
   await page.keyboard.press('Control+z');
   await expect.poll(coloured).toBe(0);
   await expect(map).toHaveAccessibleName(/^USA, 0 of \d+ regions coloured$/);

@@ -99,7 +99,9 @@ export function BugReportRoute() {
         <Button variant="contained" onClick={sendFeedback}>
           {SEND_FEEDBACK_TEXT}
         </Button>
-        <Typography variant="h5">{THANK_YOU_TEXT}</Typography>
+        <Typography variant="h5" component="p">
+          {THANK_YOU_TEXT}
+        </Typography>
       </Stack>
     </ScreenScaffold>
   );

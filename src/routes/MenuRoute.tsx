@@ -215,6 +215,7 @@ function Background({ look, children }: { look: ThemeType; children: ReactNode }
   const { gradientFrom, gradientTo } = MENU_LOOKS[look];
   return (
     <Box
+      component="main"
       sx={{
         position: 'absolute',
         inset: 0,

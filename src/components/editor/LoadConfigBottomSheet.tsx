@@ -20,7 +20,7 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { requireNavigator } from '../../app/navigator/navigatorKey';
 import type { MapEditorController } from '../../editor/mapEditorController';
 import type { Config } from '../../models/config';
@@ -130,8 +130,13 @@ export function LoadConfigBottomSheet({
       ) : (
         <List sx={{ flex: 1, overflow: 'auto' }} data-testid="load-sheet-list">
           {configs.map((config, index) => (
-            <Box key={config.storedName}>
-              {index > 0 && <Divider sx={{ opacity: 0.2 }} />}
+            <Fragment key={config.storedName}>
+              {/* A rule between rows, not a row of the list. */}
+              {index > 0 && (
+                <li aria-hidden>
+                  <Divider sx={{ opacity: 0.2 }} />
+                </li>
+              )}
               <ListItem
                 disableGutters
                 secondaryAction={
@@ -153,7 +158,7 @@ export function LoadConfigBottomSheet({
                   sx={{ pr: config.isAutoSave ? 18 : 9 }}
                 />
               </ListItem>
-            </Box>
+            </Fragment>
           ))}
         </List>
       )}

@@ -5,7 +5,7 @@
  * dispatch a finger uses; each move and each change is read out through the live region.
  */
 import { Box } from '@mui/material';
-import { memo, useId, useMemo, useState, type KeyboardEvent } from 'react';
+import { memo, useEffect, useId, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { insetFocusRingStyle, FOCUS_RING_VAR } from '../../constants/appThemes/buildLookTheme';
 import type { MapEditorController } from '../../editor/mapEditorController';
 import {
@@ -58,15 +58,21 @@ export const MapKeyboardLayer = memo(function MapKeyboardLayer({
     [paths],
   );
   const focused = focusedId === null ? undefined : controller.state.pathById(focusedId);
+  // What the focused region reads now; a move, a tool, an undo or a redo changes it.
+  const description = useEditorValue(controller, (c) =>
+    focused ? regionDescription(c.state, focused) : null,
+  );
+  const said = useRef<string | null>(null);
+  useEffect(() => {
+    if (!hasFocus || description === null || description === said.current) return;
+    said.current = description;
+    announce(description);
+  }, [hasFocus, description]);
 
-  const say = (id: string) => {
-    const path = controller.state.pathById(id);
-    if (path) announce(regionDescription(controller.state, path));
+  const sayAgain = () => {
+    if (description !== null) announce(description);
   };
-  const focusRegion = (id: string) => {
-    setFocusedId(id);
-    say(id);
-  };
+  const focusRegion = (id: string) => setFocusedId(id);
   const startRegion = (): string | null => {
     // The region in the middle of what the screen shows.
     const inverse = invertMatrix(matrix);
@@ -85,14 +91,14 @@ export const MapKeyboardLayer = memo(function MapKeyboardLayer({
         from === null
           ? startRegion()
           : (nextRegionInDirection(regions, from, direction)?.id ?? null);
-      if (next !== null) focusRegion(next);
-      else if (from !== null) say(from);
+      // Nothing that way: the focused region is said again, so the key is heard to do nothing.
+      if (next !== null && next !== from) focusRegion(next);
+      else sayAgain();
       return;
     }
     if (ACTION_KEYS.has(event.key) && focused) {
       event.preventDefault();
-      const path = focused;
-      void controller.handlePathTap(path).then(() => say(path.id));
+      void controller.handlePathTap(focused);
     }
   };
 
@@ -113,7 +119,10 @@ export const MapKeyboardLayer = memo(function MapKeyboardLayer({
         const start = focused?.id ?? startRegion();
         if (start !== null) focusRegion(start);
       }}
-      onBlur={() => setHasFocus(false)}
+      onBlur={() => {
+        setHasFocus(false);
+        said.current = null;
+      }}
       sx={{
         position: 'absolute',
         inset: 0,

@@ -116,7 +116,7 @@ function ItemView({ item, indentPx }: { item: HelpItem; indentPx: number }) {
       );
     case 'heading':
       return (
-        <Typography variant="body1" component="h3" sx={{ fontWeight: 700, mt: 1 }}>
+        <Typography variant="body1" component="h2" sx={{ fontWeight: 700, mt: 1 }}>
           {'text' in item
             ? item.text
             : item.pieces.map((piece, i) => <PieceView key={i} piece={piece} />)}

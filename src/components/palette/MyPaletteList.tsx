@@ -95,7 +95,7 @@ function EmptyPalette() {
       >
         <PaletteIcon sx={{ fontSize: 40 }} />
       </Box>
-      <Typography variant="h5" sx={{ fontWeight: 600 }}>
+      <Typography variant="h5" component="h2" sx={{ fontWeight: 600 }}>
         {MY_PALETTE_EMPTY_TITLE}
       </Typography>
       <Typography variant="body2">

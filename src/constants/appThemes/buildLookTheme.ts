@@ -349,6 +349,25 @@ function focusOverrides(look: LookSettings): ThemeOptions['components'] {
         root: { '&.Mui-focusVisible, &:focus-visible': focusRingStyle },
       },
     },
+    // The toolkit writes subtitles as h6 elements, so every row title of a list read as a
+    // heading six levels down; they are paragraphs, and headings are asked for by name.
+    MuiTypography: {
+      defaultProps: {
+        variantMapping: {
+          h1: 'h1',
+          h2: 'h2',
+          h3: 'h3',
+          h4: 'h4',
+          h5: 'h5',
+          h6: 'h6',
+          subtitle1: 'p',
+          subtitle2: 'p',
+          body1: 'p',
+          body2: 'p',
+          inherit: 'p',
+        },
+      },
+    },
     MuiAppBar: {
       styleOverrides: {
         root: {
