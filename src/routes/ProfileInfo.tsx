@@ -8,7 +8,7 @@ import type { AuthUser } from '../platform/cloud/authService';
 import { reportError } from '../platform/crashReporter';
 import type { VmAuthProvider } from '../providers/vmAuthProvider';
 import { isDarkMode } from '../utils/isDarkMode';
-import { ReenterPasswordField, TextController } from './ReenterPasswordField';
+import { ReenterPasswordField, TextController } from '../components/account/ReenterPasswordField';
 
 export const ACCOUNT_TITLE = 'Account';
 export const CHANGE_DETAILS_TEXT =

@@ -21,7 +21,7 @@ import {
 import { type Color, colorToCss } from '../../models/colorText';
 import { cssFont, loadCanvasFont, parseFontSpec } from '../../platform/fonts';
 import { capitalize } from '../../utils/capitalize';
-import type { ThemeDraft } from './themeDraft';
+import type { ThemeDraft } from '../../components/mapThemes/themeDraft';
 
 /** A colour row's ask: the dialog's title, and whether it offers the transparent choice. */
 export interface ColorRequest {

@@ -1,5 +1,5 @@
 import type { StackNavigator } from '../../app/navigator/navigator';
-import { FontPickerRoute } from '../../components/fonts/FontPickerRoute';
+import { FontPickerRoute } from '../FontPickerRoute';
 
 export const PICK_FONT_TITLE = 'Pick a font:';
 

@@ -1,13 +1,13 @@
 import { Alert, Box, Button, CircularProgress, Stack, TextField, Typography } from '@mui/material';
 import { useState, type FormEvent } from 'react';
-import { AssetImage } from '../components/AssetImage';
-import { openWebAddress } from '../components/links/openWebAddress';
-import { ThemeTypeLogoFolder } from '../constants/appThemes/logoFolders';
-import type { ThemeType } from '../constants/enums';
-import { buildSettings } from '../platform/buildSettings';
-import type { AuthService } from '../platform/cloud/authService';
-import { reportError } from '../platform/crashReporter';
-import { EMPTY_PASSWORD_MESSAGE } from '../providers/vmAuthProvider';
+import { AssetImage } from '../AssetImage';
+import { openWebAddress } from '../links/openWebAddress';
+import { ThemeTypeLogoFolder } from '../../constants/appThemes/logoFolders';
+import type { ThemeType } from '../../constants/enums';
+import { buildSettings } from '../../platform/buildSettings';
+import type { AuthService } from '../../platform/cloud/authService';
+import { reportError } from '../../platform/crashReporter';
+import { EMPTY_PASSWORD_MESSAGE } from '../../providers/vmAuthProvider';
 import { EMPTY_EMAIL_MESSAGE, SIGN_IN_FAILED_MESSAGE, signInErrorMessage } from './signInErrors';
 
 export const SIGN_IN_SUBTITLE =

@@ -1,6 +1,6 @@
-import { NETWORK_REQUEST_FAILED } from '../platform/cloud/authService';
-import { isCloudError } from '../platform/cloud/cloudError';
-import { OFFLINE_MESSAGE } from '../providers/vmAuthProvider';
+import { NETWORK_REQUEST_FAILED } from '../../platform/cloud/authService';
+import { isCloudError } from '../../platform/cloud/cloudError';
+import { OFFLINE_MESSAGE } from '../../providers/vmAuthProvider';
 
 export const WRONG_CREDENTIALS_MESSAGE = 'The e-mail address or the password is wrong.';
 export const INVALID_EMAIL_MESSAGE = 'Please enter a valid e-mail address.';
