@@ -23,8 +23,15 @@ const lookChange = (
     styles={{
       'body, .MuiPaper-root, .MuiTypography-root, .MuiSvgIcon-root, .MuiOutlinedInput-root': {
         transition: `background-color ${LOOK_CHANGE_MS}ms, color ${LOOK_CHANGE_MS}ms, border-color ${LOOK_CHANGE_MS}ms`,
-        // With reduced motion the new look shows at once, as pushed screens do.
-        '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+      },
+      // With reduced motion nothing moves or fades: dialogs, sheets, menus, steps and the new
+      // look show at once in their places, as pushed screens do (the timers of the components
+      // that wait for their transitions still run, so they close as they would).
+      '@media (prefers-reduced-motion: reduce)': {
+        '*, *::before, *::after': {
+          transition: 'none !important',
+          animation: 'none !important',
+        },
       },
     }}
   />

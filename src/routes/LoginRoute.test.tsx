@@ -18,7 +18,7 @@ import { HolderRegistry } from '../providers/holderRegistry';
 import { HoldersScope } from '../providers/holders';
 import { setAccountPrompts } from '../providers/vmAuthProvider';
 import { LoginRoute } from './LoginRoute';
-import { WRONG_CREDENTIALS_MESSAGE } from './signInErrors';
+import { WRONG_CREDENTIALS_MESSAGE } from '../components/account/signInErrors';
 
 const EMAIL = 'mapper@example.org';
 const PASSWORD = 'secret-words';

@@ -5,7 +5,7 @@ import type { LocalCloud } from '../platform/cloud/local/localCloud';
 import { themeProviderKey, vmAuthProviderKey } from '../providers/appHolders';
 import { useWatchHolder } from '../providers/holders';
 import { ProfileInfo } from './ProfileInfo';
-import { SignInView, type CreateAccount } from './SignInView';
+import { SignInView, type CreateAccount } from '../components/account/SignInView';
 
 export const LOG_IN_TITLE = 'Log in';
 

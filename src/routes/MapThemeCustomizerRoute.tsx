@@ -44,7 +44,7 @@ import {
   type PreviewSamples,
   startDraft,
   type ThemeDraft,
-} from './mapThemes/themeDraft';
+} from '../components/mapThemes/themeDraft';
 
 export const CREATE_THEME_TITLE = 'Create Map Theme';
 export const EDIT_THEME_TITLE = 'Edit Map Theme';

@@ -17,6 +17,7 @@ import type { MapsPageProvider } from '../providers/mapsPageProvider';
 import { useWatchHolder } from '../providers/holders';
 import { capitalize } from '../utils/capitalize';
 import { MapsSearchDelegate } from './MapsSearchDelegate';
+import { openEditorOnPage } from './mapEditorPage';
 
 export const MAPS_TITLE = 'Select map';
 export const SEARCH_TOOLTIP = 'Search maps';
@@ -100,7 +101,9 @@ function ControlRow({ wide }: { wide: boolean }) {
 function TileArea({ pages }: { pages: readonly VelmoraPage[] }) {
   const { width, height } = useScreenSize();
   const arrangement = tileArrangement(width, height);
-  const tiles = pages.map((page) => <PageTile key={page.pageSlug} page={page} />);
+  const tiles = pages.map((page) => (
+    <PageTile key={page.pageSlug} page={page} openEditor={openEditorOnPage} />
+  ));
   if (arrangement.kind === 'list') {
     return (
       <Box data-testid="catalogue-tiles" sx={{ flex: 1, overflow: 'auto' }}>

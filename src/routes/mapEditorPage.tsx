@@ -1,4 +1,5 @@
 import type { PageRoute } from '../app/navigator/navigator';
+import { requireNavigator } from '../app/navigator/navigatorKey';
 import type { Config } from '../models/config';
 import type { VelmoraPage } from '../models/velmoraPage';
 import { LazyMapEditor } from './lazyScreens';
@@ -12,4 +13,9 @@ export function mapEditorPage(page: VelmoraPage, config?: Config, autosave?: str
     args: { page, config },
     builder: () => <LazyMapEditor page={page} config={config} autosave={autosave} />,
   };
+}
+
+/** Opens the editor on a catalogue page with the page alone, not waiting for it to close. */
+export function openEditorOnPage(page: VelmoraPage): void {
+  void requireNavigator().push(mapEditorPage(page));
 }

@@ -3,7 +3,6 @@ import PushPin from '@mui/icons-material/PushPin';
 import PushPinOutlined from '@mui/icons-material/PushPinOutlined';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { requireNavigator } from '../../app/navigator/navigatorKey';
 import { LOOK_SETTINGS } from '../../constants/appThemes/lookSettings';
 import { insetFocusRingStyle } from '../../constants/appThemes/buildLookTheme';
 import { ThemeTypeLogoFolder } from '../../constants/appThemes/logoFolders';
@@ -13,11 +12,10 @@ import type { VelmoraPage } from '../../models/velmoraPage';
 import { debugLog } from '../../platform/debugLog';
 import { mapsPageProviderKey, themeProviderKey } from '../../providers/appHolders';
 import { useReadHolder, useWatchHolder } from '../../providers/holders';
-import { mapEditorPage } from '../../routes/mapEditorPage';
 import { openCataloguePage } from './openCataloguePage';
 
-export const PIN_TEXT = 'Pin';
-export const UNPIN_TEXT = 'Unpin';
+const PIN_TEXT = 'Pin';
+const UNPIN_TEXT = 'Unpin';
 
 const LOGO_PX = 75;
 const LOGO_PADDING_PX = 8;
@@ -35,7 +33,7 @@ export function accentOf(look: ThemeType): Color {
 }
 
 /** The packaged logo of a page for a look, relative to the app's base address. */
-export function getLogoImage(look: ThemeType, pageSlug: string): string {
+function getLogoImage(look: ThemeType, pageSlug: string): string {
   return `assets/map_logos/${ThemeTypeLogoFolder.logoFolder(look)}/logo-${pageSlug}.png`;
 }
 
@@ -137,7 +135,17 @@ function useSlide(width: () => number) {
 }
 
 /** One catalogue entry: its logo for the current look, its name, a pin badge and a pin action. */
-export function PageTile({ page }: { page: VelmoraPage }) {
+/**
+ * `openEditor` opens the editor on the tapped page; the screen that shows the tiles passes it
+ * in, so the tile needs no screen of its own.
+ */
+export function PageTile({
+  page,
+  openEditor,
+}: {
+  page: VelmoraPage;
+  openEditor: (page: VelmoraPage) => void;
+}) {
   const themes = useWatchHolder(themeProviderKey);
   const catalogue = useReadHolder(mapsPageProviderKey);
   const look = themes.themeType;
@@ -160,10 +168,7 @@ export function PageTile({ page }: { page: VelmoraPage }) {
       slide.close();
       return;
     }
-    void openCataloguePage(page, {
-      catalogue,
-      openEditor: (opened) => void requireNavigator().push(mapEditorPage(opened)),
-    });
+    void openCataloguePage(page, { catalogue, openEditor });
   };
 
   const PinIcon = page.isPinned ? PushPinOutlined : PushPin;

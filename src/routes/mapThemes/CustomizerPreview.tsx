@@ -11,10 +11,15 @@ import type { LegendGroup } from '../../painters/legend/legendTypes';
 import { MapPainter } from '../../painters/mapPainter';
 import { type Matrix4, IDENTITY_MATRIX } from '../../utils/matrix4';
 import { ValueNotifier } from '../../utils/valueNotifier';
-import { cornerOf, fitFactor, fitMatrix, type ThemeDraft } from './themeDraft';
+import {
+  cornerOf,
+  fitFactor,
+  fitMatrix,
+  type ThemeDraft,
+} from '../../components/mapThemes/themeDraft';
 
 export const PREVIEW_PAGE_SLUG = 'africa';
-export const PREVIEW_LEGEND_TITLE = 'Preview Legend';
+const PREVIEW_LEGEND_TITLE = 'Preview Legend';
 const PREVIEW_LEGEND_WIDTH = 50;
 
 export type PreviewLoad =
