@@ -61,7 +61,7 @@ const EXPANDED_IDS_PER_REGION = 4;
 const EXPANDED_IDS_FLOOR = 1000;
 
 /** The most ids the region ranges of one config may expand to on a map of `regionCount`. */
-export function maxExpandedIds(regionCount: number | undefined): number {
+function maxExpandedIds(regionCount: number | undefined): number {
   if (regionCount === undefined) return Number.POSITIVE_INFINITY;
   return Math.max(EXPANDED_IDS_FLOOR, EXPANDED_IDS_PER_REGION * regionCount);
 }

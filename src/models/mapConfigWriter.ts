@@ -17,7 +17,7 @@ import { convertToWebsitePatternId } from './patternIds';
 import type { Paint } from './velmoraPath';
 
 /** The key of a legend group: a colour without its alpha, or a pattern id in the web's names. */
-export function groupKeyOf(paint: Paint): string {
+function groupKeyOf(paint: Paint): string {
   return typeof paint === 'number' ? colorToHexVelmora(paint) : convertToWebsitePatternId(paint);
 }
 

@@ -10,7 +10,7 @@ const ZERO_PREFIX_PAGES: ReadonlySet<string> = new Set([
 ]);
 
 /** A range in a map config longer than any map's id list is refused rather than expanded. */
-export const MAX_RANGE_LENGTH = 100_000;
+const MAX_RANGE_LENGTH = 100_000;
 
 const NUMBERED_ID = /^(.+?)_([0-9]+)$/;
 const RANGE_ENTRY = /^(.+?)_([0-9]+)(?:-([0-9]+))?$/;
