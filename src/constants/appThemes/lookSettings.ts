@@ -163,7 +163,8 @@ export const LOOK_SETTINGS: Record<ThemeType, LookSettings> = {
     appBar: { background: 0xff2c2c2c, text: 0xfff8f8f8 },
     dialog: 0xfff0f0f0,
     filledButton: { background: 0xff2c2c2c, text: 0xfff8f8f8 },
-    outlinedButton: { text: 0xff4a7cac, side: { color: 0xff4a7cac, width: 1 } },
+    // The text a shade darker than the side's 0xff4a7cac, which gave 3.86:1 on the dialogs.
+    outlinedButton: { text: 0xff43709c, side: { color: 0xff4a7cac, width: 1 } },
     tabs: { indicator: 0xff4a7cac },
     cursor: 0xff4a7cac,
     radio: 0xff4a7cac,
