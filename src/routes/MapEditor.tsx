@@ -86,7 +86,7 @@ import { useReadHolder } from '../providers/holders';
 import { openCustomiseSheet } from '../components/editor/customise/CustomiseSheet';
 import { VariantBar } from '../components/editor/customise/VariantRows';
 import { useScreenSize } from '../components/useScreenSize';
-import { recordTestSignal } from '../testing/testSignals';
+import { exposeEditorMapRenderer, recordTestSignal } from '../testing/testSignals';
 
 // The Actions menu's "Download map" and "Scripts" open these.
 editorEntryPoints.download = (controller, closeMenu) =>
@@ -407,7 +407,7 @@ const EditorMapCanvas = memo(function EditorMapCanvas({
     return () => screenshot.screenshotThis(null);
   }, [screenshot, painter, size, state, controller]);
 
-  return <MapCanvas painter={painter} onResize={onResize} />;
+  return <MapCanvas painter={painter} onResize={onResize} onRenderer={exposeEditorMapRenderer} />;
 });
 
 /** The round buttons over the map, as the editor's history and tools allow them now. */
