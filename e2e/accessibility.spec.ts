@@ -260,3 +260,36 @@ test('two regions are coloured and undone with the keyboard alone', async ({ pag
   await page.keyboard.press('Tab');
   await expect(map).not.toBeFocused();
 });
+
+test('a screen change names the page and focuses the new heading; going back refocuses the button', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page).toHaveTitle('Velmora');
+  const button = page.getByRole('button', { name: 'About/Options' });
+  await button.focus();
+  await page.keyboard.press('Enter');
+  const heading = page.getByRole('heading', { level: 1, name: 'About/Options' });
+  await expect(heading).toBeFocused();
+  await expect(page).toHaveTitle('About/Options – Velmora');
+  await page.goBack();
+  await expect(button).toBeFocused();
+  await expect(page).toHaveTitle('Velmora');
+});
+
+test('after Save by keyboard, focus is back on the Actions button', async ({ page }) => {
+  await openEditor(page);
+  const actions = page.getByRole('button', { name: 'Actions' });
+  await actions.focus();
+  await page.keyboard.press('Enter');
+  const save = page.getByRole('menuitem', { name: 'Save', exact: true });
+  await expect(save).toBeVisible();
+  await save.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('textbox')).toBeFocused();
+  await page.keyboard.type('Keyboard map');
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeHidden();
+  await expect(actions).toBeFocused();
+});

@@ -4,8 +4,8 @@ import { isExportId } from '../services/websiteExport';
 /** `exportId` is null when the link's id is no export id (too long, or odd characters). */
 export type GeneratedRoute = { kind: 'menu' } | { kind: 'importExport'; exportId: string | null };
 
-export const LAUNCH_LINK_PATH = '/app-export.html';
-export const LAUNCH_LINK_ID_PARAMETER = 'id';
+const LAUNCH_LINK_PATH = '/app-export.html';
+const LAUNCH_LINK_ID_PARAMETER = 'id';
 
 const MENU: GeneratedRoute = { kind: 'menu' };
 

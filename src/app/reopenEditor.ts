@@ -25,7 +25,7 @@ export interface ReopenSources {
 }
 
 /** The browser's word on how this document was opened ("navigate", "reload", "back_forward"). */
-export function browserNavigationType(): string {
+function browserNavigationType(): string {
   const entry = performance.getEntriesByType?.('navigation')[0] as
     PerformanceNavigationTiming | undefined;
   return entry?.type ?? 'navigate';

@@ -11,7 +11,7 @@ export const COPY_FAILED_TEXT = 'Could not copy';
 
 type CopyOutcome = 'copied' | 'failed';
 /** How long the button says it copied. */
-export const COPIED_DURATION_MS = 2000;
+const COPIED_DURATION_MS = 2000;
 
 /**
  * A bordered box of text, 4/5 of the screen wide and at most 2/3 of it high (it scrolls beyond

@@ -7,7 +7,7 @@ import { OverlayStackView } from './overlays/OverlayStackView';
 import { bannerStack } from './toasts/showVelmoraDismissableFlashBar';
 import { showVelmoraFlashBar, toastStack } from './toasts/showVelmoraFlashBar';
 
-export const OVERLAY_FAILED_TITLE = 'Something went wrong';
+const OVERLAY_FAILED_TITLE = 'Something went wrong';
 export const OVERLAY_FAILED_MESSAGE =
   'This window could not be shown and was closed. The problem has been reported.';
 

@@ -4,10 +4,10 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { reportError } from '../platform/crashReporter';
 
 export const SCREEN_ERROR_TITLE = 'Something went wrong';
-export const SCREEN_ERROR_TEXT =
+const SCREEN_ERROR_TEXT =
   'This screen could not be shown. Your saved maps are not affected. The problem has been reported.';
 export const GO_BACK_TEXT = 'Go back';
-export const RELOAD_TEXT = 'Reload';
+const RELOAD_TEXT = 'Reload';
 
 interface Props {
   /** Leaves the broken screen; absent on the first screen, which can only be reloaded. */

@@ -23,11 +23,6 @@ export function announce(text: string): void {
   for (const listener of listeners) listener();
 }
 
-/** What the region holds now. */
-export function announcedText(): string {
-  return said.text;
-}
-
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);

@@ -12,10 +12,10 @@ import {
 } from './preferenceKeys';
 
 /** Devices with less total memory than this are low-end (5000 itself is not). */
-export const LOW_END_MEMORY_MB = 5000;
+const LOW_END_MEMORY_MB = 5000;
 
 /** Pages marked new in the catalogue until they are first opened. */
-export const INITIAL_NEW_PAGES: readonly string[] = ['eu-v-locations', 'eu-v-provinces'];
+const INITIAL_NEW_PAGES: readonly string[] = ['eu-v-locations', 'eu-v-provinces'];
 
 export class AppData {
   shouldShowCurrentConfigInfo = true;

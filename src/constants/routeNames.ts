@@ -16,5 +16,3 @@ export const RouteNames = {
   advancedBugReport: '/advanced-bug-report',
   thumbnailsDebug: '/thumbnails-debug',
 } as const;
-
-export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

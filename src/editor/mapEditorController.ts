@@ -11,45 +11,30 @@ import { MAP_CONFIG_LOAD_FAILED_MESSAGE, MapConfigLoadError } from '../models/ma
 import type { VelmoraPage } from '../models/velmoraPage';
 import type { Paint, VelmoraPath } from '../models/velmoraPath';
 import type { Matrix4, Point } from '../utils/matrix4';
-import { getSubdivisionGroupAbbr } from '../utils/regionIds';
 import { ValueNotifier } from '../utils/valueNotifier';
 import { ChangeCounter } from './changeCounter';
 import type { MapEditorPorts } from './editorPorts';
 import { EditorState, INITIAL_BRUSH } from './editorState';
 import {
   buildHistoryCommand,
-  type CommandDetails,
   type CommandFacts,
   HistoryStacks,
   isSingleRegionChange,
 } from './history';
 import { applyMapConfig, readSnapshot, snapshotText } from './mapConfigSnapshot';
 import { AutosaveScheduler } from './autosaveScheduler';
-import { indexedPaintOf, isUncoloured, restorePaint, soleLegendSlotOf } from './paintMemory';
-import { completeMapLoad, hasGroupTools } from './mapLoad';
+import { isUncoloured } from './paintMemory';
+import { replayOnRegion } from './historyReplay';
+import { completeMapLoad, pageHasExtras } from './mapLoad';
 import { SavedMapActions, type SavingHost } from './savedMapActions';
 import { applyMapTheme } from './mapThemeApply';
 import { IdentifyHighlight } from './identifyHighlight';
 import { commandOf, type EditorChange } from './recordedChanges';
-import {
-  absentRegion,
-  colorPath,
-  hidePath,
-  paintOf,
-  showPath,
-  unColorPath,
-} from './regionOperations';
-import {
-  BY_GROUP_MODES,
-  GROUP_CHANGES,
-  GROUP_STEPS,
-  groupMembers,
-  locationMembers,
-  type RegionTool,
-  SWIPE_CHANGES,
-  SWIPE_MODES,
-  SWIPE_STEPS,
-} from './toolSteps';
+import { unColorPath } from './regionOperations';
+import type { RegionTool } from './toolSteps';
+import { applyToGroups, applyToLocations } from './tools/groupTool';
+import type { MapTool } from './tools/mapTool';
+import { makeToolbox } from './tools/toolbox';
 import { LegendGestures } from './legendGestures';
 import { enterScreenshotMode, leaveScreenshotMode, toggleNamesOverlay } from './topBarTools';
 import { TabController } from './tabController';
@@ -57,34 +42,6 @@ import { VariantSwitches } from './variantSwitch';
 import { calculateInitialMatrix, fitBoxesMatrix } from './viewFit';
 import { browserAnimationClock, ZoomAnimator } from './zoomAnimation';
 import { viewAfterResize } from './viewResize';
-
-/** Pages whose customise sheet has the Extras tab even without group tools. */
-const EXTRAS_PAGES: ReadonlySet<string> = new Set([
-  'hearts-of-iron-iv-provinces',
-  'victoria-3-provinces',
-  'usa-counties',
-  'usa-congressional-districts',
-  'europe-nuts2',
-  'europe-nuts3',
-  'turkiye',
-  'wargames',
-  'world',
-  'world-pacific',
-  'detworld',
-  'europe',
-  'eu-iv',
-  'usa',
-  'usa-and-canada',
-  'world-advanced',
-  'ukraine',
-  'romania',
-  'uk-election',
-  'hearts-of-iron-iv',
-  'usa-hex-cartogram',
-  'australia-electoral-divisions',
-  'canada-federal-ridings',
-  'victoria-3',
-]);
 
 const EUV_LOCATIONS_MAP = 'eu-v-locations';
 
@@ -98,9 +55,6 @@ const VIEW_ONLY_CHANGES: ReadonlySet<EditorChange> = new Set<EditorChange>([
 
 export const AUTOSAVE_FAILED_TITLE = 'The autosave could not be written.';
 
-/** A swipe's history label names its first region and this fixed text, however many it passed. */
-const SWIPE_SUMMARY_SUFFIX = ' and 2 more';
-
 /** How a recorded change is described and carried out. */
 export interface RecordOptions extends CommandFacts {
   /** Performs the change; run exactly once, after the before snapshot. */
@@ -111,27 +65,11 @@ export interface RecordOptions extends CommandFacts {
   readonly config?: string;
 }
 
-/** What a tap does in each tool mode. */
-type TapTool = 'color' | 'erase' | 'show' | 'hide' | 'copy' | 'identify';
-
 /** What the screen shows after a tool's tap: the identified name, the copied colour. */
 export interface ToolFeedback {
   identified(label: string): void;
   colorCopied(): void;
 }
-
-const TAP_TOOLS: Partial<Record<Mode, TapTool>> = {
-  color: 'color',
-  color_multiple: 'color',
-  erase_color: 'erase',
-  erase_multiple: 'erase',
-  show: 'show',
-  show_multiple: 'show',
-  hide: 'hide',
-  hide_multiple: 'hide',
-  eye_drop: 'copy',
-  identify: 'identify',
-};
 
 export class MapEditorController implements SavingHost {
   readonly state = new EditorState();
@@ -165,6 +103,8 @@ export class MapEditorController implements SavingHost {
   readonly identify = new IdentifyHighlight(this);
   /** Set by the screen; headless editors show nothing. */
   feedback: ToolFeedback = { identified: () => {}, colorCopied: () => {} };
+  /** The tool of every mode; the map's input goes to the current mode's. */
+  private readonly tools = makeToolbox(this);
 
   private disposed = false;
   /** The last autosave failed; the user was told once and is told again after a success. */
@@ -213,7 +153,7 @@ export class MapEditorController implements SavingHost {
 
   /** Whether the customise sheet gets its Extras tab. */
   get hasExtras(): boolean {
-    return hasGroupTools(this.page) || EXTRAS_PAGES.has(this.page.pageSlug);
+    return pageHasExtras(this.page);
   }
 
   get pageSlug(): string {
@@ -527,66 +467,11 @@ export class MapEditorController implements SavingHost {
     if (!entry) return;
     const side = event === 'undo' ? entry.inverse : entry.action;
     if (side.isSinglePathOperation) {
-      this.replayOnRegion(side, event);
+      replayOnRegion(this.state, side, event);
       this.autosaves.markChanged();
     } else this.restoreConfig(side.config);
     this.history.replayed(event, entry);
     this.changes.changed();
-  }
-
-  private replayOnRegion(side: CommandDetails, event: HistoryEvent): void {
-    const id = side.affectedPaths?.[0];
-    if (id === undefined) return;
-    const path = this.state.pathById(id);
-    // After a variant switch the history may name a region this map does not have: the change
-    // then applies to the paint index and the hidden set by id.
-    if (!path) {
-      this.replayOnAbsentRegion(side, event, id);
-      return;
-    }
-    const state = this.state;
-    switch (side.type) {
-      case 'color':
-        restorePaint(state, path, side.prevPaint, side.legendSlot);
-        return;
-      case 'show':
-        if (event === 'undo') hidePath(state, path);
-        else showPath(state, path);
-        return;
-      case 'hide':
-        if (event === 'redo') {
-          hidePath(state, path);
-          return;
-        }
-        showPath(state, path);
-        restorePaint(state, path, side.prevPaint, side.legendSlot);
-        return;
-      default:
-        return;
-    }
-  }
-
-  private replayOnAbsentRegion(side: CommandDetails, event: HistoryEvent, id: string): void {
-    const state = this.state;
-    switch (side.type) {
-      case 'color':
-        absentRegion.color(state, id, side.prevPaint);
-        return;
-      case 'show':
-        if (event === 'undo') absentRegion.hide(state, id);
-        else absentRegion.show(state, id);
-        return;
-      case 'hide':
-        if (event === 'redo') {
-          absentRegion.hide(state, id);
-          return;
-        }
-        absentRegion.show(state, id);
-        absentRegion.color(state, id, side.prevPaint);
-        return;
-      default:
-        return;
-    }
   }
 
   // Tools.
@@ -609,17 +494,15 @@ export class MapEditorController implements SavingHost {
     this.changes.changed();
   }
 
-  /** The tap dispatch: applies the current mode to the tapped region. */
+  /** The tool of the current mode, which the map's input goes to. */
+  get activeTool(): MapTool {
+    return this.tools[this.state.mode];
+  }
+
+  /** The tap dispatch: the current mode's tool acts on the tapped region. */
   async handlePathTap(path: VelmoraPath, feedback: ToolFeedback = this.feedback): Promise<void> {
     if (!this.isLoaded) return;
-    const byGroup = BY_GROUP_MODES[this.state.mode];
-    if (byGroup !== undefined) {
-      await this.byGroupTap(byGroup, path);
-      return;
-    }
-    const tool = TAP_TOOLS[this.state.mode];
-    if (tool === undefined) return;
-    await this.tapActions[tool](path, feedback);
+    await this.activeTool.onTap(path, feedback);
   }
 
   /**
@@ -669,135 +552,41 @@ export class MapEditorController implements SavingHost {
    * is left as it was.
    */
   applyToGroups(tool: RegionTool, codes: readonly string[]): Promise<void> {
-    return this.applyToMembers(tool, codes, () =>
-      groupMembers(this.state, this.page.pageSlug, codes),
-    );
+    return applyToGroups(this, tool, codes);
   }
 
   /** Applies a tool to the listed regions (the locations of a province), as one entry. */
   applyToLocations(tool: RegionTool, ids: readonly string[]): Promise<void> {
-    return this.applyToMembers(tool, ids, () => locationMembers(this.state, ids));
+    return applyToLocations(this, tool, ids);
   }
 
-  private applyToMembers(
-    tool: RegionTool,
-    affectedGroup: readonly string[],
-    members: () => VelmoraPath[],
-  ): Promise<void> {
-    return this.change(GROUP_CHANGES[tool], {
-      affectedGroup,
-      callback: () => {
-        for (const path of members()) GROUP_STEPS[tool](this.state, path);
-      },
-    });
-  }
+  // Swipes: the tool that began one gets its every step and its end.
 
-  private async byGroupTap(tool: RegionTool, path: VelmoraPath): Promise<void> {
-    const mapping = this.state.euvLocationsMapping;
-    if (this.page.pageSlug === EUV_LOCATIONS_MAP && mapping) {
-      const province = mapping.getProvinceForLocation(path.id);
-      const locations = province === null ? undefined : mapping.provinceLocations.get(province);
-      if (locations) await this.applyToLocations(tool, locations);
-      return;
-    }
-    const code = getSubdivisionGroupAbbr(this.page.pageSlug, path.id);
-    if (code === null) return;
-    await this.applyToGroups(tool, [code]);
-  }
-
-  // Swipes: one history entry per swipe, restored from the config taken when it began.
-
-  private swipe: { startId: string; before: string } | null = null;
+  private swiping: MapTool | null = null;
 
   /**
-   * Starts a swipe on the region under the finger when the mode swipes; answers whether it did
-   * (otherwise the touch pans).
+   * Starts a swipe on the region under the finger when the mode's tool swipes; answers whether
+   * it did (otherwise the touch pans).
    */
   beginSwipe(path: VelmoraPath | null): boolean {
-    const tool = SWIPE_MODES[this.state.mode];
-    if (!this.isLoaded || tool === undefined || path === null) return false;
-    this.swipe = { startId: path.id, before: this.snapshot() };
-    this.state.isSwiping = true;
-    SWIPE_STEPS[tool](this.state, path);
-    this.changes.changed();
+    const tool = this.activeTool;
+    if (!this.isLoaded || !tool.swipes || path === null) return false;
+    this.swiping = tool;
+    tool.onSwipeStart?.(path);
     return true;
   }
 
   /** The finger reached a region during a swipe. */
   swipeOver(path: VelmoraPath): void {
-    const tool = SWIPE_MODES[this.state.mode];
-    if (!this.swipe || tool === undefined) return;
-    SWIPE_STEPS[tool](this.state, path);
-    this.changes.changed();
+    this.swiping?.onSwipeMove?.(path);
   }
 
   /** The finger lifted: the whole swipe is recorded as one entry. */
   async endSwipe(): Promise<void> {
-    const swipe = this.swipe;
-    if (!swipe) return;
-    this.swipe = null;
-    const config = await this.autosave();
-    const tool = SWIPE_MODES[this.state.mode] ?? 'color';
-    await this.change(SWIPE_CHANGES[tool], {
-      affectedGroup: [`${swipe.startId}${SWIPE_SUMMARY_SUFFIX}`],
-      prevConfig: swipe.before,
-      config,
-    });
-    this.state.isSwiping = false;
-    this.changes.changed();
+    const tool = this.swiping;
+    this.swiping = null;
+    await tool?.onSwipeEnd?.();
   }
-
-  private readonly tapActions: Readonly<
-    Record<TapTool, (path: VelmoraPath, feedback: ToolFeedback) => Promise<void>>
-  > = {
-    color: async (path) => {
-      const state = this.state;
-      const prevPaint = indexedPaintOf(state, path);
-      // Its own paint again is no change at all, and records none.
-      if (prevPaint === state.brush) return;
-      await this.change('tap-color', {
-        affectedPathIds: [path.id],
-        paint: state.brush,
-        prevPaint,
-        prevLegendSlot: soleLegendSlotOf(state, path),
-        callback: () => colorPath(state, path),
-      });
-    },
-    erase: (path) =>
-      this.change('tap-erase', {
-        affectedPathIds: [path.id],
-        callback: () => unColorPath(this.state, path),
-      }),
-    show: async (path) => {
-      if (!this.state.hidden.has(path.id)) return;
-      await this.change('tap-show', {
-        affectedPathIds: [path.id],
-        callback: () => showPath(this.state, path),
-      });
-    },
-    hide: async (path) => {
-      if (!path.isVisible) return;
-      await this.change('tap-hide', {
-        affectedPathIds: [path.id],
-        prevPaint: indexedPaintOf(this.state, path),
-        prevLegendSlot: soleLegendSlotOf(this.state, path),
-        callback: () => hidePath(this.state, path),
-      });
-    },
-    copy: async (path, feedback) => {
-      // Straight to the colour tool: the scope stays and no instruction banner shows.
-      await this.change('copy-color', {
-        callback: () => {
-          this.state.brush = paintOf(path);
-          this.state.mode = 'color';
-        },
-      });
-      feedback.colorCopied();
-    },
-    identify: async (path, feedback) => {
-      if (this.identify.highlight(path)) feedback.identified(path.label);
-    },
-  };
 
   /** Clears the map back to how it was loaded; undoable. */
   async clearAll(): Promise<void> {

@@ -43,6 +43,39 @@ export function hasGroupTools(page: VelmoraPage): boolean {
   return page.isolateSingle || page.isolateMany || page.colorSingle || page.colorMany;
 }
 
+/** Pages whose customise sheet has the Extras tab even without group tools. */
+const EXTRAS_PAGES: ReadonlySet<string> = new Set([
+  'hearts-of-iron-iv-provinces',
+  'victoria-3-provinces',
+  'usa-counties',
+  'usa-congressional-districts',
+  'europe-nuts2',
+  'europe-nuts3',
+  'turkiye',
+  'wargames',
+  'world',
+  'world-pacific',
+  'detworld',
+  'europe',
+  'eu-iv',
+  'usa',
+  'usa-and-canada',
+  'world-advanced',
+  'ukraine',
+  'romania',
+  'uk-election',
+  'hearts-of-iron-iv',
+  'usa-hex-cartogram',
+  'australia-electoral-divisions',
+  'canada-federal-ridings',
+  'victoria-3',
+]);
+
+/** Whether the customise sheet of the page has its Extras tab. */
+export function pageHasExtras(page: VelmoraPage): boolean {
+  return hasGroupTools(page) || EXTRAS_PAGES.has(page.pageSlug);
+}
+
 /** Default paint and strokes for every region of a fresh load. */
 function prepareRegions(state: EditorState, paths: readonly VelmoraPath[]): void {
   for (const path of paths) {

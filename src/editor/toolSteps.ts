@@ -3,7 +3,6 @@
  * of the groups, a swipe every region the finger reaches. Neither records per region; the whole
  * operation is one history entry.
  */
-import type { Mode } from '../constants/enums';
 import type { VelmoraPath } from '../models/velmoraPath';
 import { getSubdivisionGroupAbbr } from '../utils/regionIds';
 import type { EditorState } from './editorState';
@@ -39,22 +38,6 @@ export const SWIPE_STEPS: Readonly<Record<RegionTool, RegionStep>> = {
   },
   show: GROUP_STEPS.show,
   hide: GROUP_STEPS.hide,
-};
-
-/** The modes that act on the whole group of the tapped region. */
-export const BY_GROUP_MODES: Partial<Record<Mode, RegionTool>> = {
-  color_by_group: 'color',
-  erase_by_group: 'erase',
-  show_by_group: 'show',
-  hide_by_group: 'hide',
-};
-
-/** The modes in which a drag paints the regions it passes over. */
-export const SWIPE_MODES: Partial<Record<Mode, RegionTool>> = {
-  color_multiple: 'color',
-  erase_multiple: 'erase',
-  show_multiple: 'show',
-  hide_multiple: 'hide',
 };
 
 export const GROUP_CHANGES: Readonly<Record<RegionTool, EditorChange>> = {

@@ -6,7 +6,7 @@
 import { ChangeNotifier } from '../providers/changeNotifier';
 import { getQuizForPage, Quiz, validateGuess } from './tandrixQuiz';
 
-export const START_LIVES = 10;
+const START_LIVES = 10;
 /** How long the red border of a wrong guess shows, ms. */
 export const BLINK_MS = 700;
 /** How long the outcome shows on the border before the end dialog, ms. */
@@ -27,7 +27,7 @@ export interface GuessRegion {
 /** One-shot timers; answers a function that cancels the timer. */
 export type StartTimer = (ms: number, run: () => void) => () => void;
 
-export const browserTimer: StartTimer = (ms, run) => {
+const browserTimer: StartTimer = (ms, run) => {
   const id = setTimeout(run, ms);
   return () => clearTimeout(id);
 };

@@ -38,7 +38,7 @@ export class Quiz {
 
 const quoted = (letter: string) => `"${letter}"`;
 
-export const QUIZZES = {
+const QUIZZES = {
   world: {
     countryToGuess: 'Paraguay',
     hints: [
@@ -86,10 +86,10 @@ export const QUIZZES = {
   },
 } as const satisfies Record<string, QuizData>;
 
-export type QuizKey = keyof typeof QUIZZES;
+type QuizKey = keyof typeof QUIZZES;
 
 /** The pages the game can be played on, and the quiz each takes. */
-export const QUIZ_OF_PAGE: ReadonlyMap<string, QuizKey> = new Map([
+const QUIZ_OF_PAGE: ReadonlyMap<string, QuizKey> = new Map([
   ['world', 'world'],
   ['world-advanced', 'world'],
   ['detworld', 'world'],
@@ -112,7 +112,7 @@ export function getQuizForPage(pageSlug: string): QuizData {
 }
 
 /** The Swedish regions of the Hearts of Iron IV map: any of them finds Sweden. */
-export const SWEDISH_HOI_REGIONS: ReadonlySet<string> = new Set([
+const SWEDISH_HOI_REGIONS: ReadonlySet<string> = new Set([
   'Lappland',
   'Norrland',
   'Svealand',

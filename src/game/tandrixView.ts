@@ -11,9 +11,9 @@ import { IDENTITY_MATRIX, multiplyMatrices, type Matrix4, type Point } from '../
 import { ValueNotifier } from '../utils/valueNotifier';
 
 /** The room left free beside the map, in all, logical pixels. */
-export const FIT_SIDE_MARGIN = 20;
+const FIT_SIDE_MARGIN = 20;
 /** What one double tap zooms by. */
-export const DOUBLE_TAP_ZOOM = 1.2;
+const DOUBLE_TAP_ZOOM = 1.2;
 
 const usable = (n: number) => Number.isFinite(n) && n > 0;
 

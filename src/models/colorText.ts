@@ -15,8 +15,8 @@ export const BLACK: Color = 0xff000000;
 export const WHITE: Color = 0xffffffff;
 
 /** Dark and light text colours for text drawn on a fill (legend swatches and the like). */
-export const CONTRAST_DARK: Color = 0xff010101;
-export const CONTRAST_LIGHT: Color = 0xffefefef;
+const CONTRAST_DARK: Color = 0xff010101;
+const CONTRAST_LIGHT: Color = 0xffefefef;
 
 export function colorFromARGB(a: number, r: number, g: number, b: number): Color {
   return (((a & 0xff) << 24) | ((r & 0xff) << 16) | ((g & 0xff) << 8) | (b & 0xff)) >>> 0;
@@ -31,7 +31,7 @@ export const alphaOf = (color: Color): number => (color >>> 24) & 0xff;
 export const redOf = (color: Color): number => (color >>> 16) & 0xff;
 export const greenOf = (color: Color): number => (color >>> 8) & 0xff;
 export const blueOf = (color: Color): number => color & 0xff;
-export const opacityOf = (color: Color): number => alphaOf(color) / 255;
+const opacityOf = (color: Color): number => alphaOf(color) / 255;
 
 /** The same colour with another alpha byte. */
 export function withAlpha(color: Color, alpha: number): Color {
@@ -80,7 +80,7 @@ export class ColorTextError extends Error {
   override name = 'ColorTextError';
 }
 
-export const EMPTY_COLOR_MESSAGE = 'Empty color field found.';
+const EMPTY_COLOR_MESSAGE = 'Empty color field found.';
 export const UNSUPPORTED_COLOR_MESSAGE = 'Only hex color format currently supported. String:  ';
 
 const HEX_COLOR = /^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;

@@ -41,7 +41,7 @@ export interface HiveVelmoraPath {
 const RECORD = 'Cached region';
 
 /** The field names in their stored order (JSON keys, binary fields and text form). */
-export const HIVE_VELMORA_PATH_FIELDS = [
+const HIVE_VELMORA_PATH_FIELDS = [
   'dString',
   'id',
   'fillColor',

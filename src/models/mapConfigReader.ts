@@ -26,9 +26,9 @@ import {
   type MapConfigGroup,
   type MapConfigPage,
   PAGE_KEYS,
-  RANGE_PAGES,
   WEBSITE_VERSION_KEY,
 } from './mapConfig';
+import { pageTraits } from './pageTraits';
 import { readJsonObjectEntries, readJsonObjectMemberTexts } from './orderedJsonObject';
 import { convertToAppPatternId, parsePatternId, PatternIdError } from './patternIds';
 import { rewriteRegionId } from './regionIdRewrites';
@@ -61,7 +61,7 @@ const EXPANDED_IDS_PER_REGION = 4;
 const EXPANDED_IDS_FLOOR = 1000;
 
 /** The most ids the region ranges of one config may expand to on a map of `regionCount`. */
-export function maxExpandedIds(regionCount: number | undefined): number {
+function maxExpandedIds(regionCount: number | undefined): number {
   if (regionCount === undefined) return Number.POSITIVE_INFINITY;
   return Math.max(EXPANDED_IDS_FLOOR, EXPANDED_IDS_PER_REGION * regionCount);
 }
@@ -349,7 +349,7 @@ function readWhole(text: string, context: MapConfigReadContext, current: MapConf
   const { groups, legendOrder } = readGroups(
     members.get('groups'),
     page,
-    marked && RANGE_PAGES.has(page.pageSlug),
+    marked && pageTraits(page.pageSlug).rangeIds,
     maxExpandedIds(context.regionCount),
   );
   return {

@@ -11,13 +11,13 @@ import {
   type MapConfigGroup,
   type MapConfigPage,
   PAGE_KEYS,
-  RANGE_PAGES,
 } from './mapConfig';
+import { pageTraits } from './pageTraits';
 import { convertToWebsitePatternId } from './patternIds';
 import type { Paint } from './velmoraPath';
 
 /** The key of a legend group: a colour without its alpha, or a pattern id in the web's names. */
-export function groupKeyOf(paint: Paint): string {
+function groupKeyOf(paint: Paint): string {
   return typeof paint === 'number' ? colorToHexVelmora(paint) : convertToWebsitePatternId(paint);
 }
 
@@ -49,7 +49,7 @@ function groupsJson(config: MapConfig, page: MapConfigPage): string {
   }
   const members = [...byKey].map(([key, { label, paths }]) => {
     // A copy is compressed, since compressing sorts the list it is given.
-    const written = RANGE_PAGES.has(page.pageSlug)
+    const written = pageTraits(page.pageSlug).rangeIds
       ? compressPathRanges(paths, page.pageSlug)
       : paths;
     return member(key, JSON.stringify({ div: GROUP_DIV, label, paths: written }));

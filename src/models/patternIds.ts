@@ -32,12 +32,12 @@ export type PatternId = string & { readonly __brand: 'PatternId' };
 /** Stands for "transparent" wherever a paint is chosen. */
 export const TRANSPARENT_PATTERN_ID = 'checkers_ffffff_dddddd' as PatternId;
 
-export function isPatternType(text: string): text is PatternType {
+function isPatternType(text: string): text is PatternType {
   return (PATTERN_TYPES as readonly string[]).includes(text);
 }
 
 /** The text form of a pattern type, as crash-report breadcrumbs show it. */
-export function patternTypeText(type: PatternType): string {
+function patternTypeText(type: PatternType): string {
   return `PatternType.${type}`;
 }
 
@@ -77,7 +77,7 @@ export function parsePatternId(id: string): ParsedPatternId {
 }
 
 /** App name and web service name of each renamed type, in the order the converters apply them. */
-export const WEBSITE_PATTERN_NAMES: ReadonlyArray<readonly [app: string, website: string]> = [
+const WEBSITE_PATTERN_NAMES: ReadonlyArray<readonly [app: string, website: string]> = [
   ['horizontalLight', 'horizontal1'],
   ['horizontalThick', 'horizontal3'],
   ['verticalLight', 'vertical1'],

@@ -12,9 +12,8 @@ import {
   type Color,
 } from './colorText';
 
-/** Normal text needs 4.5:1 against its background; large text (24 px, or 18.66 px bold) 3:1. */
-export const NORMAL_TEXT_CONTRAST = 4.5;
-export const LARGE_TEXT_CONTRAST = 3;
+/** Normal text needs 4.5:1 against its background. */
+const NORMAL_TEXT_CONTRAST = 4.5;
 
 /** `color` laid over the opaque `background` (a colour with an alpha below one shows it through). */
 export function composite(color: Color, background: Color): Color {

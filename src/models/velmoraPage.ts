@@ -5,7 +5,7 @@
  */
 
 /** The feature keys of a catalogue entry's "has" object, one flag each. */
-export const PAGE_FEATURE_KEYS = [
+const PAGE_FEATURE_KEYS = [
   'labels',
   'colorMany',
   'colorSingle',
@@ -15,7 +15,7 @@ export const PAGE_FEATURE_KEYS = [
   'slider',
 ] as const;
 
-export type PageFeature = (typeof PAGE_FEATURE_KEYS)[number];
+type PageFeature = (typeof PAGE_FEATURE_KEYS)[number];
 
 /** Entries without "lastUsedTimestamp" sort after this many minus their menu order. */
 const LAST_USED_BASE = 72;

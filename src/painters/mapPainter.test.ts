@@ -278,6 +278,25 @@ describe('MapPainter culling', () => {
     expect(pixel(50, 50)).toBe(BLUE);
   });
 
+  it('draws a part of the canvas with its colours in the order of the whole drawing', () => {
+    // A red region far off, then a blue one beside a red one: in the whole drawing the reds
+    // come first and the blue lies over their shared edge, in the part as well.
+    const RED = 0xffff0000;
+    const paths = [
+      rectRegion('Far', 0, 0, 10, 10, { fillColor: RED }),
+      rectRegion('Blue', 50.3, 20, 20, 20, { fillColor: BLUE }),
+      rectRegion('Red', 70.3, 20, 20, 20, { fillColor: RED }),
+    ];
+    const setup = { options: { areBordersShown: false } };
+    const whole = nodeCanvas(100, 60);
+    painterFor(paths, setup).paint(whole.ctx, { width: 100, height: 60 });
+    const part = nodeCanvas(100, 60);
+    const cullRect = { left: 45, top: 15, right: 95, bottom: 45 };
+    painterFor(paths, setup).paint(part.ctx, { width: 100, height: 60 }, { cullRect });
+    const pixels = (ctx: CanvasRenderingContext2D) => ctx.getImageData(45, 15, 50, 30).data;
+    expect(Buffer.from(pixels(part.ctx)).equals(Buffer.from(pixels(whole.ctx)))).toBe(true);
+  });
+
   it('leaves regions outside the view out of the batches', () => {
     const paths = [rectRegion('In', 0, 0, 10, 10), rectRegion('Out', 200, 0, 10, 10)];
     expect(paint(paths).stats.regions).toBe(1);

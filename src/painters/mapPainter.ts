@@ -355,6 +355,11 @@ export class MapPainter implements Readonly<MapPainterOptions> {
         if (stroked && path.isEditable && (path.isVisible || this.showHidden)) {
           stroked[index] = strokeKeyOf(path.stroke, layerOf(path));
         }
+        // Its colours keep their place in the order of the draw calls: where two colours meet,
+        // the one drawn later lies over the other's anti-aliased edge.
+        if (withRegions && path.isEditable) {
+          this.reserveKeys(layers[layerOf(path)], path, fastMode, patternOf);
+        }
         continue;
       }
       if (!path.isEditable) {
@@ -460,6 +465,26 @@ export class MapPainter implements Readonly<MapPainterOptions> {
       }
     } finally {
       ctx.restore();
+    }
+  }
+
+  /** The keys a region out of view would add its geometry under, each in its place. */
+  private reserveKeys(
+    layer: LayerBatches,
+    path: VelmoraPath,
+    fastMode: boolean,
+    patternOf: (id: string) => FillPattern | null,
+  ): void {
+    if (path.isVisible && !fastMode) {
+      const pattern =
+        path.hasPattern && path.patternId && patternOf(path.patternId) ? path.patternId : null;
+      if (pattern === null) layer.fills.reserve(path.fill);
+      else if (!this.scalingPatterns) layer.mergedPatterns.reserve(pattern);
+    }
+    if (!path.isVisible && !this.showHidden) return;
+    if (this.areBordersShown) layer.strokes.reserve(path.stroke);
+    else if (path.isVisible && !path.hasPattern && alphaOf(path.fill) !== 0) {
+      layer.strokes.reserve(path.fill);
     }
   }
 

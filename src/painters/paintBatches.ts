@@ -34,6 +34,11 @@ export class PathBatch<K> {
     }
     chunks[chunks.length - 1].addPath(geometry);
   }
+
+  /** Gives `key` its place in the order, without a region. */
+  reserve(key: K): void {
+    if (!this.paths.has(key)) this.paths.set(key, []);
+  }
 }
 
 /** Region geometries keyed by colour, in the order their keys first appear. */
@@ -44,6 +49,11 @@ export class GeometryLists<K> {
     const list = this.paths.get(key);
     if (list) list.push(geometry);
     else this.paths.set(key, [geometry]);
+  }
+
+  /** Gives `key` its place in the order, without a region. */
+  reserve(key: K): void {
+    if (!this.paths.has(key)) this.paths.set(key, []);
   }
 }
 

@@ -6,21 +6,21 @@ import { OVERLAY_REGION_IDS } from '../models/overlayRegionIds';
  */
 
 /** A set of region ids, by exact id or by the way the id begins, ends or what it holds. */
-export interface RegionIdMatch {
+interface RegionIdMatch {
   ids?: readonly string[];
   startsWith?: readonly string[];
   endsWith?: readonly string[];
   includes?: readonly string[];
 }
 
-export interface HiddenAtStartRule {
+interface HiddenAtStartRule {
   /** Map names, compared exactly (a downloaded variant has a name of its own). */
   maps: readonly string[];
   hidden: RegionIdMatch;
 }
 
 /** Regions that start hidden and not drawn; page switches show them later. */
-export const HIDDEN_AT_START_RULES: readonly HiddenAtStartRule[] = [
+const HIDDEN_AT_START_RULES: readonly HiddenAtStartRule[] = [
   {
     maps: ['world', 'europe', 'world-pacific', 'detworld'],
     hidden: { ids: ['Scotland', 'Wales', 'England', 'Northern_Ireland', 'split_UK_label'] },
@@ -77,7 +77,7 @@ export const HIDDEN_AT_START_RULES: readonly HiddenAtStartRule[] = [
 ];
 
 /** Maps whose layers follow the group of each path: group id to layer. */
-export const GROUP_LAYERS: ReadonlyMap<string, ReadonlyMap<string, number>> = new Map([
+const GROUP_LAYERS: ReadonlyMap<string, ReadonlyMap<string, number>> = new Map([
   [
     'ukraine',
     new Map([
@@ -339,9 +339,9 @@ export const FANTASY_PLACE_IDS: ReadonlySet<string> = new Set([
   'Seyda_Neen',
 ]);
 
-export const SMALL_REGION_LAYER = 1;
-export const OVERLAY_LAYER = 9;
-export const BASE_LAYER = 0;
+const SMALL_REGION_LAYER = 1;
+const OVERLAY_LAYER = 9;
+const BASE_LAYER = 0;
 
 function matches(match: RegionIdMatch, id: string): boolean {
   return (

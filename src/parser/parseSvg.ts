@@ -53,7 +53,7 @@ export function cachedParseResult(
 }
 
 /** Parses the SVG text into records with measured boxes; fails on anything it cannot read. */
-export function freshParseResult(
+function freshParseResult(
   input: Pick<SvgParseWorkerInput, 'svgString' | 'mapName' | 'version'>,
   now: () => number = clock,
 ): SvgParseWorkerResult {

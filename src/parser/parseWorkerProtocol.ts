@@ -90,7 +90,7 @@ export interface ReceivedParseResult extends SvgParseWorkerResult {
 
 export type ParseRunner = (request: ParseRequest) => Promise<ReceivedParseResult>;
 
-export function sharedClock(): number {
+function sharedClock(): number {
   return performance.timeOrigin + performance.now();
 }
 

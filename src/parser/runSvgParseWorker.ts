@@ -5,7 +5,7 @@ import {
   type ReceivedParseResult,
 } from './parseWorkerProtocol';
 
-export type { ParseRequest, ParseRunner, ReceivedParseResult } from './parseWorkerProtocol';
+export type { ParseRunner, ReceivedParseResult } from './parseWorkerProtocol';
 
 /**
  * Runs one parse on its own background worker and ends the worker when it

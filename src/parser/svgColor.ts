@@ -6,7 +6,7 @@ import {
 } from '../models/colorText';
 import { SvgParseError } from './svgParseTypes';
 
-export const SVG_UNSUPPORTED_COLOR_MESSAGE = 'Unsupported color format: ';
+const SVG_UNSUPPORTED_COLOR_MESSAGE = 'Unsupported color format: ';
 
 /**
  * A colour of the drawing as a packed 0xAARRGGBB number: the app's colour

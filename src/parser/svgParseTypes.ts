@@ -29,7 +29,7 @@ export interface SvgPathDescriptor {
 }
 
 /** Milliseconds spent in the worker's steps, for the load's figures. */
-export interface SvgParseTimings {
+interface SvgParseTimings {
   /** Reading the cache entry, or parsing the XML. */
   parseMs: number;
   /** Measuring the exact region boxes. */

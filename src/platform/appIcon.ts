@@ -7,8 +7,8 @@ import { debugLog } from './debugLog';
 import { getPreferences } from './preferences';
 
 /** Text: the name of the chosen alternative icon; absent means the app's own. */
-export const APP_ICON_KEY = 'appIcon';
-export const PRIMARY_ICON_NAME = 'default';
+const APP_ICON_KEY = 'appIcon';
+const PRIMARY_ICON_NAME = 'default';
 
 function setLink(doc: Document, rel: string, href: string): void {
   let link = doc.querySelector<HTMLLinkElement>(`link[rel="${rel}"]`);
@@ -21,7 +21,7 @@ function setLink(doc: Document, rel: string, href: string): void {
 }
 
 /** Points the page at the icon's pictures and manifest. */
-export function showAppIcon(name: string, doc: Document = document): void {
+function showAppIcon(name: string, doc: Document = document): void {
   setLink(doc, 'icon', `/icons/${name}-192.png`);
   setLink(doc, 'apple-touch-icon', `/icons/${name}-192.png`);
   setLink(doc, 'manifest', `/manifest-${name}.webmanifest`);

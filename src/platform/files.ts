@@ -3,7 +3,7 @@
  * download under the suggested name.
  */
 
-export const TEXT_FILE_EXTENSION = '.txt';
+const TEXT_FILE_EXTENSION = '.txt';
 
 interface WritableFile {
   write(data: Blob): Promise<void>;
@@ -14,7 +14,7 @@ interface SaveFileHandle {
   createWritable(): Promise<WritableFile>;
 }
 
-export interface SaveFilePickerOptions {
+interface SaveFilePickerOptions {
   suggestedName: string;
   types: Array<{ description: string; accept: Record<string, string[]> }>;
 }

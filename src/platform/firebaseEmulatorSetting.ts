@@ -5,10 +5,10 @@
  * project's own services; a service not named keeps talking to the project.
  */
 
-export const EMULATED_SERVICES = ['auth', 'firestore', 'storage', 'database'] as const;
-export type EmulatedService = (typeof EMULATED_SERVICES)[number];
+const EMULATED_SERVICES = ['auth', 'firestore', 'storage', 'database'] as const;
+type EmulatedService = (typeof EMULATED_SERVICES)[number];
 
-export interface EmulatorAddress {
+interface EmulatorAddress {
   host: string;
   port: number;
 }

@@ -4,7 +4,7 @@
 import { buildSettings } from './buildSettings';
 
 export const COULD_NOT_LAUNCH = 'Could not launch ';
-export const FEEDBACK_MAIL_QUERY = 'subject=Velmora%20Feedback';
+const FEEDBACK_MAIL_QUERY = 'subject=Velmora%20Feedback';
 
 /** What the launchers need of the browser, so they can be tested without one. */
 export interface LaunchPlatform {
@@ -14,7 +14,7 @@ export interface LaunchPlatform {
   openMail(url: string): boolean;
 }
 
-export const browserLaunchPlatform: LaunchPlatform = {
+const browserLaunchPlatform: LaunchPlatform = {
   openPage(url) {
     // noopener: the opened page gets no handle on the app's window.
     window.open(url, '_blank', 'noopener,noreferrer');
@@ -35,7 +35,7 @@ const HOST = /^[a-z0-9.-]+(:\d{1,5})?$/i;
 export type WebScheme = 'https' | 'http';
 
 /** The https address of host, path and query, or null when the parts do not make one. */
-export function buildHttpsAddress(
+function buildHttpsAddress(
   host: string,
   path: string,
   queryParameters?: Readonly<Record<string, string>>,

@@ -6,13 +6,13 @@
 import jsQR from 'jsqr';
 
 /** Why the camera cannot be used, in the words the scanner shows. */
-export const NO_CAMERA_MESSAGE = 'This browser has no camera the app can use.';
-export const CAMERA_REFUSED_MESSAGE = 'The camera is not allowed for this app.';
-export const CAMERA_FAILED_MESSAGE = 'The camera could not be started.';
-export const NO_CODE_IN_IMAGE_MESSAGE = 'No QR code was found in this image.';
+const NO_CAMERA_MESSAGE = 'This browser has no camera the app can use.';
+const CAMERA_REFUSED_MESSAGE = 'The camera is not allowed for this app.';
+const CAMERA_FAILED_MESSAGE = 'The camera could not be started.';
+const NO_CODE_IN_IMAGE_MESSAGE = 'No QR code was found in this image.';
 
 /** Decodes one frame; null when it shows no readable code. */
-export function decodeQr(image: ImageData): string | null {
+function decodeQr(image: ImageData): string | null {
   const code = jsQR(image.data, image.width, image.height, { inversionAttempts: 'attemptBoth' });
   return code ? code.data : null;
 }

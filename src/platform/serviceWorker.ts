@@ -11,7 +11,7 @@ import { filesToKeepOffline } from './runtimeCachedFiles';
 /** Room to remember every file the first session fetches (browsers keep 250 by default). */
 const RESOURCE_TIMING_ENTRIES = 4000;
 
-export const TEST_SERVICE_WORKER_FLAG = 'velmora.serviceWorker';
+const TEST_SERVICE_WORKER_FLAG = 'velmora.serviceWorker';
 
 export function startServiceWorker(): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;

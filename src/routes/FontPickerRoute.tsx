@@ -18,13 +18,13 @@ import { getPreferences } from '../platform/preferences';
 import { ScreenScaffold } from '../components/ScreenScaffold';
 import { recentFonts, rememberFont } from '../components/fonts/recentFonts';
 
-export const RECENTLY_USED_TITLE = 'Recently used';
-export const ALL_FONTS_TITLE = 'All fonts';
+const RECENTLY_USED_TITLE = 'Recently used';
+const ALL_FONTS_TITLE = 'All fonts';
 
 const WEIGHTS = [100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
 
 /** The text form of a font: family, ":", the weight digits, and "i" for italic. */
-export function fontSpecOf(family: string, weight: number, italic: boolean): string {
+function fontSpecOf(family: string, weight: number, italic: boolean): string {
   return `${family}:${weight}${italic ? 'i' : ''}`;
 }
 

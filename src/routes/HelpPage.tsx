@@ -35,7 +35,7 @@ function HelpScroll({ tabKey, label, asTab }: { tabKey: string; label: string; a
  * A help screen: one key's content as one scrolling page, or a tab per key that the tab bar and
  * a sideways swipe move between. The first tab is shown each time the page opens.
  */
-export function HelpPage({ title, tabs }: { title: string; tabs: readonly string[] }) {
+function HelpPage({ title, tabs }: { title: string; tabs: readonly string[] }) {
   const [index, setIndex] = useState(0);
   const start = useRef<{ x: number; y: number } | null>(null);
   if (tabs.length <= 1) {

@@ -26,17 +26,17 @@ import { useWatchHolder } from '../providers/holders';
 import { openHelpPage } from './HelpPage';
 import { showImportSuccessSheet } from './transfer/importSheets';
 
-export const IMPORT_CONFIG_TITLE = 'Import Configuration';
-export const STEP_TITLES = [
+const IMPORT_CONFIG_TITLE = 'Import Configuration';
+const STEP_TITLES = [
   'Select or paste configuration',
   'Select map type',
   'Name your configuration',
 ] as const;
 /** What a screen reader calls the list of the three steps. */
 const STEPS_LABEL = 'Import steps';
-export const SELECT_FILE_TEXT = 'Select file...';
-export const PASTE_HINT = 'Paste file contents here...';
-export const NAME_HINT = 'Configuration name...';
+const SELECT_FILE_TEXT = 'Select file...';
+const PASTE_HINT = 'Paste file contents here...';
+const NAME_HINT = 'Configuration name...';
 
 function hostOf(address: string): string {
   try {

@@ -6,9 +6,9 @@ import { mapsPageProviderKey } from '../providers/appHolders';
 import { useReadHolder } from '../providers/holders';
 import { openEditorOnPage } from './mapEditorPage';
 
-export const SEARCH_FIELD_LABEL = 'Search maps...';
-export const SEARCH_PROMPT_TEXT = 'Search for a map...';
-export const NO_RESULTS_TEXT = '⚠️ No results found';
+const SEARCH_FIELD_LABEL = 'Search maps...';
+const SEARCH_PROMPT_TEXT = 'Search for a map...';
+const NO_RESULTS_TEXT = '⚠️ No results found';
 
 /** The full-screen catalogue search: the pages whose slug holds the query, from the whole
  * catalogue whatever the filter. */

@@ -26,9 +26,9 @@ import { BLACK, WHITE, colorToCss, getContrastingColor, type Color } from '../mo
 import { themeProviderKey, vmAuthProviderKey } from '../providers/appHolders';
 import { useWatchHolder } from '../providers/holders';
 
-export const APP_NAME = 'Velmora';
-export const CREDIT_TEXT = 'This is the official app for the Velmora website.';
-export const VERSION_PREFIX = 'Version: ';
+const APP_NAME = 'Velmora';
+const CREDIT_TEXT = 'This is the official app for the Velmora website.';
+const VERSION_PREFIX = 'Version: ';
 
 /** The four buttons, top to bottom, with the route each opens; the first is highlighted. */
 const MENU_BUTTONS: ReadonlyArray<{ label: string; route: string; highlighted: boolean }> = [

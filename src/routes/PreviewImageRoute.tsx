@@ -20,9 +20,9 @@ import {
   shareMapImage,
 } from '../services/mapImageExport';
 
-export const PREVIEW_TITLE = 'Preview Map';
-export const SAVE_TO_FILES_TEXT = 'Save to Files';
-export const SHARE_TEXT = 'Share';
+const PREVIEW_TITLE = 'Preview Map';
+const SAVE_TO_FILES_TEXT = 'Save to Files';
+const SHARE_TEXT = 'Share';
 
 const PREVIEW_TOOLBAR_HEIGHT = 40;
 
@@ -56,7 +56,7 @@ function useImageSource(blob: Blob): RefObject<HTMLImageElement | null> {
   return image;
 }
 
-export function PreviewImageRoute({ previewImage, pngBytes, title }: PreviewImageRouteProps) {
+function PreviewImageRoute({ previewImage, pngBytes, title }: PreviewImageRouteProps) {
   const image = useImageSource(previewImage);
   const ports = useMemo(() => appExportPorts(), []);
   const canShare = useMemo(() => canShareMapImage(ports), [ports]);

@@ -10,13 +10,12 @@ import type { VmAuthProvider } from '../providers/vmAuthProvider';
 import { isDarkMode } from '../utils/isDarkMode';
 import { ReenterPasswordField, TextController } from '../components/account/ReenterPasswordField';
 
-export const ACCOUNT_TITLE = 'Account';
-export const CHANGE_DETAILS_TEXT =
-  'To change your account details, please visit the Velmora website.';
-export const DELETE_ACCOUNT_BUTTON = 'Delete account';
-export const LOG_OUT_BUTTON = 'Log out';
-export const LOG_OUT_FAILED_MESSAGE = 'Could not log out. Please try again.';
-export const DELETE_DIALOG_TITLE = '❗️ Delete account';
+const ACCOUNT_TITLE = 'Account';
+const CHANGE_DETAILS_TEXT = 'To change your account details, please visit the Velmora website.';
+const DELETE_ACCOUNT_BUTTON = 'Delete account';
+const LOG_OUT_BUTTON = 'Log out';
+const LOG_OUT_FAILED_MESSAGE = 'Could not log out. Please try again.';
+const DELETE_DIALOG_TITLE = '❗️ Delete account';
 const DELETE_DIALOG_LINES = {
   question: 'Permanently delete your account?',
   whatGoes: 'All your saved maps, palette colors, and settings will be deleted.',

@@ -35,10 +35,10 @@ import {
   LOAD_IN_EDITOR_TEXT,
 } from './transfer/exportImportFlow';
 
-export const SCAN_TITLE = 'Scan to import';
-export const SCAN_PROMPT = 'Scan a QR code to import a map from the website';
-export const PICK_IMAGE_TEXT = 'Pick an image of the code';
-export const BACK_TO_MY_MAPS_TEXT = 'Back to My Maps';
+const SCAN_TITLE = 'Scan to import';
+const SCAN_PROMPT = 'Scan a QR code to import a map from the website';
+const PICK_IMAGE_TEXT = 'Pick an image of the code';
+const BACK_TO_MY_MAPS_TEXT = 'Back to My Maps';
 
 /** Reads the web service's QR code from the camera, or from a picked image, and imports its map. */
 export function QRScannerRoute() {

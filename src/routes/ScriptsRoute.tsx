@@ -37,20 +37,20 @@ import { type Color, colorToCss } from '../models/colorText';
 import type { VelmoraPage } from '../models/velmoraPage';
 import type { Paint } from '../models/velmoraPath';
 
-export const SCRIPTS_TITLE = 'Scripts';
-export const SCRIPTS_INTRO =
+const SCRIPTS_TITLE = 'Scripts';
+const SCRIPTS_INTRO =
   'Scripts are small programs you can run on the map. Select one from the list below.';
-export const RANDOM_PICKER_TITLE = 'Select colors/patterns to randomly paint the map:';
-export const RANDOM_DISABLED_MESSAGE =
+const RANDOM_PICKER_TITLE = 'Select colors/patterns to randomly paint the map:';
+const RANDOM_DISABLED_MESSAGE =
   "The default uncolored map color can't be used for random coloring.";
-export const SELECTED_PAINTS_TEXT = 'Selected paints (max 20):';
-export const CANCEL_TEXT = 'Cancel';
-export const RUN_SCRIPT_TEXT = '⚡️ Run script';
-export const CONFIRM_TITLE = '⚠️ Are you sure?';
-export const CONFIRM_TEXT = 'Map will be painted with random colors/patterns.';
-export const CONFIRM_WARNING = 'This action cannot be undone.';
-export const CONFIRM_RUN_TEXT = '⚡️ Run';
-export const UNCOLORED_PICKER_TITLE = 'Select color to paint uncolored elements:';
+const SELECTED_PAINTS_TEXT = 'Selected paints (max 20):';
+const CANCEL_TEXT = 'Cancel';
+const RUN_SCRIPT_TEXT = '⚡️ Run script';
+const CONFIRM_TITLE = '⚠️ Are you sure?';
+const CONFIRM_TEXT = 'Map will be painted with random colors/patterns.';
+const CONFIRM_WARNING = 'This action cannot be undone.';
+const CONFIRM_RUN_TEXT = '⚡️ Run';
+const UNCOLORED_PICKER_TITLE = 'Select color to paint uncolored elements:';
 
 /** Swatches of the chosen paints take this share of the screen's width (less in landscape). */
 const SWATCH_SHARE = 1 / 25;
@@ -61,7 +61,7 @@ export interface ScriptsRouteProps {
   defaultColor: Color;
 }
 
-export function ScriptsRoute({ page, defaultColor }: ScriptsRouteProps) {
+function ScriptsRoute({ page, defaultColor }: ScriptsRouteProps) {
   const route = useRoute();
   const scripts = useMemo(() => scriptsForPage(page), [page]);
   const screen = useScreenSize();

@@ -14,7 +14,7 @@ export type UnpackAnswer =
 /** Hands the bytes to a worker and answers what it found; `bytes` stays the caller's. */
 export type UnpackRunner = (bytes: Uint8Array) => Promise<UnpackAnswer>;
 
-export const unpackInWorker: UnpackRunner = (bytes) => {
+const unpackInWorker: UnpackRunner = (bytes) => {
   // Without workers (tests in node) the same reading runs here.
   if (typeof Worker === 'undefined') {
     return import('./backupArchiveReader').then((reader) => reader.unpackBackupArchive(bytes));

@@ -7,9 +7,9 @@ import { colorDebugText, type Color } from '../models/colorText';
 import type { PatternId } from '../models/patternIds';
 import { LOCAL_CLOUD_KEYS } from '../platform/cloud/local/localCloud';
 
-export const DIAGNOSTICS_FILE_PREFIX = 'Velmora_Diagnostics_';
-export const PREFERENCES_STORE_NAME = 'Preferences';
-export const BOX_STORE_NAME = 'Box';
+const DIAGNOSTICS_FILE_PREFIX = 'Velmora_Diagnostics_';
+const PREFERENCES_STORE_NAME = 'Preferences';
+const BOX_STORE_NAME = 'Box';
 /** Written in place of a value that must never leave the device (password hashes, sessions). */
 export const LEFT_OUT_VALUE = '(left out: private)';
 
@@ -28,7 +28,7 @@ export interface DeviceLines {
   model: string;
 }
 
-export interface DiagnosticsConfig {
+interface DiagnosticsConfig {
   displayName: string;
   storedName: string;
   isAutoSave: boolean;

@@ -14,8 +14,8 @@ import { debugLog } from '../platform/debugLog';
  * named by the user's uid.
  */
 
-export const PALETTE_FIELD = 'palette';
-export const MAP_THEME_FIELD = 'mapTheme';
+const PALETTE_FIELD = 'palette';
+const MAP_THEME_FIELD = 'mapTheme';
 /** What the web service writes in place of the list for an empty palette. */
 const EMPTY_PALETTE_TEXT = 'null';
 
@@ -25,7 +25,7 @@ export const FirestorePath = {
 } as const;
 
 /** A palette field that is neither a list of texts nor "null". */
-export class PaletteFormatError extends Error {
+class PaletteFormatError extends Error {
   override name = 'PaletteFormatError';
 }
 

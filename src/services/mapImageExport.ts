@@ -22,7 +22,7 @@ export interface ImageExportPorts {
 }
 
 /** The file name of an exported map image. */
-export function mapImageFileName(title: string, random?: () => number): string {
+function mapImageFileName(title: string, random?: () => number): string {
   return getImageName(title, random) + '.png';
 }
 

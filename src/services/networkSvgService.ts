@@ -37,7 +37,7 @@ export const SERVER_HOSTED_MAP_NAMES: ReadonlySet<string> = new Set([
   'world-advanced-vandg',
 ]);
 
-export const DOWNLOAD_TIMEOUT_MS = 30_000;
+const DOWNLOAD_TIMEOUT_MS = 30_000;
 
 const FIRST_GEOMETRY_VERSION = 1;
 
@@ -56,7 +56,7 @@ function storedVersionKey(mapName: string): string {
  * so only Accept is sent; the body is decoded as strict UTF-8 whatever the
  * server says.
  */
-export const DOWNLOAD_HEADERS: Readonly<Record<string, string>> = {
+const DOWNLOAD_HEADERS: Readonly<Record<string, string>> = {
   Accept: 'image/svg+xml, text/xml',
 };
 
@@ -67,7 +67,7 @@ export interface DownloadOptions {
   timeoutMs?: number;
 }
 
-export function svgDownloadUrl(host: string, mapName: string): string {
+function svgDownloadUrl(host: string, mapName: string): string {
   return `${host}/svg/${encodeURIComponent(mapName)}.svg`;
 }
 

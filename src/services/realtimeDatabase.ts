@@ -27,14 +27,14 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** The records of one page node's value, in the order of the data. */
-export function cloudRecordsOfPage(pageSlug: string, value: unknown): CloudRecordEntry[] {
+function cloudRecordsOfPage(pageSlug: string, value: unknown): CloudRecordEntry[] {
   if (value === null || value === undefined) return [];
   if (!isObject(value)) throw new TypeError(`The cloud node of "${pageSlug}" is not an object.`);
   return Object.entries(value).map(([key, record]) => ({ pageSlug, key, record }));
 }
 
 /** The records of a user node's value (page slug to push key to record), page after page. */
-export function cloudRecordsOfUser(value: unknown): CloudRecordEntry[] {
+function cloudRecordsOfUser(value: unknown): CloudRecordEntry[] {
   if (value === null || value === undefined) return [];
   if (!isObject(value)) throw new TypeError('The cloud node of the saved maps is not an object.');
   return Object.entries(value).flatMap(([pageSlug, page]) => cloudRecordsOfPage(pageSlug, page));

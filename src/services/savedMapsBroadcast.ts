@@ -5,10 +5,10 @@
  * stored name: the receiving tab reads the record from the device itself.
  */
 
-export const SAVED_MAPS_CHANNEL = 'velmora-saved-maps';
+const SAVED_MAPS_CHANNEL = 'velmora-saved-maps';
 
 /** What a tab says about one stored name. */
-export interface SavedMapChange {
+interface SavedMapChange {
   readonly storedName: string;
 }
 

@@ -20,9 +20,9 @@ import {
 } from './screenshotSurface';
 
 /** The longer side of an export image, in pixels. */
-export const EXPORT_LONG_SIDE_PX = 6000;
+const EXPORT_LONG_SIDE_PX = 6000;
 /** The longer side of a thumbnail, in pixels. */
-export const THUMBNAIL_LONG_SIDE_PX = 256;
+const THUMBNAIL_LONG_SIDE_PX = 256;
 
 export const EXPORT_FAILED_MESSAGE = 'The map image could not be created. Please try again.';
 
@@ -44,7 +44,7 @@ export const EXPORT_CAPTURE_FLAGS: Readonly<CaptureFlags> = Object.freeze({
   selectionHandles: false,
 });
 
-export const THUMBNAIL_CAPTURE_FLAGS: Readonly<CaptureFlags> = Object.freeze({
+const THUMBNAIL_CAPTURE_FLAGS: Readonly<CaptureFlags> = Object.freeze({
   watermark: false,
   selectionHandles: false,
 });

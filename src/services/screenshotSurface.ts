@@ -111,7 +111,7 @@ export interface CaptureSize {
 }
 
 /** iOS Safari's canvas area cap, the most common one below the desktop browsers'. */
-export const MOBILE_CANVAS_AREA_PX = 4096 * 4096;
+const MOBILE_CANVAS_AREA_PX = 4096 * 4096;
 /** An export is not made smaller than this on its long side; below it, the export fails. */
 export const MIN_EXPORT_LONG_SIDE_PX = 1024;
 /** Each retry shrinks the long side to this share of the one before. */

@@ -8,7 +8,7 @@ import { getConfigTitle, getPageSlugFromConfig } from '../utils/storedNames';
 
 export { stripByteOrderMark };
 
-export const TEXT_IMPORT_EXTENSION = '.txt';
+const TEXT_IMPORT_EXTENSION = '.txt';
 export const DEFAULT_IMPORT_PAGE_SLUG = 'africa';
 
 export const NOT_A_TEXT_FILE_MESSAGE = 'File is not a text (.txt) file.';

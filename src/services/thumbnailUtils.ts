@@ -8,9 +8,9 @@ import type { Config } from '../models/config';
 import { type Box, getBoxStore } from '../platform/boxes';
 import { debugLog } from '../platform/debugLog';
 
-export const THUMBNAIL_FOLDER = 'thumbnails';
+const THUMBNAIL_FOLDER = 'thumbnails';
 /** The width at which the saved-map lists show thumbnails. */
-export const THUMBNAIL_LIST_WIDTH_PX = 128;
+const THUMBNAIL_LIST_WIDTH_PX = 128;
 
 const UNSAFE_FILE_NAME_CHARS = /[<>:"/\\|?* ]/g;
 

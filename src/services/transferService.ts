@@ -21,21 +21,21 @@ import {
 } from '../platform/cloud/documentStore';
 import type { PreferencesStore } from '../platform/preferences';
 
-export const TRANSFERS_COLLECTION = 'transfers';
-export const TRANSFER_CONTENT_TYPE = 'application/zip';
+const TRANSFERS_COLLECTION = 'transfers';
+const TRANSFER_CONTENT_TYPE = 'application/zip';
 /** The largest archive a code carries (20 MiB); exactly this much still goes. */
 export const MAX_TRANSFER_BYTES = 20_971_520;
-export const TRANSFER_LIFETIME_SECONDS = 259_200;
+const TRANSFER_LIFETIME_SECONDS = 259_200;
 const CLAIM_TRIES = 12;
 const CODE_BASE = 100_000;
 const CODE_RANGE = 900_000;
-export const DAILY_TRANSFER_LIMIT = 3;
+const DAILY_TRANSFER_LIMIT = 3;
 
 export const CLOUD_TRANSFER_DAY_KEY = 'cloudTransferDay';
 export const CLOUD_TRANSFER_COUNT_KEY = 'cloudTransferCount';
 
 export const NO_MAPS_TO_TRANSFER_MESSAGE = 'You have no saved maps to transfer.';
-export const NOTHING_TO_TRANSFER_MESSAGE = 'Nothing to transfer.';
+const NOTHING_TO_TRANSFER_MESSAGE = 'Nothing to transfer.';
 export const TRANSFER_TOO_LARGE_MESSAGE =
   'Your saved maps are too large for a transfer code. Try the backup file option instead.';
 export const NO_FREE_CODE_MESSAGE =
@@ -51,7 +51,7 @@ export const DOWNLOAD_TOO_LARGE_MESSAGE =
 export const TRANSFER_DATA_MISSING_MESSAGE = 'Transfer data is missing or corrupted.';
 export const DOWNLOAD_BLOCKED_MESSAGE =
   'Download was blocked by the server. If you are testing on iOS or Android in debug mode, register an App Check debug token in the Firebase console. Also confirm Storage rules allow read on transfers/ without login.';
-export const DOWNLOAD_FAILED_MESSAGE =
+const DOWNLOAD_FAILED_MESSAGE =
   'Could not download your maps. Check your connection and try again.';
 
 /** What a failed cloud step of an upload tells the user: which step, and the service's code. */
@@ -113,7 +113,7 @@ export async function keyHash(key: string): Promise<string> {
 }
 
 /** The custom metadata of an archive that names the key of its claim. */
-export const ARCHIVE_KEY_METADATA = 'archiveKey';
+const ARCHIVE_KEY_METADATA = 'archiveKey';
 
 export interface TransferServiceDependencies {
   documents: DocumentStore;
@@ -248,7 +248,7 @@ export class TransferService {
 }
 
 /** The local date as "2024-03-05". */
-export function calendarDayKey(time: Date): string {
+function calendarDayKey(time: Date): string {
   const pad = (value: number) => String(value).padStart(2, '0');
   return `${time.getFullYear()}-${pad(time.getMonth() + 1)}-${pad(time.getDate())}`;
 }

@@ -11,12 +11,12 @@ import { makeMapConfig } from '../models/testMapConfigs';
 import { stripByteOrderMark } from '../utils/byteOrderMark';
 
 export const EXPORTS_COLLECTION = 'exports';
-export const EXPORT_ADDRESS_PATH = '/app-export.html';
-export const EXPORT_ID_PARAMETER = 'id';
+const EXPORT_ADDRESS_PATH = '/app-export.html';
+const EXPORT_ID_PARAMETER = 'id';
 /** Export ids are document ids the web service makes: letters, digits, "-" and "_". */
 const EXPORT_ID_PATTERN = /^[A-Za-z0-9_-]+$/;
 /** Far above the ids the web service makes; anything longer is no export of ours. */
-export const MAX_EXPORT_ID_LENGTH = 64;
+const MAX_EXPORT_ID_LENGTH = 64;
 /** The longest scanned text worth parsing as an address. */
 const MAX_ADDRESS_LENGTH = 2048;
 
@@ -130,7 +130,7 @@ export function readExportDocument(
  * ranges are capped by the page's known region count, as the editor caps them by the loaded
  * map's, so a few hundred bytes cannot expand to millions of ids.
  */
-export function checkReadsAsMapConfig(text: string, pageSlug: string): void {
+function checkReadsAsMapConfig(text: string, pageSlug: string): void {
   try {
     readMapConfig(
       text,

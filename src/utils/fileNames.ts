@@ -30,7 +30,7 @@ export function getRandomString(random: () => number = Math.random): string {
   return out;
 }
 
-export const UNTITLED_IMAGE_NAME = 'Velmora_Map';
+const UNTITLED_IMAGE_NAME = 'Velmora_Map';
 const IMAGE_TITLE_MAX_CHARS = 25;
 
 /** The file name (without extension) of an exported map image. */

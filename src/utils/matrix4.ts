@@ -133,12 +133,3 @@ export function translateMatrix(m: Matrix4, dx: number, dy: number): Matrix4 {
 export function scaleMatrixAbout(m: Matrix4, factor: number, fx: number, fy: number): Matrix4 {
   return multiplyMatrices(scaleTranslateMatrix(factor, fx - factor * fx, fy - factor * fy), m);
 }
-
-/** Whether a value read from outside is a usable 16-number matrix. */
-export function isMatrix4(value: unknown): value is Matrix4 {
-  return (
-    Array.isArray(value) &&
-    value.length === 16 &&
-    value.every((n) => typeof n === 'number' && Number.isFinite(n))
-  );
-}

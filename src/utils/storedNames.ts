@@ -75,7 +75,7 @@ export function generateConfigName(pageSlug: string, title: string, now = new Da
 }
 
 /** The prefix shared by every autosave name of a page (the slug keeps its "-"). */
-export function autosavePrefix(pageSlug: string): string {
+function autosavePrefix(pageSlug: string): string {
   return (
     STORED_NAME_PREFIX + STORED_NAME_SEPARATOR + pageSlug + STORED_NAME_SEPARATOR + AUTOSAVE_TITLE
   );

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 
 /** Two-digit day, English month abbreviation, two-digit year, 24-hour time: "05 Mar 24 14:07". */
-export const DISPLAY_TIME_PATTERN = 'dd MMM yy HH:mm';
+const DISPLAY_TIME_PATTERN = 'dd MMM yy HH:mm';
 
 /** A time as the saved-map lists show it (date-fns' default locale is English, United States). */
 export function getDisplayTimeStamp(time: Date): string {

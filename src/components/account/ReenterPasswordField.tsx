@@ -3,7 +3,7 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { IconButton, InputAdornment, TextField } from '@mui/material';
 import { useState } from 'react';
 
-export const REENTER_PASSWORD_HINT = 'Re-enter your password';
+const REENTER_PASSWORD_HINT = 'Re-enter your password';
 const SHOW_PASSWORD_LABEL = 'Show password';
 const HIDE_PASSWORD_LABEL = 'Hide password';
 

@@ -10,18 +10,18 @@ import { reportError } from '../../platform/crashReporter';
 import { EMPTY_PASSWORD_MESSAGE } from '../../providers/vmAuthProvider';
 import { EMPTY_EMAIL_MESSAGE, SIGN_IN_FAILED_MESSAGE, signInErrorMessage } from './signInErrors';
 
-export const SIGN_IN_SUBTITLE =
+const SIGN_IN_SUBTITLE =
   'If you already have a Velmora website account, you can access your saved maps and settings by signing in.';
-export const SIGN_IN_BUTTON = 'Sign in';
-export const SIGNING_IN_TEXT = 'Signing in…';
-export const CREATE_LOCAL_ACCOUNT_BUTTON = 'Create a local account';
-export const CREATE_ACCOUNT_BUTTON = 'Create account';
-export const CREATING_ACCOUNT_TEXT = 'Creating account…';
-export const BACK_TO_SIGN_IN_BUTTON = 'I have an account';
-export const LOCAL_ACCOUNT_NOTE =
+const SIGN_IN_BUTTON = 'Sign in';
+const SIGNING_IN_TEXT = 'Signing in…';
+const CREATE_LOCAL_ACCOUNT_BUTTON = 'Create a local account';
+const CREATE_ACCOUNT_BUTTON = 'Create account';
+const CREATING_ACCOUNT_TEXT = 'Creating account…';
+const BACK_TO_SIGN_IN_BUTTON = 'I have an account';
+const LOCAL_ACCOUNT_NOTE =
   'This build keeps its accounts in this browser: the account you create here works on this device only.';
-export const TERMS_BUTTON = 'Terms';
-export const PRIVACY_POLICY_BUTTON = 'Privacy Policy';
+const TERMS_BUTTON = 'Terms';
+const PRIVACY_POLICY_BUTTON = 'Privacy Policy';
 
 const LOGO_PX = 120;
 // Button labels show exactly as written, not upper-cased by the button style.

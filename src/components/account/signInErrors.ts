@@ -3,11 +3,11 @@ import { isCloudError } from '../../platform/cloud/cloudError';
 import { OFFLINE_MESSAGE } from '../../providers/vmAuthProvider';
 
 export const WRONG_CREDENTIALS_MESSAGE = 'The e-mail address or the password is wrong.';
-export const INVALID_EMAIL_MESSAGE = 'Please enter a valid e-mail address.';
+const INVALID_EMAIL_MESSAGE = 'Please enter a valid e-mail address.';
 export const EMPTY_EMAIL_MESSAGE = 'Please enter your e-mail address.';
-export const TOO_MANY_ATTEMPTS_MESSAGE = 'Too many attempts. Please try again later.';
-export const EMAIL_IN_USE_MESSAGE = 'An account with this e-mail address already exists.';
-export const WEAK_PASSWORD_MESSAGE = 'The password must be at least 6 characters long.';
+const TOO_MANY_ATTEMPTS_MESSAGE = 'Too many attempts. Please try again later.';
+const EMAIL_IN_USE_MESSAGE = 'An account with this e-mail address already exists.';
+const WEAK_PASSWORD_MESSAGE = 'The password must be at least 6 characters long.';
 export const SIGN_IN_FAILED_MESSAGE = 'Signing in failed. Please try again.';
 
 /**

@@ -14,8 +14,8 @@ import { mapsPageProviderKey, themeProviderKey } from '../../providers/appHolder
 import { useReadHolder, useWatchHolder } from '../../providers/holders';
 import { openCataloguePage } from './openCataloguePage';
 
-export const PIN_TEXT = 'Pin';
-export const UNPIN_TEXT = 'Unpin';
+const PIN_TEXT = 'Pin';
+const UNPIN_TEXT = 'Unpin';
 
 const LOGO_PX = 75;
 const LOGO_PADDING_PX = 8;
@@ -33,7 +33,7 @@ export function accentOf(look: ThemeType): Color {
 }
 
 /** The packaged logo of a page for a look, relative to the app's base address. */
-export function getLogoImage(look: ThemeType, pageSlug: string): string {
+function getLogoImage(look: ThemeType, pageSlug: string): string {
   return `assets/map_logos/${ThemeTypeLogoFolder.logoFolder(look)}/logo-${pageSlug}.png`;
 }
 

@@ -6,10 +6,10 @@ import { getPreferences, type PreferencesStore } from '../../platform/preference
 import { showVelmoraDialog } from '../dialogs/showVelmoraDialog';
 import { showVelmoraFlashBar } from '../toasts/showVelmoraFlashBar';
 
-export const WARNING_PERFORMANCE_TEXT = 'This may cause performance issues or even crash the app.';
-export const WARNING_QUESTION_TEXT = 'Are you sure you want to continue?';
-export const WARNING_GO_BACK_TEXT = 'Go Back';
-export const WARNING_CONTINUE_TEXT = 'Continue';
+const WARNING_PERFORMANCE_TEXT = 'This may cause performance issues or even crash the app.';
+const WARNING_QUESTION_TEXT = 'Are you sure you want to continue?';
+const WARNING_GO_BACK_TEXT = 'Go Back';
+const WARNING_CONTINUE_TEXT = 'Continue';
 const NOT_RECOMMENDED_TEXT = 'This is not recommended for most devices!';
 
 /** One of the warnings shown before a very large map opens. */

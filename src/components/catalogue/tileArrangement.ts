@@ -4,12 +4,12 @@
  */
 
 /** Screens at least this wide (CSS pixels) count as wide. */
-export const WIDE_SCREEN_MIN_PX = 600;
+const WIDE_SCREEN_MIN_PX = 600;
 
 /** Every tile of a wide screen's grid is this high, whatever its width. */
-export const WIDE_TILE_HEIGHT_PX = 110;
+const WIDE_TILE_HEIGHT_PX = 110;
 /** Gap between the tiles of a wide screen's grid, and its padding on every side. */
-export const WIDE_GRID_GAP_PX = 4;
+const WIDE_GRID_GAP_PX = 4;
 
 export type TileArrangement =
   | { kind: 'list' }

@@ -14,7 +14,7 @@ import {
   nextRegionInDirection,
   regionNearest,
 } from '../../editor/regionFocus';
-import { invertMatrix, transformPoint, transformRect } from '../../utils/matrix4';
+import { invertMatrix, transformPoint, transformRect, translateMatrix } from '../../utils/matrix4';
 import { announce } from '../liveAnnouncer';
 import {
   MAP_INSTRUCTIONS,
@@ -45,10 +45,12 @@ export const MapKeyboardLayer = memo(function MapKeyboardLayer({
   const instructionsId = useId();
   const [focusedId, setFocusedId] = useState<string | null>(null);
   const [hasFocus, setHasFocus] = useState(false);
-  const [paths, coloured, matrix] = useEditorValue(controller, (c) => [
+  // The view is followed only while the map has keyboard focus: a pan by finger or mouse does
+  // not re-render this layer frame by frame.
+  const [paths, coloured, view] = useEditorValue(controller, (c) => [
     c.state.paths,
     colouredCount(c.state),
-    c.state.zoomMatrix,
+    hasFocus ? c.state.zoomMatrix : null,
   ]);
   const regions = useMemo<FocusableRegion[]>(
     () =>
@@ -72,10 +74,26 @@ export const MapKeyboardLayer = memo(function MapKeyboardLayer({
   const sayAgain = () => {
     if (description !== null) announce(description);
   };
-  const focusRegion = (id: string) => setFocusedId(id);
+  const focusRegion = (id: string) => {
+    setFocusedId(id);
+    const path = controller.state.pathById(id);
+    if (path) bringIntoView(path.boundingBox);
+  };
+  /** A region focused off the screen (the map zoomed in) is panned to the middle of the view. */
+  const bringIntoView = (box: FocusableRegion['box']) => {
+    const matrix = controller.state.zoomMatrix;
+    const rect = transformRect(matrix, box);
+    const x = (rect.left + rect.right) / 2;
+    const y = (rect.top + rect.bottom) / 2;
+    // A region whose middle shows is left where it is: the view never jumps for an edge.
+    if (width <= 0 || height <= 0 || (x >= 0 && y >= 0 && x <= width && y <= height)) return;
+    const dx = width / 2 - x;
+    const dy = height / 2 - y;
+    controller.setView(translateMatrix(matrix, dx, dy));
+  };
   const startRegion = (): string | null => {
     // The region in the middle of what the screen shows.
-    const inverse = invertMatrix(matrix);
+    const inverse = invertMatrix(controller.state.zoomMatrix);
     if (!inverse) return regions[0]?.id ?? null;
     const centre = transformPoint(inverse, width / 2, height / 2);
     return regionNearest(regions, centre)?.id ?? null;
@@ -102,7 +120,7 @@ export const MapKeyboardLayer = memo(function MapKeyboardLayer({
     }
   };
 
-  const outline = focused && hasFocus ? transformRect(matrix, focused.boundingBox) : null;
+  const outline = focused && view ? transformRect(view, focused.boundingBox) : null;
   return (
     <Box
       tabIndex={0}

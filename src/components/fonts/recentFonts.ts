@@ -6,7 +6,7 @@ import type { PreferencesStore } from '../../platform/preferences';
 
 export const RECENT_FONTS_KEY = 'fontPickerRecentFonts';
 /** How many recently used families the picker shows above the full list. */
-export const RECENT_FONT_COUNT = 5;
+const RECENT_FONT_COUNT = 5;
 
 /** The remembered families that are still offered, newest first, at most the count. */
 export function recentFonts(preferences: PreferencesStore, offered: readonly string[]): string[] {

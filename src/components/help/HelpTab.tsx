@@ -78,7 +78,7 @@ const STYLES: Readonly<Record<TextStyle, CSSProperties>> = {
   strong: { fontWeight: 600 },
 };
 
-export function useHelpColors(): HelpColors {
+function useHelpColors(): HelpColors {
   const theme = useTheme();
   return {
     isDark: theme.palette.mode === 'dark',

@@ -6,7 +6,7 @@ import { useReadHolder } from '../../providers/holders';
 import { nextLook } from '../../providers/themeProvider';
 import { chooseLook } from './chooseLook';
 
-export const CYCLE_THEME_TOOLTIP = 'Cycle theme';
+const CYCLE_THEME_TOOLTIP = 'Cycle theme';
 
 /** Switches to the next app look, through all nine and from the last back to light. */
 export function ThemeCyclerButton() {

@@ -3,8 +3,8 @@ import { Box, Button, Card, CardActionArea, Typography } from '@mui/material';
 import type { MapTheme } from '../../models/mapTheme';
 import { ThemePreviewCanvas } from './ThemePreviewCanvas';
 
-export const EDIT_TEXT = 'Edit';
-export const DELETE_TEXT = 'Delete';
+const EDIT_TEXT = 'Edit';
+const DELETE_TEXT = 'Delete';
 
 /**
  * The card of one theme: its name, the miniature of its look (with a check mark when it is the

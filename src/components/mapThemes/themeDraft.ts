@@ -12,27 +12,27 @@ import { CUSTOM_THEME_ID_PREFIX } from '../../providers/mapThemeProvider';
 /** Everything of a theme that the tabs edit: all fields but the id, the name and the custom mark. */
 export type ThemeDraft = Omit<MapThemeFields, 'id' | 'name' | 'isCustom'>;
 
-export const TRANSPARENT: Color = 0x00000000;
+const TRANSPARENT: Color = 0x00000000;
 
-export const EMPTY_NAME_MESSAGE = 'Please enter a name for your theme.';
-export const presetNameMessage = (name: string) =>
+const EMPTY_NAME_MESSAGE = 'Please enter a name for your theme.';
+const presetNameMessage = (name: string) =>
   `"${name}" is a preset theme name. Please choose a different name.`;
-export const takenNameMessage = (name: string) =>
+const takenNameMessage = (name: string) =>
   `You already have a theme named "${name}". Please choose a different name.`;
 
 /** The example rows of the preview legend, each painted on one region of the preview map. */
-export const SAMPLE_LEGEND_ENTRIES: ReadonlyArray<readonly [Color, string]> = [
+const SAMPLE_LEGEND_ENTRIES: ReadonlyArray<readonly [Color, string]> = [
   [0xffe53935, 'Example A'],
   [0xff1e88e5, 'Example B'],
   [0xff43a047, 'Example C'],
 ];
 
-export function newCustomThemeId(now: number): string {
+function newCustomThemeId(now: number): string {
   return CUSTOM_THEME_ID_PREFIX + String(now);
 }
 
 /** What a draft of `theme` holds. */
-export function draftOf(theme: MapTheme): ThemeDraft {
+function draftOf(theme: MapTheme): ThemeDraft {
   const { id: _id, name: _name, isCustom: _isCustom, ...draft } = theme;
   void _id;
   void _name;

@@ -9,7 +9,7 @@ export interface MenuButtonGeometry {
 }
 
 /** Screens at least this wide get the wide button geometry. */
-export const MENU_WIDE_MIN_PX = 600;
+const MENU_WIDE_MIN_PX = 600;
 /** Narrow buttons leave this much of the screen width free. */
 const NARROW_FREE_WIDTH_PX = 100;
 

@@ -5,8 +5,8 @@ import { getPreferences } from '../../platform/preferences';
 import { showVelmoraFlashBar } from './showVelmoraFlashBar';
 import { useSwipeToDismiss } from './swipeToDismiss';
 
-export const DONT_SHOW_AGAIN_TEXT = "Don't show again: ";
-export const GOT_IT_TEXT = 'OK, GOT IT!';
+const DONT_SHOW_AGAIN_TEXT = "Don't show again: ";
+const GOT_IT_TEXT = 'OK, GOT IT!';
 
 export function TutorialBannerView({
   body,

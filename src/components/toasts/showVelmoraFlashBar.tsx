@@ -3,11 +3,7 @@ import { OverlayStack } from '../overlays/overlayStack';
 import { FlashBarView } from './FlashBarView';
 import type { FlashBarOptions } from './toastOptions';
 
-export {
-  DEFAULT_TOAST_DURATION_MS,
-  type FlashBarOptions,
-  type FlashPosition,
-} from './toastOptions';
+export { type FlashBarOptions } from './toastOptions';
 
 /** The toasts on screen, rendered by the toast host at the root. */
 export const toastStack = new OverlayStack();

@@ -5,7 +5,7 @@ import type { Theme } from '@mui/material';
 import type { ComponentType } from 'react';
 import type { ToastType } from '../../constants/enums';
 
-export const ERROR_TOAST_TITLE = 'Error:';
+const ERROR_TOAST_TITLE = 'Error:';
 const INFO_BLUE = '#2196f3';
 
 interface ToastKind {

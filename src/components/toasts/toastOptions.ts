@@ -2,7 +2,7 @@ import type { ToastType } from '../../constants/enums';
 
 export const DEFAULT_TOAST_DURATION_MS = 3000;
 
-export type FlashPosition = 'top' | 'bottom';
+type FlashPosition = 'top' | 'bottom';
 
 export interface FlashBarOptions {
   title?: string;

@@ -4,17 +4,17 @@ import { Box, Button, Drawer, Stack, Switch, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { appData } from '../../constants/appData';
 
-export const UPDATE_TITLE = 'Version 6.14 is here!';
+const UPDATE_TITLE = 'Version 6.14 is here!';
 // "Μ" and "Τ" are the Greek capitals Mu and Tau, as the text has always been stored.
-export const FEATURE_ONE_TITLE = 'Create your own \u039cap \u03a4hemes';
-export const FEATURE_ONE_TEXT =
+const FEATURE_ONE_TITLE = 'Create your own \u039cap \u03a4hemes';
+const FEATURE_ONE_TEXT =
   'Design a reusable look for your maps: background, borders, default colors, and legend style. Then apply it anytime.';
-export const FEATURE_TWO_TITLE = 'Find it under Map Themes';
-export const FEATURE_TWO_TEXT =
+const FEATURE_TWO_TITLE = 'Find it under Map Themes';
+const FEATURE_TWO_TEXT =
   'Open Map Themes, switch to the My Themes tab, and tap Create your own map theme. Preview changes live on the Africa map as you edit.';
-export const DONT_SHOW_AGAIN_TEXT = "Don't show this again:";
-export const GOT_IT_TEXT = 'Got it';
-export const UPDATE_PICTURE = 'assets/img/my_map_themes_update.png';
+const DONT_SHOW_AGAIN_TEXT = "Don't show this again:";
+const GOT_IT_TEXT = 'Got it';
+const UPDATE_PICTURE = 'assets/img/my_map_themes_update.png';
 
 function FeaturePoint({
   icon,

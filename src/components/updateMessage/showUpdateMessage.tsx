@@ -7,7 +7,7 @@ import { dialogStack } from '../dialogs/showVelmoraDialog';
 import { UpdateMessageSheet } from './UpdateMessageSheet';
 
 /** The what's-new sheet is due while the user has not dismissed it for this build. */
-export function shouldShowUpdateMessage(settings: AppData = appData): boolean {
+function shouldShowUpdateMessage(settings: AppData = appData): boolean {
   return !settings.hasSeenUpdateInfo;
 }
 

@@ -130,6 +130,10 @@ describe('text in every look', () => {
     }
     const { background, text } = settings.filledButton;
     expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(4.5);
+    const buttonTexts = [settings.outlinedButton?.text, settings.textButton];
+    for (const buttonText of buttonTexts.filter((t) => t !== undefined))
+      for (const surface of surfaces)
+        expect(contrastRatio(buttonText, color(surface))).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each(ThemeType.values)('reads at 4.5:1 on the menu of %s', (look) => {

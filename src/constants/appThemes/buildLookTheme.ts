@@ -14,7 +14,7 @@ declare module '@mui/material/styles' {
 }
 
 /** Families that do not ship with the app fall back to the bundled Roboto. */
-export const FALLBACK_FAMILY = 'Roboto';
+const FALLBACK_FAMILY = 'Roboto';
 
 /** Font sizes in CSS pixels that the looks set on top of the shared text sets. */
 const BODY_MEDIUM_PX = 14;

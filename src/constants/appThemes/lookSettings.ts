@@ -13,8 +13,7 @@ import {
 } from '../../models/colorText';
 import type { ThemeType } from '../enums';
 
-export const GREY: Color = 0xff9e9e9e;
-export const TRANSPARENT_COLOR: Color = 0x00000000;
+const GREY: Color = 0xff9e9e9e;
 
 /** The colour at an opacity 0–1. */
 export function at(color: Color, opacity: number): Color {
@@ -27,7 +26,7 @@ export interface FieldBorder {
   width: number;
 }
 
-export interface ColorSchemeSettings {
+interface ColorSchemeSettings {
   seed: Color;
   primary?: Color;
   secondary?: Color;
@@ -38,7 +37,7 @@ export interface ColorSchemeSettings {
   onColors?: Color;
 }
 
-export interface TextFieldSettings {
+interface TextFieldSettings {
   /** "surface": the scheme's surface colour at 0.4; absent: no fill of the look's own. */
   fill?: Color | 'surface';
   hint: Color;
@@ -164,7 +163,8 @@ export const LOOK_SETTINGS: Record<ThemeType, LookSettings> = {
     appBar: { background: 0xff2c2c2c, text: 0xfff8f8f8 },
     dialog: 0xfff0f0f0,
     filledButton: { background: 0xff2c2c2c, text: 0xfff8f8f8 },
-    outlinedButton: { text: 0xff4a7cac, side: { color: 0xff4a7cac, width: 1 } },
+    // The text a shade darker than the side's 0xff4a7cac, which gave 3.86:1 on the dialogs.
+    outlinedButton: { text: 0xff43709c, side: { color: 0xff4a7cac, width: 1 } },
     tabs: { indicator: 0xff4a7cac },
     cursor: 0xff4a7cac,
     radio: 0xff4a7cac,

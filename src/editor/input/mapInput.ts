@@ -11,7 +11,6 @@ import { appData } from '../../constants/appData';
 import type { VelmoraPath } from '../../models/velmoraPath';
 import type { Point } from '../../utils/matrix4';
 import type { MapEditorController } from '../mapEditorController';
-import { SWIPE_MODES } from '../toolSteps';
 import { type GestureAction, MapGestureRecognizer, TAP_SLOP_PX } from './gestureRecognizer';
 import { HeldFeedback, markBeforeTap, takeBackTap, type TapMark } from './tapTakeBack';
 import { doubleTapZoom, panAndZoom } from './viewSteps';
@@ -47,8 +46,7 @@ export class MapInput {
     options: MapInputOptions = {},
   ) {
     this.recognizer = new MapGestureRecognizer({
-      canSwipe: (point) =>
-        SWIPE_MODES[editor.state.mode] !== undefined && this.regionAt(point) !== null,
+      canSwipe: (point) => editor.activeTool.swipes && this.regionAt(point) !== null,
       doubleTaps: options.doubleTaps ?? (() => appData.zoomOnDoubleTap),
     });
   }

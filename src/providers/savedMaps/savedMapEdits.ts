@@ -13,7 +13,7 @@ import {
   cloudRemovalPendingMessage,
   cloudRenamePendingMessage,
   recordCloudKey,
-} from './savedMapsSync';
+} from './cloudCopies';
 
 /**
  * Deleting and renaming saved maps: on the device at once, then in the cloud as one cloud

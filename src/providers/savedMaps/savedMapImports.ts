@@ -34,7 +34,7 @@ import {
 } from '../../utils/storedNames';
 import { LOW_END_REMOVED_SLUGS } from '../mapsPageProvider';
 import { messageOf, type SavedMapsContext, storeUnderFreeName } from './savedMapsContext';
-import { addCloudCopy, recordCloudKey, tellCloudCopyMissing } from './savedMapsSync';
+import { addCloudCopy, recordCloudKey, tellCloudCopyMissing } from './cloudCopies';
 
 export const NO_MAPS_TO_BACK_UP_MESSAGE = 'You have no saved maps to back up.';
 export const NOT_A_ZIP_FILE_MESSAGE = 'Please select a .zip backup file.';

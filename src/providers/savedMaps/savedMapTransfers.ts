@@ -25,7 +25,7 @@ import {
 } from '../../services/websiteExport';
 import { generateConfigName } from '../../utils/storedNames';
 import { type SavedMapsContext, storeUnderFreeName } from './savedMapsContext';
-import { addCloudCopy } from './savedMapsSync';
+import { addCloudCopy } from './cloudCopies';
 
 const LOW_END_REFUSALS: Readonly<Record<string, string>> = {
   'victoria-3-provinces': VIC3_LOW_END_MESSAGE,

@@ -36,14 +36,8 @@ import {
   type SavedMapStore,
   type SavedMapThumbnails,
 } from './savedMapsContext';
-import {
-  addCloudCopy,
-  type ConfigListStream,
-  markedKey,
-  recordCloudKey,
-  SavedMapsSync,
-  updateCloudCopy,
-} from './savedMapsSync';
+import { addCloudCopy, markedKey, recordCloudKey, updateCloudCopy } from './cloudCopies';
+import { type ConfigListStream, SavedMapsSync } from './savedMapsSync';
 import { SavedMapsList } from './savedMapsList';
 import { SerialQueue } from './serialQueue';
 import { SyncQueue } from '../syncQueue';

@@ -13,7 +13,7 @@ import {
   CLOUD_CHANGE_PENDING_TITLE,
   CLOUD_COPY_MISSING_TITLE,
   KEPT_BOTH_TITLE,
-} from './savedMapsSync';
+} from './cloudCopies';
 
 const UID = 'map-maker';
 const T0 = new Date(2024, 2, 5, 14, 7, 9);

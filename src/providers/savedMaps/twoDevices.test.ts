@@ -7,7 +7,7 @@ import type { RealtimeTree } from '../../platform/cloud/realtimeTree';
 import { ConfigStore } from '../../services/configStorageService';
 import { generateConfigName } from '../../utils/storedNames';
 import { ConfigsProvider, type SavedMapsAccount } from '../configsProvider';
-import { THIS_DEVICE_SUFFIX } from './savedMapsSync';
+import { THIS_DEVICE_SUFFIX } from './cloudCopies';
 
 /**
  * Two phones on one account: two saved-maps holders, each with its own device store, on one

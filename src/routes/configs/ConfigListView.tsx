@@ -33,8 +33,8 @@ import { mapEditorPage } from '../mapEditorPage';
 import { DeleteConfigSheet, RenameConfigSheet } from './configSheets';
 
 export const MAP_NOT_AVAILABLE_MESSAGE = 'Map not available in the app.';
-export const LOAD_BUTTON_TEXT = 'LOAD';
-export const MORE_ACTIONS_LABEL = 'More actions';
+const LOAD_BUTTON_TEXT = 'LOAD';
+const MORE_ACTIONS_LABEL = 'More actions';
 
 const menuEntries: ReadonlyArray<{ action: ConfigAction; label: string; icon: ReactElement }> = [
   { action: 'rename', label: 'Rename', icon: <Edit fontSize="small" /> },
@@ -56,8 +56,8 @@ const rowLayouts = {
 type OpenSheet = { kind: 'rename' | 'delete'; config: Config } | null;
 
 /** The rows of the given saved maps, in the order given, with their load and row actions. */
-export const RENAME_FAILED_TITLE = 'The saved map could not be renamed.';
-export const DELETE_FAILED_TITLE = 'The saved map could not be deleted.';
+const RENAME_FAILED_TITLE = 'The saved map could not be renamed.';
+const DELETE_FAILED_TITLE = 'The saved map could not be deleted.';
 
 /** A refused rename or delete (a full device) says which action failed; nothing was lost. */
 function tellFailure(title: string): (error: unknown) => void {

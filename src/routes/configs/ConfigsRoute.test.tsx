@@ -57,7 +57,16 @@ afterEach(async () => {
   document.body.innerHTML = '';
 });
 
-const settle = (ms = 20) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/** Waits until the screen shows what the check expects: storage and the cloud answer through promises. */
+const until = (check: () => void) =>
+  vi.waitFor(
+    async () => {
+      await act(async () => {});
+      check();
+    },
+    { timeout: 10_000, interval: 5 },
+  );
+const flush = () => act(async () => {});
 
 async function save(pageSlug: string, title: string, time: Date) {
   await ConfigStorageService.saveConfig(generateConfigName(pageSlug, title, time), '{}', time);
@@ -81,7 +90,7 @@ async function showMyMaps() {
       </ThemeProvider>,
     );
   });
-  await settle();
+  await flush();
   return { savedMaps: registry.get(configsProviderKey), navigator };
 }
 
@@ -105,7 +114,7 @@ async function click(element: Element) {
   await act(async () => {
     element.dispatchEvent(new MouseEvent('click', { bubbles: true }));
   });
-  await settle();
+  await flush();
 }
 
 async function type(input: HTMLInputElement, text: string) {
@@ -147,8 +156,7 @@ describe('My Maps', () => {
     expect(rowNames()).toEqual(['Baltic coast', 'Alpine trip']);
 
     await click(buttonNamed('Delete'));
-    await settle();
-    expect(rowNames()).toEqual(['Alpine trip']);
+    await until(() => expect(rowNames()).toEqual(['Alpine trip']));
     expect(ConfigStorageService.getAllConfigs().map((c) => c.displayName)).toEqual(['Alpine trip']);
   });
 
@@ -166,8 +174,7 @@ describe('My Maps', () => {
 
     await type(field(), '  Baltic coast ');
     await click(buttonNamed('Rename'));
-    await settle();
-    expect(rowNames()).toEqual(['Baltic coast']);
+    await until(() => expect(rowNames()).toEqual(['Baltic coast']));
     expect(ConfigStorageService.getAllConfigs().map((c) => c.displayName)).toEqual([
       'Baltic coast',
     ]);
@@ -180,14 +187,15 @@ describe('My Maps', () => {
     await click(document.querySelector('[aria-label="Search saved maps"]')!);
     expect(document.body.textContent).toContain('Search for a saved map...');
     await type(document.querySelector('input[aria-label="Search saved maps..."]')!, 'alp');
-    await settle();
     // My Maps stays mounted below the search; the hits are the newest list.
-    const lists = document.querySelectorAll('[aria-label="Saved maps"]');
-    const hits = lists[lists.length - 1].querySelectorAll('[data-testid="config-name"]');
-    expect([...hits].map((name) => name.textContent)).toEqual(['Alpine trip']);
+    const hitNames = () => {
+      const lists = document.querySelectorAll('[aria-label="Saved maps"]');
+      const hits = lists[lists.length - 1].querySelectorAll('[data-testid="config-name"]');
+      return [...hits].map((name) => name.textContent);
+    };
+    await until(() => expect(hitNames()).toEqual(['Alpine trip']));
     await type(document.querySelector('input[aria-label="Search saved maps..."]')!, 'zzz');
-    await settle();
-    expect(document.body.textContent).toContain('⚠️ No results found');
+    await until(() => expect(document.body.textContent).toContain('⚠️ No results found'));
   });
 
   it('cancelling the delete sheet of a tablet row keeps the map', async () => {

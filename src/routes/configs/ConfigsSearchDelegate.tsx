@@ -7,10 +7,10 @@ import { useReadHolder } from '../../providers/holders';
 import { ConfigListView } from './ConfigListView';
 import { searchConfigs } from './configOrdering';
 
-export const CONFIG_SEARCH_FIELD_LABEL = 'Search saved maps...';
-export const CONFIG_SEARCH_PROMPT_TEXT = 'Search for a saved map...';
-export const NO_SAVED_MAPS_FOUND_TEXT = 'No saved maps found';
-export const NO_CONFIG_RESULTS_TEXT = '⚠️ No results found';
+const CONFIG_SEARCH_FIELD_LABEL = 'Search saved maps...';
+const CONFIG_SEARCH_PROMPT_TEXT = 'Search for a saved map...';
+const NO_SAVED_MAPS_FOUND_TEXT = 'No saved maps found';
+const NO_CONFIG_RESULTS_TEXT = '⚠️ No results found';
 
 /** The latest list for the query, with the query it was for; an error counts as no list. */
 type Latest = { query: string; configs: readonly Config[] | null };

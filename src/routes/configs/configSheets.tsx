@@ -4,13 +4,13 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { requireNavigator } from '../../app/navigator/navigatorKey';
 import type { Config } from '../../models/config';
 
-export const RENAME_SHEET_TITLE = 'Rename saved map';
-export const RENAME_FIELD_LABEL = 'Map Name';
-export const RENAME_BUTTON_TEXT = 'Rename';
-export const DELETE_SHEET_TITLE = 'Delete saved map?';
-export const DELETE_BUTTON_TEXT = 'Delete';
-export const CANCEL_BUTTON_TEXT = 'Cancel';
-export const DELETED_FROM_ACCOUNT_TEXT = "will be deleted from your account's saved maps.";
+const RENAME_SHEET_TITLE = 'Rename saved map';
+const RENAME_FIELD_LABEL = 'Map Name';
+const RENAME_BUTTON_TEXT = 'Rename';
+const DELETE_SHEET_TITLE = 'Delete saved map?';
+const DELETE_BUTTON_TEXT = 'Delete';
+const CANCEL_BUTTON_TEXT = 'Cancel';
+const DELETED_FROM_ACCOUNT_TEXT = "will be deleted from your account's saved maps.";
 export const DELETED_FROM_DEVICE_TEXT = "will be deleted from your device's saved maps.";
 
 /** A modal sheet from the bottom edge with a drag handle; the back button closes it first. */

@@ -19,7 +19,7 @@ import {
 } from '../../components/mapThemes/themeDraft';
 
 export const PREVIEW_PAGE_SLUG = 'africa';
-export const PREVIEW_LEGEND_TITLE = 'Preview Legend';
+const PREVIEW_LEGEND_TITLE = 'Preview Legend';
 const PREVIEW_LEGEND_WIDTH = 50;
 
 export type PreviewLoad =

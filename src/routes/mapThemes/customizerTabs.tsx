@@ -30,7 +30,7 @@ export interface ColorRequest {
   includeTransparent: boolean;
 }
 
-export type ColorField =
+type ColorField =
   | 'background'
   | 'borderColor'
   | 'defaultColor'
@@ -73,7 +73,7 @@ type Row =
  * The drop-down text of a member: "bottom_left" reads "Bottom Left", each word capitalised as
  * the editor's customise sheet writes the same choices.
  */
-export function memberText(name: string): string {
+function memberText(name: string): string {
   return capitalize(name.replaceAll('_', ' '));
 }
 
@@ -187,7 +187,7 @@ export interface TabProps {
 }
 
 /** A round swatch of a colour; a transparent colour shows as a checkered circle. */
-export function ColorCircle({
+function ColorCircle({
   color,
   onClick,
   label,

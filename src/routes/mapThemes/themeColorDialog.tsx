@@ -4,7 +4,7 @@ import type { Paint } from '../../models/velmoraPath';
 import type { ColorRequest } from './customizerTabs';
 
 /** The colour a theme row takes from a pick: a colour as it is; the transparent swatch, transparent. */
-export function asColor(paint: Paint): Color {
+function asColor(paint: Paint): Color {
   return typeof paint === 'number' ? paint >>> 0 : 0x00000000;
 }
 

@@ -1,7 +1,7 @@
 import type { StackNavigator } from '../../app/navigator/navigator';
 import { FontPickerRoute } from '../FontPickerRoute';
 
-export const PICK_FONT_TITLE = 'Pick a font:';
+const PICK_FONT_TITLE = 'Pick a font:';
 
 /** Opens the font picker page; answers the chosen font spec, or undefined when left unchosen. */
 export function pickLegendFont(

@@ -4,11 +4,11 @@ import { Box, Button, Typography } from '@mui/material';
 import { showBottomSheet } from '../../components/dialogs/showBottomSheet';
 import type { BackupImportResult } from '../../services/configBackupService';
 
-export const IMPORT_SUCCESS_HEADING = 'Import Successful';
-export const DONE_TEXT = 'Done';
+const IMPORT_SUCCESS_HEADING = 'Import Successful';
+const DONE_TEXT = 'Done';
 
 /** "3 imported, 2 already on this device." */
-export function importCountsLine(result: BackupImportResult): string {
+function importCountsLine(result: BackupImportResult): string {
   let line = `${result.imported} imported`;
   if (result.skipped >= 1) line += `, ${result.skipped} already on this device`;
   if (result.failed >= 1) line += `, ${result.failed} could not be imported`;

@@ -9,8 +9,8 @@ import {
 import { useState } from 'react';
 import { showCustomDialog } from '../../components/dialogs/showCustomDialog';
 
-export const ENTER_CODE_TITLE = 'Enter transfer code';
-export const IMPORT_MAPS_TEXT = 'Import maps';
+const ENTER_CODE_TITLE = 'Enter transfer code';
+const IMPORT_MAPS_TEXT = 'Import maps';
 const CODE_LENGTH = 6;
 
 function CodeDialogBody({ close }: { close: (code?: string) => void }) {
