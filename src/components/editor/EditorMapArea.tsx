@@ -38,7 +38,7 @@ import { parseFontSpec } from '../../platform/fonts';
 import { loadLegendFonts } from '../../painters/legend/legendPainter';
 import { Screenshot } from '../../services/screenshot';
 import { VariantBar } from './customise/VariantRows';
-import { recordTestSignal } from '../../testing/testSignals';
+import { exposeEditorMapRenderer, recordTestSignal } from '../../testing/testSignals';
 
 /** Idle work waits at most this long, ms. */
 const IDLE_TIMEOUT_MS = 1000;
@@ -139,7 +139,7 @@ const EditorMapCanvas = memo(function EditorMapCanvas({
     return () => screenshot.screenshotThis(null);
   }, [screenshot, painter, size, state, controller]);
 
-  return <MapCanvas painter={painter} onResize={onResize} />;
+  return <MapCanvas painter={painter} onResize={onResize} onRenderer={exposeEditorMapRenderer} />;
 });
 
 /** The round buttons over the map, as the editor's history and tools allow them now. */
