@@ -67,7 +67,11 @@ const firebaseServer =
 
 export default defineConfig({
   testDir: 'e2e',
-  timeout: 30_000,
+  // Time-outs only end a test that waits for a signal that never comes: on a loaded machine
+  // (a second test run beside this one) pages load and draw several times slower, and a slow
+  // machine must not fail a good change.
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,

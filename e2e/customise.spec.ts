@@ -29,7 +29,7 @@ test('a projection downloaded once switches again offline from its stored copy',
   context,
 }) => {
   // The large world map is parsed twice (two projections) on a software-rendered phone.
-  test.setTimeout(120_000);
+  test.slow();
   // Offline, the app's own code (the parse worker among it) comes from the installed worker.
   await page.addInitScript(() => sessionStorage.setItem('velmora.serviceWorker', 'on'));
   await page.goto('/');

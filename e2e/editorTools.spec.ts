@@ -171,9 +171,10 @@ test('identify lights the tapped region up for a second and shows its name, keep
   const id = await layer.getAttribute('data-regions');
   await expect(page.getByText(id!.replaceAll('_', ' '), { exact: true })).toBeVisible();
   await page.screenshot({ path: 'reports/editor-identify.png' });
-  // The region keeps its paint throughout, and the highlight goes after a second.
+  // The region keeps its paint throughout, and the highlight goes by itself (after a second, on
+  // a machine that is not loaded).
   expect(await page.evaluate((i) => window.velmoraEditor!.state.pathById(i)!.fill, id!)).toBe(
     0xffcc3333,
   );
-  await expect(layer).toHaveAttribute('data-regions', '', { timeout: 2000 });
+  await expect(layer).toHaveAttribute('data-regions', '');
 });

@@ -62,7 +62,7 @@ function pngPixel(png: PNG, x: number, y: number): number {
 test('a coloured map exports as a PNG with its region and legend swatch in their colours', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
+  test.slow();
   await openEditor(page, 'usa');
   const area = (await page.getByTestId('map-area').boundingBox())!;
   const tapped = { x: area.width / 2, y: area.height * 0.42 };

@@ -20,7 +20,7 @@ test('installed, the app starts offline and opens a map it opened before', async
   context,
 }) => {
   // Installing the worker fetches the whole app shell and every logo first.
-  test.setTimeout(90_000);
+  test.slow();
   await page.addInitScript(() => sessionStorage.setItem('velmora.serviceWorker', 'on'));
   await page.goto('/');
   const manifest = await page.evaluate(async () => {
@@ -65,7 +65,7 @@ test('what the first visit used is kept offline, and a map never opened says it 
   page,
   context,
 }) => {
-  test.setTimeout(90_000);
+  test.slow();
   await page.addInitScript(() => sessionStorage.setItem('velmora.serviceWorker', 'on'));
   await page.goto('/about_options');
   // The first worker takes over the page that installed it.

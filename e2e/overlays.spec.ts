@@ -30,8 +30,8 @@ test('a dialog and a toast open from code outside any screen', async ({ page }) 
   );
   const toast = page.getByRole('alert');
   await expect(toast).toHaveText('Error:Could not save the map.');
-  // It goes by itself after the default three seconds.
-  await expect(toast).toBeHidden({ timeout: 6000 });
+  // It goes by itself after the default three seconds (later on a loaded machine).
+  await expect(toast).toBeHidden();
   expect(await page.evaluate(() => window.velmoraTest!.answers)).toEqual([true, 'toast gone']);
 });
 

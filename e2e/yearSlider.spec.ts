@@ -24,15 +24,19 @@ function mapPixels(page: Page): Promise<number> {
   });
 }
 
-/** The fingerprint once the canvas has stopped changing (drawing runs on animation frames). */
+/**
+ * The fingerprint once the editor's renderer has drawn all it was given: two frames let the
+ * screen hand it the latest painter, then it says when nothing waits to be drawn.
+ */
 async function settledPixels(page: Page): Promise<number> {
-  let last = await mapPixels(page);
-  for (;;) {
-    await page.waitForTimeout(250);
-    const now = await mapPixels(page);
-    if (now === last) return now;
-    last = now;
-  }
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+  await page.waitForFunction(() => window.velmoraMapRenderer?.isIdle === true);
+  return mapPixels(page);
 }
 
 test('moving the year slider on usa-historical draws the states of the chosen year', async ({

@@ -15,6 +15,7 @@ import type {
 } from '../constants/enums';
 import type { Matrix4 } from '../utils/matrix4';
 import type { Color } from './colorText';
+import { pagesWith, pageTraits } from './pageTraits';
 import type { Paint } from './velmoraPath';
 import type { VelmoraPage } from './velmoraPage';
 
@@ -75,24 +76,11 @@ export interface MapConfig {
 /** What the config's page-specific keys depend on. */
 export type MapConfigPage = Pick<VelmoraPage, 'pageSlug' | 'labels' | 'slider'>;
 
-/** Pages whose legend groups store region ids compressed into ranges. */
-export const RANGE_PAGES: ReadonlySet<string> = new Set([
-  'wargames',
-  'hearts-of-iron-iv-provinces',
-  'victoria-3-provinces',
-]);
-
-/** Pages with an overlay of state borders that can be switched off. */
-export const STATE_BORDER_PAGES: ReadonlySet<string> = new Set([
-  'usa-counties',
-  'usa-congressional-districts',
-  'europe-nuts2',
-  'europe-nuts3',
-  'turkiye',
-  'wargames',
-  'hearts-of-iron-iv-provinces',
-  'victoria-3-provinces',
-]);
+/**
+ * Pages with an overlay of state borders that can be switched off, for the customise sheet's
+ * extras, which ask this set rather than the page's traits.
+ */
+export const STATE_BORDER_PAGES: ReadonlySet<string> = pagesWith('stateBorders');
 
 const onPages =
   (...slugs: string[]) =>
@@ -168,7 +156,7 @@ export const PAGE_KEYS: readonly PageKey[] = [
   {
     kind: 'switch',
     field: 'areStateBordersShown',
-    carriedBy: (page) => STATE_BORDER_PAGES.has(page.pageSlug),
+    carriedBy: (page) => pageTraits(page.pageSlug).stateBorders,
     writtenOnlyWhenOn: false,
     absentValue: true,
   },

@@ -26,9 +26,9 @@ import {
   type MapConfigGroup,
   type MapConfigPage,
   PAGE_KEYS,
-  RANGE_PAGES,
   WEBSITE_VERSION_KEY,
 } from './mapConfig';
+import { pageTraits } from './pageTraits';
 import { readJsonObjectEntries, readJsonObjectMemberTexts } from './orderedJsonObject';
 import { convertToAppPatternId, parsePatternId, PatternIdError } from './patternIds';
 import { rewriteRegionId } from './regionIdRewrites';
@@ -349,7 +349,7 @@ function readWhole(text: string, context: MapConfigReadContext, current: MapConf
   const { groups, legendOrder } = readGroups(
     members.get('groups'),
     page,
-    marked && RANGE_PAGES.has(page.pageSlug),
+    marked && pageTraits(page.pageSlug).rangeIds,
     maxExpandedIds(context.regionCount),
   );
   return {

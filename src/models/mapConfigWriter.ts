@@ -11,8 +11,8 @@ import {
   type MapConfigGroup,
   type MapConfigPage,
   PAGE_KEYS,
-  RANGE_PAGES,
 } from './mapConfig';
+import { pageTraits } from './pageTraits';
 import { convertToWebsitePatternId } from './patternIds';
 import type { Paint } from './velmoraPath';
 
@@ -49,7 +49,7 @@ function groupsJson(config: MapConfig, page: MapConfigPage): string {
   }
   const members = [...byKey].map(([key, { label, paths }]) => {
     // A copy is compressed, since compressing sorts the list it is given.
-    const written = RANGE_PAGES.has(page.pageSlug)
+    const written = pageTraits(page.pageSlug).rangeIds
       ? compressPathRanges(paths, page.pageSlug)
       : paths;
     return member(key, JSON.stringify({ div: GROUP_DIV, label, paths: written }));

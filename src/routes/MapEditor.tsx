@@ -21,16 +21,13 @@ import { showVelmoraDialog } from '../components/dialogs/showVelmoraDialog';
 import { appEditorPorts } from '../components/editor/editorPortsForApp';
 import { openImagePreview, registerExportCapture } from '../components/editor/editorExportActions';
 import { openScripts } from '../components/editor/editorScriptActions';
-import { editorEntryPoints } from '../components/editor/editorEntryPoints';
 import { exitDecision } from '../components/editor/exitDecision';
 import { MapEditorBottomBar } from '../components/editor/MapEditorBottomBar';
+import { editorScreensFor } from '../components/editor/editorScreens';
 import { useEditorKeepsWork } from '../components/editor/useEditorKeepsWork';
 import { editorPlaceClosed, useEditorPlace } from '../components/editor/useEditorPlace';
 import { useEditorValue } from '../components/editor/useEditorValue';
 import { MapArea } from '../components/editor/EditorMapArea';
-// Fills the bottom bar's tool menu and brush button.
-import '../components/editor/tools/toolEntryPoints';
-import '../components/editor/legend/legendEntryPoint';
 import { screenToolFeedback } from '../components/editor/tools/editorToolActions';
 import { useToolSwitcher } from '../components/editor/tools/useToolSwitcher';
 import { appData } from '../constants/appData';
@@ -47,16 +44,7 @@ import {
 } from '../providers/appHolders';
 import { Screenshot } from '../services/screenshot';
 import { useReadHolder } from '../providers/holders';
-import { openCustomiseSheet } from '../components/editor/customise/CustomiseSheet';
 import { useScreenSize } from '../components/useScreenSize';
-
-// The Actions menu's "Download map" and "Scripts" open these.
-editorEntryPoints.download = (controller, closeMenu) =>
-  void openImagePreview(controller, requireNavigator(), closeMenu);
-editorEntryPoints.scripts = (controller, closeMenu) =>
-  void openScripts(controller, requireNavigator(), closeMenu);
-// The bottom bar's "Customize" opens the customise sheet.
-editorEntryPoints.customize = (controller) => void openCustomiseSheet(controller);
 
 export interface MapEditorArgs {
   page: VelmoraPage;
@@ -214,7 +202,10 @@ export function MapEditor({ page, config, autosave }: MapEditorArgs) {
   useEditorKeepsWork(controller);
   useEditorPlace(controller, savedMaps);
   const layout = useEditorLayout(controller);
-  const isLoggedIn = useCallback(() => account.isLoggedIn(), [account]);
+  // What the editor's actions open, for the bars and the buttons over the map.
+  const [screens] = useState(() =>
+    editorScreensFor(controller, savedMaps, () => account.isLoggedIn()),
+  );
 
   // The label face is loaded ahead, so the names of identify mode draw in it from the start.
   useEffect(() => void loadLabelFont(), []);
@@ -271,15 +262,10 @@ export function MapEditor({ page, config, autosave }: MapEditorArgs) {
           screenshot={screenshot}
           layout={layout}
           switcher={switcher}
+          screens={screens}
         />
       </Box>
-      {layout.bottomBar && (
-        <MapEditorBottomBar
-          controller={controller}
-          configsProvider={savedMaps}
-          isLoggedIn={isLoggedIn}
-        />
-      )}
+      {layout.bottomBar && <MapEditorBottomBar controller={controller} screens={screens} />}
     </Box>
   );
 }

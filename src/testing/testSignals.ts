@@ -8,7 +8,14 @@ import { buildSettings } from '../platform/buildSettings';
 declare global {
   interface Window {
     velmoraSignals?: Record<string, number>;
+    velmoraMapRenderer?: { readonly isIdle: boolean };
   }
+}
+
+/** Test builds only: the open editor's map renderer, so tests can wait until it has drawn. */
+export function exposeEditorMapRenderer(renderer: { readonly isIdle: boolean } | null): void {
+  if (!buildSettings.testHooks || typeof window === 'undefined') return;
+  window.velmoraMapRenderer = renderer ?? undefined;
 }
 
 export function recordTestSignal(name: string): void {

@@ -1,13 +1,9 @@
+import { pageTraits } from '../models/pageTraits';
+
 /**
  * The compressed range form of region-id lists in map configs: "p_3", "p_4", "p_5" are
  * written "p_3-5".
  */
-
-/** Pages whose ids below 10 carry a leading zero ("p_07"), which the ranges leave out. */
-const ZERO_PREFIX_PAGES: ReadonlySet<string> = new Set([
-  'hearts-of-iron-iv-provinces',
-  'victoria-3-provinces',
-]);
 
 /** A range in a map config longer than any map's id list is refused rather than expanded. */
 const MAX_RANGE_LENGTH = 100_000;
@@ -17,7 +13,7 @@ const RANGE_ENTRY = /^(.+?)_([0-9]+)(?:-([0-9]+))?$/;
 
 /** The id that a range entry of `pageSlug` expands to for the number `n`. */
 function expandedId(prefix: string, n: number, pageSlug: string): string {
-  const separator = ZERO_PREFIX_PAGES.has(pageSlug) && n < 10 ? '_0' : '_';
+  const separator = pageTraits(pageSlug).zeroPaddedIds && n < 10 ? '_0' : '_';
   return prefix + separator + String(n);
 }
 
@@ -59,7 +55,7 @@ export function compressPathRanges(ids: string[], pageSlug: string): string[] {
 }
 
 /**
- * Expands compressed entries into region ids. On the two zero-prefix pages a
+ * Expands compressed entries into region ids. On pages with zero-padded ids a
  * number below 10 gets a leading "0"; an entry without a trailing number is
  * kept as it is. Fails on a range longer than `MAX_RANGE_LENGTH`.
  */
@@ -69,7 +65,7 @@ export function decompressPathRanges(
   /** The most ids the whole expansion may give; more fails like an over-long range. */
   maxIds = Number.POSITIVE_INFINITY,
 ): string[] {
-  const zeroPrefix = ZERO_PREFIX_PAGES.has(pageSlug);
+  const zeroPrefix = pageTraits(pageSlug).zeroPaddedIds;
   const result: string[] = [];
   for (const entry of entries) {
     const match = RANGE_ENTRY.exec(entry);

@@ -1,7 +1,8 @@
 /**
  * The Actions menu of the editor's bottom bar: export, view, theme, scripts, clear, save and
- * load, as one table of entries. Each entry runs only its own action; the menu closes where
- * that action says so (Reset zoom, Clear all, Download map, and Save, Save as and Load when
+ * load. Its entries are the editor's actions (their labels, when they can be chosen and what
+ * they do come from the action table); the menu adds their icons and colours. The menu closes
+ * where an action says so (Reset zoom, Clear all, Download map, and Save, Save as and Load when
  * they succeed).
  */
 import Bolt from '@mui/icons-material/Bolt';
@@ -14,26 +15,24 @@ import SaveAlt from '@mui/icons-material/SaveAlt';
 import SaveAs from '@mui/icons-material/SaveAs';
 import { Box, ListItemIcon, ListItemText, MenuItem, type Theme } from '@mui/material';
 import type { ReactElement } from 'react';
-import { requireNavigator } from '../../app/navigator/navigatorKey';
+import {
+  editorAction,
+  type EditorActionContext,
+  type EditorActionId,
+} from '../../editor/actions/editorActions';
 import type { MapEditorController } from '../../editor/mapEditorController';
 import { colorToCss, hexOrRGBToColor } from '../../models/colorText';
 import { composite, readableText } from '../../models/readableColor';
-import { lightImpact } from '../../platform/haptics';
 import type { ConfigsProvider } from '../../providers/configsProvider';
-import { openMapThemesFromEditor } from '../../routes/MapThemesRoute';
-import { showVelmoraDialog } from '../dialogs/showVelmoraDialog';
-import { editorEntryPoints, showComingSoon } from './editorEntryPoints';
-import { showRestoreConfigDialog } from './LoadConfigBottomSheet';
-import { showSaveDialog } from './SaveAsDialog';
 
-export const DOWNLOAD_MAP_TITLE = 'Download map';
-export const RESET_ZOOM_TITLE = 'Reset zoom';
-export const CHANGE_MAP_THEME_TITLE = 'Change map theme';
-export const SCRIPTS_TITLE = 'Scripts';
-export const CLEAR_ALL_TITLE = 'Clear all';
-export const SAVE_TITLE = 'Save';
-export const SAVE_AS_TITLE = 'Save as...';
-export const LOAD_TITLE = 'Load';
+export const DOWNLOAD_MAP_TITLE = editorAction('download').label;
+export const RESET_ZOOM_TITLE = editorAction('reset-zoom').label;
+export const CHANGE_MAP_THEME_TITLE = editorAction('change-map-theme').label;
+export const SCRIPTS_TITLE = editorAction('scripts').label;
+export const CLEAR_ALL_TITLE = editorAction('clear-all').label;
+export const SAVE_TITLE = editorAction('save').label;
+export const SAVE_AS_TITLE = editorAction('save-as').label;
+export const LOAD_TITLE = editorAction('load').label;
 
 export const CLEAR_ALL_DIALOG_TITLE = '⚠️ Are you sure?';
 export const CLEAR_ALL_DIALOG_TEXT =
@@ -58,15 +57,13 @@ export interface ActionContext {
   closeMenu: () => void;
 }
 
-interface ActionEntry {
-  title: string;
+/** How the menu shows one action. */
+interface MenuEntry {
+  id: EditorActionId;
   icon: ReactElement;
   /** The icon's and title's colour in a light look; a dark look shows white. */
   color: (theme: Theme) => string;
   bold?: boolean;
-  /** Whether the entry can be chosen now. */
-  enabled?: (context: ActionContext) => boolean;
-  run: (context: ActionContext) => void | Promise<void>;
 }
 
 const isDark = (theme: Theme) => theme.palette.mode === 'dark';
@@ -82,110 +79,38 @@ function readableOnMenu(color: string, theme: Theme): string {
   return colorToCss(readableText(hexOrRGBToColor(color), focusedRow));
 }
 
-async function confirmClearAll({ controller, closeMenu }: ActionContext): Promise<void> {
-  const confirmed = await showVelmoraDialog({
-    title: CLEAR_ALL_DIALOG_TITLE,
-    middleText: CLEAR_ALL_DIALOG_TEXT,
-    textCancel: CLEAR_ALL_CANCEL,
-    textConfirm: CLEAR_ALL_CONFIRM,
-    shouldOnConfirmPopNavigator: true,
-  });
-  if (!confirmed || controller.isDisposed) return;
-  void controller.clearAll();
-  closeMenu();
-}
-
-async function changeMapTheme({ controller, closeMenu }: ActionContext): Promise<void> {
-  const picked = await openMapThemesFromEditor(requireNavigator());
-  if (controller.isDisposed) return;
-  // Re-applied even when the theme did not change: the screen may have edited it.
-  controller.updateMapTheme();
-  // A card chosen lands the user on the map; back from the screen keeps the menu open.
-  if (picked === true) closeMenu();
-}
-
-async function save(context: ActionContext): Promise<void> {
-  const outcome = await context.controller.saving.handleSaveAction();
-  if (outcome === 'needs-name') showSaveDialog(context);
-  else if (outcome === 'saved') context.closeMenu();
-}
-
 /** The menu's entries in order; null is a divider. */
-export const ACTION_ENTRIES: ReadonlyArray<ActionEntry | null> = [
+const MENU_ENTRIES: ReadonlyArray<MenuEntry | null> = [
   {
-    title: DOWNLOAD_MAP_TITLE,
+    id: 'download',
     icon: <SaveAlt />,
     bold: true,
     color: (theme) => (isDark(theme) ? DARK_LOOK_ACCENT : theme.palette.primary.main),
-    run: ({ controller, closeMenu }) => {
-      lightImpact();
-      requestAnimationFrame(() => {
-        if (controller.isDisposed) return;
-        if (editorEntryPoints.download) editorEntryPoints.download(controller, closeMenu);
-        else showComingSoon(DOWNLOAD_MAP_TITLE);
-      });
-    },
   },
   null,
-  {
-    title: RESET_ZOOM_TITLE,
-    icon: <RestartAlt />,
-    color: () => ACTION_BLUE,
-    run: ({ controller, closeMenu }) => {
-      controller.resetZoom();
-      closeMenu();
-    },
-  },
-  {
-    title: CHANGE_MAP_THEME_TITLE,
-    icon: <MapIcon />,
-    color: () => ACTION_BLUE,
-    run: changeMapTheme,
-  },
-  {
-    title: SCRIPTS_TITLE,
-    icon: <Bolt />,
-    color: () => SCRIPTS_ORANGE,
-    run: ({ controller, closeMenu }) => {
-      if (editorEntryPoints.scripts) editorEntryPoints.scripts(controller, closeMenu);
-      else showComingSoon(SCRIPTS_TITLE);
-    },
-  },
-  {
-    title: CLEAR_ALL_TITLE,
-    icon: <DeleteSweep />,
-    color: (theme) => theme.palette.error.main,
-    run: confirmClearAll,
-  },
+  { id: 'reset-zoom', icon: <RestartAlt />, color: () => ACTION_BLUE },
+  { id: 'change-map-theme', icon: <MapIcon />, color: () => ACTION_BLUE },
+  { id: 'scripts', icon: <Bolt />, color: () => SCRIPTS_ORANGE },
+  { id: 'clear-all', icon: <DeleteSweep />, color: (theme) => theme.palette.error.main },
   null,
-  { title: SAVE_TITLE, icon: <Save />, color: () => ACTION_BLUE, run: save },
-  {
-    title: SAVE_AS_TITLE,
-    icon: <SaveAs />,
-    color: () => ACTION_BLUE,
-    enabled: ({ configsProvider }) => configsProvider.currentConfig !== null,
-    run: showSaveDialog,
-  },
-  {
-    title: LOAD_TITLE,
-    icon: <Restore />,
-    color: () => ACTION_BLUE,
-    run: showRestoreConfigDialog,
-  },
+  { id: 'save', icon: <Save />, color: () => ACTION_BLUE },
+  { id: 'save-as', icon: <SaveAs />, color: () => ACTION_BLUE },
+  { id: 'load', icon: <Restore />, color: () => ACTION_BLUE },
 ];
 
 /** The menu's items, as direct children of the menu's list. */
-export function actionsMenuItems(context: ActionContext): ReactElement[] {
-  return ACTION_ENTRIES.map((entry, index) => {
+export function actionsMenuItems(context: EditorActionContext): ReactElement[] {
+  return MENU_ENTRIES.map((entry, index) => {
     if (entry === null) {
       return <Box key={`divider-${index}`} role="separator" sx={{ height: DIVIDER_HEIGHT }} />;
     }
     const colorOf = (theme: Theme) => (isDark(theme) && !entry.bold ? '#fff' : entry.color(theme));
+    const action = editorAction(entry.id);
     return (
       <MenuItem
-        key={entry.title}
-        disabled={entry.enabled ? !entry.enabled(context) : false}
-        onClick={() => void entry.run(context)}
+        key={entry.id}
+        disabled={!action.enabled(context)}
+        onClick={() => void action.run(context)}
         sx={{ minHeight: ENTRY_HEIGHT }}
       >
         <ListItemIcon sx={(theme) => ({ color: colorOf(theme) })}>{entry.icon}</ListItemIcon>
@@ -193,7 +118,7 @@ export function actionsMenuItems(context: ActionContext): ReactElement[] {
           slotProps={{ primary: { sx: { fontWeight: entry.bold ? 700 : undefined } } }}
           sx={(theme) => ({ color: readableOnMenu(colorOf(theme), theme) })}
         >
-          {entry.title}
+          {action.label}
         </ListItemText>
       </MenuItem>
     );

@@ -8,7 +8,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { EditorTopButtons } from './EditorTopButtons';
 import { type EditorLayout, LANDSCAPE_YEAR_SLIDER_WIDTH, topButtonStates } from './editorLayout';
-import { loadLabelFont } from '../../painters/mapLabels';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { CurrentConfigBoxes } from './CurrentConfigBoxes';
 import { MapLoadFailureView } from './MapLoadFailureView';
@@ -24,9 +23,13 @@ import { MapCanvas } from '../MapCanvas';
 import { ScopeChipPlace } from './ScopeChipPlace';
 import { MapKeyboardLayer } from './MapKeyboardLayer';
 import { EditorScopeChip } from './tools/EditorToolControls';
-import { handleIdentifyTap, handleScreenshotTap } from './tools/editorToolActions';
 import { IdentifyHighlightLayer } from './tools/IdentifyHighlightLayer';
 import type { ToolSwitcher } from '../../editor/toolSwitcher';
+import {
+  type EditorActionId,
+  type EditorScreens,
+  runEditorAction,
+} from '../../editor/actions/editorActions';
 import type { MapEditorController } from '../../editor/mapEditorController';
 import { mapPainterFor } from '../../editor/mapScene';
 import { colorToCss } from '../../models/colorText';
@@ -35,7 +38,7 @@ import { parseFontSpec } from '../../platform/fonts';
 import { loadLegendFonts } from '../../painters/legend/legendPainter';
 import { Screenshot } from '../../services/screenshot';
 import { VariantBar } from './customise/VariantRows';
-import { recordTestSignal } from '../../testing/testSignals';
+import { exposeEditorMapRenderer, recordTestSignal } from '../../testing/testSignals';
 
 /** Idle work waits at most this long, ms. */
 const IDLE_TIMEOUT_MS = 1000;
@@ -47,6 +50,8 @@ export interface MapAreaProps {
   screenshot: Screenshot;
   layout: EditorLayout;
   switcher: ToolSwitcher;
+  /** What the editor's actions open. */
+  screens: EditorScreens;
 }
 
 export const MapArea = memo(function MapArea({
@@ -54,6 +59,7 @@ export const MapArea = memo(function MapArea({
   screenshot,
   layout,
   switcher,
+  screens,
 }: MapAreaProps) {
   const [failed, loading] = useEditorValue(controller, (c) => [
     c.loadFailure !== null,
@@ -68,7 +74,13 @@ export const MapArea = memo(function MapArea({
     );
   }
   return (
-    <MapStack controller={controller} screenshot={screenshot} layout={layout} switcher={switcher} />
+    <MapStack
+      controller={controller}
+      screenshot={screenshot}
+      layout={layout}
+      switcher={switcher}
+      screens={screens}
+    />
   );
 });
 
@@ -127,16 +139,18 @@ const EditorMapCanvas = memo(function EditorMapCanvas({
     return () => screenshot.screenshotThis(null);
   }, [screenshot, painter, size, state, controller]);
 
-  return <MapCanvas painter={painter} onResize={onResize} />;
+  return <MapCanvas painter={painter} onResize={onResize} onRenderer={exposeEditorMapRenderer} />;
 });
 
 /** The round buttons over the map, as the editor's history and tools allow them now. */
 const LiveTopButtons = memo(function LiveTopButtons({
   controller,
   placement,
+  screens,
 }: {
   controller: MapEditorController;
   placement: 'row' | 'column';
+  screens: EditorScreens;
 }) {
   // The buttons' states, not the history's length: a tap after a tap changes none of them.
   const [undo, redo, screenshot, identify, isIdentifyMode, backgroundColor] = useEditorValue(
@@ -163,16 +177,17 @@ const LiveTopButtons = memo(function LiveTopButtons({
     () => ({ undo, redo, screenshot, identify }),
     [undo, redo, screenshot, identify],
   );
-  const actions = useMemo(
-    () => ({
-      undo: () => void controller.undo(),
-      redo: () => void controller.redo(),
-      screenshot: () => handleScreenshotTap(controller),
-      // The names draw in the label face, so it is loaded before they are turned on.
-      identify: () => void loadLabelFont().then(() => handleIdentifyTap(controller)),
-    }),
-    [controller],
-  );
+  // The round buttons run the editor's actions, as the menu and the keys do.
+  const actions = useMemo(() => {
+    const context = { editor: controller, screens, closeMenu: () => {} };
+    const run = (id: EditorActionId) => () => void runEditorAction(id, context);
+    return {
+      undo: run('undo'),
+      redo: run('redo'),
+      screenshot: run('screenshot'),
+      identify: run('identify'),
+    };
+  }, [controller, screens]);
   return (
     <EditorTopButtons
       placement={placement}
@@ -189,6 +204,7 @@ const MapStack = memo(function MapStack({
   screenshot,
   layout,
   switcher,
+  screens,
 }: MapAreaProps) {
   const area = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -218,7 +234,7 @@ const MapStack = memo(function MapStack({
 
   const topButtons =
     layout.topButtons === null ? null : (
-      <LiveTopButtons controller={controller} placement={layout.topButtons} />
+      <LiveTopButtons controller={controller} placement={layout.topButtons} screens={screens} />
     );
 
   return (

@@ -12,31 +12,28 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import Tune from '@mui/icons-material/Tune';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import {
-  Box,
-  ButtonBase,
-  Divider,
-  ListItemIcon,
-  ListItemText,
-  Menu,
-  MenuItem,
-  Tooltip,
-  Typography,
-} from '@mui/material';
-import { memo, type ReactElement, type ReactNode, useState } from 'react';
+import { Box, ButtonBase, Menu, Tooltip, Typography } from '@mui/material';
+import { memo, type ReactElement, useState } from 'react';
 import type { Mode } from '../../constants/enums';
 import type { MapEditorController } from '../../editor/mapEditorController';
 import { lightImpact } from '../../platform/haptics';
-import type { ConfigsProvider } from '../../providers/configsProvider';
 import { useScreenSize } from '../useScreenSize';
 import { useRoute } from '../../app/navigator/routeContext';
 import { actionsMenuItems } from './ActionsMenu';
-import { editorEntryPoints, showComingSoon } from './editorEntryPoints';
+import {
+  editorAction,
+  type EditorActionContext,
+  type EditorActionId,
+  type EditorScreens,
+  runEditorAction,
+} from '../../editor/actions/editorActions';
+import { EditorBrushButton } from './tools/EditorToolControls';
+import { switchToolMenuEntries } from './tools/SwitchToolMenu';
 import { useEditorValue } from './useEditorValue';
 
-export const CUSTOMIZE_LABEL = 'Customize';
+export const CUSTOMIZE_LABEL = editorAction('customize').label;
 export const SWITCH_TOOL_LABEL = 'Switch tool';
-export const EDIT_LEGEND_LABEL = 'Edit legend';
+export const EDIT_LEGEND_LABEL = editorAction('edit-legend').label;
 export const ACTIONS_LABEL = 'Actions';
 
 /** The side of an item's icon box, logical pixels. */
@@ -69,11 +66,6 @@ export const LABELS_MIN_HEIGHT = 600;
  */
 export function barShowsLabels(screen: { width: number; height: number }): boolean {
   return screen.height >= screen.width || screen.height >= LABELS_MIN_HEIGHT;
-}
-
-/** After the current frame: a sheet opened in the tap's own frame would see the tap too. */
-function afterFrame(action: () => void): void {
-  requestAnimationFrame(() => action());
 }
 
 function NavItem({
@@ -119,43 +111,13 @@ function NavItem({
   return <Tooltip title={tooltip ?? label}>{face}</Tooltip>;
 }
 
-/** The entries the tool menu offers until the tool owner gives its own. */
-const DEFAULT_TOOL_ENTRIES: ReadonlyArray<{ label: string; mode: Mode } | null> = [
-  { label: 'Color', mode: 'color' },
-  { label: 'Erase color', mode: 'erase_color' },
-  { label: 'Show', mode: 'show' },
-  { label: 'Hide', mode: 'hide' },
-  null,
-  { label: 'Identify', mode: 'identify' },
-  { label: 'Copy color', mode: 'eye_drop' },
-];
-
-function defaultToolEntries(controller: MapEditorController, choose: (mode: Mode) => void) {
-  return DEFAULT_TOOL_ENTRIES.map((entry, index) =>
-    entry === null ? (
-      <Divider key={`divider-${index}`} />
-    ) : (
-      <MenuItem
-        key={entry.mode}
-        selected={controller.state.mode === entry.mode}
-        onClick={() => choose(entry.mode)}
-      >
-        <ListItemIcon>{TOOL_ICONS[entry.mode]()}</ListItemIcon>
-        <ListItemText>{entry.label}</ListItemText>
-      </MenuItem>
-    ),
-  );
-}
-
 export const MapEditorBottomBar = memo(function MapEditorBottomBar({
   controller,
-  configsProvider,
-  isLoggedIn,
+  screens,
 }: {
   controller: MapEditorController;
-  configsProvider: ConfigsProvider;
-  /** Read once by the naming dialog when it opens. */
-  isLoggedIn: () => boolean;
+  /** What the bar's actions open. */
+  screens: EditorScreens;
 }) {
   const { width, height } = useScreenSize();
   const showLabels = barShowsLabels({ width, height });
@@ -183,16 +145,12 @@ export const MapEditorBottomBar = memo(function MapEditorBottomBar({
     controller.setMode(mode);
     setToolMenu(false);
   };
-  const open = (entry: ((c: MapEditorController) => void) | null, feature: string) => () =>
-    afterFrame(() => {
-      if (controller.isDisposed) return;
-      if (entry) entry(controller);
-      else showComingSoon(feature);
-    });
-
-  const toolEntries: ReactNode = editorEntryPoints.toolMenuEntries
-    ? editorEntryPoints.toolMenuEntries({ controller, choose: chooseTool })
-    : defaultToolEntries(controller, chooseTool);
+  const context = (closeMenu: () => void = () => {}): EditorActionContext => ({
+    editor: controller,
+    screens,
+    closeMenu,
+  });
+  const run = (id: EditorActionId) => () => void runEditorAction(id, context());
 
   return (
     <Box
@@ -211,7 +169,7 @@ export const MapEditorBottomBar = memo(function MapEditorBottomBar({
           icon={<Tune />}
           label={CUSTOMIZE_LABEL}
           showLabel={showLabels}
-          onClick={open(editorEntryPoints.customize, CUSTOMIZE_LABEL)}
+          onClick={run('customize')}
         />
         <NavItem
           icon={TOOL_ICONS[mode as Mode]()}
@@ -221,12 +179,12 @@ export const MapEditorBottomBar = memo(function MapEditorBottomBar({
           buttonRef={setToolButton}
           onClick={() => setToolMenu(true)}
         />
-        {editorEntryPoints.brushButton?.(controller)}
+        <EditorBrushButton controller={controller} />
         <NavItem
           icon={<FormatListBulleted />}
           label={EDIT_LEGEND_LABEL}
           showLabel={showLabels}
-          onClick={open(editorEntryPoints.editLegend, EDIT_LEGEND_LABEL)}
+          onClick={run('edit-legend')}
         />
         <NavItem
           icon={<MoreVert />}
@@ -243,7 +201,7 @@ export const MapEditorBottomBar = memo(function MapEditorBottomBar({
         onClose={() => setToolMenu(false)}
         slotProps={{ list: { 'aria-label': SWITCH_TOOL_LABEL } }}
       >
-        {toolEntries}
+        {switchToolMenuEntries({ controller, choose: chooseTool })}
       </Menu>
       <Menu
         anchorEl={actionsButton}
@@ -251,12 +209,7 @@ export const MapEditorBottomBar = memo(function MapEditorBottomBar({
         onClose={() => setActionsOpen(false)}
         slotProps={{ list: { 'aria-label': ACTIONS_LABEL, dense: false } }}
       >
-        {actionsMenuItems({
-          controller,
-          configsProvider,
-          isLoggedIn,
-          closeMenu: () => setActionsOpen(false),
-        })}
+        {actionsMenuItems(context(() => setActionsOpen(false)))}
       </Menu>
     </Box>
   );

@@ -1,3 +1,5 @@
+import { actionForKeys, type KeyPress } from '../../editor/actions/editorActions';
+
 /**
  * The browser's standard undo and redo keys in the editor. A text field keeps its own undo, so
  * keys typed into one never reach the map.
@@ -5,21 +7,12 @@
 
 export type HistoryKey = 'undo' | 'redo' | null;
 
-export interface KeyPress {
-  readonly key: string;
-  readonly ctrlKey: boolean;
-  readonly metaKey: boolean;
-  readonly shiftKey: boolean;
-  readonly altKey: boolean;
-}
+export type { KeyPress };
 
-/** Ctrl/Cmd+Z undoes; Ctrl/Cmd+Shift+Z and Ctrl+Y redo. */
+/** The history action the press is, by the keys of the editor's actions (Ctrl/Cmd+Z, ...). */
 export function historyKeyOf(press: KeyPress): HistoryKey {
-  if (press.altKey || !(press.ctrlKey || press.metaKey)) return null;
-  const key = press.key.toLowerCase();
-  if (key === 'z') return press.shiftKey ? 'redo' : 'undo';
-  if (key === 'y' && press.ctrlKey && !press.shiftKey) return 'redo';
-  return null;
+  const id = actionForKeys(press)?.id;
+  return id === 'undo' || id === 'redo' ? id : null;
 }
 
 /** Whether keys typed now go to a text field (its own undo applies there). */

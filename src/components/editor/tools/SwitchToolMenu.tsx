@@ -2,7 +2,7 @@ import Check from '@mui/icons-material/Check';
 import { alpha, Divider, ListItemIcon, ListItemText, MenuItem } from '@mui/material';
 import type { MapToolFunction, Mode } from '../../../constants/enums';
 import { functionOfMode, modeForAction } from '../../../editor/toolModes';
-import type { ToolMenuProps } from '../editorEntryPoints';
+import type { MapEditorController } from '../../../editor/mapEditorController';
 import { ColorizeSharp, FUNCTION_ICONS, InfoOutlined } from './toolIcons';
 import { toolSwitcherOf } from './useToolSwitcher';
 
@@ -21,6 +21,12 @@ const TOOL_ENTRIES: ReadonlyArray<readonly [Mode, string, typeof InfoOutlined]> 
 
 /** Opacity of the selected entry's backdrop (the look's secondary container colour). */
 const SELECTED_BACKDROP_OPACITY = 0.55;
+
+export interface ToolMenuProps {
+  controller: MapEditorController;
+  /** Ends the menu after a choice: the caller switches the mode first. */
+  choose: (mode: Mode) => void;
+}
 
 /** The entries of the bottom bar's "Switch tool" menu, the current tool check-marked. */
 export function switchToolMenuEntries({ controller, choose }: ToolMenuProps) {

@@ -24,6 +24,7 @@ import {
 } from '../documentStore';
 import { CloudError } from '../cloudError';
 import { asCloudCall, toCloudError } from './firebaseErrors';
+import { withReadTimeout } from './readTimeout';
 import { withWriteTimeout } from './writeTimeout';
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -81,7 +82,11 @@ export class FirebaseDocumentStore implements DocumentStore {
   }
 
   get(path: string): Promise<DocumentSnapshot> {
-    return asCloudCall('firestore', async () => snapshotOf(await getDoc(this.ref(path))));
+    // A read of a document the SDK has not cached waits for the server, which offline may be
+    // never: the palette and map theme reads at sign-in would hang with it.
+    return asCloudCall('firestore', async () =>
+      snapshotOf(await withReadTimeout('firestore', getDoc(this.ref(path)), this.writeTimeoutMs)),
+    );
   }
 
   set(path: string, data: Record<string, unknown>, options?: { merge?: boolean }): Promise<void> {

@@ -1,7 +1,6 @@
-/** The bottom bar's "Edit legend": the legend sheet over the editor, one at a time. */
+/** The legend sheet over the editor (the bottom bar's "Edit legend"), one at a time. */
 import type { MapEditorController } from '../../../editor/mapEditorController';
 import { dialogStack } from '../../dialogs/showVelmoraDialog';
-import { editorEntryPoints } from '../editorEntryPoints';
 import { LegendEditorSheet } from './LegendEditorSheet';
 
 let openSheet: number | null = null;
@@ -18,5 +17,3 @@ export function showLegendSheet(controller: MapEditorController): void {
   ));
   openSheet = id;
 }
-
-editorEntryPoints.editLegend = showLegendSheet;
