@@ -199,13 +199,13 @@ export function MapEditor({ page, config, autosave }: MapEditorArgs) {
     return !keepEditing;
   }, [state]);
   useBackGuard(guard);
-  useEditorKeepsWork(controller);
   useEditorPlace(controller, savedMaps);
   const layout = useEditorLayout(controller);
   // What the editor's actions open, for the bars and the buttons over the map.
   const [screens] = useState(() =>
     editorScreensFor(controller, savedMaps, () => account.isLoggedIn()),
   );
+  useEditorKeepsWork(controller, screens);
 
   // The label face is loaded ahead, so the names of identify mode draw in it from the start.
   useEffect(() => void loadLabelFont(), []);
