@@ -26,7 +26,7 @@ export interface MapThemeSource {
 }
 
 /** The saved-maps holder as the editor uses it (`ConfigsProvider` fits it). */
-export interface SavedMapsPort {
+export interface ConfigsPort {
   /** The saved map that Save overwrites: the one the editor last said it opened, or saved. */
   readonly currentConfig: Config | null;
   /** The editor says which saved map it opened (none for a fresh map, or when it closes). */
@@ -79,7 +79,7 @@ export interface MapEditorPorts {
   readonly mapThemes: MapThemeSource;
   /** The geometry version of a catalogue page by slug; throws when the catalogue lacks it. */
   readonly pageVersion: (pageSlug: string) => number;
-  readonly savedMaps: SavedMapsPort;
+  readonly savedMaps: ConfigsPort;
   /** The screen's current logical size and insets. */
   readonly screen: () => ScreenMetrics;
   readonly thumbnails: ThumbnailPort;

@@ -9,7 +9,6 @@ import HelpCenterOutlined from '@mui/icons-material/HelpCenterOutlined';
 import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import { editorScreenBackground } from '../components/editor/MapTopButton';
 import { type EditorLayout, editorLayout } from '../components/editor/editorLayout';
-import { configsProviderKey as savedMapsKey } from '../providers/appHolders';
 import { useWatchHolder } from '../providers/holders';
 import { openHelpPage } from './HelpPage';
 import { loadLabelFont } from '../painters/mapLabels';
@@ -24,6 +23,10 @@ import { openScripts } from '../components/editor/editorScriptActions';
 import { exitDecision } from '../components/editor/exitDecision';
 import { MapEditorBottomBar } from '../components/editor/MapEditorBottomBar';
 import { editorScreensFor } from '../components/editor/editorScreens';
+import type { EditorPages } from '../components/editor/editorPages';
+import { openMapThemesFromEditor } from './MapThemesRoute';
+import { previewImagePage } from './PreviewImageRoute';
+import { scriptsPage } from './ScriptsRoute';
 import { useEditorKeepsWork } from '../components/editor/useEditorKeepsWork';
 import { editorPlaceClosed, useEditorPlace } from '../components/editor/useEditorPlace';
 import { useEditorValue } from '../components/editor/useEditorValue';
@@ -65,6 +68,13 @@ export const COLOR_TOOL_TOOLTIP = 'Color';
 export const ERASE_TOOL_TOOLTIP = 'Erase';
 
 /** The editor's tutorial among the help pages. */
+/** The screens the editor's actions open. */
+const EDITOR_PAGES: EditorPages = {
+  scripts: scriptsPage,
+  previewImage: previewImagePage,
+  openMapThemes: openMapThemesFromEditor,
+};
+
 function openEditorHelp(): void {
   void openHelpPage(requireNavigator(), HELP_PAGES.mapEditor);
 }
@@ -72,7 +82,7 @@ function openEditorHelp(): void {
 /** Where the screen puts its controls, from the screen's shape and the editor's state. */
 function useEditorLayout(controller: MapEditorController): EditorLayout {
   const { width, height } = useScreenSize();
-  const savedMaps = useWatchHolder(savedMapsKey);
+  const savedMaps = useWatchHolder(configsProviderKey);
   const showsCurrentConfig =
     appData.shouldShowCurrentConfigInfo && savedMaps.currentConfig !== null;
   const [isScreenshotMode, isTransforming, isLegendSelected, isLegendMoving] = useEditorValue(
@@ -161,8 +171,8 @@ export function MapEditor({ page, config, autosave }: MapEditorArgs) {
     if (buildSettings.testHooks) {
       window.velmoraEditor = controller;
       window.velmoraEditorActions = {
-        openImagePreview: () => openImagePreview(controller, route.navigator),
-        openScripts: () => openScripts(controller, route.navigator),
+        openImagePreview: () => openImagePreview(controller, route.navigator, EDITOR_PAGES),
+        openScripts: () => openScripts(controller, route.navigator, EDITOR_PAGES),
       };
     }
     return () => {
@@ -203,7 +213,7 @@ export function MapEditor({ page, config, autosave }: MapEditorArgs) {
   const layout = useEditorLayout(controller);
   // What the editor's actions open, for the bars and the buttons over the map.
   const [screens] = useState(() =>
-    editorScreensFor(controller, savedMaps, () => account.isLoggedIn()),
+    editorScreensFor(controller, savedMaps, () => account.isLoggedIn(), EDITOR_PAGES),
   );
   useEditorKeepsWork(controller, screens);
 

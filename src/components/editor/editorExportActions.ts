@@ -3,10 +3,10 @@
  * and frames, the preview screen is pushed on the editor's navigator, and failures are toasts.
  */
 import type { StackNavigator } from '../../navigation/navigator';
+import type { EditorPages } from './editorPages';
 import { previewMap } from '../../editor/export/previewMap';
 import type { MapEditorController } from '../../editor/mapEditorController';
 import { reportError } from '../../platform/crashReporter';
-import { previewImagePage } from '../../routes/PreviewImageRoute';
 import { type Screenshot, takeScreenshot } from '../../services/screenshot';
 import { showVelmoraFlashBar } from '../toasts/showVelmoraFlashBar';
 
@@ -36,6 +36,7 @@ export function registerExportCapture(
 export function openImagePreview(
   controller: MapEditorController,
   navigator: StackNavigator,
+  pages: Pick<EditorPages, 'previewImage'>,
   closeMenu: () => void = () => {},
 ): Promise<boolean> {
   const screenshot = screenCaptures.get(controller);
@@ -52,7 +53,7 @@ export function openImagePreview(
     },
     openPreview: (data, title) =>
       void navigator.push(
-        previewImagePage({ previewImage: data.previewImage, pngBytes: data.pngBytes, title }),
+        pages.previewImage({ previewImage: data.previewImage, pngBytes: data.pngBytes, title }),
       ),
     showError: (message) => void showVelmoraFlashBar({ message, flashType: 'error' }),
     logFailure: (message, error) => reportError(error, message),

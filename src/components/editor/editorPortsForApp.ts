@@ -7,7 +7,7 @@ import { loadEUVLocationsMappingForEditor, svgParserMapLoader } from '../../edit
 import type {
   MapEditorPorts,
   MapThemeSource,
-  SavedMapsPort,
+  ConfigsPort,
   ThumbnailPort,
 } from '../../editor/editorPorts';
 import { reportError } from '../../platform/crashReporter';
@@ -38,7 +38,7 @@ export function screenThumbnails(screenshot: Screenshot): ThumbnailPort {
 
 export function appEditorPorts(
   mapThemes: MapThemeSource,
-  savedMaps: SavedMapsPort,
+  savedMaps: ConfigsPort,
   pageVersion: (pageSlug: string) => number,
   screenshot: Screenshot,
   onOpenedMapUnreadable?: () => void,

@@ -8,7 +8,6 @@ import type { MapEditorController } from '../../editor/mapEditorController';
 import { loadLabelFont } from '../../painters/mapLabels';
 import { lightImpact } from '../../platform/haptics';
 import type { ConfigsProvider } from '../../providers/configsProvider';
-import { openMapThemesFromEditor } from '../../routes/MapThemesRoute';
 import { showVelmoraDialog } from '../dialogs/showVelmoraDialog';
 import {
   type ActionContext,
@@ -18,6 +17,7 @@ import {
   CLEAR_ALL_DIALOG_TITLE,
 } from './ActionsMenu';
 import { openCustomiseSheet } from './customise/CustomiseSheet';
+import type { EditorPages } from './editorPages';
 import { openImagePreview } from './editorExportActions';
 import { openScripts } from './editorScriptActions';
 import { showLegendSheet } from './legend/legendSheet';
@@ -30,6 +30,7 @@ export function editorScreensFor(
   configsProvider: ConfigsProvider,
   /** Read once by the naming dialog when it opens. */
   isLoggedIn: () => boolean,
+  pages: EditorPages,
 ): EditorScreens {
   const menu = (closeMenu: () => void): ActionContext => ({
     controller,
@@ -41,9 +42,9 @@ export function editorScreensFor(
     openCustomiseSheet: () => void openCustomiseSheet(controller),
     openLegendSheet: () => showLegendSheet(controller),
     openImagePreview: (closeMenu) =>
-      void openImagePreview(controller, requireNavigator(), closeMenu),
-    openScripts: (closeMenu) => void openScripts(controller, requireNavigator(), closeMenu),
-    openMapThemes: async () => (await openMapThemesFromEditor(requireNavigator())) === true,
+      void openImagePreview(controller, requireNavigator(), pages, closeMenu),
+    openScripts: (closeMenu) => void openScripts(controller, requireNavigator(), pages, closeMenu),
+    openMapThemes: async () => (await pages.openMapThemes(requireNavigator())) === true,
     confirmClearAll: () =>
       showVelmoraDialog({
         title: CLEAR_ALL_DIALOG_TITLE,

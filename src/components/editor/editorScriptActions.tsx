@@ -4,11 +4,11 @@
  * toasts.
  */
 import type { StackNavigator } from '../../navigation/navigator';
+import type { EditorPages } from './editorPages';
 import type { MapEditorController } from '../../editor/mapEditorController';
 import type { ScriptResult } from '../../editor/scripts/scriptCatalog';
 import { ScriptRunner, type ScriptPorts } from '../../editor/scripts/scriptRunner';
 import { reportError } from '../../platform/crashReporter';
-import { scriptsPage } from '../../routes/ScriptsRoute';
 import { readPackagedAsset } from '../../services/assetText';
 import { CustomToolTip } from '../CustomToolTip';
 import { DEFAULT_CONFIRM_TEXT } from '../dialogs/dialogOptions';
@@ -40,10 +40,11 @@ export const appScriptPorts: ScriptPorts = {
 export async function openScripts(
   controller: MapEditorController,
   navigator: StackNavigator,
+  pages: Pick<EditorPages, 'scripts'>,
   closeMenu: () => void = () => {},
 ): Promise<void> {
   const result = await navigator.push<ScriptResult>(
-    scriptsPage({ page: controller.page, defaultColor: controller.state.defaultColor }),
+    pages.scripts({ page: controller.page, defaultColor: controller.state.defaultColor }),
   );
   if (!result || controller.isDisposed) return;
   closeMenu();

@@ -15,7 +15,7 @@ import type {
   EditorToast,
   MapEditorPorts,
   MapThemeSource,
-  SavedMapsPort,
+  ConfigsPort,
   ThumbnailPort,
 } from '../editorPorts';
 import type { Mode } from '../../constants/enums';
@@ -82,7 +82,7 @@ export class FakeMapThemes implements MapThemeSource {
 }
 
 /** The saved-map port, keeping every autosave and saved map written. */
-export class FakeSavedMaps implements SavedMapsPort {
+export class FakeSavedMaps implements ConfigsPort {
   currentConfig: Config | null = null;
   readonly autosaves: string[] = [];
   readonly configs: Config[] = [];

@@ -1,0 +1,14 @@
+import type { Color } from '../../models/colorText';
+import type { VelmoraPage } from '../../models/velmoraPage';
+import type { PageRoute, StackNavigator } from '../../navigation/navigator';
+
+/**
+ * The screens the editor's actions push. The editor screen hands them in, so the editor's views
+ * need not import the screens they open.
+ */
+export interface EditorPages {
+  scripts(args: { page: VelmoraPage; defaultColor: Color }): PageRoute;
+  previewImage(args: { previewImage: Blob; pngBytes: Uint8Array; title: string }): PageRoute;
+  /** Opens the map themes from the editor; true when a theme was applied. */
+  openMapThemes(navigator: StackNavigator): Promise<unknown>;
+}
