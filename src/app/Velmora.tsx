@@ -13,7 +13,7 @@ import {
 import { HoldersScope, useWatchHolder } from '../providers/holders';
 import type { HolderRegistry } from '../providers/holderRegistry';
 import { NavigatorView } from './navigator/NavigatorView';
-import type { StackNavigator } from './navigator/navigator';
+import type { StackNavigator } from '../navigation/navigator';
 
 /** How long the screens take to change from one look to the next. */
 const LOOK_CHANGE_MS = 200;

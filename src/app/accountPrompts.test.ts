@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RouteNames } from '../constants/routeNames';
 import { appAccountPrompts } from './accountPrompts';
-import type { StackNavigator } from './navigator/navigator';
-import { navigatorKey } from './navigator/navigatorKey';
+import type { StackNavigator } from '../navigation/navigator';
+import { navigatorKey } from '../navigation/navigatorKey';
 
 afterEach(() => {
   navigatorKey.current = null;

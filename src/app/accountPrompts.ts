@@ -2,7 +2,7 @@ import { showVelmoraDialog } from '../components/dialogs/showVelmoraDialog';
 import { showVelmoraFlashBar } from '../components/toasts/showVelmoraFlashBar';
 import type { AccountPrompts } from '../providers/vmAuthProvider';
 import { menuPage } from './appRoutes';
-import { requireNavigator } from './navigator/navigatorKey';
+import { requireNavigator } from '../navigation/navigatorKey';
 
 /** The account holder's dialogs, toast and return to the menu, through the app's navigator. */
 export const appAccountPrompts: AccountPrompts = {

@@ -18,7 +18,7 @@ import {
   LazyTransferMapsRoute as TransferMapsRoute,
 } from '../routes/lazyScreens';
 import { generateRoute } from './launchLink';
-import type { PageRoute, RouteBuilder } from './navigator/navigator';
+import type { PageRoute, RouteBuilder } from '../navigation/navigator';
 
 /** The route table: route name to the builder of its screen, in table order. */
 export const AppRoutes: { readonly routes: ReadonlyMap<string, RouteBuilder> } = {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Box, type BoxStore, createMemoryBoxStore } from '../platform/boxes';
 import { MemoryStorage, PreferencesStore } from '../platform/preferences';
-import type { UserNotice } from '../services/userNotices';
+import type { UserNotice } from '../platform/userNotices';
 
 const SAVED = 'velmoraSave__world__Mine__05_03_2024_14_07_09';
 const OLD = 'velmoraSave__europe__Old__02_02_2023_10_00_00';
@@ -35,7 +35,7 @@ async function freshModules() {
   vi.resetModules();
   const { openSavedMapsOrMemory } = await import('./openSavedMaps');
   const { ConfigStorageService } = await import('../services/configStorageService');
-  const notices = await import('../services/userNotices');
+  const notices = await import('../platform/userNotices');
   const shown: UserNotice[] = [];
   notices.setUserNoticeSink((notice) => shown.push(notice));
   return { openSavedMapsOrMemory, ConfigStorageService, shown };

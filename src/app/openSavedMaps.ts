@@ -7,7 +7,7 @@ import {
   STORAGE_UNAVAILABLE_MESSAGE,
   STORAGE_UNAVAILABLE_TITLE,
 } from '../services/hiveStorageService';
-import { showUserNotice } from '../services/userNotices';
+import { showUserNotice } from '../platform/userNotices';
 import { isAutoSaveName } from '../utils/storedNames';
 
 function isStoreOpen(): boolean {

@@ -4,7 +4,7 @@ import { Config } from '../models/config';
 import { autosaveName } from '../utils/storedNames';
 import { VelmoraPage } from '../models/velmoraPage';
 import type { TabSession } from '../platform/tabSession';
-import type { PageRoute } from './navigator/navigator';
+import type { PageRoute } from '../navigation/navigator';
 import { reopenEditorAfterReload } from './reopenEditor';
 
 function sessionWith(place: object | null): TabSession & { values: Map<string, string> } {

@@ -9,7 +9,7 @@ import type { Config } from '../models/config';
 import type { VelmoraPage } from '../models/velmoraPage';
 import { debugLog } from '../platform/debugLog';
 import { tabSession, type TabSession } from '../platform/tabSession';
-import type { PageRoute } from './navigator/navigator';
+import type { PageRoute } from '../navigation/navigator';
 
 export interface ReopenSources {
   session?: TabSession;

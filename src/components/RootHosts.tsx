@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { buildSettings } from '../platform/buildSettings';
-import { setUserNoticeSink } from '../services/userNotices';
+import { setUserNoticeSink } from '../platform/userNotices';
 import { dialogStack, showVelmoraDialog } from './dialogs/showVelmoraDialog';
 import { LiveRegion } from './liveAnnouncer';
 import { OverlayStackView } from './overlays/OverlayStackView';

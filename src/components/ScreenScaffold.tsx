@@ -1,7 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useRoute } from '../app/navigator/routeContext';
+import { useRoute } from '../navigation/routeContext';
 
 /** A screen with an app bar (with a back button when something lies below it) and a body. */
 export function ScreenScaffold({

@@ -8,7 +8,7 @@ import type { Color } from '../models/colorText';
 import { STATE_BORDER_PAGES } from '../models/mapConfig';
 import type { VelmoraPage } from '../models/velmoraPage';
 import { capitalize } from '../utils/capitalize';
-import { getAbbreviationsMap } from '../utils/regionIds';
+import { getAbbreviationsMap } from '../utils/groupCodes';
 import type { EditorState } from './editorState';
 import { GROUP_OPTION_SEPARATOR } from './mapLoad';
 import type { MapEditorController } from './mapEditorController';

@@ -4,7 +4,7 @@
  */
 import type { VelmoraPage } from '../models/velmoraPage';
 import type { VelmoraPath } from '../models/velmoraPath';
-import { getSubdivisionGroupAbbr } from '../utils/regionIds';
+import { getSubdivisionGroupAbbr } from '../utils/groupCodes';
 import type { EditorState } from './editorState';
 import type { RecordOptions } from './mapEditorController';
 import type { EditorChange } from './recordedChanges';

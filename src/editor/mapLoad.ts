@@ -9,7 +9,7 @@ import {
   getAbbreviationsMap,
   getHintTextForExtraTools,
   getSubdivisionGroupAbbr,
-} from '../utils/regionIds';
+} from '../utils/groupCodes';
 import type { EditorState } from './editorState';
 import { applyLayersAtLoad } from './mapLayers';
 import { applyStateBorders } from './regionSwitches';

@@ -2,7 +2,7 @@
  * Why the editor's map did not load, as far as the screen tells the user: a map that was never
  * downloaded to this device while there is no connection, or any other failure.
  */
-import { FAILED_TO_DOWNLOAD } from '../parser/svgParser';
+import { FAILED_TO_DOWNLOAD } from '../services/mapLoader';
 import { AssetUnreachableError } from '../services/assetText';
 
 export type MapLoadFailureKind = 'not-downloaded-offline' | 'other';

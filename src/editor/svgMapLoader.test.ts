@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { RegionGeometry } from '../models/velmoraPath';
 import { createMemoryBoxStore, setBoxStoreForTesting } from '../platform/boxes';
 import { runSvgParseInProcess } from '../parser/parseWorkerProtocol';
-import { defaultSvgParserEnvironment } from '../parser/svgParser';
+import { defaultSvgParserEnvironment } from '../services/mapLoader';
 import { resetHiveStorageForTesting } from '../services/hiveStorageService';
 import { svgParserMapLoader } from './svgMapLoader';
 import { THREE_REGION_SVG } from './testing/fixtureMaps';

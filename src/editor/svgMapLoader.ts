@@ -1,7 +1,7 @@
 /**
  * The editor's map loader over `SvgParser`: one parser per load, as the parser requires.
  */
-import { SvgParser, type SvgParserEnvironment } from '../parser/svgParser';
+import { SvgParser, type SvgParserEnvironment } from '../services/mapLoader';
 import type { MapLoader } from './editorPorts';
 import type { LoadedMap } from './mapLoad';
 

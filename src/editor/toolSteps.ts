@@ -4,7 +4,7 @@
  * operation is one history entry.
  */
 import type { VelmoraPath } from '../models/velmoraPath';
-import { getSubdivisionGroupAbbr } from '../utils/regionIds';
+import { getSubdivisionGroupAbbr } from '../utils/groupCodes';
 import type { EditorState } from './editorState';
 import type { EditorChange } from './recordedChanges';
 import { colorPath, hidePath, paintOf, showPath, unColorPath } from './regionOperations';

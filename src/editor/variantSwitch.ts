@@ -7,7 +7,7 @@
  * Switches run one after the other: a choice made while another loads waits for it, so the
  * editor always ends on the variant its field names.
  */
-import { FAILED_TO_DOWNLOAD } from '../parser/svgParser';
+import { FAILED_TO_DOWNLOAD } from '../services/mapLoader';
 import type { MapEditorController } from './mapEditorController';
 import { familyOfField, type VariantField, WORLD_ADVANCED_LAYERS } from './mapVariants';
 

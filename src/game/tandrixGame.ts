@@ -3,7 +3,7 @@
  * outcome and the delayed steps (the red blink, the end dialog). The screen listens for changes
  * and supplies the side effects through `TandrixGameEffects`.
  */
-import { ChangeNotifier } from '../providers/changeNotifier';
+import { ChangeNotifier } from '../utils/changeNotifier';
 import { getQuizForPage, Quiz, validateGuess } from './tandrixQuiz';
 
 const START_LIVES = 10;

@@ -2,6 +2,7 @@
  * The game preview's quizzes: one hidden region per map family, with ten hints each, and the
  * rule that tells a correct guess on each page.
  */
+import { pageTraits, type QuizName } from '../models/pageTraits';
 import { getSubdivisionGroupAbbr } from '../utils/groupCodes';
 
 /** One hint: pieces shown one after the other; pieces 2 and 4 (from 1) are highlighted. */
@@ -84,31 +85,16 @@ const QUIZZES = {
       ['It is in ', 'Europe', '.'],
     ],
   },
-} as const satisfies Record<string, QuizData>;
-
-type QuizKey = keyof typeof QUIZZES;
-
-/** The pages the game can be played on, and the quiz each takes. */
-const QUIZ_OF_PAGE: ReadonlyMap<string, QuizKey> = new Map([
-  ['world', 'world'],
-  ['world-advanced', 'world'],
-  ['detworld', 'world'],
-  ['world-pacific', 'world'],
-  ['world-subdivisions', 'world'],
-  ['usa', 'usa'],
-  ['usa-and-canada', 'usa'],
-  ['europe', 'europe'],
-  ['hearts-of-iron-iv', 'europe'],
-]);
+} as const satisfies Record<QuizName, QuizData>;
 
 /** Whether the teaser row may be offered on a page: the game has a quiz for it. */
 export function isTandrixPage(pageSlug: string): boolean {
-  return QUIZ_OF_PAGE.has(pageSlug);
+  return pageTraits(pageSlug).quiz !== null;
 }
 
 /** The quiz of a page; pages without one of their own take the world's. */
 export function getQuizForPage(pageSlug: string): QuizData {
-  return QUIZZES[QUIZ_OF_PAGE.get(pageSlug) ?? 'world'];
+  return QUIZZES[pageTraits(pageSlug).quiz ?? 'world'];
 }
 
 /** The Swedish regions of the Hearts of Iron IV map: any of them finds Sweden. */

@@ -4,7 +4,7 @@
  * of the border around the canvas never shifts a tap.
  */
 import { scaleAboutMatrix, translationMatrix } from '../editor/viewFit';
-import { ValueUpdater } from '../editor/valueUpdater';
+import { ValueUpdater } from './valueUpdater';
 import { hitTestPathsOnCanvas, type PointInPath } from '../painters/hitTest';
 import type { VelmoraPath } from '../models/velmoraPath';
 import { IDENTITY_MATRIX, multiplyMatrices, type Matrix4, type Point } from '../utils/matrix4';

@@ -28,6 +28,8 @@ describe('pageTraits', () => {
       'europe-nuts9',
       { groupCode: 'nuts', stateBorders: false },
     ],
+    ['only the listed pages have a quiz', 'usa-counties', { quiz: null, groupNames: 'usCanada' }],
+    ['a quiz may come from another family', 'hearts-of-iron-iv', { quiz: 'europe' }],
   ])('%s', (_rule, slug, expected) => {
     expect(pageTraits(slug)).toMatchObject(expected);
   });

@@ -1,7 +1,7 @@
 /**
  * What the pages differ in, in one place: how their region ids are written and grouped, which
  * table names their group codes, the example codes of the group input fields, and the colour of
- * their labels. Two tables give the traits: one by a word the slug contains (in order; for
+ * their labels, and the quiz of the guessing game. Two tables give the traits: one by a word the slug contains (in order; for
  * each trait the first word that sets it wins), and one by the whole slug, which has the last
  * say. A page in neither has the defaults.
  */
@@ -24,6 +24,9 @@ export type GroupCodeRule =
 /** The table that names a page's group codes. */
 export type GroupNames = 'countries' | 'usCanada' | 'brazil';
 
+/** The quizzes of the guessing game. */
+export type QuizName = 'world' | 'usa' | 'europe';
+
 export interface PageTraits {
   /** Its legend groups store region ids compressed into ranges. */
   readonly rangeIds: boolean;
@@ -37,6 +40,8 @@ export interface PageTraits {
   readonly groupHint: string;
   /** Its labels are black by default rather than the usual dark red. */
   readonly blackLabels: boolean;
+  /** The quiz the guessing game takes on the page; the game is offered only where there is one. */
+  readonly quiz: QuizName | null;
 }
 
 const DEFAULT_TRAITS: PageTraits = {
@@ -47,6 +52,7 @@ const DEFAULT_TRAITS: PageTraits = {
   groupNames: 'countries',
   groupHint: 'Example: US, CN, RU',
   blackLabels: false,
+  quiz: null,
 };
 
 /** Traits by a word of the slug, in order: for each trait the first word that sets it wins. */
@@ -82,6 +88,15 @@ const TRAITS_BY_SLUG: ReadonlyMap<string, Partial<PageTraits>> = new Map<
   ['europe-nuts3', { stateBorders: true }],
   ['turkiye', { stateBorders: true }],
   ['france-departments', { blackLabels: true }],
+  ['world', { quiz: 'world' }],
+  ['world-advanced', { quiz: 'world' }],
+  ['detworld', { quiz: 'world' }],
+  ['world-pacific', { quiz: 'world' }],
+  ['world-subdivisions', { quiz: 'world' }],
+  ['usa', { quiz: 'usa' }],
+  ['usa-and-canada', { quiz: 'usa' }],
+  ['europe', { quiz: 'europe' }],
+  ['hearts-of-iron-iv', { quiz: 'europe' }],
 ]);
 
 function traitsFromWords(pageSlug: string): Partial<PageTraits> {

@@ -8,7 +8,7 @@ import {
   userPaletteProviderKey,
   vmAuthProviderKey,
 } from './appHolders';
-import { ChangeNotifier } from './changeNotifier';
+import { ChangeNotifier } from '../utils/changeNotifier';
 import { HolderRegistry } from './holderRegistry';
 import type { VmAuthProvider } from './vmAuthProvider';
 

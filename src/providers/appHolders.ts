@@ -1,6 +1,6 @@
 import { getCloud } from '../platform/cloud/cloud';
 import { reportError } from '../platform/crashReporter';
-import type { ChangeNotifier } from './changeNotifier';
+import type { ChangeNotifier } from '../utils/changeNotifier';
 import { ConfigsProvider } from './configsProvider';
 import { HolderKey } from './holderRegistry';
 import { MapThemeProvider } from './mapThemeProvider';

@@ -18,7 +18,7 @@ import {
   NOTHING_TO_IMPORT_MESSAGE,
   UNREADABLE_TEXT_FILE_MESSAGE,
 } from '../services/textImport';
-import type { UserNotice } from '../services/userNotices';
+import type { UserNotice } from '../platform/userNotices';
 import { autosaveName, generateConfigName } from '../utils/storedNames';
 import {
   ConfigsProvider,

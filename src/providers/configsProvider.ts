@@ -2,7 +2,7 @@ import type { ConfigSortType } from '../constants/enums';
 import type { Config } from '../models/config';
 import type { BackupImportResult } from '../services/configBackupService';
 import type { TransferUploadResult } from '../services/transferService';
-import { ChangeNotifier } from './changeNotifier';
+import { ChangeNotifier } from '../utils/changeNotifier';
 import type { SavedMapsAccount } from './savedMaps/savedMapsContext';
 import {
   type ConfigsDependencies,

@@ -1,4 +1,4 @@
-import type { ChangeNotifier } from './changeNotifier';
+import type { ChangeNotifier } from '../utils/changeNotifier';
 
 /**
  * Names one app-wide holder and how to make it. A holder is made at its first

@@ -1,5 +1,5 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import type { ChangeNotifier } from './changeNotifier';
+import type { ChangeNotifier } from '../utils/changeNotifier';
 import { HolderRegistry, type HolderKey } from './holderRegistry';
 
 const RegistryContext = createContext<HolderRegistry | null>(null);

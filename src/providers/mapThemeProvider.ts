@@ -5,7 +5,7 @@ import { reportError } from '../platform/crashReporter';
 import { debugLog } from '../platform/debugLog';
 import { getPreferences, type PreferencesStore } from '../platform/preferences';
 import { FirestoreDatabase } from '../services/firestoreDatabase';
-import { ChangeNotifier } from './changeNotifier';
+import { ChangeNotifier } from '../utils/changeNotifier';
 
 /** Text: the id of the selected map theme. */
 export const MAP_THEME_KEY = 'mapTheme';

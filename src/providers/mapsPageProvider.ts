@@ -6,7 +6,7 @@ import { reportError } from '../platform/crashReporter';
 import { debugLog } from '../platform/debugLog';
 import { getPreferences, type PreferencesStore } from '../platform/preferences';
 import { readPackagedAsset, type AssetReader } from '../services/assetText';
-import { ChangeNotifier } from './changeNotifier';
+import { ChangeNotifier } from '../utils/changeNotifier';
 import { filterPages, sortPages } from './mapPageOrder';
 
 /** The packaged catalogue: a JSON array with one object per map page. */

@@ -4,7 +4,7 @@ import { ThemeType } from '../constants/enums';
 import { THEME_KEY } from '../constants/preferenceKeys';
 import { getPreferences, type PreferencesStore } from '../platform/preferences';
 import { reportError } from '../platform/crashReporter';
-import { ChangeNotifier } from './changeNotifier';
+import { ChangeNotifier } from '../utils/changeNotifier';
 
 /**
  * The look a stored or given text selects: an exact member name other than "light" selects that

@@ -13,7 +13,7 @@ import { reportError } from '../platform/crashReporter';
 import { debugLog } from '../platform/debugLog';
 import { getPreferences, type PreferencesStore } from '../platform/preferences';
 import { FirestoreDatabase, readPaletteField } from '../services/firestoreDatabase';
-import { ChangeNotifier } from './changeNotifier';
+import { ChangeNotifier } from '../utils/changeNotifier';
 import { SyncQueue } from './syncQueue';
 
 /** Preference key: the palette's texts ("#rrggbb" colours and pattern ids in the app's names). */

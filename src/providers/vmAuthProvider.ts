@@ -1,8 +1,8 @@
 import type { AuthService, AuthUser, Unsubscribe } from '../platform/cloud/authService';
 import { NETWORK_REQUEST_FAILED } from '../platform/cloud/authService';
 import { isCloudError } from '../platform/cloud/cloudError';
-import { showUserNotice } from '../services/userNotices';
-import { ChangeNotifier } from './changeNotifier';
+import { showUserNotice } from '../platform/userNotices';
+import { ChangeNotifier } from '../utils/changeNotifier';
 
 export const EMPTY_PASSWORD_MESSAGE = 'Please enter your password.';
 export const WRONG_PASSWORD_MESSAGE = 'Wrong password.';

@@ -2,10 +2,10 @@
 import { act } from 'react';
 import { type Root, createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryHistory } from '../app/navigator/historySync';
+import { MemoryHistory } from '../navigation/historySync';
 import { NavigatorView } from '../app/navigator/NavigatorView';
-import { StackNavigator } from '../app/navigator/navigator';
-import { navigatorKey } from '../app/navigator/navigatorKey';
+import { StackNavigator } from '../navigation/navigator';
+import { navigatorKey } from '../navigation/navigatorKey';
 import { openWebAddress } from '../components/links/openWebAddress';
 import * as crashReporter from '../platform/crashReporter';
 import { AboutAndOptionsRoute } from './AboutAndOptionsRoute';

@@ -21,7 +21,7 @@ import {
   ListItemText,
 } from '@mui/material';
 import type { ReactNode } from 'react';
-import { requireNavigator } from '../app/navigator/navigatorKey';
+import { requireNavigator } from '../navigation/navigatorKey';
 import { AssetImage } from '../components/AssetImage';
 import { openWebAddress } from '../components/links/openWebAddress';
 import { ScreenScaffold } from '../components/ScreenScaffold';

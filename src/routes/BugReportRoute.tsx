@@ -1,7 +1,7 @@
 import { Box, Button, Stack, Typography } from '@mui/material';
 import { persistentStorageState } from '../platform/persistentStorage';
 import { useEffect, useState } from 'react';
-import { requireNavigator } from '../app/navigator/navigatorKey';
+import { requireNavigator } from '../navigation/navigatorKey';
 import { CustomToolTip } from '../components/CustomToolTip';
 import { ScreenScaffold } from '../components/ScreenScaffold';
 import { appData } from '../constants/appData';

@@ -11,7 +11,7 @@ import {
   Switch,
 } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useRoute } from '../app/navigator/routeContext';
+import { useRoute } from '../navigation/routeContext';
 import { LEGEND_FONT_FAMILIES } from '../constants/legendFonts';
 import { ensureFaceBundled, parseFontSpec } from '../platform/fonts';
 import { getPreferences } from '../platform/preferences';

@@ -1,6 +1,6 @@
 import { Box, Tab, Tabs } from '@mui/material';
 import { useRef, useState } from 'react';
-import type { StackNavigator } from '../app/navigator/navigator';
+import type { StackNavigator } from '../navigation/navigator';
 import { helpTabLabel } from '../components/help/helpPages';
 import { HelpTab } from '../components/help/HelpTab';
 import { ScreenScaffold } from '../components/ScreenScaffold';

@@ -16,7 +16,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useReducer, useState } from 'react';
-import { useRoute } from '../app/navigator/routeContext';
+import { useRoute } from '../navigation/routeContext';
 import { HELP_PAGES } from '../components/help/helpPages';
 import { ScreenScaffold } from '../components/ScreenScaffold';
 import { buildSettings } from '../platform/buildSettings';

@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useRef } from 'react';
-import { useRoute } from '../app/navigator/routeContext';
+import { useRoute } from '../navigation/routeContext';
 import { showVelmoraDialog } from '../components/dialogs/showVelmoraDialog';
 import { ScreenScaffold } from '../components/ScreenScaffold';
 import { showVelmoraFlashBar } from '../components/toasts/showVelmoraFlashBar';

@@ -4,7 +4,7 @@
  * change counter; pans and pinches only replace the view, which repaints the map canvas alone.
  */
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { HELP_PAGES } from '../components/help/helpContent';
+import { HELP_PAGES } from '../components/help/helpPages';
 import HelpCenterOutlined from '@mui/icons-material/HelpCenterOutlined';
 import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import { editorScreenBackground } from '../components/editor/MapTopButton';
@@ -14,8 +14,8 @@ import { useWatchHolder } from '../providers/holders';
 import { openHelpPage } from './HelpPage';
 import { loadLabelFont } from '../painters/mapLabels';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { requireNavigator } from '../app/navigator/navigatorKey';
-import { useBackGuard, useRoute } from '../app/navigator/routeContext';
+import { requireNavigator } from '../navigation/navigatorKey';
+import { useBackGuard, useRoute } from '../navigation/routeContext';
 import { ThemeCyclerButton } from '../components/looks/ThemeCycler';
 import { showVelmoraDialog } from '../components/dialogs/showVelmoraDialog';
 import { appEditorPorts } from '../components/editor/editorPortsForApp';
@@ -199,13 +199,13 @@ export function MapEditor({ page, config, autosave }: MapEditorArgs) {
     return !keepEditing;
   }, [state]);
   useBackGuard(guard);
-  useEditorKeepsWork(controller);
   useEditorPlace(controller, savedMaps);
   const layout = useEditorLayout(controller);
   // What the editor's actions open, for the bars and the buttons over the map.
   const [screens] = useState(() =>
     editorScreensFor(controller, savedMaps, () => account.isLoggedIn()),
   );
+  useEditorKeepsWork(controller, screens);
 
   // The label face is loaded ahead, so the names of identify mode draw in it from the start.
   useEffect(() => void loadLabelFont(), []);

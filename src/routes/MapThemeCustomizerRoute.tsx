@@ -12,14 +12,14 @@ import {
   TextField,
 } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { requireNavigator } from '../app/navigator/navigatorKey';
-import { useBackGuard, useRoute } from '../app/navigator/routeContext';
+import { requireNavigator } from '../navigation/navigatorKey';
+import { useBackGuard, useRoute } from '../navigation/routeContext';
 import { showVelmoraDialog } from '../components/dialogs/showVelmoraDialog';
 import { showVelmoraFlashBar } from '../components/toasts/showVelmoraFlashBar';
 import { ScreenScaffold } from '../components/ScreenScaffold';
 import type { Color } from '../models/colorText';
 import type { MapTheme } from '../models/mapTheme';
-import { SvgParser } from '../parser/svgParser';
+import { SvgParser } from '../services/mapLoader';
 import { mapThemeProviderKey } from '../providers/appHolders';
 import { useHolderRegistry } from '../providers/holders';
 import {

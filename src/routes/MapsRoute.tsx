@@ -3,7 +3,7 @@ import Search from '@mui/icons-material/Search';
 import SortSharp from '@mui/icons-material/SortSharp';
 import { Box, IconButton, MenuItem, Select, Stack, Tooltip } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
-import { requireNavigator } from '../app/navigator/navigatorKey';
+import { requireNavigator } from '../navigation/navigatorKey';
 import { PageTile } from '../components/catalogue/PageTile';
 import { isWideScreen, tileArrangement } from '../components/catalogue/tileArrangement';
 import { ScreenScaffold } from '../components/ScreenScaffold';

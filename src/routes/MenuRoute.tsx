@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Stack, Typography, keyframes } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { requireNavigator } from '../app/navigator/navigatorKey';
+import { requireNavigator } from '../navigation/navigatorKey';
 import { accentOf } from '../components/catalogue/PageTile';
 import {
   LANDSCAPE_LOGO_WIDTH_DIVISOR,

@@ -2,7 +2,7 @@ import Add from '@mui/icons-material/Add';
 import HelpOutline from '@mui/icons-material/HelpOutlined';
 import PaletteOutlined from '@mui/icons-material/PaletteOutlined';
 import { Box, Button, Card, IconButton, Stack, Tooltip, Typography } from '@mui/material';
-import { useRoute } from '../app/navigator/routeContext';
+import { useRoute } from '../navigation/routeContext';
 import { HELP_PAGES } from '../components/help/helpPages';
 import { MyPaletteList } from '../components/palette/MyPaletteList';
 import { showPaletteColorPicker } from '../components/palette/showPaletteColorPicker';

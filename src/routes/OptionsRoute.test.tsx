@@ -2,9 +2,9 @@
 import { act } from 'react';
 import { type Root, createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryHistory } from '../app/navigator/historySync';
+import { MemoryHistory } from '../navigation/historySync';
 import { NavigatorView } from '../app/navigator/NavigatorView';
-import { StackNavigator } from '../app/navigator/navigator';
+import { StackNavigator } from '../navigation/navigator';
 import { AppData } from '../constants/appData';
 import * as preferences from '../platform/preferences';
 import { renderRootHosts } from '../testing/renderRootHosts';

@@ -7,7 +7,7 @@ import FolderOutlined from '@mui/icons-material/FolderOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import { Box, Button } from '@mui/material';
 import { type ReactNode, type RefObject, useEffect, useMemo, useRef } from 'react';
-import type { PageRoute } from '../app/navigator/navigator';
+import type { PageRoute } from '../navigation/navigator';
 import { ScreenScaffold } from '../components/ScreenScaffold';
 import { showVelmoraFlashBar } from '../components/toasts/showVelmoraFlashBar';
 import { browserFileSavePlatform } from '../platform/files';

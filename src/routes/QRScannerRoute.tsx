@@ -2,7 +2,7 @@ import HelpOutline from '@mui/icons-material/HelpOutlined';
 import ImageSearch from '@mui/icons-material/ImageSearch';
 import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useRoute } from '../app/navigator/routeContext';
+import { useRoute } from '../navigation/routeContext';
 import { showVelmoraDialog } from '../components/dialogs/showVelmoraDialog';
 import { HELP_PAGES } from '../components/help/helpPages';
 import { ScreenScaffold } from '../components/ScreenScaffold';

@@ -16,8 +16,8 @@ import {
   Typography,
 } from '@mui/material';
 import { useMemo, useState } from 'react';
-import type { PageRoute } from '../app/navigator/navigator';
-import { useRoute } from '../app/navigator/routeContext';
+import type { PageRoute } from '../navigation/navigator';
+import { useRoute } from '../navigation/routeContext';
 import { AssetImage } from '../components/AssetImage';
 import { showCustomDialog, type CloseDialog } from '../components/dialogs/showCustomDialog';
 import { showVelmoraDialog } from '../components/dialogs/showVelmoraDialog';

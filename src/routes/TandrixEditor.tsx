@@ -6,7 +6,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { useBackGuard, useRoute } from '../app/navigator/routeContext';
+import { useBackGuard, useRoute } from '../navigation/routeContext';
 import { AssetImage } from '../components/AssetImage';
 import { Confetti } from '../components/tandrix/Confetti';
 import { ValueNotifier } from '../utils/valueNotifier';

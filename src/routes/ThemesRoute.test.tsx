@@ -2,9 +2,9 @@
 import { act, type ReactNode } from 'react';
 import { type Root, createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryHistory } from '../app/navigator/historySync';
+import { MemoryHistory } from '../navigation/historySync';
 import { NavigatorView } from '../app/navigator/NavigatorView';
-import { StackNavigator } from '../app/navigator/navigator';
+import { StackNavigator } from '../navigation/navigator';
 import { AppBarThemeCyclerX } from '../components/looks/ThemeCycler';
 import { ScreenScaffold } from '../components/ScreenScaffold';
 import { getPreferences } from '../platform/preferences';

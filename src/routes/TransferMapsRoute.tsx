@@ -16,7 +16,7 @@ import {
   Typography,
 } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useRoute } from '../app/navigator/routeContext';
+import { useRoute } from '../navigation/routeContext';
 import { HELP_PAGES } from '../components/help/helpPages';
 import { getCloud } from '../platform/cloud/cloud';
 import { ScreenScaffold } from '../components/ScreenScaffold';

@@ -1,5 +1,5 @@
-import type { PageRoute } from '../app/navigator/navigator';
-import { requireNavigator } from '../app/navigator/navigatorKey';
+import type { PageRoute } from '../navigation/navigator';
+import { requireNavigator } from '../navigation/navigatorKey';
 import type { Config } from '../models/config';
 import type { VelmoraPage } from '../models/velmoraPage';
 import { LazyMapEditor } from './lazyScreens';

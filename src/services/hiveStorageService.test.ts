@@ -15,7 +15,11 @@ import {
   resetHiveStorageForTesting,
   type RecordAdapter,
 } from './hiveStorageService';
-import { resetUserNoticesForTesting, setUserNoticeSink, type UserNotice } from './userNotices';
+import {
+  resetUserNoticesForTesting,
+  setUserNoticeSink,
+  type UserNotice,
+} from '../platform/userNotices';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

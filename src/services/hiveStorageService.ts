@@ -1,6 +1,6 @@
 import { HiveVelmoraPathAdapter } from '../models/hiveVelmoraPathCodec';
 import { getBoxStore, type Box, type BoxStore } from '../platform/boxes';
-import { showUserNotice } from './userNotices';
+import { showUserNotice } from '../platform/userNotices';
 
 /**
  * The local box store, set up once per process, and the two boxes of the map

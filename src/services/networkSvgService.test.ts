@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryBoxStore, setBoxStoreForTesting } from '../platform/boxes';
 import { HiveStorageService, resetHiveStorageForTesting } from './hiveStorageService';
 import { NetworkSvgService, SERVER_HOSTED_MAP_NAMES } from './networkSvgService';
-import { resetUserNoticesForTesting } from './userNotices';
+import { resetUserNoticesForTesting } from '../platform/userNotices';
 
 const HOST = 'https://maps.example';
 const SVG = '<svg width="10" height="10"><path id="a" d="M0 0 L1 1"/></svg>';

@@ -4,7 +4,7 @@
  * whole canvas read back or encoded at once holds the page for about 50 ms at the export size.)
  * Where no worker can (no OffscreenCanvas in workers, the worker failed), the page encodes.
  */
-import { yieldToEventLoop } from '../parser/yieldToEventLoop';
+import { yieldToEventLoop } from '../platform/yieldToEventLoop';
 
 export type PngEncodeRequest =
   | { type: 'begin'; id: number; width: number; height: number }

@@ -8,7 +8,7 @@
  * is transparent the image shows the background.
  */
 import { type Color, colorToCss } from '../models/colorText';
-import { yieldToEventLoop } from '../parser/yieldToEventLoop';
+import { yieldToEventLoop } from '../platform/yieldToEventLoop';
 import { debugLog } from '../platform/debugLog';
 import {
   type CaptureSize,

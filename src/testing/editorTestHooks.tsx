@@ -3,7 +3,7 @@
  * page, the way the maps screen will, so browser tests can reach the editor directly.
  */
 import { useEffect, useState } from 'react';
-import { requireNavigator } from '../app/navigator/navigatorKey';
+import { requireNavigator } from '../navigation/navigatorKey';
 import type { VelmoraPage } from '../models/velmoraPage';
 import { mapsPageProviderKey } from '../providers/appHolders';
 import { useReadHolder } from '../providers/holders';

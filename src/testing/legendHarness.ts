@@ -15,7 +15,7 @@ import type {
 } from '../constants/enums';
 import { type Color, hexOrRGBToColor } from '../models/colorText';
 import { MapTheme, builtInMapThemes } from '../models/mapTheme';
-import { SvgParser } from '../parser/svgParser';
+import { SvgParser } from '../services/mapLoader';
 import { LegendPainter, loadLegendFonts } from '../painters/legend/legendPainter';
 import type { LegendGroup, Rect, RoundedRect } from '../painters/legend/legendTypes';
 import { MapPainter } from '../painters/mapPainter';

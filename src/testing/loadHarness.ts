@@ -1,4 +1,4 @@
-import { SvgParser, type LoadTimings } from '../parser/svgParser';
+import { SvgParser, type LoadTimings } from '../services/mapLoader';
 
 /**
  * A page of test and bench builds that loads one map through the real

@@ -13,7 +13,7 @@ import { MapCanvas } from '../components/MapCanvas';
 import { hexOrRGBToColor } from '../models/colorText';
 import { MapTheme } from '../models/mapTheme';
 import type { VelmoraPath } from '../models/velmoraPath';
-import { SvgParser } from '../parser/svgParser';
+import { SvgParser } from '../services/mapLoader';
 import { RegionHitIndex, hitTestPathsOnCanvas, prepareHitTest } from '../painters/hitTest';
 import type { FrameKind, MapCanvasRenderer } from '../painters/mapCanvasRenderer';
 import { MapPainter, type MapPaintStats } from '../painters/mapPainter';

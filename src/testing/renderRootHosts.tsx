@@ -1,9 +1,9 @@
 import { ThemeProvider, createTheme } from '@mui/material';
 import { act } from 'react';
 import { type Root, createRoot } from 'react-dom/client';
-import { MemoryHistory } from '../app/navigator/historySync';
-import { StackNavigator } from '../app/navigator/navigator';
-import { navigatorKey } from '../app/navigator/navigatorKey';
+import { MemoryHistory } from '../navigation/historySync';
+import { StackNavigator } from '../navigation/navigator';
+import { navigatorKey } from '../navigation/navigatorKey';
 import { RootHosts } from '../components/RootHosts';
 import { dialogStack } from '../components/dialogs/showVelmoraDialog';
 import { bannerStack } from '../components/toasts/showVelmoraDismissableFlashBar';

@@ -1,8 +1,8 @@
 import { Box, CircularProgress } from '@mui/material';
 import { memo, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ScreenErrorBoundary } from '../../components/ScreenErrorBoundary';
-import type { RouteEntry, StackNavigator } from './navigator';
-import { RouteContext, type RouteHandle } from './routeContext';
+import type { RouteEntry, StackNavigator } from '../../navigation/navigator';
+import { RouteContext, type RouteHandle } from '../../navigation/routeContext';
 import { followCurrentScreen } from './screenFocus';
 
 const screenStyle = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;

@@ -1,6 +1,6 @@
 import { Dialog, type DialogProps } from '@mui/material';
 import type { ReactNode } from 'react';
-import { requireNavigator } from '../../app/navigator/navigatorKey';
+import { requireNavigator } from '../../navigation/navigatorKey';
 import type { OverlayRenderProps } from '../overlays/overlayStack';
 import { dialogStack } from './showVelmoraDialog';
 

@@ -21,7 +21,7 @@ import {
   Typography,
 } from '@mui/material';
 import { Fragment, useEffect, useState } from 'react';
-import { requireNavigator } from '../../app/navigator/navigatorKey';
+import { requireNavigator } from '../../navigation/navigatorKey';
 import type { MapEditorController } from '../../editor/mapEditorController';
 import type { Config } from '../../models/config';
 import type { ConfigListStream } from '../../providers/configsProvider';

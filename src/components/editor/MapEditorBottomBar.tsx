@@ -18,7 +18,7 @@ import type { Mode } from '../../constants/enums';
 import type { MapEditorController } from '../../editor/mapEditorController';
 import { lightImpact } from '../../platform/haptics';
 import { useScreenSize } from '../useScreenSize';
-import { useRoute } from '../../app/navigator/routeContext';
+import { useRoute } from '../../navigation/routeContext';
 import { actionsMenuItems } from './ActionsMenu';
 import {
   editorAction,

@@ -2,7 +2,7 @@
  * The editor's image preview in the running app: the capture's waits are the browser's timers
  * and frames, the preview screen is pushed on the editor's navigator, and failures are toasts.
  */
-import type { StackNavigator } from '../../app/navigator/navigator';
+import type { StackNavigator } from '../../navigation/navigator';
 import { previewMap } from '../../editor/export/previewMap';
 import type { MapEditorController } from '../../editor/mapEditorController';
 import { reportError } from '../../platform/crashReporter';

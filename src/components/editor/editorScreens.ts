@@ -2,7 +2,7 @@
  * What the editor's actions open on the screen: the sheets, dialogs and screens of the editor,
  * for one open editor. The action table holds what each action is; this is where it shows.
  */
-import { requireNavigator } from '../../app/navigator/navigatorKey';
+import { requireNavigator } from '../../navigation/navigatorKey';
 import type { EditorScreens } from '../../editor/actions/editorActions';
 import type { MapEditorController } from '../../editor/mapEditorController';
 import { loadLabelFont } from '../../painters/mapLabels';

@@ -3,7 +3,7 @@
  * with is carried out by the editor's script runner, whose answers are the standard dialog and
  * toasts.
  */
-import type { StackNavigator } from '../../app/navigator/navigator';
+import type { StackNavigator } from '../../navigation/navigator';
 import type { MapEditorController } from '../../editor/mapEditorController';
 import type { ScriptResult } from '../../editor/scripts/scriptCatalog';
 import { ScriptRunner, type ScriptPorts } from '../../editor/scripts/scriptRunner';

@@ -4,21 +4,26 @@
  * is not stored yet.
  */
 import { useEffect } from 'react';
+import {
+  actionForKeys,
+  type EditorScreens,
+  runEditorAction,
+} from '../../editor/actions/editorActions';
 import type { MapEditorController } from '../../editor/mapEditorController';
-import { historyKeyOf, isTypingTarget } from './editorKeys';
+import { isTypingTarget } from './editorKeys';
 
-export function useEditorKeepsWork(controller: MapEditorController): void {
+export function useEditorKeepsWork(controller: MapEditorController, screens: EditorScreens): void {
   useEffect(() => {
+    // The keys of the editor's actions run them, as their buttons do.
     const onKeyDown = (event: KeyboardEvent) => {
-      const key = historyKeyOf(event);
-      if (key === null || isTypingTarget(event.target)) return;
+      const action = actionForKeys(event);
+      if (action === null || isTypingTarget(event.target)) return;
       // A dialog or sheet over the editor has the keyboard.
       if (document.querySelector('[role="dialog"], [role="presentation"].MuiModal-root')) return;
       event.preventDefault();
       const state = controller.state;
       if (state.isTransforming || state.isSwiping) return;
-      if (key === 'undo' && controller.history.canUndo) void controller.undo();
-      if (key === 'redo' && controller.history.canRedo) void controller.redo();
+      runEditorAction(action.id, { editor: controller, screens, closeMenu: () => {} });
     };
     const flush = () => void controller.autosaves.flush();
     const onVisibility = () => {
@@ -41,5 +46,5 @@ export function useEditorKeepsWork(controller: MapEditorController): void {
       window.removeEventListener('pagehide', flush);
       window.removeEventListener('beforeunload', onBeforeUnload);
     };
-  }, [controller]);
+  }, [controller, screens]);
 }

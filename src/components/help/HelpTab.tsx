@@ -29,7 +29,7 @@ import VisibilitySharp from '@mui/icons-material/VisibilitySharp';
 import { Box, Button, Stack, Typography, useTheme } from '@mui/material';
 import { orange } from '@mui/material/colors';
 import type { ComponentType, CSSProperties } from 'react';
-import { requireNavigator } from '../../app/navigator/navigatorKey';
+import { requireNavigator } from '../../navigation/navigatorKey';
 import { RouteNames } from '../../constants/routeNames';
 import { buildSettings } from '../../platform/buildSettings';
 import { reportError } from '../../platform/crashReporter';

@@ -59,6 +59,3 @@ export function helpPictures(context: HelpContext): string[] {
   for (const key of HELP_KEYS) walk(helpContent(key, context));
   return [...new Set(found)];
 }
-
-// The editor screen still reads the help pages from here.
-export { HELP_PAGES } from './helpPages';

@@ -2,7 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
 import { AppBar, Box, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { useRoute } from '../../app/navigator/routeContext';
+import { useRoute } from '../../navigation/routeContext';
 
 const CLEAR_LABEL = 'Clear';
 const BACK_LABEL = 'Back';

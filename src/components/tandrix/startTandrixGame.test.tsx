@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { StackNavigator } from '../../app/navigator/navigator';
-import { navigatorKey } from '../../app/navigator/navigatorKey';
+import type { StackNavigator } from '../../navigation/navigator';
+import { navigatorKey } from '../../navigation/navigatorKey';
 import { appData } from '../../constants/appData';
 import type { MapEditorController } from '../../editor/mapEditorController';
 import type { TandrixEditorProps } from '../../routes/TandrixEditor';

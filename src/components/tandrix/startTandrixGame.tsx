@@ -1,4 +1,4 @@
-import { requireNavigator } from '../../app/navigator/navigatorKey';
+import { requireNavigator } from '../../navigation/navigatorKey';
 import { appData } from '../../constants/appData';
 import type { MapEditorController } from '../../editor/mapEditorController';
 import { isTandrixPage } from '../../game/tandrixQuiz';

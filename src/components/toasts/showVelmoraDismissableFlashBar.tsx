@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { requireNavigator } from '../../app/navigator/navigatorKey';
+import { requireNavigator } from '../../navigation/navigatorKey';
 import { OverlayStack } from '../overlays/overlayStack';
 import { TutorialBannerView } from './TutorialBannerView';
 

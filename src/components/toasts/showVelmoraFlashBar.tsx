@@ -1,4 +1,4 @@
-import { requireNavigator } from '../../app/navigator/navigatorKey';
+import { requireNavigator } from '../../navigation/navigatorKey';
 import { OverlayStack } from '../overlays/overlayStack';
 import { FlashBarView } from './FlashBarView';
 import type { FlashBarOptions } from './toastOptions';

@@ -1,4 +1,4 @@
-import { requireNavigator } from '../../app/navigator/navigatorKey';
+import { requireNavigator } from '../../navigation/navigatorKey';
 import { appData, type AppData } from '../../constants/appData';
 import { VERSION_OF_SEEN_UPDATE_INFO_KEY } from '../../constants/preferenceKeys';
 import { debugLog } from '../../platform/debugLog';

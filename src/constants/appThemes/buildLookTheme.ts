@@ -1,5 +1,6 @@
 import { alpha, createTheme, lighten, type Theme, type ThemeOptions } from '@mui/material/styles';
-import { BLACK, WHITE, colorToCss, type Color } from '../../models/colorText';
+import { BLACK, WHITE, colorToCss, hexOrRGBToColor, type Color } from '../../models/colorText';
+import { readableText } from '../../models/readableColor';
 import { at, type FieldBorder, type LookSettings } from './lookSettings';
 import { RetroBeveledBorder } from './retroBeveledBorder';
 
@@ -390,6 +391,23 @@ const closingOverlayOverrides: ThemeOptions['components'] = {
   },
 };
 
+/**
+ * Outlined chips write their label in the primary colour, which in nord, stark and ocean is
+ * darker than the surface it sits on: there the label (and its outline) take the same hue at a
+ * lightness that reads at 4.5:1.
+ */
+function chipOverrides(base: Theme): ThemeOptions['components'] {
+  const primary = hexOrRGBToColor(base.palette.primary.main);
+  const surface = hexOrRGBToColor(base.palette.background.paper);
+  const readable = readableText(primary, surface);
+  if (readable === primary) return {};
+  const color = css(readable);
+  const variants = [
+    { props: { variant: 'outlined', color: 'primary' }, style: { color, borderColor: color } },
+  ] as const;
+  return { MuiChip: { styleOverrides: { root: { variants: [...variants] } } } };
+}
+
 /** The complete MUI theme of one look. */
 export function buildLookTheme(look: LookSettings): Theme {
   const base = createTheme({ palette: palette(look), typography: typography(look) });
@@ -412,6 +430,7 @@ export function buildLookTheme(look: LookSettings): Theme {
       ...textFieldOverrides(look, base.palette.background.paper),
       ...controlOverrides(look),
       ...closingOverlayOverrides,
+      ...chipOverrides(base),
     },
   });
 }

@@ -12,7 +12,7 @@ import { isUncoloured } from '../paintMemory';
 import type { Color } from '../../models/colorText';
 import type { Paint, VelmoraPath } from '../../models/velmoraPath';
 import { capitalize } from '../../utils/capitalize';
-import { getAbbreviationsMap, getSubdivisionGroupAbbr } from '../../utils/regionIds';
+import { getAbbreviationsMap, getSubdivisionGroupAbbr } from '../../utils/groupCodes';
 import type { MapEditorController } from '../mapEditorController';
 import { colorPath, hidePath } from '../regionOperations';
 import {

@@ -3,7 +3,7 @@
  * (on the EU V locations map, to every location of its province), as one history entry.
  */
 import type { VelmoraPath } from '../../models/velmoraPath';
-import { getSubdivisionGroupAbbr } from '../../utils/regionIds';
+import { getSubdivisionGroupAbbr } from '../../utils/groupCodes';
 import {
   GROUP_CHANGES,
   GROUP_STEPS,

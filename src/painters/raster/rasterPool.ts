@@ -5,7 +5,7 @@
  * loader has it; a drawing then carries only how the regions look now.
  */
 import type { VelmoraPath } from '../../models/velmoraPath';
-import { yieldToEventLoop as nextTurn } from '../../parser/yieldToEventLoop';
+import { yieldToEventLoop as nextTurn } from '../../platform/yieldToEventLoop';
 import { type Matrix4, transformRect } from '../../utils/matrix4';
 import { borderMeshFor } from '../borderMesh';
 import { type MapPainter, isPatternLegendKey, strokeWidthsFor } from '../mapPainter';

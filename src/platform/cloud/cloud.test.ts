@@ -15,7 +15,7 @@ async function cloudOfBuild(
       appCheckSiteKey: '',
     },
   }));
-  vi.doMock('../../services/userNotices', () => ({
+  vi.doMock('../userNotices', () => ({
     showUserNotice: (notice: unknown) => void notices.push(notice),
   }));
   vi.doMock('../crashReporter', () => ({
@@ -28,7 +28,7 @@ async function cloudOfBuild(
 
 afterEach(() => {
   vi.doUnmock('../buildSettings');
-  vi.doUnmock('../../services/userNotices');
+  vi.doUnmock('../userNotices');
   vi.doUnmock('../crashReporter');
   vi.resetModules();
 });

@@ -1,4 +1,4 @@
-import { showUserNotice } from '../../services/userNotices';
+import { showUserNotice } from '../userNotices';
 import { buildSettings } from '../buildSettings';
 import { reportError } from '../crashReporter';
 import { getPreferences } from '../preferences';

@@ -23,7 +23,7 @@ import { FirebaseAuthService } from './firebase/firebaseAuth';
 import { FirebaseBlobStore } from './firebase/firebaseBlobs';
 import { FirebaseDocumentStore } from './firebase/firebaseDocuments';
 import { FirebaseRealtimeTree } from './firebase/firebaseTree';
-import { WRITE_TIMEOUT_MS } from './firebase/writeTimeout';
+import { WRITE_TIMEOUT_MS } from './firebase/cloudTimeouts';
 
 /** The six options the app is built with. */
 export const FIREBASE_OPTION_KEYS = [

@@ -5,7 +5,7 @@ import { CloudError } from '../../platform/cloud/cloudError';
 import { LocalRealtimeTree } from '../../platform/cloud/local/localRealtimeTree';
 import type { RealtimeTree } from '../../platform/cloud/realtimeTree';
 import { ConfigStore } from '../../services/configStorageService';
-import type { UserNotice } from '../../services/userNotices';
+import type { UserNotice } from '../../platform/userNotices';
 import { generateConfigName } from '../../utils/storedNames';
 import { ConfigsProvider } from '../configsProvider';
 

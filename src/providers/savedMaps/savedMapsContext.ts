@@ -1,7 +1,7 @@
 import type { Config } from '../../models/config';
 import type { CloudMark, PendingCloudChange } from '../../services/configStorageService';
 import type { RealtimeDatabase } from '../../services/realtimeDatabase';
-import type { UserNotice } from '../../services/userNotices';
+import type { UserNotice } from '../../platform/userNotices';
 import { nextFreeStoredName } from '../../utils/storedNames';
 import type { SavedMapsList } from './savedMapsList';
 

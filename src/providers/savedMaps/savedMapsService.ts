@@ -21,7 +21,7 @@ import {
   ConfigStorageService,
 } from '../../services/configStorageService';
 import { RealtimeDatabase } from '../../services/realtimeDatabase';
-import { showUserNotice, type UserNotice } from '../../services/userNotices';
+import { showUserNotice, type UserNotice } from '../../platform/userNotices';
 import { getTimeAgo } from '../../utils/timeTexts';
 import { CATALOGUE_ASSET } from '../mapsPageProvider';
 import { saveAutosave } from './savedMapAutosave';

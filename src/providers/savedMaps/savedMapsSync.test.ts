@@ -6,7 +6,7 @@ import { createLocalCloud, type LocalCloud } from '../../platform/cloud/local/lo
 import { MemoryStorage, PreferencesStore } from '../../platform/preferences';
 import { BACKUP_ENTRY_NAME } from '../../services/configBackupService';
 import { ConfigStorageService } from '../../services/configStorageService';
-import type { UserNotice } from '../../services/userNotices';
+import type { UserNotice } from '../../platform/userNotices';
 import { autosaveName, generateConfigName } from '../../utils/storedNames';
 import { ConfigsProvider, type SavedMapsAccount } from '../configsProvider';
 import {

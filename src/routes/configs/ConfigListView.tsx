@@ -16,7 +16,7 @@ import {
   Typography,
 } from '@mui/material';
 import { type ReactElement, useState } from 'react';
-import { requireNavigator } from '../../app/navigator/navigatorKey';
+import { requireNavigator } from '../../navigation/navigatorKey';
 import { showVelmoraDialog } from '../../components/dialogs/showVelmoraDialog';
 import { showVelmoraFlashBar } from '../../components/toasts/showVelmoraFlashBar';
 import { useScreenSize } from '../../components/useScreenSize';

@@ -21,7 +21,7 @@ import {
   Typography,
 } from '@mui/material';
 import { type ReactElement, useEffect, useState } from 'react';
-import { requireNavigator } from '../../app/navigator/navigatorKey';
+import { requireNavigator } from '../../navigation/navigatorKey';
 import { ScreenScaffold } from '../../components/ScreenScaffold';
 import { useScreenSize } from '../../components/useScreenSize';
 import { type ConfigSortType, ConfigSortType as SortTypes } from '../../constants/enums';

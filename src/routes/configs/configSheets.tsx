@@ -1,7 +1,7 @@
 import Delete from '@mui/icons-material/Delete';
 import { Box, Button, Drawer, TextField, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
-import { requireNavigator } from '../../app/navigator/navigatorKey';
+import { requireNavigator } from '../../navigation/navigatorKey';
 import type { Config } from '../../models/config';
 
 const RENAME_SHEET_TITLE = 'Rename saved map';

@@ -1,4 +1,4 @@
-import type { StackNavigator } from '../../app/navigator/navigator';
+import type { StackNavigator } from '../../navigation/navigator';
 import { FontPickerRoute } from '../FontPickerRoute';
 
 const PICK_FONT_TITLE = 'Pick a font:';

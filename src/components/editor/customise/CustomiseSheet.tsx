@@ -20,7 +20,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { requireNavigator } from '../../../app/navigator/navigatorKey';
+import { requireNavigator } from '../../../navigation/navigatorKey';
 import {
   changeLegendFont,
   COLOR_PICKERS,

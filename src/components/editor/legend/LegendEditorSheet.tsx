@@ -33,7 +33,7 @@ import {
   useMediaQuery,
 } from '@mui/material';
 import { type KeyboardEventHandler, useCallback, useEffect, useSyncExternalStore } from 'react';
-import { requireNavigator } from '../../../app/navigator/navigatorKey';
+import { requireNavigator } from '../../../navigation/navigatorKey';
 import { insetFocusRingStyle } from '../../../constants/appThemes/buildLookTheme';
 import type { LegendBoxShape } from '../../../constants/enums';
 import type { MapEditorController } from '../../../editor/mapEditorController';

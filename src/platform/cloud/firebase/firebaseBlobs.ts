@@ -3,7 +3,7 @@ import { DOWNLOAD_SIZE_EXCEEDED, type BlobStore } from '../blobStore';
 import { CloudError } from '../cloudError';
 import { checkBlobPath } from '../cloudPaths';
 import { asCloudCall } from './firebaseErrors';
-import { WRITE_TIMEOUT_MS, withWriteTimeout } from './writeTimeout';
+import { WRITE_TIMEOUT_MS, withWriteTimeout } from './cloudTimeouts';
 
 /**
  * Cloud Storage behind the app's blob interface. The SDK's size limit only

@@ -24,8 +24,7 @@ import {
 } from '../documentStore';
 import { CloudError } from '../cloudError';
 import { asCloudCall, toCloudError } from './firebaseErrors';
-import { withReadTimeout } from './readTimeout';
-import { withWriteTimeout } from './writeTimeout';
+import { withReadTimeout, withWriteTimeout } from './cloudTimeouts';
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return (

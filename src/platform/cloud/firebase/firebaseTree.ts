@@ -13,8 +13,7 @@ import type { Unsubscribe } from '../authService';
 import { treePathKeys } from '../cloudPaths';
 import type { RealtimeTree, TreeSnapshot } from '../realtimeTree';
 import { asCloudCall, toCloudError } from './firebaseErrors';
-import { withReadTimeout } from './readTimeout';
-import { withWriteTimeout } from './writeTimeout';
+import { withReadTimeout, withWriteTimeout } from './cloudTimeouts';
 
 /**
  * The node's value as plain JSON with its children in the database's order.

@@ -4,18 +4,22 @@ import type { EUVLocationsMapping } from '../models/euvLocationsMapping';
 import { knownRegionCount } from '../constants/mapRegionCounts';
 import { reportMessage } from '../platform/crashReporter';
 import { debugLog } from '../platform/debugLog';
-import { readPackagedAsset, type AssetReader } from '../services/assetText';
-import { loadEUVLocationsMapping } from '../services/euvLocationsMappingService';
-import { HiveStorageService } from '../services/hiveStorageService';
-import { NetworkSvgService } from '../services/networkSvgService';
-import { showUserNotice } from '../services/userNotices';
+import { readPackagedAsset, type AssetReader } from './assetText';
+import { loadEUVLocationsMapping } from './euvLocationsMappingService';
+import { HiveStorageService } from './hiveStorageService';
+import { NetworkSvgService } from './networkSvgService';
+import { showUserNotice } from '../platform/userNotices';
 import { attachBorderMesh } from '../painters/borderMesh';
-import type { BorderMeshData } from './borderMesh';
-import { runSvgParseWorker, type ParseRunner, type ReceivedParseResult } from './runSvgParseWorker';
-import type { RegionCacheText } from './parseWorkerProtocol';
-import { RegionBuilder } from './regionBuilder';
-import { SvgParseError } from './svgParseTypes';
-import { yieldToEventLoop } from './yieldToEventLoop';
+import type { BorderMeshData } from '../parser/borderMesh';
+import {
+  runSvgParseWorker,
+  type ParseRunner,
+  type ReceivedParseResult,
+} from '../parser/runSvgParseWorker';
+import type { RegionCacheText } from '../parser/parseWorkerProtocol';
+import { RegionBuilder } from '../parser/regionBuilder';
+import { SvgParseError } from '../parser/svgParseTypes';
+import { yieldToEventLoop } from '../platform/yieldToEventLoop';
 
 export const OFFLINE_TITLE = 'Internet Connection Needed';
 export const OFFLINE_MESSAGE =

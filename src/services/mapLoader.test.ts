@@ -8,14 +8,14 @@ import {
   openBoxStoreOrMemory,
   setBoxStoreForTesting,
 } from '../platform/boxes';
-import { HiveStorageService, resetHiveStorageForTesting } from '../services/hiveStorageService';
-import { NetworkSvgService } from '../services/networkSvgService';
+import { HiveStorageService, resetHiveStorageForTesting } from './hiveStorageService';
+import { NetworkSvgService } from './networkSvgService';
 import {
   resetUserNoticesForTesting,
   setUserNoticeSink,
   type UserNotice,
-} from '../services/userNotices';
-import { runSvgParseInProcess } from './parseWorkerProtocol';
+} from '../platform/userNotices';
+import { runSvgParseInProcess } from '../parser/parseWorkerProtocol';
 import {
   OFFLINE_MESSAGE,
   OFFLINE_TITLE,
@@ -23,9 +23,9 @@ import {
   SvgParser,
   defaultSvgParserEnvironment,
   type SvgParserEnvironment,
-} from './svgParser';
-import { REGION_SLICE_MS } from './regionBuilder';
-import { SvgParseError } from './svgParseTypes';
+} from './mapLoader';
+import { REGION_SLICE_MS } from '../parser/regionBuilder';
+import { SvgParseError } from '../parser/svgParseTypes';
 
 const DOWNLOADABLE = 'usa-hex-cartogram-2016';
 
