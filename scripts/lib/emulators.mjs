@@ -14,7 +14,9 @@ export const FIRESTORE_JAR =
   '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
 const START_TIMEOUT_MS = 90_000;
 const PORT_WAIT_MS = 30_000;
-const STOP_WAIT_MS = 8_000;
+// The auth emulator's "clean shutdown" on SIGTERM can hang for good; what is still running after
+// this is killed (the emulators keep nothing worth a clean end).
+const STOP_WAIT_MS = 3_000;
 
 function freePort() {
   return new Promise((resolvePort, reject) => {
@@ -85,15 +87,16 @@ export function stopProcess(child, signal = 'SIGTERM') {
 /** Stops the processes and settles once they have exited (killed if they take too long). */
 export async function stopProcessesAndWait(children) {
   const exited = (child) => child.exitCode !== null || child.signalCode !== null;
-  children.forEach((child) => stopProcess(child));
-  const started = Date.now();
-  while (children.some((child) => !exited(child))) {
-    if (Date.now() - started > STOP_WAIT_MS) {
-      children.forEach((child) => stopProcess(child, 'SIGKILL'));
-      return;
+  const whenExited = async (limitMs) => {
+    const started = Date.now();
+    while (children.some((child) => !exited(child)) && Date.now() - started < limitMs) {
+      await pause(100);
     }
-    await pause(100);
-  }
+  };
+  children.forEach((child) => stopProcess(child));
+  await whenExited(STOP_WAIT_MS);
+  children.filter((child) => !exited(child)).forEach((child) => stopProcess(child, 'SIGKILL'));
+  await whenExited(STOP_WAIT_MS);
 }
 
 function javaVersion() {
@@ -216,8 +219,9 @@ export async function startEmulators(root = '.') {
       );
     }
   });
-  const stop = () => {
-    started.forEach(stopProcess);
+  // Settles once the emulators have exited, so none is left running after the tests.
+  const stop = async () => {
+    await stopProcessesAndWait(started);
     rmSync(folder, { recursive: true, force: true });
   };
   return { env, stop };

@@ -28,8 +28,8 @@ export default async function setup() {
   const emulators = await startEmulators(process.cwd());
   // The test workers start after this and inherit the environment.
   Object.assign(process.env, emulators.env);
-  return () => {
-    emulators.stop();
+  return async () => {
     for (const key of Object.keys(emulators.env)) delete process.env[key];
+    await emulators.stop();
   };
 }
