@@ -172,11 +172,11 @@ function legendOption(
 }
 
 /** A member name as a drop-down shows it: words capitalised, underscores as blanks. */
-export function memberLabel(member: string): string {
+function memberLabel(member: string): string {
   return capitalize(member.replaceAll('_', ' '));
 }
 
-export interface ChoiceOption {
+interface ChoiceOption {
   readonly value: string;
   readonly text: string;
 }
@@ -185,7 +185,7 @@ function membersOf(values: readonly string[]): ChoiceOption[] {
   return values.map((value) => ({ value, text: memberLabel(value) }));
 }
 
-export const COLUMN_WORDS: readonly string[] = [
+const COLUMN_WORDS: readonly string[] = [
   'Single',
   'Two',
   'Three',
@@ -382,7 +382,7 @@ export function setDefaultColorLabel(controller: MapEditorController, text: stri
 }
 
 /** The font spec of a choice: family, ":", the weight digits and "i" for italic. */
-export function fontSpecText(family: string, weight: number, italic: boolean): string {
+function fontSpecText(family: string, weight: number, italic: boolean): string {
   return `${family}:${weight}${italic ? 'i' : ''}`;
 }
 

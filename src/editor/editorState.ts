@@ -41,8 +41,8 @@ export interface PaintGroup {
 /** The brush every editor starts with, and Clear all returns to. */
 export const INITIAL_BRUSH: Color = 0xffcc3333;
 
-export const DEFAULT_LEGEND_FONT_FAMILY = 'Roboto';
-export const DEFAULT_LEGEND_FONT = 'Roboto:400';
+const DEFAULT_LEGEND_FONT_FAMILY = 'Roboto';
+const DEFAULT_LEGEND_FONT = 'Roboto:400';
 
 export class EditorState {
   /** The current view: map units to canvas coordinates. */

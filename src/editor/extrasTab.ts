@@ -67,9 +67,9 @@ const FAS_ROW: (typeof SWITCH_ROWS)[number] = {
   pages: ['usa'],
 };
 
-export const COLOR_WASTELANDS_TEXT = 'COLOR WASTELANDS';
-export const ISOLATE_BUTTON = 'ISOLATE';
-export const COLOR_BUTTON = 'COLOR';
+const COLOR_WASTELANDS_TEXT = 'COLOR WASTELANDS';
+const ISOLATE_BUTTON = 'ISOLATE';
+const COLOR_BUTTON = 'COLOR';
 
 /** The rows of the tab on a page, in order. Variant and layer rows stand here in landscape only. */
 export function extrasRows(page: VelmoraPage, landscape: boolean): ExtrasRow[] {
@@ -130,7 +130,7 @@ export function setStateBordersRow(
 const HIGHWAYS_ID = 'highways';
 
 /** Applies `highwaysShown` to the highways overlay: drawn and shown, or undrawn and hidden. */
-export function applyHighways(state: EditorState): void {
+function applyHighways(state: EditorState): void {
   for (const path of state.paths) {
     if (path.id !== HIGHWAYS_ID) continue;
     path.isDrawn = state.highwaysShown;
@@ -249,10 +249,10 @@ export function isolationWarningTexts(
 }
 
 export const WASTELAND_COLOR: Color = 0xffb4b4b4;
-export const WASTELANDS_LABEL = 'Wastelands';
+const WASTELANDS_LABEL = 'Wastelands';
 
 /** The wasteland regions of the "eu-iv" map. */
-export const WASTELAND_IDS: readonly string[] = [
+const WASTELAND_IDS: readonly string[] = [
   'Weagamow',
   'Kalahari',
   'Namibia',

@@ -45,7 +45,7 @@ export interface HistoryCommand {
 export const HISTORY_LIMIT = 100;
 
 /** Commands replayed directly on their one region rather than by restoring a config. */
-export const SINGLE_REGION_COMMANDS: ReadonlySet<CommandType> = new Set(['color', 'show', 'hide']);
+const SINGLE_REGION_COMMANDS: ReadonlySet<CommandType> = new Set(['color', 'show', 'hide']);
 
 /**
  * Whether a recorded change is the direct, snapshot-free kind. A change that reaches beyond its
@@ -60,7 +60,7 @@ export function isSingleRegionChange(
 }
 
 /** The names of the customise sheet's colour pickers, as labels use them. */
-export const COLOR_PICKER_NAMES: ReadonlyMap<string, string> = new Map([
+const COLOR_PICKER_NAMES: ReadonlyMap<string, string> = new Map([
   ['backgroundpicker', 'background'],
   ['borderpicker', 'borders'],
   ['legendbgpicker', 'legend background'],
@@ -91,7 +91,7 @@ function listText(list: readonly string[] | undefined | null): string {
   return list ? `[${list.join(', ')}]` : NULL_TEXT;
 }
 
-export function paintText(paint: Paint | undefined | null): string {
+function paintText(paint: Paint | undefined | null): string {
   if (paint === undefined || paint === null) return NULL_TEXT;
   return typeof paint === 'number' ? colorDebugText(paint) : paint;
 }

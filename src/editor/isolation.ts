@@ -30,7 +30,7 @@ export interface IsolationView {
 }
 
 /** Makes every region's visible flag agree with the hidden set (hidden ones stay uncoloured). */
-export function initializeAllPathsVisibility(state: EditorState): void {
+function initializeAllPathsVisibility(state: EditorState): void {
   for (const path of state.paths) {
     if (state.hidden.has(path.id)) hidePath(state, path);
     else showPath(state, path);

@@ -15,16 +15,16 @@ import type { EditorState } from './editorState';
 import type { EditorChange } from './recordedChanges';
 
 /** The legend's touch area reaches this far past its frame on every side, per unit of scale. */
-export const LEGEND_TOUCH_MARGIN = 5;
+const LEGEND_TOUCH_MARGIN = 5;
 /** A corner drag of this many canvas units changes the legend's scale by 1. */
-export const RESIZE_UNITS_PER_SCALE = 200;
-export const MIN_LEGEND_SCALE = 0.2;
-export const MAX_LEGEND_SCALE = 4.0;
+const RESIZE_UNITS_PER_SCALE = 200;
+const MIN_LEGEND_SCALE = 0.2;
+const MAX_LEGEND_SCALE = 4.0;
 /**
  * A corner drag never shrinks the legend's longer side below this many canvas units (about a
  * finger's width), so it stays in sight and its handles can be grabbed again.
  */
-export const MIN_LEGEND_SIDE = 48;
+const MIN_LEGEND_SIDE = 48;
 
 /** The corner handles in the order the renderer reports their touch rectangles. */
 const CORNER_ORDER: readonly ResizeHandle[] = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'];

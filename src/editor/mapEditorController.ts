@@ -53,7 +53,7 @@ const VIEW_ONLY_CHANGES: ReadonlySet<EditorChange> = new Set<EditorChange>([
   'names-overlay',
 ]);
 
-export const AUTOSAVE_FAILED_TITLE = 'The autosave could not be written.';
+const AUTOSAVE_FAILED_TITLE = 'The autosave could not be written.';
 
 /** How a recorded change is described and carried out. */
 export interface RecordOptions extends CommandFacts {

@@ -39,7 +39,7 @@ const STATE_BORDERS_OFF_AT_LOAD: ReadonlySet<string> = new Set([
 export const GROUP_OPTION_SEPARATOR = ' - ';
 
 /** Whether the page offers group tools, so the load builds the group tables. */
-export function hasGroupTools(page: VelmoraPage): boolean {
+function hasGroupTools(page: VelmoraPage): boolean {
   return page.isolateSingle || page.isolateMany || page.colorSingle || page.colorMany;
 }
 
@@ -89,7 +89,7 @@ function prepareRegions(state: EditorState, paths: readonly VelmoraPath[]): void
 }
 
 /** The group tables of the editable regions: each group code to its regions, and the options. */
-export function buildGroupTables(
+function buildGroupTables(
   state: EditorState,
   pageSlug: string,
 ): Pick<EditorState, 'groupPaths' | 'groupOptions' | 'extraToolsHint'> {

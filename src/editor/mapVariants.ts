@@ -15,7 +15,6 @@ import {
   Vic3GameVersion,
 } from '../constants/enums';
 import type { Enumeration } from '../constants/enumeration';
-import type { EditorState } from './editorState';
 
 /** The editor state fields that hold a variant choice. */
 export type VariantField =
@@ -76,7 +75,7 @@ const ownSlug = (pageSlug: string): string => pageSlug;
 
 export const PROJECTION_LABEL = 'Map Projection:';
 
-export const VARIANT_FAMILIES: readonly VariantFamily[] = [
+const VARIANT_FAMILIES: readonly VariantFamily[] = [
   {
     field: 'ukElectionVersion',
     values: UKElectionVersion,
@@ -211,11 +210,6 @@ export function familyOfField(field: VariantField): VariantFamily {
   const family = VARIANT_FAMILIES.find((entry) => entry.field === field);
   if (!family) throw new Error(`No variant family holds "${field}".`);
   return family;
-}
-
-/** The current choice of a family. */
-export function variantValue(state: EditorState, field: VariantField): string {
-  return state[field];
 }
 
 /** The overlay layers of the projections map, in the order their switches are shown. */

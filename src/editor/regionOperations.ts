@@ -42,7 +42,7 @@ export function removePreviousPaintFromStructs(
 }
 
 /** Gives an editable region the map's default colour, without pattern. */
-export function setDefaultFill(state: EditorState, path: VelmoraPath): void {
+function setDefaultFill(state: EditorState, path: VelmoraPath): void {
   path.setFill(state.defaultColor);
 }
 

@@ -14,7 +14,7 @@ import type { VelmoraPath } from '../models/velmoraPath';
 import type { EditorState } from './editorState';
 import { hidePath, showPath } from './regionOperations';
 
-export const STATE_BORDERS_ID = 'state_borders';
+const STATE_BORDERS_ID = 'state_borders';
 
 /** Drawn exactly while the labels are on. */
 const LABEL_OVERLAY_IDS: ReadonlySet<string> = new Set([
@@ -22,18 +22,18 @@ const LABEL_OVERLAY_IDS: ReadonlySet<string> = new Set([
   'state_abbr',
   'state_lines',
 ]);
-export const TERRITORIES_LABEL_ID = 'territories_label';
-export const FAS_LABEL_ID = 'fas_label';
-export const SPLIT_UK_LABEL_ID = 'split_UK_label';
-export const UNITED_KINGDOM_LABEL_ID = 'United_Kingdom_label';
+const TERRITORIES_LABEL_ID = 'territories_label';
+const FAS_LABEL_ID = 'fas_label';
+const SPLIT_UK_LABEL_ID = 'split_UK_label';
+const UNITED_KINGDOM_LABEL_ID = 'United_Kingdom_label';
 
-export const UK_COUNTRY_IDS: ReadonlySet<string> = new Set([
+const UK_COUNTRY_IDS: ReadonlySet<string> = new Set([
   'Scotland',
   'Wales',
   'England',
   'Northern_Ireland',
 ]);
-export const UNITED_KINGDOM_ID = 'United_Kingdom';
+const UNITED_KINGDOM_ID = 'United_Kingdom';
 
 const FAS_IDS: ReadonlySet<string> = new Set([
   'Marshall_Islands',
@@ -42,7 +42,7 @@ const FAS_IDS: ReadonlySet<string> = new Set([
 ]);
 const FAS_SIDE_MAP_ID = 'sidemap2';
 
-export const TERRITORY_IDS: ReadonlySet<string> = new Set([
+const TERRITORY_IDS: ReadonlySet<string> = new Set([
   'Guam',
   'Northern_Mariana_Islands',
   'Puerto_Rico',
@@ -56,7 +56,7 @@ const WHOLE_TERRITORY_PAGES: ReadonlySet<string> = new Set(['usa', 'usa-and-cana
 const TERRITORY_CODES: readonly string[] = ['PR', 'AS', 'GU', 'VI', 'MP'];
 
 /** The eight counties Connecticut had before its planning regions. */
-export const PREVIOUS_CT_COUNTY_IDS: ReadonlySet<string> = new Set([
+const PREVIOUS_CT_COUNTY_IDS: ReadonlySet<string> = new Set([
   'New_London__CT',
   'Windham__CT',
   'Tolland__CT',
@@ -69,9 +69,9 @@ export const PREVIOUS_CT_COUNTY_IDS: ReadonlySet<string> = new Set([
 const CT_COUNTY_SUFFIX = '__CT';
 
 const CANADA_PROVINCE_SUFFIX = 'CA';
-export const CANADA_ID = 'Canada';
+const CANADA_ID = 'Canada';
 const USA_STATE_PREFIX = 'USA';
-export const UNITED_STATES_ID = 'United_States';
+const UNITED_STATES_ID = 'United_States';
 
 /** Draws and shows the region, or undraws and hides it. */
 function swap(state: EditorState, path: VelmoraPath, inPlace: boolean): void {
@@ -107,7 +107,7 @@ export function applyStateBorders(state: EditorState): void {
 }
 
 /** The freely associated states, their side map and their label. */
-export function applyUsaFas(state: EditorState): void {
+function applyUsaFas(state: EditorState): void {
   const on = state.usFasShown;
   for (const path of state.paths) {
     if (path.id === FAS_LABEL_ID || path.id === FAS_SIDE_MAP_ID) path.isDrawn = on;
@@ -134,7 +134,7 @@ export function applyUsaTerritories(state: EditorState, pageSlug: string): void 
 }
 
 /** The United Kingdom whole, or its four countries. */
-export function applySplitUK(state: EditorState): void {
+function applySplitUK(state: EditorState): void {
   const split = state.splitUK;
   for (const path of state.paths) {
     const id = path.id;
@@ -146,7 +146,7 @@ export function applySplitUK(state: EditorState): void {
 }
 
 /** Connecticut's eight old counties, or the regions that replaced them. */
-export function applyPreviousCtCounties(state: EditorState): void {
+function applyPreviousCtCounties(state: EditorState): void {
   const old = state.previousCTCountiesShown;
   for (const path of state.paths) {
     if (PREVIOUS_CT_COUNTY_IDS.has(path.id)) swap(state, path, old);
@@ -155,7 +155,7 @@ export function applyPreviousCtCounties(state: EditorState): void {
 }
 
 /** Canada whole, or its provinces (the ids ending in "CA"). */
-export function applyCanadaStates(state: EditorState): void {
+function applyCanadaStates(state: EditorState): void {
   const byProvince = state.canadaStatesShown;
   for (const path of state.paths) {
     if (path.id.endsWith(CANADA_PROVINCE_SUFFIX)) swap(state, path, byProvince);
@@ -164,7 +164,7 @@ export function applyCanadaStates(state: EditorState): void {
 }
 
 /** The United States whole, or its states (the ids beginning with "USA"). */
-export function applyUsaStates(state: EditorState): void {
+function applyUsaStates(state: EditorState): void {
   const byState = state.usaStatesShown;
   for (const path of state.paths) {
     if (path.id.startsWith(USA_STATE_PREFIX)) swap(state, path, byState);

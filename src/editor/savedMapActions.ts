@@ -10,13 +10,13 @@ import type { EditorState } from './editorState';
 import type { EditorChange } from './recordedChanges';
 import type { RecordOptions } from './mapEditorController';
 
-export const SAVED_TITLE_PREFIX = 'Map saved: ';
+const SAVED_TITLE_PREFIX = 'Map saved: ';
 export const SAVED_MESSAGE = 'Use Actions → Load to resume your map.';
 export const UPDATED_MESSAGE = 'Map updated!';
 export const SAVE_FAILED_TITLE = 'The map could not be saved.';
 /** How long the toasts of a save stay, milliseconds. */
-export const SAVED_TOAST_MS = 5000;
-export const UPDATED_TOAST_MS = 1000;
+const SAVED_TOAST_MS = 5000;
+const UPDATED_TOAST_MS = 1000;
 
 /** What the saving actions need of the controller. */
 export interface SavingHost {

@@ -11,7 +11,7 @@ import { applyLabels, applyStateBorders, PAGE_SWITCHES, type PageSwitch } from '
 import { applySliderYear, sliderYear } from './yearSlider';
 
 /** The history option of the labels switch. */
-export const LABELS_SETTING_OPTION = 'labels-setting';
+const LABELS_SETTING_OPTION = 'labels-setting';
 
 const SWITCH_OPERATIONS = new Map(PAGE_SWITCHES);
 

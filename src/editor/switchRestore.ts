@@ -16,7 +16,7 @@ import { applyLabels, applyStateBorders, PAGE_SWITCHES } from './regionSwitches'
 import { applySliderYear, sliderYear } from './yearSlider';
 
 /** Whether the page carries the switch in its map config. */
-export function pageCarries(page: MapConfigPage, field: PageSwitchField): boolean {
+function pageCarries(page: MapConfigPage, field: PageSwitchField): boolean {
   return PAGE_KEYS.some((key) => key.field === field && key.carriedBy(page));
 }
 

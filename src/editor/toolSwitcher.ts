@@ -10,7 +10,7 @@ import { mapEditorModeHelpText, toolModeInstructionTitle } from './toolModeTexts
 import { functionOfMode, MODE_TABLE, pageHasGroups, scopeForMode } from './toolModes';
 
 /** Each mode's banner is shown on this many switches to it, and never again. */
-export const INSTRUCTION_SHOWINGS = 3;
+const INSTRUCTION_SHOWINGS = 3;
 
 /** What choosing a tool needs besides the editor state. */
 export interface ToolSwitcherDeps {

@@ -23,7 +23,7 @@ export type SwitchOutcome =
   | 'ended';
 
 export const SWITCH_FAILED_TITLE = 'Map Not Changed';
-export const SWITCH_FAILED_MESSAGE =
+const SWITCH_FAILED_MESSAGE =
   'This version of the map could not be loaded, so the map stays as it was.';
 
 /** A failed download has told the user why already (no connection, or not the map). */

@@ -5,9 +5,9 @@
 import { multiplyMatrices, type Matrix4, type Point, type Rect } from '../utils/matrix4';
 
 /** Height of the editor's app bar above the map, logical pixels. */
-export const APP_BAR_HEIGHT = 56;
+const APP_BAR_HEIGHT = 56;
 /** Height of the strip of map-specific controls the fit keeps free, logical pixels. */
-export const TOP_STRIP_HEIGHT = 40;
+const TOP_STRIP_HEIGHT = 40;
 
 /** The logical size of the whole screen and the system insets the map must stay clear of. */
 export interface ScreenMetrics {
@@ -46,7 +46,7 @@ export function calculateInitialMatrix(
 }
 
 /** The share of the screen's width and of 0.8 of its height that a zoom to fit fills. */
-export const ZOOM_TO_FIT_SHARE = 0.8;
+const ZOOM_TO_FIT_SHARE = 0.8;
 
 /**
  * The view that frames the union of the boxes (map units): scaled to fill 0.8 of the screen's

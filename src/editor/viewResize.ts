@@ -15,7 +15,7 @@ export interface CanvasSize {
 /** Views this close in every number are the same view (the fit after a rounding or two). */
 const SAME_VIEW_EPSILON = 1e-6;
 
-export function isSameView(a: Matrix4, b: Matrix4): boolean {
+function isSameView(a: Matrix4, b: Matrix4): boolean {
   return a.every(
     (value, i) => Math.abs(value - b[i]) <= SAME_VIEW_EPSILON * Math.max(1, Math.abs(value)),
   );

@@ -7,7 +7,7 @@
 import { debugLog } from '../platform/debugLog';
 import type { EditorState } from './editorState';
 
-export interface YearRange {
+interface YearRange {
   readonly first: number;
   readonly last: number;
   /** Steps of the slider between the first and the last year. */
@@ -15,7 +15,7 @@ export interface YearRange {
 }
 
 /** The year slider's range of each slider map; other slider maps get no range. */
-export const YEAR_RANGES: ReadonlyMap<string, YearRange> = new Map([
+const YEAR_RANGES: ReadonlyMap<string, YearRange> = new Map([
   ['usa-historical', { first: 1790, last: 2020, divisions: 23 }],
   ['world-cold-war', { first: 1946, last: 2025, divisions: 79 }],
 ]);

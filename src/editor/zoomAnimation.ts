@@ -46,7 +46,7 @@ export function easeInOut(t: number): number {
 }
 
 /** The matrix a share `t` of the way from `from` to `to`, entry by entry. */
-export function lerpMatrix(from: Matrix4, to: Matrix4, t: number): Matrix4 {
+function lerpMatrix(from: Matrix4, to: Matrix4, t: number): Matrix4 {
   return from.map((value, i) => value + (to[i] - value) * t);
 }
 

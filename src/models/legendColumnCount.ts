@@ -1,5 +1,5 @@
-export const MIN_LEGEND_COLUMNS = 1;
-export const MAX_LEGEND_COLUMNS = 8;
+const MIN_LEGEND_COLUMNS = 1;
+const MAX_LEGEND_COLUMNS = 8;
 
 /**
  * The legend's column count as every reader keeps it. The count comes from map configs and map

@@ -24,7 +24,7 @@ interface HitContext {
 let sharedContext: HitContext | null = null;
 
 /** Point-in-path on a 1x1 canvas with the identity transform, made at first use. */
-export const canvasPointInPath: PointInPath = (geometry, x, y) => {
+const canvasPointInPath: PointInPath = (geometry, x, y) => {
   if (!sharedContext) {
     const canvas =
       typeof OffscreenCanvas !== 'undefined'
@@ -94,7 +94,7 @@ export class RegionHitIndex {
 const indexes = new WeakMap<readonly VelmoraPath[], RegionHitIndex>();
 
 /** The index of a region list, made at its first hit test and again if the list changed. */
-export function regionHitIndexFor(paths: readonly VelmoraPath[]): RegionHitIndex {
+function regionHitIndexFor(paths: readonly VelmoraPath[]): RegionHitIndex {
   let index = indexes.get(paths);
   if (!index || !index.describes(paths)) {
     index = new RegionHitIndex(paths);

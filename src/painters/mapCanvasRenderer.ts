@@ -49,9 +49,6 @@ export {
   scheduleTask,
   usablePixelRatio,
 } from './renderCanvas';
-export { PARTIAL_REDRAW_MAX_SHARE, STRIPS_MAX_SHARE } from './partRedraw';
-export { SLICE_BUDGET_MS } from './slicedDrawing';
-
 /** A drawn frame: all of it, the changed regions, a moved render, or the strips of a pan. */
 export type FrameKind = 'full' | 'partial' | 'bitmap' | 'strips';
 
@@ -89,7 +86,7 @@ interface PooledDrawing {
  * the page's own time for it) is made on the page at once: faster to the screen than through
  * the workers, and far from a task that holds input.
  */
-export const PAGE_DRAW_MAX_MS = 16;
+const PAGE_DRAW_MAX_MS = 16;
 
 export class MapCanvasRenderer {
   private readonly ctx: CanvasRenderingContext2D;

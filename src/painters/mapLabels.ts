@@ -7,16 +7,16 @@ import { type Matrix4, type Point, type Rect, transformPointProjective } from '.
 import { LABEL_ANCHORS } from './labelAnchors';
 
 /** A region gets a label only when its screen box is wider and taller than this share of the canvas. */
-export const LABEL_MIN_SHARE = 0.03;
+const LABEL_MIN_SHARE = 0.03;
 /** Labels longer than this many characters are wrapped to the region's width. */
 export const LABEL_WRAP_OVER_CHARS = 10;
 /** A line is closed once it would pass this share of the region's width. */
-export const LABEL_LINE_SHARE = 0.9;
-export const LABEL_FONT_WEIGHT = 700;
+const LABEL_LINE_SHARE = 0.9;
+const LABEL_FONT_WEIGHT = 700;
 export const LABEL_LETTER_SPACING_PX = -0.2;
-export const LABEL_FONT_FAMILIES = '"Inter", "Roboto", "CupertinoSystemText", sans-serif';
+const LABEL_FONT_FAMILIES = '"Inter", "Roboto", "CupertinoSystemText", sans-serif';
 /** The face labels draw in; it ships with the app. */
-export const LABEL_FACE: Readonly<FontFace> = Object.freeze({
+const LABEL_FACE: Readonly<FontFace> = Object.freeze({
   family: 'Inter',
   weight: LABEL_FONT_WEIGHT,
   italic: false,
@@ -93,10 +93,7 @@ export function splitText(
 }
 
 /** The fixed anchor of a region on a map, in map units, if it has one. */
-export function fixedLabelAnchor(
-  pageSlug: string,
-  regionId: string,
-): readonly [number, number] | null {
+function fixedLabelAnchor(pageSlug: string, regionId: string): readonly [number, number] | null {
   const anchors = Object.hasOwn(LABEL_ANCHORS, pageSlug) ? LABEL_ANCHORS[pageSlug] : undefined;
   return anchors && Object.hasOwn(anchors, regionId) ? anchors[regionId] : null;
 }

@@ -60,8 +60,6 @@ import {
 } from './paintBatches';
 import { anyRegionChangedAfter, regionsChangedAfter } from './regionChanges';
 import {
-  MAX_SEAM_WIDTH_PX,
-  MIN_SEAM_SCALE,
   boxOverlapsView,
   composeTransform,
   strokeWidthsFor,
@@ -69,21 +67,12 @@ import {
 } from './mapViewGeometry';
 
 export {
-  BORDER_LINE_JOIN,
-  FAST_MODE_ON_DARK,
   FAST_MODE_ON_LIGHT,
-  LABEL_LAYER_IDS,
-  LAYER_COUNT,
-  MAX_SEAM_WIDTH_PX,
-  MIN_SEAM_SCALE,
   MapDrawing,
-  REGIONS_PER_PATTERN_BATCH,
   boxOverlapsView,
   isPatternLegendKey,
-  mapPatternCache,
   regionsChangedAfter,
   strokeWidthsFor,
-  transformRectOnCanvas,
 };
 export type { MapPaintStats, PaintedLabel };
 

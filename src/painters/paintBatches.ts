@@ -42,7 +42,7 @@ export class PathBatch<K> {
 }
 
 /** Region geometries keyed by colour, in the order their keys first appear. */
-export class GeometryLists<K> {
+class GeometryLists<K> {
   readonly paths = new Map<K, RegionGeometry[]>();
 
   add(key: K, geometry: RegionGeometry): void {

@@ -15,7 +15,7 @@ import type { RegionStates } from './regionStates';
 import { type RenderCanvas, copyRect } from './renderCanvas';
 
 /** A partial redraw that would cover more than this share of the canvas draws it all. */
-export const PARTIAL_REDRAW_MAX_SHARE = 0.5;
+const PARTIAL_REDRAW_MAX_SHARE = 0.5;
 /** Extra CSS pixels around a changed region, for anti-aliasing and round line caps. */
 const PARTIAL_REDRAW_MARGIN_PX = 2;
 /**
@@ -36,7 +36,7 @@ export interface PartCanvas {
   ratio: number;
 }
 
-export function unionRect(a: Rect | null, b: Rect): Rect {
+function unionRect(a: Rect | null, b: Rect): Rect {
   if (!a) return { ...b };
   return {
     left: Math.min(a.left, b.left),

@@ -10,7 +10,7 @@ import type { MapPainter, PaintOptions } from './mapPainter';
 import type { RenderCanvas } from './renderCanvas';
 
 /** What one slice of a drawing aims to take, rasterising included (milliseconds). */
-export const SLICE_BUDGET_MS = 8;
+const SLICE_BUDGET_MS = 8;
 const FIRST_SLICE_CALLS = 60;
 const MIN_SLICE_CALLS = 16;
 

@@ -8,10 +8,10 @@ import { debugLog } from './debugLog';
  * `persistent` says so, so the app can tell the user that nothing is kept.
  */
 
-export const BOX_NAMES = ['mapPaths', 'networkSvgs', 'savedConfigs', 'thumbnails'] as const;
-export type BoxName = (typeof BOX_NAMES)[number];
+const BOX_NAMES = ['mapPaths', 'networkSvgs', 'savedConfigs', 'thumbnails'] as const;
+type BoxName = (typeof BOX_NAMES)[number];
 
-export const BOX_DATABASE_NAME = 'velmora';
+const BOX_DATABASE_NAME = 'velmora';
 const BOX_DATABASE_VERSION = 1;
 
 export interface Box<V> {

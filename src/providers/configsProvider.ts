@@ -11,16 +11,11 @@ import {
 } from './savedMaps/savedMapsService';
 import type { ConfigListStream } from './savedMaps/savedMapsSync';
 
-export type {
-  SavedMapsAccount,
-  SavedMapStore,
-  SavedMapThumbnails,
-} from './savedMaps/savedMapsContext';
+export type { SavedMapsAccount, SavedMapStore } from './savedMaps/savedMapsContext';
 export type { ConfigListStream } from './savedMaps/savedMapsSync';
 export {
   ALL_PAGES_FILTER,
   type ConfigsDependencies,
-  EXPORT_NAME_MAX_LENGTH,
   type PeriodicTimer,
   REFRESH_PERIOD_MS,
 } from './savedMaps/savedMapsService';

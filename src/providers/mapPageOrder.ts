@@ -2,7 +2,7 @@ import type { MapPageFilterType, MapPageSortType } from '../constants/enums';
 import type { VelmoraPage } from '../models/velmoraPage';
 
 /** The site text of the historical maps. */
-export const HISTORICAL_SITE = 'historicalvelmora';
+const HISTORICAL_SITE = 'historicalvelmora';
 
 type PageTest = (page: VelmoraPage) => boolean;
 

@@ -159,7 +159,7 @@ export class MapsPageProvider extends ChangeNotifier {
 }
 
 /** One page per element of the catalogue's JSON array, in file order. */
-export function parseCatalogue(text: string): VelmoraPage[] {
+function parseCatalogue(text: string): VelmoraPage[] {
   const json: unknown = JSON.parse(text);
   if (!Array.isArray(json)) throw new CatalogueEntryError('The catalogue must be a JSON array.');
   return json.map((entry) => VelmoraPage.fromJson(entry));

@@ -44,12 +44,12 @@ export interface UserPaletteDependencies {
 }
 
 /** The text a paint is kept under in the preferences ("#rrggbb", alpha dropped). */
-export function paintPreferenceText(paint: Paint): string {
+function paintPreferenceText(paint: Paint): string {
   return typeof paint === 'number' ? colorToHexVelmora(paint) : paint;
 }
 
 /** The text a paint is kept under in the cloud palette (the web service's pattern names). */
-export function paintCloudText(paint: Paint): string {
+function paintCloudText(paint: Paint): string {
   return typeof paint === 'number' ? colorToHexVelmora(paint) : convertToWebsitePatternId(paint);
 }
 
@@ -69,7 +69,7 @@ export function paintOfText(text: string): Paint {
  * alpha in the stored text, so a colour is kept opaque; otherwise a colour added with alpha and
  * the same colour read back from storage would be two entries.
  */
-export function keptPaint(paint: Paint): Paint {
+function keptPaint(paint: Paint): Paint {
   return typeof paint === 'number' ? (paint | 0xff000000) >>> 0 : paint;
 }
 

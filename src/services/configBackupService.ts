@@ -12,8 +12,8 @@ import { stripByteOrderMark } from '../utils/byteOrderMark';
 export const BACKUP_ENTRY_NAME = 'velmora-backup.json';
 export const BACKUP_FILE_PREFIX = 'Velmora_Backup_';
 export const BACKUP_FILE_EXTENSION = '.zip';
-export const BACKUP_VERSION = 1;
-export const BACKUP_APP = 'velmora';
+const BACKUP_VERSION = 1;
+const BACKUP_APP = 'velmora';
 
 /**
  * The archive's one entry is an ordinary file readable by its owner and others (a regular
@@ -23,7 +23,7 @@ const ENTRY_FILE_MODE = 0o100644;
 const MADE_ON_UNIX = 3;
 
 /** More entries than this is no backup of ours, and listing them could stall the app. */
-export const MAX_ARCHIVE_ENTRIES = 1000;
+const MAX_ARCHIVE_ENTRIES = 1000;
 /** Room for the 5000 saved maps the store holds at most, but not for a zip bomb. */
 export const MAX_BACKUP_BYTES = 128 * 1024 * 1024;
 /** How much reading an archive may unpack. */
@@ -56,7 +56,7 @@ export class BackupFormatError extends Error {
 }
 
 /** One saved map as the backup document carries it. */
-export interface BackupEntry {
+interface BackupEntry {
   storedName: string;
   pageSlug: string;
   configData: string;

@@ -58,15 +58,15 @@ function copyOfMark(mark: CloudMark): CloudMark {
 export const MIGRATED_FLAG_KEY = '_hiveConfigsMigrated';
 
 /** Saved maps, autosaves aside, that the store holds at most. */
-export const MAX_SAVED_CONFIGS = 5000;
+const MAX_SAVED_CONFIGS = 5000;
 
 export const CONFIG_STORAGE_FULL_MESSAGE =
   'You have reached the limit of 5000 saved maps. Delete some saved maps to save new ones.';
 export const DEVICE_STORAGE_FULL_MESSAGE =
   'There is not enough storage space on this device to save the map.';
-export const SAVE_FAILED_MESSAGE = 'The map could not be saved on this device.';
-export const DELETE_FAILED_MESSAGE = 'The saved map could not be deleted from this device.';
-export const STORE_NOT_OPEN_MESSAGE = 'The saved maps are not loaded yet.';
+const SAVE_FAILED_MESSAGE = 'The map could not be saved on this device.';
+const DELETE_FAILED_MESSAGE = 'The saved map could not be deleted from this device.';
+const STORE_NOT_OPEN_MESSAGE = 'The saved maps are not loaded yet.';
 
 export interface ConfigStorageDependencies {
   boxStore?: BoxStore | Promise<BoxStore>;

@@ -11,8 +11,8 @@ import { showUserNotice } from '../platform/userNotices';
  */
 
 export const STORAGE_UNAVAILABLE_TITLE = 'Storage Unavailable';
-export const STORAGE_CLEARED_TITLE = 'Stored data cleared';
-export const STORAGE_CLEARED_MESSAGE =
+const STORAGE_CLEARED_TITLE = 'Stored data cleared';
+const STORAGE_CLEARED_MESSAGE =
   "This site's stored data was cleared in the browser, and the saved maps stored before are gone. The map you have open is kept: save it to store it again.";
 export const STORAGE_UNAVAILABLE_MESSAGE =
   'This browser does not allow the app to store data, so maps and saved maps will not be kept after you close it.';

@@ -26,7 +26,7 @@ export const OFFLINE_MESSAGE =
   'To download and use this map for the first time, please ensure you are connected to the internet.';
 export const FAILED_TO_DOWNLOAD = 'Failed to download ';
 export const UNUSABLE_DOWNLOAD_TITLE = 'Map Not Usable';
-export const UNUSABLE_DOWNLOAD_MESSAGE =
+const UNUSABLE_DOWNLOAD_MESSAGE =
   'The map the server sent is not this map, so it was not kept. Please try again later.';
 
 /**
@@ -34,10 +34,10 @@ export const UNUSABLE_DOWNLOAD_MESSAGE =
  * many times more or fewer. A new release of a game map may add or drop some; a page that
  * parses but is not the map (a grid of squares, an empty drawing) is far off.
  */
-export const REGION_COUNT_TOLERANCE = 2;
+const REGION_COUNT_TOLERANCE = 2;
 
 /** A drawing that parses but is not the map its name says (its region count is far off). */
-export class NotThisMapError extends SvgParseError {
+class NotThisMapError extends SvgParseError {
   override name = 'NotThisMapError';
 }
 
@@ -45,13 +45,13 @@ export class NotThisMapError extends SvgParseError {
  * The most regions a map may have: every real map has far fewer (the largest about 20,000), and
  * a reply with more would take minutes to measure and more memory than a phone has.
  */
-export const MAX_MAP_REGIONS = 100_000;
+const MAX_MAP_REGIONS = 100_000;
 
 /** The region cache is written within this long after a parse, idle or not. */
-export const CACHE_WRITE_DELAY_MS = 3_000;
+const CACHE_WRITE_DELAY_MS = 3_000;
 
 /** Where the SVG text of a load came from. */
-export type SvgSource = 'asset' | 'stored copy' | 'download';
+type SvgSource = 'asset' | 'stored copy' | 'download';
 
 /** Milliseconds of each step of one load, for diagnostics and the benchmarks. */
 export interface LoadTimings {

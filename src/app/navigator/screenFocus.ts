@@ -4,7 +4,7 @@
  * that had it before), instead of dropping to the page's body.
  */
 
-export const APP_TITLE = 'Velmora';
+const APP_TITLE = 'Velmora';
 
 /** The page title for a screen whose heading reads `heading`. */
 export function pageTitleFor(heading: string): string {
@@ -13,7 +13,7 @@ export function pageTitleFor(heading: string): string {
 }
 
 /** The text a heading reads: its own text, or the text alternative of its picture. */
-export function headingText(heading: Element): string {
+function headingText(heading: Element): string {
   const text = heading.textContent?.trim() ?? '';
   if (text !== '') return text;
   return heading.querySelector('img[alt]')?.getAttribute('alt')?.trim() ?? '';

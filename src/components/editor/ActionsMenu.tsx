@@ -25,15 +25,6 @@ import { colorToCss, hexOrRGBToColor } from '../../models/colorText';
 import { composite, readableText } from '../../models/readableColor';
 import type { ConfigsProvider } from '../../providers/configsProvider';
 
-export const DOWNLOAD_MAP_TITLE = editorAction('download').label;
-export const RESET_ZOOM_TITLE = editorAction('reset-zoom').label;
-export const CHANGE_MAP_THEME_TITLE = editorAction('change-map-theme').label;
-export const SCRIPTS_TITLE = editorAction('scripts').label;
-export const CLEAR_ALL_TITLE = editorAction('clear-all').label;
-export const SAVE_TITLE = editorAction('save').label;
-export const SAVE_AS_TITLE = editorAction('save-as').label;
-export const LOAD_TITLE = editorAction('load').label;
-
 export const CLEAR_ALL_DIALOG_TITLE = '⚠️ Are you sure?';
 export const CLEAR_ALL_DIALOG_TEXT =
   'All data (colors, legend, settings) will be removed from the map.';

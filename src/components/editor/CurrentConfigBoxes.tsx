@@ -4,8 +4,8 @@ import { type Color, relativeLuminance } from '../../models/colorText';
 import type { ConfigsProvider } from '../../providers/configsProvider';
 import { useSavedMapsValue } from '../../providers/useSavedMapsValue';
 
-export const EDITING_PREFIX = 'Editing: ';
-export const LAST_SAVED_PREFIX = 'Last saved: ';
+const EDITING_PREFIX = 'Editing: ';
+const LAST_SAVED_PREFIX = 'Last saved: ';
 
 /** Corner radius of the boxes' one rounded corner, logical pixels. */
 const BOX_CORNER_RADIUS = 10;

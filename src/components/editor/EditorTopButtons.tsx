@@ -9,8 +9,8 @@ import { MapTopButton } from './MapTopButton';
 
 export const UNDO_TOOLTIP = 'Undo';
 export const REDO_TOOLTIP = 'Redo';
-export const SCREENSHOT_TOOLTIP = 'Screenshot mode';
-export const IDENTIFY_TOOLTIP = 'Identify';
+const SCREENSHOT_TOOLTIP = 'Screenshot mode';
+const IDENTIFY_TOOLTIP = 'Identify';
 
 /** Stands in for the identify button on a page that draws its own labels, logical pixels. */
 const IDENTIFY_SPACE = 48;

@@ -31,19 +31,19 @@ import { dialogStack, showVelmoraDialog } from '../dialogs/showVelmoraDialog';
 import { useScreenSize } from '../useScreenSize';
 import type { ActionContext } from './ActionsMenu';
 
-export const LOAD_SHEET_TITLE = 'Select a saved map to load:';
-export const LOAD_SHEET_WARNING = 'Map will be cleared of all data.';
-export const LOAD_SHEET_EMPTY_TITLE = 'No saved maps found.';
-export const LOAD_SHEET_EMPTY_TEXT = 'Save a map to see it here.';
-export const LOAD_BUTTON = 'LOAD';
-export const LOAD_AUTOSAVE_BUTTON = 'LOAD AUTOSAVE';
-export const RETURN_TO_MAP_BUTTON = 'Return to map';
-export const LOAD_CONFIRM_TITLE = 'Are you sure?';
-export const LOAD_CONFIRM_TEXT =
+const LOAD_SHEET_TITLE = 'Select a saved map to load:';
+const LOAD_SHEET_WARNING = 'Map will be cleared of all data.';
+const LOAD_SHEET_EMPTY_TITLE = 'No saved maps found.';
+const LOAD_SHEET_EMPTY_TEXT = 'Save a map to see it here.';
+const LOAD_BUTTON = 'LOAD';
+const LOAD_AUTOSAVE_BUTTON = 'LOAD AUTOSAVE';
+const RETURN_TO_MAP_BUTTON = 'Return to map';
+const LOAD_CONFIRM_TITLE = 'Are you sure?';
+const LOAD_CONFIRM_TEXT =
   'Loading this map will replace all current data (colors, legend, settings).';
-export const LOAD_CONFIRM_BUTTON = 'Yes, load';
-export const LOAD_CANCEL_BUTTON = 'Cancel';
-export const LOAD_STREAM_ERROR = '❗️ Error';
+const LOAD_CONFIRM_BUTTON = 'Yes, load';
+const LOAD_CANCEL_BUTTON = 'Cancel';
+const LOAD_STREAM_ERROR = '❗️ Error';
 
 /** A screen whose shortest side is longer than this is a tablet, logical pixels. */
 const TABLET_MIN_SIDE = 600;
@@ -83,7 +83,7 @@ function ConfigThumbnail({ config, side }: { config: Config; side: number }) {
 }
 
 /** The sheet's content for one list of saved maps. */
-export function LoadConfigBottomSheet({
+function LoadConfigBottomSheet({
   configs,
   onLoad,
   onClose,

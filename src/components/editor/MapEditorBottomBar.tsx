@@ -31,16 +31,16 @@ import { EditorBrushButton } from './tools/EditorToolControls';
 import { switchToolMenuEntries } from './tools/SwitchToolMenu';
 import { useEditorValue } from './useEditorValue';
 
-export const CUSTOMIZE_LABEL = editorAction('customize').label;
-export const SWITCH_TOOL_LABEL = 'Switch tool';
-export const EDIT_LEGEND_LABEL = editorAction('edit-legend').label;
-export const ACTIONS_LABEL = 'Actions';
+const CUSTOMIZE_LABEL = editorAction('customize').label;
+const SWITCH_TOOL_LABEL = 'Switch tool';
+const EDIT_LEGEND_LABEL = editorAction('edit-legend').label;
+const ACTIONS_LABEL = 'Actions';
 
 /** The side of an item's icon box, logical pixels. */
 const ITEM_BOX_SIZE = 48;
 
 /** The icon of the Switch tool item for each mode. */
-export const TOOL_ICONS: Readonly<Record<Mode, () => ReactElement>> = {
+const TOOL_ICONS: Readonly<Record<Mode, () => ReactElement>> = {
   color: () => <Brush />,
   color_multiple: () => <Brush />,
   color_by_group: () => <Brush />,
@@ -58,13 +58,13 @@ export const TOOL_ICONS: Readonly<Record<Mode, () => ReactElement>> = {
 };
 
 /** A window at least this tall has room for the labels even when it is wider than tall. */
-export const LABELS_MIN_HEIGHT = 600;
+const LABELS_MIN_HEIGHT = 600;
 
 /**
  * Labels under the icons in portrait, and on any window tall enough for them (a desktop
  * window); a phone on its side shows the icons alone, each with its hover hint.
  */
-export function barShowsLabels(screen: { width: number; height: number }): boolean {
+function barShowsLabels(screen: { width: number; height: number }): boolean {
   return screen.height >= screen.width || screen.height >= LABELS_MIN_HEIGHT;
 }
 

@@ -3,10 +3,10 @@ import type { MapEditorController } from '../../editor/mapEditorController';
 import { mapLoadFailureKind } from '../../editor/mapLoadFailure';
 import { useEditorValue } from './useEditorValue';
 
-export const MAP_LOAD_FAILED_TEXT = 'The map could not be loaded.';
-export const MAP_NOT_DOWNLOADED_TEXT =
+const MAP_LOAD_FAILED_TEXT = 'The map could not be loaded.';
+const MAP_NOT_DOWNLOADED_TEXT =
   'This map has not been downloaded to this device yet. Connect to the internet to open it.';
-export const TRY_AGAIN_TEXT = 'Try again';
+const TRY_AGAIN_TEXT = 'Try again';
 
 /** What the editor shows in place of a map that did not load, with a way to load it again. */
 export function MapLoadFailureView({ controller }: { controller: MapEditorController }) {

@@ -18,7 +18,7 @@ export function editorScreenBackground(theme: Theme): Color {
 }
 
 /** The look's accent for a selected round button (its tertiary colour, else its secondary). */
-export function selectedAccent(theme: Theme): string {
+function selectedAccent(theme: Theme): string {
   return theme.palette.tertiary?.main ?? theme.palette.secondary.main;
 }
 

@@ -9,23 +9,22 @@ import { showVelmoraDialog } from '../dialogs/showVelmoraDialog';
 import type { DialogHandle } from '../dialogs/dialogOptions';
 import type { ActionContext } from './ActionsMenu';
 
-export const SAVE_AS_SIGNED_IN_TEXT = 'Save the current map settings on your Velmora account.';
-export const SAVE_AS_SIGNED_OUT_TEXT = 'Save the current map settings on your device.';
-export const SAVE_AS_HINT_TEXT =
-  'You can later Load this configuration to resume editing your map.';
-export const SAVE_AS_FIELD_HINT = 'Configuration name';
-export const SAVE_AS_FIELD_INITIAL = 'Untitled';
+const SAVE_AS_SIGNED_IN_TEXT = 'Save the current map settings on your Velmora account.';
+const SAVE_AS_SIGNED_OUT_TEXT = 'Save the current map settings on your device.';
+const SAVE_AS_HINT_TEXT = 'You can later Load this configuration to resume editing your map.';
+const SAVE_AS_FIELD_HINT = 'Configuration name';
+const SAVE_AS_FIELD_INITIAL = 'Untitled';
 
 /** The characters the naming field refuses as they are typed or pasted. */
-export const REFUSED_NAME_CHARS = /[!@#$%^&?<>*]/g;
+const REFUSED_NAME_CHARS = /[!@#$%^&?<>*]/g;
 
 /** The naming field's text without the refused characters. */
-export function acceptedNameText(text: string): string {
+function acceptedNameText(text: string): string {
   return text.replace(REFUSED_NAME_CHARS, '');
 }
 
-export const SAVE_AS_CANCEL = 'Cancel';
-export const SAVE_AS_CONFIRM = 'Save';
+const SAVE_AS_CANCEL = 'Cancel';
+const SAVE_AS_CONFIRM = 'Save';
 
 /** Font size of the name field, logical pixels. */
 const FIELD_FONT_SIZE = 13;

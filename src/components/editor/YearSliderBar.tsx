@@ -7,7 +7,7 @@
 import { Box, Slider, Typography } from '@mui/material';
 import { dialogColor } from './dialogColor';
 
-export const YEAR_LABEL_TEXT = ' Year: ';
+const YEAR_LABEL_TEXT = ' Year: ';
 
 export interface YearSliderBarProps {
   year: number;

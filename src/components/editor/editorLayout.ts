@@ -8,7 +8,7 @@
 export type EditorOrientation = 'portrait' | 'landscape';
 
 /** App bar height of the editor, logical pixels (it folds to 0 in screenshot mode). */
-export const EDITOR_TOOLBAR_HEIGHT = 40;
+const EDITOR_TOOLBAR_HEIGHT = 40;
 /** Width of the upright year slider at the left edge in landscape, logical pixels. */
 export const LANDSCAPE_YEAR_SLIDER_WIDTH = 60;
 /** The scope chip stands this far above the bottom of the map area, logical pixels. */

@@ -23,7 +23,7 @@ function nextFrame(): Promise<void> {
 }
 
 /** Thumbnails of what the screen registered on `screenshot`. */
-export function screenThumbnails(screenshot: Screenshot): ThumbnailPort {
+function screenThumbnails(screenshot: Screenshot): ThumbnailPort {
   return {
     async settle() {
       if (document.activeElement instanceof HTMLElement) document.activeElement.blur();

@@ -16,7 +16,7 @@ import { showVelmoraDialog } from '../dialogs/showVelmoraDialog';
 import { showVelmoraFlashBar } from '../toasts/showVelmoraFlashBar';
 
 /** A script's answer in the standard dialog: its text in a box, copyable where it says. */
-export function showScriptInfoDialog(text: string, title: string, canBeCopied = true): void {
+function showScriptInfoDialog(text: string, title: string, canBeCopied = true): void {
   void showVelmoraDialog({
     title,
     content: <CustomToolTip text={text} canBeCopied={canBeCopied} />,
@@ -26,7 +26,7 @@ export function showScriptInfoDialog(text: string, title: string, canBeCopied = 
   });
 }
 
-export const appScriptPorts: ScriptPorts = {
+const appScriptPorts: ScriptPorts = {
   showScriptInfoDialog,
   showInfo: (message) => void showVelmoraFlashBar({ message, flashType: 'info' }),
   readAsset: readPackagedAsset,

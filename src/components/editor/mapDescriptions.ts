@@ -8,9 +8,9 @@ import { colorName, paintName } from '../palette/paintNames';
 
 export const MAP_INSTRUCTIONS =
   'Arrow keys move between regions; Enter or Space uses the current tool on the focused region.';
-export const NOT_COLOURED_TEXT = 'not coloured';
-export const HIDDEN_TEXT = 'hidden';
-export const NO_LABEL_TEXT = 'no label';
+const NOT_COLOURED_TEXT = 'not coloured';
+const HIDDEN_TEXT = 'hidden';
+const NO_LABEL_TEXT = 'no label';
 
 /** How many regions carry a paint. */
 export function colouredCount(state: EditorState): number {
@@ -26,7 +26,7 @@ export function mapAccessibleName(pageName: string, coloured: number, total: num
 }
 
 /** A paint in words: a colour by its plain name, a pattern by its kind and colours. */
-export function paintInWords(paint: Paint): string {
+function paintInWords(paint: Paint): string {
   return typeof paint === 'number' ? colorName(paint) : paintName(paint);
 }
 

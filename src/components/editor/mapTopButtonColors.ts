@@ -19,8 +19,8 @@ import {
 } from '../../models/colorText';
 
 /** Opacity of the disc of an enabled button, and of the disc and icon of a disabled one. */
-export const ENABLED_FILL_OPACITY = 0.72;
-export const DISABLED_OPACITY = 0.38;
+const ENABLED_FILL_OPACITY = 0.72;
+const DISABLED_OPACITY = 0.38;
 
 /** The colour `top` over the opaque colour `bottom`. */
 export function composite(top: Color, bottom: Color): Color {

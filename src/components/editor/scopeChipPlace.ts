@@ -7,7 +7,7 @@ import type { Rect } from '../../utils/matrix4';
 import { SCOPE_CHIP_BOTTOM } from './editorLayout';
 
 /** Space kept between the chip and the legend or the area's edge, logical pixels. */
-export const SCOPE_CHIP_GAP = 8;
+const SCOPE_CHIP_GAP = 8;
 
 export interface ScopeChipPlace {
   /** From the area's left edge to the chip's. */

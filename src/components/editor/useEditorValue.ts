@@ -10,7 +10,7 @@ import type { MapEditorController } from '../../editor/mapEditorController';
 export type EditorPick = unknown;
 
 /** Equal values, or lists of the same length whose items are the same one by one. */
-export function samePick(a: EditorPick, b: EditorPick): boolean {
+function samePick(a: EditorPick, b: EditorPick): boolean {
   if (Object.is(a, b)) return true;
   if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;

@@ -19,7 +19,7 @@ import { MyPaletteButton } from './MyPaletteButton';
 import { builderStartColor, completeHexColor, filterHexInput } from './paletteModel';
 
 export const CUSTOM_COLOR_TITLE = 'Custom color:';
-export const SELECT_COLOR_TEXT = 'Select color';
+const SELECT_COLOR_TEXT = 'Select color';
 export const BACK_TEXT = 'Back';
 
 /** Width of the colour area and hue slider, CSS pixels; the area is 0.8 times as high. */

@@ -106,7 +106,7 @@ export interface PaletteElementProps {
 }
 
 /** One cell: the paint's swatch with the tap layer over it. */
-export function PaletteElement(props: PaletteElementProps) {
+function PaletteElement(props: PaletteElementProps) {
   return (
     <Box
       sx={{

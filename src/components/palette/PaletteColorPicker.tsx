@@ -14,14 +14,13 @@ import { appendUsedPaints, containsPaint, initialPalette, tabOfIndex } from './p
 import { PATTERN_BUILDER_TITLE, PatternBuilder } from './PatternBuilder';
 import { KxPaletteRow } from '../tandrix/KxPaletteRow';
 
-export const DEFAULT_TAB_LABEL = 'Default';
-export const MY_PALETTE_TAB_LABEL = 'My Palette';
-export const TRANSPARENT_ROW_TEXT = 'Transparent Background:  ';
-export const SAME_AS_GROUP_TEXT = "or same as group's color:  ";
-export const MORE_COLORS_TEXT = 'More colors...';
-export const PATTERNS_TEXT = 'Patterns...';
-export const DEFAULT_DISABLED_MESSAGE =
-  'This color is reserved as the default uncolored map color.';
+const DEFAULT_TAB_LABEL = 'Default';
+const MY_PALETTE_TAB_LABEL = 'My Palette';
+const TRANSPARENT_ROW_TEXT = 'Transparent Background:  ';
+const SAME_AS_GROUP_TEXT = "or same as group's color:  ";
+const MORE_COLORS_TEXT = 'More colors...';
+const PATTERNS_TEXT = 'Patterns...';
+const DEFAULT_DISABLED_MESSAGE = 'This color is reserved as the default uncolored map color.';
 
 export interface PaletteColorPickerProps {
   /** Called with each paint picked; the transparent swatch passes the transparent pattern id. */

@@ -20,12 +20,12 @@ import { showPaletteColorPicker } from './showPaletteColorPicker';
 import { layoutSize } from '../layoutSize';
 
 export const PATTERN_BUILDER_TITLE = 'Create a pattern to use:';
-export const BACKGROUND_COLOR_ROW = 'Background color:';
-export const PATTERN_COLOR_ROW = 'Pattern color:';
-export const PATTERN_TYPE_ROW = 'Pattern type:';
-export const PAINT_WITH_PATTERN_TEXT = 'Paint with pattern';
-export const BACKGROUND_PICKER_TITLE = 'Select background color for the pattern:';
-export const PATTERN_COLOR_PICKER_TITLE = "Select the pattern's color:";
+const BACKGROUND_COLOR_ROW = 'Background color:';
+const PATTERN_COLOR_ROW = 'Pattern color:';
+const PATTERN_TYPE_ROW = 'Pattern type:';
+const PAINT_WITH_PATTERN_TEXT = 'Paint with pattern';
+const BACKGROUND_PICKER_TITLE = 'Select background color for the pattern:';
+const PATTERN_COLOR_PICKER_TITLE = "Select the pattern's color:";
 
 const START_TYPE: PatternType = 'diagonalThick';
 /** Height of the live preview, CSS pixels. */
@@ -124,7 +124,7 @@ function ColorRow({ label, color, onClick }: { label: string; color: Color; onCl
 }
 
 /** The pattern drawn by the fill-pattern painter over the whole preview box. */
-export function PreviewPattern({
+function PreviewPattern({
   type,
   foreground,
   background,

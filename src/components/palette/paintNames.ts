@@ -8,7 +8,7 @@ import { parsePatternId, TRANSPARENT_PATTERN_ID, type PatternType } from '../../
 import type { Paint } from '../../models/velmoraPath';
 import { toHsl } from '../../models/readableColor';
 
-export const PATTERN_TYPE_NAMES: Readonly<Record<PatternType, string>> = {
+const PATTERN_TYPE_NAMES: Readonly<Record<PatternType, string>> = {
   dots: 'Dots',
   diagonalLight: 'Thin diagonal stripes',
   diagonalThick: 'Thick diagonal stripes',
@@ -23,7 +23,7 @@ export const PATTERN_TYPE_NAMES: Readonly<Record<PatternType, string>> = {
   texture: 'Texture',
 };
 
-export const TRANSPARENT_NAME = 'Transparent';
+const TRANSPARENT_NAME = 'Transparent';
 
 /** Hue names by the upper end of their range, in degrees. */
 const HUES: ReadonlyArray<readonly [upTo: number, name: string]> = [

@@ -10,13 +10,13 @@ import { capitalize } from '../../utils/capitalize';
 import { defaultPaletteColors, defaultPalettePatterns } from './paletteDefaults';
 
 /** The colour both builders start from when the caller uses no colour. */
-export const BUILDER_START_COLOR: Color = 0xffcc3333;
+const BUILDER_START_COLOR: Color = 0xffcc3333;
 
 /**
  * Two paints are one when their values are: colours by their ARGB value, pattern ids by their
  * text; a colour never equals a text.
  */
-export function paintsEqual(a: Paint, b: Paint): boolean {
+function paintsEqual(a: Paint, b: Paint): boolean {
   return a === b;
 }
 
@@ -79,7 +79,7 @@ export function builderStartColor(usedPaints: readonly Paint[]): Color {
 }
 
 /** The hexadecimal field holds at most this many digits. */
-export const HEX_FIELD_MAX_DIGITS = 6;
+const HEX_FIELD_MAX_DIGITS = 6;
 
 const HEX_PREFIX = /^#?[0-9a-fA-F]{1,8}/;
 

@@ -4,7 +4,7 @@ import type { KxBorderStatus } from '../../game/tandrixGame';
 import { colorToCss } from '../../models/colorText';
 
 /** Width of each of the five rings, logical pixels. */
-export const RING_WIDTH = 2;
+const RING_WIDTH = 2;
 const CYCLE_MS = 1000;
 
 /** The animation's time t (0 up to 1), running only while the rings cycle. */

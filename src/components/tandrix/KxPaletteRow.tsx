@@ -3,13 +3,13 @@ import { keyframes } from '@mui/material/styles';
 import { type DialogHandle, showVelmoraDialog } from '../dialogs/showVelmoraDialog';
 import { KXPixelButton } from './KXPixelButton';
 
-export const TEASER_TEXT = 'TANDRIX?';
-export const TILE_COLORS = ['#0005ae', '#049a00', '#b09300', '#a54500', '#5c0000'] as const;
-export const START_DIALOG_TITLE = "Let's play a game!";
-export const START_GAME_TEXT = 'START GAME';
-export const PROGRESS_SAVED_TEXT = 'Your map progress has been saved. You can continue later.';
+const TEASER_TEXT = 'TANDRIX?';
+const TILE_COLORS = ['#0005ae', '#049a00', '#b09300', '#a54500', '#5c0000'] as const;
+const START_DIALOG_TITLE = "Let's play a game!";
+const START_GAME_TEXT = 'START GAME';
+const PROGRESS_SAVED_TEXT = 'Your map progress has been saved. You can continue later.';
 /** Each tile starts this much later than the one before, ms. */
-export const TILE_DELAY_STEP_MS = 100;
+const TILE_DELAY_STEP_MS = 100;
 const TILE_GROW_MS = 600;
 
 // Grows from a fifth to 1.8 times, then settles at 1.8 x 0.6 = 1.08 times.
@@ -22,7 +22,7 @@ const pop = keyframes`
 const EASE_IN_OUT_QUAD = 'cubic-bezier(0.455, 0.03, 0.515, 0.955)';
 
 /** "Let's play a game!": START GAME closes it and starts the game. */
-export function showStartGameDialog(onStartGame: () => void): Promise<boolean> {
+function showStartGameDialog(onStartGame: () => void): Promise<boolean> {
   let handle: DialogHandle | undefined;
   return showVelmoraDialog({
     title: START_DIALOG_TITLE,

@@ -14,7 +14,7 @@ export interface GameGestureHandlers {
 }
 
 /** How far a finger may move and still tap, CSS pixels. */
-export const TAP_SLOP_PX = 10;
+const TAP_SLOP_PX = 10;
 /** The longest gap between the taps of a double tap, ms. */
 export const DOUBLE_TAP_MS = 300;
 

@@ -10,7 +10,7 @@ import { TVCD_FONT_FAMILY } from './tandrixFont';
 import * as T from './tandrixTexts';
 
 /** Opens the sibling game's store page; a failure is only logged. */
-export function openGameStorePage(): void {
+function openGameStorePage(): void {
   let host: string;
   let scheme: 'https' | 'http';
   try {

@@ -57,7 +57,7 @@ export interface EditorActionContext {
 }
 
 /** A key chord: "Mod" is Ctrl, or Cmd on a Mac; "Ctrl" is Ctrl alone. */
-export type KeyChord = string;
+type KeyChord = string;
 
 export interface EditorAction {
   readonly id: EditorActionId;

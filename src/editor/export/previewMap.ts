@@ -11,7 +11,7 @@ import {
 import type { MapEditorController } from '../mapEditorController';
 
 /** User-timing marks of the phases of an export, for the benchmarks and the browser's tools. */
-export const EXPORT_MARKS = {
+const EXPORT_MARKS = {
   start: 'export:start',
   dimmed: 'export:dimmed',
   captured: 'export:captured',
@@ -30,7 +30,7 @@ function measure(name: string, durationMs: number): void {
 }
 
 /** The menu's closing animation runs before the capture dims the screen. */
-export const PREVIEW_START_DELAY_MS = 300;
+const PREVIEW_START_DELAY_MS = 300;
 
 export interface PreviewPorts {
   /** Closes the actions menu that stays open under "Download map". */

@@ -14,13 +14,13 @@
 import type { Point } from '../../utils/matrix4';
 
 /** How long a one-finger drag waits before it decides between panning and swiping, ms. */
-export const GESTURE_DECISION_MS = 50;
+const GESTURE_DECISION_MS = 50;
 /** Movement in CSS pixels under which a lifted touch is still a tap. */
 export const TAP_SLOP_PX = 8;
 /** The longest gap between two taps of a double tap, ms. */
 export const DOUBLE_TAP_MS = 300;
 /** The farthest apart two taps of a double tap may land, CSS pixels. */
-export const DOUBLE_TAP_SLOP_PX = 24;
+const DOUBLE_TAP_SLOP_PX = 24;
 /** How long a still finger is held before it is a long press, ms. */
 export const LONG_PRESS_MS = 500;
 
@@ -211,7 +211,7 @@ export function pinchStep(
 }
 
 /** Wheel steps: one notch of a mouse wheel (100 px of deltaY) zooms by this factor. */
-export const WHEEL_ZOOM_PER_100PX = 1.2;
+const WHEEL_ZOOM_PER_100PX = 1.2;
 
 /** The zoom of a wheel event: up zooms in, down zooms out. */
 export function wheelScale(deltaY: number): number {

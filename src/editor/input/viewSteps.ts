@@ -6,11 +6,11 @@ import { translationMatrix, scaleAboutMatrix } from '../viewFit';
 import { maxScaleOnAxis, multiplyMatrices, type Matrix4, type Point } from '../../utils/matrix4';
 
 /** A pinch or wheel never zooms the view past this scale on an axis. */
-export const MAX_GESTURE_SCALE = 500;
+const MAX_GESTURE_SCALE = 500;
 /** A double tap zooms by this factor about the screen's centre... */
-export const DOUBLE_TAP_ZOOM = 1.2;
+const DOUBLE_TAP_ZOOM = 1.2;
 /** ...unless the view would pass this scale on an axis. */
-export const MAX_DOUBLE_TAP_SCALE = 30;
+const MAX_DOUBLE_TAP_SCALE = 30;
 
 /** Pans by (dx, dy) after scaling by `scale` about `focal`; a zoom past the limit only pans. */
 export function panAndZoom(

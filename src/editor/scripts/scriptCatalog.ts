@@ -32,7 +32,7 @@ export const DETAILED_DEFAULT = 'detailed-default';
 export const HOIIV_DEFAULT = 'hoiiv-default';
 export const EU_IV_DEFAULT = 'eu-iv-default';
 export const HEX_CARTOGRAM_PREFIX = 'usa-hex-cartogram-default-';
-export const HEX_CARTOGRAM_YEARS = ['2012', '2016', '2020'] as const;
+const HEX_CARTOGRAM_YEARS = ['2012', '2016', '2020'] as const;
 
 const DETAILED_PAGES: ReadonlySet<string> = new Set([
   'world-subdivisions',

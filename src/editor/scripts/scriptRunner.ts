@@ -55,12 +55,12 @@ export interface ScriptPorts {
 }
 
 /** The regions scripts act on: editable ones, hidden included, in map order. */
-export function scriptRegions(controller: MapEditorController): VelmoraPath[] {
+function scriptRegions(controller: MapEditorController): VelmoraPath[] {
   return controller.state.paths.filter((path) => path.isEditable);
 }
 
 /** The regions drawn on the map (hidden ones included: they are still the user's regions). */
-export function drawnRegions(controller: MapEditorController): VelmoraPath[] {
+function drawnRegions(controller: MapEditorController): VelmoraPath[] {
   return scriptRegions(controller).filter((path) => path.isDrawn);
 }
 

@@ -216,7 +216,7 @@ export function savedMapOf(pageSlug: string, configText: string): Config {
 }
 
 /** The map canvas of `TEST_SCREEN` under its app bar. */
-export const TEST_CANVAS = { width: 400, height: 800 };
+const TEST_CANVAS = { width: 400, height: 800 };
 
 export class TestEditor {
   /** The "zoom on double tap" setting as the input reads it. */

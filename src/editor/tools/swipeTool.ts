@@ -8,7 +8,7 @@ import { type RegionTool, SWIPE_CHANGES, SWIPE_STEPS } from '../toolSteps';
 import type { MapTool, ToolHost } from './mapTool';
 
 /** A swipe's history label names its first region and this fixed text, however many it passed. */
-export const SWIPE_SUMMARY_SUFFIX = ' and 2 more';
+const SWIPE_SUMMARY_SUFFIX = ' and 2 more';
 
 export function swipeTool(host: ToolHost, tool: RegionTool, tap: Pick<MapTool, 'onTap'>): MapTool {
   let swipe: { startId: string; before: string } | null = null;

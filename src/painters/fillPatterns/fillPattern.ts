@@ -25,7 +25,7 @@ export interface LayoutRect {
 export type PaintContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 /** Something a context can make a pattern of: a canvas element or an offscreen canvas. */
-export interface TileCanvas {
+interface TileCanvas {
   getContext(kind: '2d'): unknown;
   width: number;
   height: number;
@@ -33,7 +33,7 @@ export interface TileCanvas {
 
 export type TileCanvasFactory = (size: number) => TileCanvas;
 
-export const defaultTileCanvasFactory: TileCanvasFactory = (size) => {
+const defaultTileCanvasFactory: TileCanvasFactory = (size) => {
   if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(size, size);
   const canvas = document.createElement('canvas');
   canvas.width = size;
@@ -42,9 +42,9 @@ export const defaultTileCanvasFactory: TileCanvasFactory = (size) => {
 };
 
 /** How many tiles fit along the larger side of the layout rectangle. */
-export const TILES_ACROSS_LAYOUT = 20;
+const TILES_ACROSS_LAYOUT = 20;
 /** Tiles smaller than this on the device turn into moiré, so they are drawn at least this big. */
-export const MIN_TILE_DEVICE_PX = 4;
+const MIN_TILE_DEVICE_PX = 4;
 /** Beyond this the tile bitmap is stretched: features are then large and the cost stays bounded. */
 export const MAX_TILE_RASTER_PX = 512;
 /** Raster sizes kept per pattern (the sizes of the last few zoom steps). */

@@ -1,7 +1,7 @@
 import { FillPattern, type TileCanvasFactory } from './fillPattern';
 
 /** Distinct pattern ids kept before the cache starts over. */
-export const PATTERN_CACHE_LIMIT = 100;
+const PATTERN_CACHE_LIMIT = 100;
 
 /**
  * Patterns by pattern id. When the cache is full and a new id comes, it is emptied first:

@@ -2,11 +2,7 @@
 
 import { clampLegendColumnCount } from '../../models/legendColumnCount';
 
-export {
-  clampLegendColumnCount,
-  MAX_LEGEND_COLUMNS,
-  MIN_LEGEND_COLUMNS,
-} from '../../models/legendColumnCount';
+export { clampLegendColumnCount } from '../../models/legendColumnCount';
 
 /**
  * Splits rows into `columnCount` columns, in order, balancing their line counts: a column is

@@ -16,17 +16,17 @@ import type { LegendGroups, LegendKey, Point, Rect, RoundedRect } from './legend
 import { type MeasureWidth, limitLines, wrapText } from './textLayout';
 
 /** Room between the frame and its content. */
-export const FRAME_PADDING = 10;
+const FRAME_PADDING = 10;
 /** Room between one column and the next, beside the box and label widths. */
-export const COLUMN_GAP = 15;
+const COLUMN_GAP = 15;
 /** Room between a swatch and its label. */
 export const LABEL_GAP = 10;
 /** Distance of a top legend from the top edge. */
-export const TOP_ANCHOR_Y = 10;
+const TOP_ANCHOR_Y = 10;
 /** Side margin in portrait; in landscape it is an eighth of the screen width. */
-export const PORTRAIT_SIDE_MARGIN = 20;
+const PORTRAIT_SIDE_MARGIN = 20;
 /** Side of the square touch area of each corner handle. */
-export const CORNER_HANDLE_TOUCH_SIZE = 45;
+const CORNER_HANDLE_TOUCH_SIZE = 45;
 
 export interface LegendLayoutInput {
   /** The canvas the legend is drawn on. */
@@ -72,14 +72,14 @@ export interface LegendRowLayout {
   height: number;
 }
 
-export interface CornerHandles {
+interface CornerHandles {
   /** Frame corners: top-left, top-right, bottom-left, bottom-right. */
   centers: Point[];
   /** The touch squares around them, mapped through the legend scale, in the same order. */
   touchRects: Rect[];
 }
 
-export interface WidthHandle {
+interface WidthHandle {
   /** The handle's size unit: a twentieth of the canvas width (halved in landscape). */
   size: number;
   /** The frame's vertical centre. */
@@ -137,7 +137,7 @@ export function legendKeyColor(key: LegendKey, fallback: Color): Color {
   }
 }
 
-export function rowHeightOf(lineCount: number, styles: LegendStyles): number {
+function rowHeightOf(lineCount: number, styles: LegendStyles): number {
   return lineCount <= 1
     ? styles.rowHeight
     : (lineCount - 1) * styles.rowHeight + styles.spaceBetweenRows;
@@ -176,7 +176,7 @@ function anchorOf(input: LegendLayoutInput, m: number, a: number): Point {
 }
 
 /** Maps a rectangle through a scale about a centre. */
-export function scaleRect(rect: Rect, scale: number, center: Point): Rect {
+function scaleRect(rect: Rect, scale: number, center: Point): Rect {
   const mapX = (x: number) => center.x + (x - center.x) * scale;
   const mapY = (y: number) => center.y + (y - center.y) * scale;
   const [x1, x2, y1, y2] = [mapX(rect.left), mapX(rect.right), mapY(rect.top), mapY(rect.bottom)];

@@ -48,8 +48,8 @@ import {
 import { fillLines, lineMetrics } from './textLayout';
 
 export const WATERMARK_TEXT = 'Created with Velmora app';
-export const DRAG_HINT_TEXT = '✥ drag to move';
-export const RESIZE_HINT_TEXT = '↗ use handles to resize';
+const DRAG_HINT_TEXT = '✥ drag to move';
+const RESIZE_HINT_TEXT = '↗ use handles to resize';
 
 /** Selection colour on light backgrounds. */
 export const SELECTION_ORANGE: Color = 0xffff9800;
@@ -121,7 +121,7 @@ export interface LegendPainterOptions {
 }
 
 /** The faces a legend in this text style draws with (labels, and the bold title and votes). */
-export function legendFontFaces(style: FontFace): FontFace[] {
+function legendFontFaces(style: FontFace): FontFace[] {
   return [style, { ...style, weight: BOLD }];
 }
 

@@ -19,7 +19,7 @@ const SIZE_STEPS: Readonly<Record<LegendSize, LegendSizeStep>> = {
 };
 
 /** The canvas width the size steps are drawn for: wider canvases draw everything larger. */
-export const LEGEND_REFERENCE_WIDTH = 480;
+const LEGEND_REFERENCE_WIDTH = 480;
 
 export interface CanvasSize {
   width: number;

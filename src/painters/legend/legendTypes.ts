@@ -1,4 +1,3 @@
-import type { Color } from '../../models/colorText';
 import type { Paint } from '../../models/velmoraPath';
 
 /** A rectangle in canvas units. */
@@ -37,5 +36,3 @@ export interface LegendGroup {
 }
 
 export type LegendGroups = ReadonlyMap<LegendKey, LegendGroup>;
-
-export type { Color };

@@ -46,7 +46,7 @@ export function wrapText(text: string, maxWidth: number, measure: MeasureWidth):
   return lines;
 }
 
-export const ELLIPSIS = '…';
+const ELLIPSIS = '…';
 
 /**
  * At most `maxLines` of the lines; when some are cut, the last one kept ends in an ellipsis

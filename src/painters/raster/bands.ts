@@ -21,7 +21,7 @@ const BIN_PIXELS = 8;
  * [from, to, cost] per region; a region's cost is spread evenly over its extent, and every
  * pixel costs a little, so a stretch without regions still gets its share.
  */
-export function balancedCuts(
+function balancedCuts(
   start: number,
   end: number,
   count: number,

@@ -119,7 +119,7 @@ const defaultSetTimer = (callback: () => void, ms: number) => {
 };
 
 /** How many workers draw: a core is left for the page, and each holds a copy of the map. */
-export function rasterWorkerCount(cores: number | undefined): number {
+function rasterWorkerCount(cores: number | undefined): number {
   return Math.max(2, Math.min(6, (cores || 4) - 2));
 }
 

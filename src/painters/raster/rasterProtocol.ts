@@ -14,7 +14,7 @@ import type { DeviceRect } from './bands';
  * Path data and ids travel as UTF-8 of the texts joined by a character XML text cannot hold:
  * bytes are copied to each worker far faster than a long string is.
  */
-export const TEXT_SEPARATOR = '\u0000';
+const TEXT_SEPARATOR = '\u0000';
 
 /** Some regions of one map, as the loader read them, from region `first` on. */
 export interface GeometryMessage {
@@ -45,7 +45,7 @@ export interface MeshMessage {
   partners: Int32Array | null;
 }
 
-export interface ForgetMessage {
+interface ForgetMessage {
   type: 'forget';
   set: number;
 }
@@ -112,7 +112,7 @@ export interface DrawMessage {
 export type ToRasterMessage = GeometryMessage | MeshMessage | ForgetMessage | DrawMessage;
 
 /** One band drawn: a bitmap per part asked for, in the same order. */
-export interface DrawnMessage {
+interface DrawnMessage {
   type: 'drawn';
   job: number;
   band: DeviceRect;
@@ -128,7 +128,7 @@ export interface DrawnMessage {
  * longer held the drawing's regions (they are sent again for the next drawing); any other
  * failure ends the use of the workers.
  */
-export interface FailedMessage {
+interface FailedMessage {
   type: 'failed';
   job: number;
   message: string;
@@ -136,7 +136,7 @@ export interface FailedMessage {
 }
 
 /** A drawing a worker will not make: a newer drawing for the same canvas took its place. */
-export interface DroppedMessage {
+interface DroppedMessage {
   type: 'dropped';
   job: number;
 }

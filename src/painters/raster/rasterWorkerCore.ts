@@ -25,7 +25,7 @@ import type { DeviceRect } from './bands';
  * Regions this far (CSS pixels, beyond half the widest line) outside a band are drawn too:
  * anti-aliasing and round line caps reach a little beyond a line's half width.
  */
-export const BAND_CULL_MARGIN_PX = 2;
+const BAND_CULL_MARGIN_PX = 2;
 
 export interface BandCanvas {
   width: number;

@@ -7,7 +7,7 @@ import { type FillPatternCache, sharedFillPatterns } from '../fillPatterns/fillP
 import type { CanvasSize } from '../legend/legendStyles';
 
 /** How many times the swatch's size the pattern is laid out over. */
-export const SWATCH_PATTERN_SCALE = 5;
+const SWATCH_PATTERN_SCALE = 5;
 
 export class ColorCirclePatternPainter {
   constructor(

@@ -26,8 +26,8 @@ import {
 /** A card's height over its width (331 : 269). */
 export const PREVIEW_ASPECT_RATIO = 0.8126888217522658;
 
-export const PREVIEW_LABEL_TEXT = 'Label';
-export const PREVIEW_LEGEND_TEXT = 'Legend';
+const PREVIEW_LABEL_TEXT = 'Label';
+const PREVIEW_LEGEND_TEXT = 'Legend';
 
 const CARD_RADIUS = 5;
 const BOLD = 700;
@@ -87,7 +87,7 @@ export interface PreviewLegendBox {
   fontSize: number;
 }
 
-export function previewLegendScale(size: LegendSize): number {
+function previewLegendScale(size: LegendSize): number {
   return LEGEND_SCALES[size] ?? 1;
 }
 

@@ -9,7 +9,7 @@ export const PREVIEW_GRID_HEIGHT = 269;
 type GridPoint = readonly [x: number, y: number];
 
 /** A cubic segment: two control points and the end point. */
-export type CubicSegment = readonly [GridPoint, GridPoint, GridPoint];
+type CubicSegment = readonly [GridPoint, GridPoint, GridPoint];
 
 export interface Outline {
   start: GridPoint;

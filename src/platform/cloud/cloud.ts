@@ -6,8 +6,8 @@ import type { CloudServices } from './cloudServices';
 import { createLocalCloud, openLocalCloud } from './local/localCloud';
 import { createUnavailableCloud } from './unavailableCloud';
 
-export const CLOUD_START_FAILED_TITLE = 'Cloud unavailable';
-export const CLOUD_START_FAILED_MESSAGE =
+const CLOUD_START_FAILED_TITLE = 'Cloud unavailable';
+const CLOUD_START_FAILED_MESSAGE =
   'The cloud could not start, so signing in and syncing are off. Your maps on this device are not affected.';
 
 let shared: CloudServices | undefined;

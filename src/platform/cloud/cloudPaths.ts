@@ -45,7 +45,7 @@ export function treePathKeys(path: string): string[] {
 const RESERVED_DOCUMENT_ID = /^__.*__$/;
 
 /** One segment of a document path (a collection name or a document id). */
-export function checkDocumentSegment(segment: string): string {
+function checkDocumentSegment(segment: string): string {
   if (typeof segment !== 'string' || segment === '') {
     throw new CloudPathError('A document path segment is empty.');
   }

@@ -26,7 +26,7 @@ import { FirebaseRealtimeTree } from './firebase/firebaseTree';
 import { WRITE_TIMEOUT_MS } from './firebase/cloudTimeouts';
 
 /** The six options the app is built with. */
-export const FIREBASE_OPTION_KEYS = [
+const FIREBASE_OPTION_KEYS = [
   'apiKey',
   'appId',
   'messagingSenderId',
@@ -71,7 +71,7 @@ export interface FirebaseCloud extends CloudServices {
 }
 
 /** The options, checked: a build missing one fails here rather than at a first sign-in. */
-export function checkFirebaseOptions(options: Record<string, string>): FirebaseOptions {
+function checkFirebaseOptions(options: Record<string, string>): FirebaseOptions {
   const missing = FIREBASE_OPTION_KEYS.filter(
     (key) => typeof options[key] !== 'string' || options[key].trim() === '',
   );
@@ -84,7 +84,7 @@ export function checkFirebaseOptions(options: Record<string, string>): FirebaseO
 const appChecked = new WeakSet<FirebaseApp>();
 
 /** Activates App Check once per app, when the build carries a site key. */
-export function activateAppCheck(app: FirebaseApp, siteKey: string | undefined): boolean {
+function activateAppCheck(app: FirebaseApp, siteKey: string | undefined): boolean {
   if (!siteKey || appChecked.has(app)) return false;
   initializeAppCheck(app, {
     provider: new ReCaptchaV3Provider(siteKey),

@@ -5,7 +5,7 @@ import type { CloudServices } from './cloudServices';
 import type { DocumentSnapshot, DocumentStore } from './documentStore';
 import type { RealtimeTree, TreeSnapshot } from './realtimeTree';
 
-export const CLOUD_UNAVAILABLE_CODE = 'app-not-initialized';
+const CLOUD_UNAVAILABLE_CODE = 'app-not-initialized';
 
 /**
  * The cloud of a Firebase build whose cloud could not start: nobody is ever

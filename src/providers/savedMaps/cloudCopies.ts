@@ -10,7 +10,7 @@ import { pendingChanges, type SavedMapsContext } from './savedMapsContext';
 
 /** Told when a saved map is on this device but its cloud copy could not be written. */
 export const CLOUD_COPY_MISSING_TITLE = 'Not saved to the cloud';
-export function cloudCopyMissingMessage(displayNames: readonly string[]): string {
+function cloudCopyMissingMessage(displayNames: readonly string[]): string {
   const names = displayNames.map((name) => `"${name}"`).join(', ');
   return (
     `${names} ${displayNames.length === 1 ? 'is' : 'are'} saved on this device, ` +

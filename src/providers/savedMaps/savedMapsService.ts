@@ -48,7 +48,7 @@ export const ALL_PAGES_FILTER = 'All';
 /** How often the editor's "Last saved" text is refreshed. */
 export const REFRESH_PERIOD_MS = 5000;
 /** Exported text files are named by the stored name cut to this many characters. */
-export const EXPORT_NAME_MAX_LENGTH = 120;
+const EXPORT_NAME_MAX_LENGTH = 120;
 
 const ZIP_FILE_TYPE = { description: 'ZIP archive', mime: 'application/zip' };
 

@@ -25,7 +25,7 @@ export type ConfigListStream = (
 const newestFirst = (a: Config, b: Config) => b.modifiedAt.getTime() - a.modifiedAt.getTime();
 
 /** A stream that gives one list, soon after it is listened to, and nothing more. */
-export function singleList(configs: readonly Config[]): ConfigListStream {
+function singleList(configs: readonly Config[]): ConfigListStream {
   return (listener) => {
     let active = true;
     queueMicrotask(() => active && listener(configs));

@@ -42,18 +42,18 @@ import { SettingRow, useEditorVersion } from './sheetParts';
 import { ExtrasTabView } from './ExtrasTabView';
 import { showPropertyColorPicker } from './propertyColorPickers';
 
-export const MAP_TAB = 'Map';
-export const LEGEND_TAB = 'Legend';
-export const EXTRAS_TAB = 'Extras';
-export const PICK_LEGEND_FONT_TITLE = 'Pick a font:';
+const MAP_TAB = 'Map';
+const LEGEND_TAB = 'Legend';
+const EXTRAS_TAB = 'Extras';
+const PICK_LEGEND_FONT_TITLE = 'Pick a font:';
 /** The sheet's accessible name: what the bottom bar's button that opens it reads. */
-export const CUSTOMISE_SHEET_LABEL = 'Customize';
+const CUSTOMISE_SHEET_LABEL = 'Customize';
 
 /** The tab each editor showed last; the sheet reopens on it. */
 const lastTabs = new WeakMap<MapEditorController, number>();
 
 /** The margins of the sheet's lists, in CSS pixels, by the screen's size and orientation. */
-export function customiseListPadding(width: number, height: number) {
+function customiseListPadding(width: number, height: number) {
   const landscape = width > height;
   return landscape ? { px: width / 16, py: 8 } : { px: width / 20, py: width / 40 };
 }

@@ -28,10 +28,10 @@ import { LAYER_LABELS, LayerDropdown, LayerLabel } from '../MapLayerRows';
 import { SettingRow, useEditorVersion } from './sheetParts';
 import { useEditorValue } from '../useEditorValue';
 
-export const MORE_TEXT = 'MORE...';
-export const RETURN_TO_MAP_TEXT = 'Return to map';
+const MORE_TEXT = 'MORE...';
+const RETURN_TO_MAP_TEXT = 'Return to map';
 
-export function VariantSelect({
+function VariantSelect({
   controller,
   family,
 }: {

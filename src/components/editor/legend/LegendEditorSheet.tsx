@@ -52,15 +52,15 @@ import { mediumImpact } from '../../../platform/haptics';
 import { PaintSwatch } from '../../palette/PaintSwatch';
 import { recolorRowWithPicker, removeRowAfterAsking } from './legendRowDialogs';
 
-export const LEGEND_SHEET_HINT =
+const LEGEND_SHEET_HINT =
   'Add a map title and set what each color stands for. Tap a color to change it.';
-export const MAP_TITLE_HINT = 'Map Title';
-export const LABEL_HINT = 'Label';
-export const DEFAULT_LABEL_HINT = 'e.g. No data, Unclaimed';
-export const SHOW_COUNTS_TEXT = 'Show counts:';
-export const RETURN_TO_MAP_TEXT = 'Return to map';
-export const REMOVE_COLOR_TOOLTIP = 'Remove color';
-export const SORT_TOOLTIP = 'Sort A-Z';
+const MAP_TITLE_HINT = 'Map Title';
+const LABEL_HINT = 'Label';
+const DEFAULT_LABEL_HINT = 'e.g. No data, Unclaimed';
+const SHOW_COUNTS_TEXT = 'Show counts:';
+const RETURN_TO_MAP_TEXT = 'Return to map';
+const REMOVE_COLOR_TOOLTIP = 'Remove color';
+const SORT_TOOLTIP = 'Sort A-Z';
 
 const SWATCH_PX = 32;
 /** A long press this long starts a row's drag on a touch screen; a shorter touch scrolls. */

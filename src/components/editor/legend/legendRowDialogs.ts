@@ -6,12 +6,11 @@ import { lightImpact } from '../../../platform/haptics';
 import { showVelmoraDialog } from '../../dialogs/showVelmoraDialog';
 import { showPaletteColorPicker } from '../../palette/showPaletteColorPicker';
 
-export const REMOVE_TITLE = 'Are you sure?';
-export const REMOVE_TEXT = 'The color will be removed from the map.';
-export const REMOVE_CONFIRM = 'Yes, remove';
-export const RECOLOR_TITLE = 'Set a new color for the group:';
-export const DEFAULT_COLOR_REFUSED =
-  "You can't use the default uncolored map color for a legend group.";
+const REMOVE_TITLE = 'Are you sure?';
+const REMOVE_TEXT = 'The color will be removed from the map.';
+const REMOVE_CONFIRM = 'Yes, remove';
+const RECOLOR_TITLE = 'Set a new color for the group:';
+const DEFAULT_COLOR_REFUSED = "You can't use the default uncolored map color for a legend group.";
 
 /** Opens the picker for the row; a pick recolours the whole group, and the tab shown is kept. */
 export async function recolorRowWithPicker(

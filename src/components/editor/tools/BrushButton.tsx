@@ -7,11 +7,11 @@ import { sharedFillPatterns } from '../../../painters/fillPatterns/fillPatternCa
 import { reportError } from '../../../platform/crashReporter';
 
 /** Side of the brush button, CSS pixels. */
-export const BRUSH_BUTTON_SIZE = 56;
+const BRUSH_BUTTON_SIZE = 56;
 /** The pattern is laid out over this many times the button's size, so it reads large. */
 const PATTERN_LAYOUT_SCALE = 5;
 
-export const BRUSH_BUTTON_LABEL = 'Brush';
+const BRUSH_BUTTON_LABEL = 'Brush';
 
 /** The brush button: a round button in the brush's colour, or showing its pattern. */
 export function ColorCircle({ paint, onTap }: { paint: Paint; onTap: () => void }) {
@@ -41,7 +41,7 @@ export function ColorCircle({ paint, onTap }: { paint: Paint; onTap: () => void 
 }
 
 /** The brush's pattern over the whole button, clipped to its circle; redrawn per pattern id. */
-export function PatternPainterForFloatingButton({ patternId }: { patternId: string }) {
+function PatternPainterForFloatingButton({ patternId }: { patternId: string }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const element = canvas.current;

@@ -8,13 +8,13 @@ import { type Color, colorToCss, relativeLuminance, withAlpha } from '../../../m
 import type { VelmoraPage } from '../../../models/velmoraPage';
 import { capitalize } from '../../../utils/capitalize';
 
-export const ONE_SEGMENT_TEXT = 'One';
-export const SWIPE_SEGMENT_TEXT = 'Swipe';
+const ONE_SEGMENT_TEXT = 'One';
+const SWIPE_SEGMENT_TEXT = 'Swipe';
 
 /** Opacity of a chip whose tool has no scope (identify, copy colour). */
-export const DISABLED_CHIP_OPACITY = 0.4;
+const DISABLED_CHIP_OPACITY = 0.4;
 /** Opacity of the chip while the "Switch tool" menu is open. */
-export const TOOL_MENU_CHIP_OPACITY = 0.18;
+const TOOL_MENU_CHIP_OPACITY = 0.18;
 /** The chip's own background: the map background at this opacity. */
 const CHIP_BACKGROUND_OPACITY = 0.72;
 

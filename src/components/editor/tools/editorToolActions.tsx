@@ -18,12 +18,11 @@ import { showVelmoraDismissableFlashBar } from '../../toasts/showVelmoraDismissa
 import { showVelmoraFlashBar } from '../../toasts/showVelmoraFlashBar';
 import { offersTandrixTeaser, startTandrixGame } from '../../tandrix/startTandrixGame';
 
-export const BRUSH_PICKER_TITLE = 'Select color to paint with:';
-export const DEFAULT_COLOR_DISABLED_MESSAGE =
-  "You can't paint with the default uncolored map color.";
-export const NOT_IN_COLOR_MODE_TITLE = 'You are not in color mode.';
-export const NOT_IN_COLOR_MODE_MESSAGE = 'Switch to color mode first to change the selected color.';
-export const COLOR_COPIED_TEXT = 'Color copied!';
+const BRUSH_PICKER_TITLE = 'Select color to paint with:';
+const DEFAULT_COLOR_DISABLED_MESSAGE = "You can't paint with the default uncolored map color.";
+const NOT_IN_COLOR_MODE_TITLE = 'You are not in color mode.';
+const NOT_IN_COLOR_MODE_MESSAGE = 'Switch to color mode first to change the selected color.';
+const COLOR_COPIED_TEXT = 'Color copied!';
 /** How long the copied-colour notice and the identified name stay, ms. */
 const COLOR_COPIED_MS = 2000;
 const IDENTIFIED_NAME_MS = 1500;
@@ -42,7 +41,7 @@ export function onBrushTap(controller: MapEditorController): void {
 }
 
 /** Opens the brush picker; a pick sets the brush, and the tab shown is remembered. */
-export async function showFillColorPicker(controller: MapEditorController): Promise<void> {
+async function showFillColorPicker(controller: MapEditorController): Promise<void> {
   const state = controller.state;
   const answer = await showPaletteColorPicker({
     title: BRUSH_PICKER_TITLE,
@@ -83,8 +82,8 @@ export const screenToolFeedback: ToolFeedback = {
     }),
 };
 
-export const SCREENSHOT_TUTORIAL_TITLE = 'Screenshot mode is active:';
-export const IDENTIFY_TUTORIAL_TITLE = 'Identify mode is active:';
+const SCREENSHOT_TUTORIAL_TITLE = 'Screenshot mode is active:';
+const IDENTIFY_TUTORIAL_TITLE = 'Identify mode is active:';
 
 function TutorialBody({ rows, closing }: { rows: Array<[string, string]>; closing: string }) {
   return (
@@ -143,7 +142,7 @@ export function handleIdentifyTap(controller: MapEditorController): void {
   );
 }
 
-export const ISOLATION_WARNING_TITLE = '⚠️ Are you sure?';
+const ISOLATION_WARNING_TITLE = '⚠️ Are you sure?';
 
 /**
  * Asks before an isolation: what happens to every group but the kept ones. The dialog does not

@@ -6,7 +6,7 @@ import { getPreferences } from '../../../platform/preferences';
 import { showVelmoraFlashBar } from '../../toasts/showVelmoraFlashBar';
 
 /** How long a tool's instruction banner stays, ms. */
-export const INSTRUCTION_BANNER_MS = 4000;
+const INSTRUCTION_BANNER_MS = 4000;
 
 const switchers = new WeakMap<MapEditorController, ToolSwitcher>();
 

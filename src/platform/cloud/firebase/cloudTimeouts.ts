@@ -2,8 +2,8 @@ import { CloudError, type CloudServiceName } from '../cloudError';
 
 /** How long a write or a read may wait for the server before the caller goes on without it. */
 export const WRITE_TIMEOUT_MS = 15_000;
-export const READ_TIMEOUT_MS = WRITE_TIMEOUT_MS;
-export const TIMEOUT_CODE = 'deadline-exceeded';
+const READ_TIMEOUT_MS = WRITE_TIMEOUT_MS;
+const TIMEOUT_CODE = 'deadline-exceeded';
 
 function withTimeout<T>(
   service: CloudServiceName,

@@ -35,7 +35,7 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** Our values as the SDK writes them: timestamps and field transforms mapped, the rest as is. */
-export function toSdkValue(value: unknown): unknown {
+function toSdkValue(value: unknown): unknown {
   if (value instanceof CloudTimestamp) return new Timestamp(value.seconds, value.nanoseconds);
   if (value instanceof FieldTransform) {
     const elements = value.elements.map(toSdkValue);
@@ -51,7 +51,7 @@ export function toSdkValue(value: unknown): unknown {
 }
 
 /** The SDK's values as the app reads them: its timestamps become `CloudTimestamp`s. */
-export function fromSdkValue(value: unknown): unknown {
+function fromSdkValue(value: unknown): unknown {
   if (value instanceof Timestamp) return new CloudTimestamp(value.seconds, value.nanoseconds);
   if (Array.isArray(value)) return value.map(fromSdkValue);
   if (isPlainObject(value)) {

@@ -20,7 +20,7 @@ import { withReadTimeout, withWriteTimeout } from './cloudTimeouts';
  * The snapshot is walked child by child: its `val()` turns children keyed
  * "0", "1", ... into arrays, which the app's records never are.
  */
-export function plainValue(snapshot: DataSnapshot): unknown {
+function plainValue(snapshot: DataSnapshot): unknown {
   if (!snapshot.hasChildren()) return snapshot.val();
   const value: Record<string, unknown> = {};
   snapshot.forEach((child) => {

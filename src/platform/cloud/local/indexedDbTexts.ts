@@ -10,7 +10,7 @@ import type { PersistedText } from './persistedText';
  * over, so a tab open since before never writes its older copy over it.
  */
 
-export const LOCAL_CLOUD_DATABASE = 'velmora-local-cloud';
+const LOCAL_CLOUD_DATABASE = 'velmora-local-cloud';
 const STORE = 'texts';
 const CHANNEL = 'velmora-local-cloud';
 

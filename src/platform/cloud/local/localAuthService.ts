@@ -13,7 +13,7 @@ import { readPersistedJson, type PersistedText } from './persistedText';
  * needs a sign-in within the last five minutes.
  */
 
-export const RECENT_SIGN_IN_MS = 5 * 60 * 1000;
+const RECENT_SIGN_IN_MS = 5 * 60 * 1000;
 const MIN_PASSWORD_LENGTH = 6;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const UID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';

@@ -3,7 +3,7 @@
  * SHA-256 through WebCrypto. Only the salt and the derived bits are kept.
  */
 
-export const DEFAULT_PBKDF2_ITERATIONS = 600_000;
+const DEFAULT_PBKDF2_ITERATIONS = 600_000;
 const SALT_BYTES = 16;
 const HASH_BITS = 256;
 
