@@ -4,9 +4,11 @@ import type { HarnessLoadReport } from '../src/testing/loadHarness';
 import { reportFigure } from './figures';
 
 /**
- * Cold (nothing cached) and warm (regions cached by the first load, page
- * reloaded) loads of the largest real map and of the 20,000-region stress
- * map, through the real loader with its worker, boxes and batches.
+ * Cold (nothing cached on the device) and warm (regions cached by the first load, page
+ * reloaded) loads of the largest real map and of the 20,000-region stress map, through the
+ * real loader with its worker, boxes and batches. A packaged map's cold load reads the region
+ * records the build made for it; its "parse" load is a cold one without them, as the first
+ * opening of a map without such records (a downloaded variant) goes.
  */
 
 /**
@@ -99,6 +101,7 @@ const VERSION = 1;
 const PHASES: Array<[keyof HarnessLoadReport, string]> = [
   ['totalMs', 'total'],
   ['readMs', 'read'],
+  ['packagedReadMs', 'packaged records read'],
   ['cacheReadMs', 'cache read'],
   ['parseMs', 'parse'],
   ['measureMs', 'measuring'],
@@ -111,10 +114,15 @@ const PHASES: Array<[keyof HarnessLoadReport, string]> = [
   ['longestFrameGapMs', 'longest frame gap'],
 ];
 
-async function openHarness(browser: Browser, map: BenchMap) {
+async function openHarness(browser: Browser, map: BenchMap, withRecords = true) {
   // A fresh context each run: an empty IndexedDB, so the first load is cold.
   const context = await browser.newContext();
   const page = await context.newPage();
+  if (!withRecords) {
+    await page.route(`**/assets/regions/${map.name}.json`, (route) =>
+      route.fulfill({ status: 404 }),
+    );
+  }
   if (map.body) {
     const body = map.body();
     await page.route(`**/assets/svg/${map.name}.svg`, (route) =>
@@ -140,6 +148,7 @@ for (const map of MAPS) {
     console.log(`${map.name}: drawing from ${map.source} (${served})`);
     const cold: HarnessLoadReport[] = [];
     const warm: HarnessLoadReport[] = [];
+    const parse: HarnessLoadReport[] = [];
     for (let run = 0; run < map.runs; run++) {
       const { context, page } = await openHarness(browser, map);
       cold.push(await load(page, map.name));
@@ -147,14 +156,31 @@ for (const map of MAPS) {
       warm.push(await load(page, map.name));
       await context.close();
     }
-    if (cold.some((r) => r.fromCache) || warm.some((r) => !r.fromCache)) {
-      throw new Error('A cold load used the cache or a warm load did not.');
+    if (cold.some((r) => r.cacheSource === 'packaged records')) {
+      for (let run = 0; run < map.runs; run++) {
+        const { context, page } = await openHarness(browser, map, false);
+        parse.push(await load(page, map.name));
+        await context.close();
+      }
     }
-    console.log(`${map.name}: ${cold[0].regions} regions`);
+    if (
+      cold.some((r) => r.cacheSource === 'region cache') ||
+      warm.some((r) => r.cacheSource !== 'region cache') ||
+      parse.some((r) => r.fromCache)
+    ) {
+      throw new Error(
+        'A cold load used the region cache, a warm one did not, or a parse did not parse.',
+      );
+    }
+    console.log(
+      `${map.name}: ${cold[0].regions} regions, cold from ${cold[0].cacheSource ?? 'a parse'}`,
+    );
     for (const [kind, reports] of [
       ['cold', cold],
       ['warm', warm],
+      ['parse', parse],
     ] as const) {
+      if (reports.length === 0) continue;
       for (const [key, label] of PHASES) {
         const samples = reports
           .map((r) => r[key])
