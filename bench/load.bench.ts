@@ -70,10 +70,13 @@ interface BenchMap {
   /** The drawing, when the build does not serve it at assets/svg/<name>.svg. */
   body?: () => string;
   source: string;
+  /** The geometry version the map is opened with: the catalogue's, as the editor opens it. */
+  version: number;
 }
 
 function mapFromFile(
   name: string,
+  version: number,
   runs: number,
   file: string,
   servedByBuild: boolean,
@@ -81,22 +84,20 @@ function mapFromFile(
 ): BenchMap {
   if (existsSync(file)) {
     return servedByBuild
-      ? { name, runs, source: file }
-      : { name, runs, source: file, body: () => readFileSync(file, 'utf8') };
+      ? { name, version, runs, source: file }
+      : { name, version, runs, source: file, body: () => readFileSync(file, 'utf8') };
   }
-  return { name, runs, source: 'generated stand-in', body: fallback };
+  return { name, version, runs, source: 'generated stand-in', body: fallback };
 }
 
 const MAPS: BenchMap[] = [
-  mapFromFile('usa-counties', 5, 'public/assets/svg/usa-counties.svg', true, () =>
+  mapFromFile('usa-counties', 2, 5, 'public/assets/svg/usa-counties.svg', true, () =>
     generateMapSvg(3_200, 60, 7),
   ),
-  mapFromFile('stress-20000', 3, 'bench/fixtures/stress-20000.svg', false, () =>
+  mapFromFile('stress-20000', 1, 3, 'bench/fixtures/stress-20000.svg', false, () =>
     generateMapSvg(20_000, 30, 11),
   ),
 ];
-
-const VERSION = 1;
 
 const PHASES: Array<[keyof HarnessLoadReport, string]> = [
   ['totalMs', 'total'],
@@ -133,11 +134,11 @@ async function openHarness(browser: Browser, map: BenchMap, withRecords = true) 
   return { context, page };
 }
 
-async function load(page: Page, name: string): Promise<HarnessLoadReport> {
+async function load(page: Page, map: BenchMap): Promise<HarnessLoadReport> {
   await page.waitForFunction(() => 'velmoraLoadHarness' in window);
   return page.evaluate(([mapName, version]) => window.velmoraLoadHarness.load(mapName, version), [
-    name,
-    VERSION,
+    map.name,
+    map.version,
   ] as const);
 }
 
@@ -151,15 +152,15 @@ for (const map of MAPS) {
     const parse: HarnessLoadReport[] = [];
     for (let run = 0; run < map.runs; run++) {
       const { context, page } = await openHarness(browser, map);
-      cold.push(await load(page, map.name));
+      cold.push(await load(page, map));
       await page.reload();
-      warm.push(await load(page, map.name));
+      warm.push(await load(page, map));
       await context.close();
     }
     if (cold.some((r) => r.cacheSource === 'packaged records')) {
       for (let run = 0; run < map.runs; run++) {
         const { context, page } = await openHarness(browser, map, false);
-        parse.push(await load(page, map.name));
+        parse.push(await load(page, map));
         await context.close();
       }
     }
