@@ -124,7 +124,7 @@ test('a reload comes back to the editor of the saved map, with the work since it
     const editor = window.velmoraEditor!;
     editor.setBrush(0xff0000ff);
     const other = editor.state.paths.find((p) => p.isEditable && p.isDrawn && p.id === 'TX')!;
-    return editor.handlePathTap(other);
+    return editor.tools.tapRegion(other);
   });
   await page.evaluate(() => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
@@ -216,7 +216,7 @@ test('the scope chip keeps clear of a tall legend', async ({ page }) => {
     const regions = editor.state.paths.filter((p) => p.isEditable && p.isDrawn).slice(0, 14);
     for (const [i, region] of regions.entries()) {
       editor.setBrush(0xff000000 + ((i * 0x112233) % 0xffffff));
-      await editor.handlePathTap(region);
+      await editor.tools.tapRegion(region);
     }
   });
   const area = (await page.getByTestId('map-area').boundingBox())!;

@@ -56,7 +56,7 @@ export class MapInput {
     options: MapInputOptions = {},
   ) {
     this.recognizer = new MapGestureRecognizer({
-      canSwipe: (point) => editor.activeTool.swipes && this.regionAt(point) !== null,
+      canSwipe: (point) => editor.tools.active.swipes && this.regionAt(point) !== null,
       doubleTaps: options.doubleTaps ?? (() => appData.zoomOnDoubleTap),
     });
     this.onFailure = options.onFailure ?? ((message, error) => editor.logFailure(message, error));
@@ -137,7 +137,7 @@ export class MapInput {
       },
       end: () => {
         if (dragging) void this.track(legend.end(), 'A legend drag could not be carried out');
-        else void this.track(editor.handleTapUp(start, this.regionAt), TAP_FAILED);
+        else void this.track(editor.tools.tapAt(start, this.regionAt), TAP_FAILED);
       },
     };
   }
@@ -168,23 +168,23 @@ export class MapInput {
     panEnd: () => {
       if (this.editor.state.isTransforming) this.setTransforming(false);
     },
-    swipeStart: ({ point }) => void this.editor.beginSwipe(this.regionAt(point)),
+    swipeStart: ({ point }) => void this.editor.tools.beginSwipe(this.regionAt(point)),
     swipe: ({ point }) => {
       // Beside the selected legend only the region the swipe started on is swiped.
       if (this.editor.state.isLegendSelected) return;
       const region = this.regionAt(point);
-      if (region) this.editor.swipeOver(region);
+      if (region) this.editor.tools.swipeOver(region);
     },
-    swipeEnd: () => void this.track(this.editor.endSwipe(), 'A swipe could not be carried out'),
+    swipeEnd: () => void this.track(this.editor.tools.endSwipe(), 'A swipe could not be carried out'),
     tap: ({ point, tentative }) => {
       const { editor } = this;
       if (!tentative) {
-        void this.track(editor.handleTapUp(point, this.regionAt), TAP_FAILED);
+        void this.track(editor.tools.tapAt(point, this.regionAt), TAP_FAILED);
         return;
       }
       const mark = markBeforeTap(editor);
       const feedback = new HeldFeedback(editor.feedback);
-      const done = this.track(editor.handleTapUp(point, this.regionAt, feedback), TAP_FAILED);
+      const done = this.track(editor.tools.tapAt(point, this.regionAt, feedback), TAP_FAILED);
       this.tentative = { mark, feedback, done };
     },
     tapKept: () => {
@@ -212,7 +212,7 @@ export class MapInput {
     longPress: ({ point }) => {
       const region = this.regionAt(point);
       if (region && !this.editor.state.isScreenshotMode) {
-        void this.track(this.editor.handleLongPress(region), 'A long press could not be carried out');
+        void this.track(this.editor.tools.longPress(region), 'A long press could not be carried out');
       }
     },
   };
