@@ -173,6 +173,7 @@ test('turning the phone refits the fitted map, and keeps a zoomed one on the sam
   expect(turned.right).toBeLessThanOrEqual(turned.canvas.width + 0.5);
   expect(turned.left + turned.right).toBeCloseTo(turned.canvas.width, 0);
   expect(turned.top).toBeGreaterThanOrEqual(-0.5);
+  expect(turned.bottom).toBeLessThanOrEqual(turned.canvas.height + 0.5);
   // Zoomed in on the middle, then turned back: the same map point stays in the middle.
   const middleBefore = await page.evaluate(() => {
     const editor = window.velmoraEditor!;

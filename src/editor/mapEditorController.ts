@@ -245,7 +245,12 @@ export class MapEditorController implements SavingHost {
     // A screen that ended while its map loaded must not touch the saved-maps holder.
     if (this.disposed) return false;
     completeMapLoad(state, this.page, loaded);
-    const fitted = calculateInitialMatrix(this.ports.screen(), loaded.width, loaded.height);
+    const fitted = calculateInitialMatrix(
+      this.ports.screen(),
+      loaded.width,
+      loaded.height,
+      this.legend.canvasSize,
+    );
     state.initialMatrix = fitted;
     this.setView(fitted);
     state.initialConfig = this.snapshot();
@@ -271,7 +276,8 @@ export class MapEditorController implements SavingHost {
   /**
    * The map's canvas was laid out at this size. When its width changed (the phone turned), the
    * map shows what it showed before: refitted when it showed the load's fit, else the same
-   * middle at a scale that keeps it in view. The legend stays inside the canvas.
+   * middle at a scale that keeps it in view. Its first layout fits a map still at the load's
+   * fit into the canvas. The legend stays inside the canvas.
    */
   setCanvasSize(width: number, height: number): void {
     const before = this.legend.canvasSize;
@@ -282,7 +288,7 @@ export class MapEditorController implements SavingHost {
     const next = viewAfterResize({
       view: state.zoomMatrix,
       initial: initialMatrix,
-      refit: calculateInitialMatrix(this.ports.screen(), svgWidth, svgHeight),
+      refit: calculateInitialMatrix(this.ports.screen(), svgWidth, svgHeight, { width, height }),
       before,
       after: { width, height },
     });

@@ -10,6 +10,12 @@ describe('the fitted view', () => {
     expect(transformPoint(view, 100, 500)).toEqual({ x: 550, y: 500 });
   });
 
+  it('stays inside a laid-out canvas smaller than the area the screen leaves', () => {
+    const screen = { width: 1000, height: 596, insetLeft: 0, insetBottom: 0 };
+    const view = calculateInitialMatrix(screen, 100, 500, { width: 1000, height: 480 });
+    expect(transformPoint(view, 100, 500)).toEqual({ x: 548, y: 480 });
+  });
+
   it('keeps clear of the left and bottom insets', () => {
     const screen = { width: 420, height: 716, insetLeft: 20, insetBottom: 20 };
     const view = calculateInitialMatrix(screen, 400, 600);

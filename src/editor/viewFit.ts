@@ -29,14 +29,23 @@ export function scaleAboutMatrix(focal: Point, factor: number): Matrix4 {
   return [factor, 0, 0, 0, 0, factor, 0, 0, 0, 0, 1, 0, dx, dy, 0, 1];
 }
 
-/** The view that fits a map of the given size on the screen: a map point p lands at s·p + o. */
+/**
+ * The view that fits a map of the given size on the screen: a map point p lands at s·p + o.
+ * Once the map's canvas is laid out the map also stays inside it, which the screen's bars can
+ * make smaller than the area the screen leaves (a bottom bar taller than the room kept free).
+ */
 export function calculateInitialMatrix(
   screen: ScreenMetrics,
   svgWidth: number,
   svgHeight: number,
+  canvas?: { readonly width: number; readonly height: number },
 ): Matrix4 {
-  const availableWidth = screen.width - screen.insetLeft;
-  const availableHeight = screen.height - TOP_STRIP_HEIGHT - APP_BAR_HEIGHT - screen.insetBottom;
+  let availableWidth = screen.width - screen.insetLeft;
+  let availableHeight = screen.height - TOP_STRIP_HEIGHT - APP_BAR_HEIGHT - screen.insetBottom;
+  if (canvas && canvas.width > 0 && canvas.height > 0) {
+    availableWidth = Math.min(availableWidth, canvas.width);
+    availableHeight = Math.min(availableHeight, canvas.height);
+  }
   const s = Math.min(availableWidth / svgWidth, availableHeight / svgHeight);
   const offset = {
     x: (availableWidth - svgWidth * s) / 2,
