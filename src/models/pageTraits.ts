@@ -55,7 +55,7 @@ export type VariantField =
   | 'mapProjection';
 
 /** The setup scripts that paint a packaged starting map. */
-export type SetupScript =
+type SetupScript =
   /** Each country's subdivisions in one colour. */
   | 'detailed'
   /** The 1936 start of the strategy game. */
@@ -66,7 +66,7 @@ export type SetupScript =
   | 'elections';
 
 /** The range of the year slider. */
-export interface YearRange {
+interface YearRange {
   readonly first: number;
   readonly last: number;
   /** Steps of the slider between the first and the last year. */
