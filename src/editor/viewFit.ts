@@ -47,7 +47,8 @@ export function calculateInitialMatrix(
   if (!canvas || canvas.width <= 0 || canvas.height <= 0) return fit;
   const right = fit[0] * svgWidth + fit[12];
   const bottom = fit[5] * svgHeight + fit[13];
-  if (right <= canvas.width + FIT_EPSILON_PX && bottom <= canvas.height + FIT_EPSILON_PX) return fit;
+  if (right <= canvas.width + FIT_EPSILON_PX && bottom <= canvas.height + FIT_EPSILON_PX)
+    return fit;
   return fitInto(
     Math.min(availableWidth, canvas.width),
     Math.min(availableHeight, canvas.height),

@@ -175,7 +175,8 @@ export class MapInput {
       const region = this.regionAt(point);
       if (region) this.editor.tools.swipeOver(region);
     },
-    swipeEnd: () => void this.track(this.editor.tools.endSwipe(), 'A swipe could not be carried out'),
+    swipeEnd: () =>
+      void this.track(this.editor.tools.endSwipe(), 'A swipe could not be carried out'),
     tap: ({ point, tentative }) => {
       const { editor } = this;
       if (!tentative) {
@@ -212,7 +213,10 @@ export class MapInput {
     longPress: ({ point }) => {
       const region = this.regionAt(point);
       if (region && !this.editor.state.isScreenshotMode) {
-        void this.track(this.editor.tools.longPress(region), 'A long press could not be carried out');
+        void this.track(
+          this.editor.tools.longPress(region),
+          'A long press could not be carried out',
+        );
       }
     },
   };
