@@ -4,13 +4,8 @@ import type { RegionGeometry, VelmoraPath } from '../models/velmoraPath';
 import { type Matrix4, scaleTranslateMatrix } from '../utils/matrix4';
 import { ValueNotifier } from '../utils/valueNotifier';
 import { FillPatternCache } from './fillPatterns/fillPatternCache';
-import {
-  type FrameKind,
-  MAX_CANVAS_PIXELS,
-  MapCanvasRenderer,
-  type RenderCanvas,
-  usablePixelRatio,
-} from './mapCanvasRenderer';
+import { type FrameKind, MapCanvasRenderer } from './mapCanvasRenderer';
+import { MAX_CANVAS_PIXELS, type RenderCanvas, usablePixelRatio } from './renderCanvas';
 import { MapPainter } from './mapPainter';
 import { rectRegion } from './testRegions';
 

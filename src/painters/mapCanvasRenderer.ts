@@ -23,7 +23,8 @@
  */
 import { type Matrix4, invertMatrix, multiplyMatrices } from '../utils/matrix4';
 import { type MapPaintStats, mergeStats } from './mapDrawing';
-import { type MapPainter, type PaintOptions, regionsChangedAfter } from './mapPainter';
+import { type MapPainter, type PaintOptions } from './mapPainter';
+import { regionsChangedAfter } from './regionChanges';
 import {
   type PartCanvas,
   PartRedraw,
@@ -43,12 +44,6 @@ import {
   usablePixelRatio,
 } from './renderCanvas';
 
-export {
-  MAX_CANVAS_PIXELS,
-  type RenderCanvas,
-  scheduleTask,
-  usablePixelRatio,
-} from './renderCanvas';
 /** A drawn frame: all of it, the changed regions, a moved render, or the strips of a pan. */
 export type FrameKind = 'full' | 'partial' | 'bitmap' | 'strips';
 

@@ -8,7 +8,9 @@ import type { VelmoraPath } from '../../models/velmoraPath';
 import { yieldToEventLoop as nextTurn } from '../../platform/yieldToEventLoop';
 import { type Matrix4, transformRect } from '../../utils/matrix4';
 import { borderMeshFor } from '../borderMesh';
-import { type MapPainter, isPatternLegendKey, strokeWidthsFor } from '../mapPainter';
+import { type MapPainter } from '../mapPainter';
+import { isPatternLegendKey } from '../mapPatternLayout';
+import { strokeWidthsFor } from '../mapViewGeometry';
 import { type DeviceRect, planBands } from './bands';
 import {
   type DrawMessage,

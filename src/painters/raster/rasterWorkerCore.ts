@@ -9,7 +9,8 @@ import { type Matrix4, type Rect, invertMatrix, transformRect } from '../../util
 import { BorderMesh, registerBorderMesh } from '../borderMesh';
 import { drawnExtent } from '../drawnExtent';
 import type { FillPatternCache } from '../fillPatterns/fillPatternCache';
-import { MapPainter, boxOverlapsView, strokeWidthsFor } from '../mapPainter';
+import { MapPainter } from '../mapPainter';
+import { boxOverlapsView, strokeWidthsFor } from '../mapViewGeometry';
 import {
   type DrawMessage,
   type GeometryMessage,
