@@ -440,6 +440,25 @@ describe('MapCanvasRenderer settles without holding the thread', () => {
     expect(t.frames.at(-1)).toBe('bitmap');
   });
 
+  it('gives the overlay canvas pixels only while the map has overlay layers', () => {
+    const t = grid({ overlay: true });
+    const river = t.paths.at(-1)!;
+    river.isDrawn = false;
+    t.renderer.setPainter(t.painter());
+    t.runFrame();
+    const size = (canvas: { width: number; height: number }) => [canvas.width, canvas.height];
+    expect(size(t.overlayCanvas!)).toEqual([0, 0]);
+    expect(t.pixels().some((value) => value !== 0)).toBe(true);
+    river.isDrawn = true;
+    t.renderer.setPainter(t.painter());
+    t.runFrame();
+    expect(t.frames).toEqual(['full', 'full']);
+    expect(size(t.overlayCanvas!)).toEqual([200, 100]);
+    expect(t.pixels(t.overlayCanvas)).toEqual(fullDrawing(t).pixels(fullDrawing(t).overlayCanvas));
+    t.renderer.dispose();
+    expect([...size(t.canvas), ...size(t.overlayCanvas!)]).toEqual([0, 0, 0, 0]);
+  });
+
   it('leaves the overlay canvas alone when a tap changes a region', () => {
     const t = grid({ overlay: true });
     t.renderer.setPainter(t.painter());
