@@ -7,6 +7,7 @@
 import type { CommandType, HistoryEvent, Mode } from '../constants/enums';
 import type { Config } from '../models/config';
 import type { MapConfig } from '../models/mapConfig';
+import { pageTraits } from '../models/pageTraits';
 import { MAP_CONFIG_LOAD_FAILED_MESSAGE, MapConfigLoadError } from '../models/mapConfigReader';
 import type { VelmoraPage } from '../models/velmoraPage';
 import type { Paint, VelmoraPath } from '../models/velmoraPath';
@@ -42,8 +43,6 @@ import { VariantSwitches } from './variantSwitch';
 import { calculateInitialMatrix, fitBoxesMatrix } from './viewFit';
 import { browserAnimationClock, ZoomAnimator } from './zoomAnimation';
 import { viewAfterResize } from './viewResize';
-
-const EUV_LOCATIONS_MAP = 'eu-v-locations';
 
 /** Unrecorded changes that leave the map config as it was: they write no autosave. */
 const VIEW_ONLY_CHANGES: ReadonlySet<EditorChange> = new Set<EditorChange>([
@@ -244,7 +243,8 @@ export class MapEditorController implements SavingHost {
   async loadStep(mapName: string, version: number): Promise<boolean> {
     const state = this.state;
     const loaded = await this.ports.loadMap(mapName, version);
-    if (mapName === EUV_LOCATIONS_MAP) {
+    // The locations map has no variants: its file is named by its page's slug.
+    if (pageTraits(mapName).locationsByProvince) {
       state.euvLocationsMapping = await this.ports.loadEUVLocationsMapping();
     }
     // A screen that ended while its map loaded must not touch the saved-maps holder.

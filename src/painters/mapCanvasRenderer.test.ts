@@ -208,6 +208,26 @@ describe('MapCanvasRenderer', () => {
     expect(green(10, 40)).toBe(255);
   });
 
+  it('draws a change of a few regions at once when asked, leaving the frame nothing to draw', () => {
+    const { renderer, painter, runFrame, frames, paths, blue } = setup();
+    renderer.setSize(100, 50, 1);
+    renderer.setPainter(painter());
+    expect(renderer.drawChangedRegionsNow()).toBe(false);
+    runFrame();
+    paths[1].fill = BLUE;
+    renderer.setPainter(painter());
+    expect(renderer.drawChangedRegionsNow()).toBe(true);
+    expect(blue(70, 10)).toBe(255);
+    expect(renderer.isIdle).toBe(true);
+    runFrame();
+    // A change that draws it all is drawn in the frame.
+    paths[1].fill = RED;
+    renderer.setPainter(painter({ isIdentifyMode: true }));
+    expect(renderer.drawChangedRegionsNow()).toBe(false);
+    runFrame();
+    expect(frames).toEqual(['full', 'partial', 'full']);
+  });
+
   it.each<[string, PainterChanges, (paths: VelmoraPath[]) => void]>([
     ['with region names shown', { isIdentifyMode: true }, (paths) => (paths[1].fill = BLUE)],
     ['for a change over most of the canvas', {}, (paths) => paths.forEach((p) => (p.fill = BLUE))],

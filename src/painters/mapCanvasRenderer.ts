@@ -222,6 +222,22 @@ export class MapCanvasRenderer {
     }
   }
 
+  /**
+   * Draws a pending redraw of the changed regions now, in the task that changed them, so the
+   * next frame only shows it (a tap's fill then reaches the screen in that frame). Anything
+   * else that waits for a frame still waits. Answers whether it drew.
+   */
+  drawChangedRegionsNow(): boolean {
+    const painter = this.painter;
+    if (!painter || this.pending !== 'partial' || this.frame === null || this.soon) return false;
+    if (this.isDrawingAside || !this.renderPartial(painter, painter.transformNotifier.value)) {
+      return false;
+    }
+    this.pending = 'none';
+    this.cancelPending();
+    return true;
+  }
+
   /** Draws the whole picture again, as a new look would (benchmarks). */
   redrawAll(): void {
     this.drawnPainter = null;
