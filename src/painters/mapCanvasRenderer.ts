@@ -409,6 +409,8 @@ export class MapCanvasRenderer {
 
   /** Draws again only the part of the canvas under the changed regions; false when it cannot. */
   private renderPartial(painter: MapPainter, matrix: Matrix4): boolean {
+    // Overlay layers come or go: the canvases are split anew and drawn in full.
+    if (this.decideLayers(painter)) return false;
     const drawn = this.drawnPainter;
     const pixels = this.pixelMatrix;
     if (!drawn || !this.drawnStates || !pixels || this.drawnMatrix !== matrix || this.movedByCss)
