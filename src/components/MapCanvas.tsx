@@ -1,11 +1,7 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { colorToCss } from '../models/colorText';
-import {
-  MapCanvasRenderer,
-  type MapCanvasRendererOptions,
-  type RenderCanvas,
-  scheduleTask,
-} from '../painters/mapCanvasRenderer';
+import { MapCanvasRenderer, type MapCanvasRendererOptions } from '../painters/mapCanvasRenderer';
+import { type RenderCanvas, scheduleTask } from '../painters/renderCanvas';
 import type { MapPainter } from '../painters/mapPainter';
 import { sharedRasterPool } from '../painters/raster/rasterPool';
 import { layoutSize } from './layoutSize';

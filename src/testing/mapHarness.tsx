@@ -16,7 +16,8 @@ import type { VelmoraPath } from '../models/velmoraPath';
 import { SvgParser } from '../services/mapLoader';
 import { RegionHitIndex, hitTestPathsOnCanvas, prepareHitTest } from '../painters/hitTest';
 import type { FrameKind, MapCanvasRenderer } from '../painters/mapCanvasRenderer';
-import { MapPainter, type MapPaintStats } from '../painters/mapPainter';
+import { MapPainter } from '../painters/mapPainter';
+import type { MapPaintStats } from '../painters/mapDrawing';
 import { sharedRasterPool } from '../painters/raster/rasterPool';
 import {
   IDENTITY_MATRIX,
