@@ -8,8 +8,9 @@
  * - finger lift to fill on screen: from the lift to the end of the frame that shows the fill
  *   (the first animation frame after the tap reached the editor, once its drawing and painting
  *   work is done); the first tap after the map opened (its first partial redraw and the first
- *   buffers of the canvases) and the taps after it are also given apart. The goal is one frame
- *   (16.7 ms) at the median and two at p95;
+ *   buffers of the canvases) and the taps after it are also given apart, and so is the part
+ *   from the start of that frame (its own work, apart from where the lift fell between two
+ *   refreshes of the screen). The goal is one frame (16.7 ms) at the median and two at p95;
  * - longest task: the longest task of the page's main thread (the browser's own trace) from the
  *   touch until the editor is still;
  * - main-thread script per tap: the script time the browser counts for the page (DevTools'
@@ -72,9 +73,9 @@ async function watchTaps(page: Page): Promise<void> {
       capture: true,
       passive: true,
     });
-    const editor = window.velmoraEditor!;
-    const handle = editor.handleTapUp.bind(editor);
-    editor.handleTapUp = (point, regionAt, feedback) => {
+    const tools = window.velmoraEditor!.tools;
+    const handle = tools.tapAt.bind(tools);
+    tools.tapAt = (point, regionAt, feedback) => {
       const timing: TapTiming = {
         liftedAt: window.__lastLift,
         frameEndAt: NaN,
@@ -166,6 +167,12 @@ async function round(page: Page, samples: Samples): Promise<void> {
       samples,
       'finger lift to the start of the next frame',
       timing.frameStartAt - timing.liftedAt,
+    );
+    // The frame's own work, whatever the phase of the lift against the screen's refresh.
+    add(
+      samples,
+      'start of the next frame to fill on screen',
+      timing.frameEndAt - timing.frameStartAt,
     );
     add(
       samples,

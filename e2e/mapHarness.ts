@@ -45,8 +45,9 @@ export async function canvasPng(
   }
   const dataUrl = await page.evaluate((now) => {
     if (now) window.velmoraMapHarness!.paintNow();
-    // The overlay layers have a canvas of their own above the regions': the picture is both.
-    const [regions, ...layers] = document.querySelectorAll('canvas');
+    // The overlay layers have a canvas of their own above the regions': the picture is both
+    // (a map without such layers leaves theirs empty, with no pixels).
+    const [regions, ...layers] = [...document.querySelectorAll('canvas')].filter((c) => c.width);
     const picture = document.createElement('canvas');
     picture.width = regions.width;
     picture.height = regions.height;

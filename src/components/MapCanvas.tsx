@@ -1,11 +1,7 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { colorToCss } from '../models/colorText';
-import {
-  MapCanvasRenderer,
-  type MapCanvasRendererOptions,
-  type RenderCanvas,
-  scheduleTask,
-} from '../painters/mapCanvasRenderer';
+import { MapCanvasRenderer, type MapCanvasRendererOptions } from '../painters/mapCanvasRenderer';
+import { type RenderCanvas, scheduleTask } from '../painters/renderCanvas';
 import type { MapPainter } from '../painters/mapPainter';
 import { sharedRasterPool } from '../painters/raster/rasterPool';
 import { layoutSize } from './layoutSize';
@@ -78,7 +74,12 @@ export function MapCanvas({
   }, []);
 
   useEffect(() => {
-    rendererStore.current?.setPainter(painter);
+    const renderer = rendererStore.current;
+    if (!renderer) return;
+    renderer.setPainter(painter);
+    // A tap's change is drawn in the task of the tap itself (whose rebuild runs these effects
+    // before it ends), so the next frame only has to show it.
+    renderer.drawChangedRegionsNow();
   }, [painter]);
 
   // The box shows the background where a moved render leaves the canvas during a gesture.

@@ -13,6 +13,7 @@ import {
 } from '../constants/enums';
 import { type Color, getContrastingColor, TRANSPARENT } from '../models/colorText';
 import { parseFontSpec } from '../models/legendFontText';
+import { pageTraits } from '../models/pageTraits';
 import type { VelmoraPage } from '../models/velmoraPage';
 import type { Paint } from '../models/velmoraPath';
 import { capitalize } from '../utils/capitalize';
@@ -222,12 +223,10 @@ export type CustomiseRow =
     }
   | { readonly kind: 'font'; readonly id: string; readonly title: string };
 
-const CONGRESSIONAL_DISTRICTS = 'usa-congressional-districts';
-
 /** The Map tab's rows for a page; the two label rows only where the page has labels. */
 export function mapTabRows(page: VelmoraPage): CustomiseRow[] {
   const words = pageWords(page);
-  const namesWord = page.pageSlug === CONGRESSIONAL_DISTRICTS ? words.group : words.region;
+  const namesWord = pageTraits(page.pageSlug).labelsNameGroups ? words.group : words.region;
   const rows: Array<CustomiseRow | null> = [
     { kind: 'color', id: 'background', title: 'Background color:', picker: 'backgroundpicker' },
     {

@@ -5,14 +5,14 @@
  * and asks the questions these functions prepare.
  */
 import type { Color } from '../models/colorText';
-import { STATE_BORDER_PAGES } from '../models/mapConfig';
+import { pageTraits } from '../models/pageTraits';
 import type { VelmoraPage } from '../models/velmoraPage';
 import { capitalize } from '../utils/capitalize';
 import { getAbbreviationsMap } from '../utils/groupCodes';
 import type { EditorState } from './editorState';
 import { GROUP_OPTION_SEPARATOR } from './mapLoad';
 import type { MapEditorController } from './mapEditorController';
-import { LAYERS_OF_MAP, type MapLayer } from './mapLayers';
+import type { MapLayer } from './mapLayers';
 import { variantFamilyOf, type VariantFamily } from './mapVariants';
 import { pageWords } from './pageWords';
 import { colorPath, hidePath, showPath } from './regionOperations';
@@ -32,39 +32,24 @@ export type ExtrasRow =
   | { readonly kind: 'show-all'; readonly title: string }
   | { readonly kind: 'wastelands'; readonly title: string };
 
-const WORLDS = ['world', 'world-pacific', 'detworld'];
-
-/** The page switches of the tab, in their order, with the pages that show each. */
+/** The page switches of the tab, in their order; a page shows those its traits name. */
 const SWITCH_ROWS: ReadonlyArray<{
   readonly title: string;
   readonly field: ExtrasSwitchField;
-  readonly pages: readonly string[];
 }> = [
-  { title: 'Show US states:', field: 'usaStatesShown', pages: WORLDS },
-  { title: 'Show votes in legend:', field: 'showVotes', pages: ['usa-hex-cartogram'] },
-  { title: 'Show Canada states:', field: 'canadaStatesShown', pages: WORLDS },
-  {
-    title: 'Split the UK:',
-    field: 'splitUK',
-    pages: ['world', 'europe', 'world-pacific', 'detworld'],
-  },
-  { title: 'Show highways:', field: 'highwaysShown', pages: ['usa-counties'] },
-  {
-    title: 'Show territories:',
-    field: 'usTerritoriesShown',
-    pages: ['usa', 'usa-and-canada', 'usa-counties'],
-  },
-  {
-    title: 'Show previous CT counties:',
-    field: 'previousCTCountiesShown',
-    pages: ['usa-counties'],
-  },
+  { title: 'Show US states:', field: 'usaStatesShown' },
+  { title: 'Show votes in legend:', field: 'showVotes' },
+  { title: 'Show Canada states:', field: 'canadaStatesShown' },
+  { title: 'Split the UK:', field: 'splitUK' },
+  { title: 'Show highways:', field: 'highwaysShown' },
+  { title: 'Show territories:', field: 'usTerritoriesShown' },
+  { title: 'Show previous CT counties:', field: 'previousCTCountiesShown' },
 ];
 
+/** Stands last, under the group tools. */
 const FAS_ROW: (typeof SWITCH_ROWS)[number] = {
   title: 'Show Fr. Ass. States:',
   field: 'usFasShown',
-  pages: ['usa'],
 };
 
 const COLOR_WASTELANDS_TEXT = 'COLOR WASTELANDS';
@@ -74,15 +59,15 @@ const COLOR_BUTTON = 'COLOR';
 /** The rows of the tab on a page, in order. Variant and layer rows stand here in landscape only. */
 export function extrasRows(page: VelmoraPage, landscape: boolean): ExtrasRow[] {
   const slug = page.pageSlug;
+  const traits = pageTraits(slug);
   const { group, groups } = pageWords(page);
   const rows: ExtrasRow[] = [];
   if (landscape) {
-    const layers = LAYERS_OF_MAP.get(slug);
-    if (layers) rows.push({ kind: 'layers', layers });
+    if (traits.layers.length > 0) rows.push({ kind: 'layers', layers: traits.layers });
     const family = variantFamilyOf(slug);
     if (family) rows.push({ kind: 'variant', family });
   }
-  if (STATE_BORDER_PAGES.has(slug)) {
+  if (traits.stateBorders) {
     rows.push({
       kind: 'state-borders',
       title: `Show ${group} borders: `,
@@ -90,7 +75,8 @@ export function extrasRows(page: VelmoraPage, landscape: boolean): ExtrasRow[] {
     });
   }
   for (const row of SWITCH_ROWS) {
-    if (row.pages.includes(slug)) rows.push({ kind: 'switch', title: row.title, field: row.field });
+    if (traits.switches.includes(row.field))
+      rows.push({ kind: 'switch', title: row.title, field: row.field });
   }
   if (page.isolateSingle) {
     rows.push({ kind: 'heading', title: `Isolate a single ${group}:` });
@@ -107,12 +93,12 @@ export function extrasRows(page: VelmoraPage, landscape: boolean): ExtrasRow[] {
     rows.push({ kind: 'heading', title: `Color a ${group}:` });
     rows.push({ kind: 'group-choice', action: 'color', hint: `${capitalize(group)} to color` });
   }
-  if (slug === 'eu-iv') rows.push({ kind: 'wastelands', title: COLOR_WASTELANDS_TEXT });
+  if (traits.wastelands) rows.push({ kind: 'wastelands', title: COLOR_WASTELANDS_TEXT });
   if (page.colorMany) {
     rows.push({ kind: 'heading', title: `Color multiple ${groups}:` });
     rows.push({ kind: 'codes', action: 'color', button: COLOR_BUTTON });
   }
-  if (FAS_ROW.pages.includes(slug)) {
+  if (traits.switches.includes(FAS_ROW.field)) {
     rows.push({ kind: 'switch', title: FAS_ROW.title, field: FAS_ROW.field });
   }
   return rows;

@@ -2,6 +2,7 @@
  * Isolating groups (every region outside them is hidden and loses its colour) and showing all
  * regions again. Each is one history entry whose undo restores the map config before it.
  */
+import { pageTraits } from '../models/pageTraits';
 import type { VelmoraPage } from '../models/velmoraPage';
 import type { VelmoraPath } from '../models/velmoraPath';
 import { getSubdivisionGroupAbbr } from '../utils/groupCodes';
@@ -11,7 +12,6 @@ import type { EditorChange } from './recordedChanges';
 import { hidePath, showPath } from './regionOperations';
 import { applyStateBorders, applyUsaTerritories } from './regionSwitches';
 
-const US_COUNTIES = 'usa-counties';
 /** The group codes of the US territories on the counties map. */
 const US_TERRITORY_CODES: ReadonlySet<string> = new Set(['PR', 'AS', 'GU', 'VI', 'MP']);
 const SIDEMAP = 'sidemap';
@@ -50,7 +50,7 @@ export async function isolateGroups(
     affectedGroup: codes,
     callback: () => {
       initializeAllPathsVisibility(state);
-      const counties = page.pageSlug === US_COUNTIES;
+      const counties = pageTraits(page.pageSlug).territories === 'countyCodes';
       if (counties && codes.some((code) => US_TERRITORY_CODES.has(code))) {
         state.usTerritoriesShown = true;
         applyUsaTerritories(state, page.pageSlug);
@@ -74,7 +74,7 @@ export async function revertIsolate(editor: IsolationEditor, view: IsolationView
   const change = editor.change('show-all', {
     callback: () => {
       for (const path of state.paths) showPath(state, path);
-      if (page.pageSlug === US_COUNTIES && state.usTerritoriesShown) {
+      if (pageTraits(page.pageSlug).territories === 'countyCodes' && state.usTerritoriesShown) {
         applyUsaTerritories(state, page.pageSlug);
       }
       state.areStateBordersShown = true;

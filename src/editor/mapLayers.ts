@@ -6,12 +6,13 @@
  */
 import type { OblastsStatus, RaionsStatus, RoCountiesStatus } from '../constants/enums';
 import { TRANSPARENT } from '../models/colorText';
+import { type MapLayer, pageTraits } from '../models/pageTraits';
 import type { Paint } from '../models/velmoraPath';
 import type { EditorState } from './editorState';
 
 export type LayerStatus = RoCountiesStatus | OblastsStatus | RaionsStatus;
 
-export type MapLayer = 'roCounties' | 'oblasts' | 'raions';
+export type { MapLayer };
 
 interface LayerFacts {
   /** The group (the map drawing's group element) whose regions make the layer. */
@@ -24,12 +25,6 @@ export const MAP_LAYERS: Readonly<Record<MapLayer, LayerFacts>> = {
   oblasts: { groupId: 'ukr1', field: 'oblastsStatus' },
   raions: { groupId: 'ukr2', field: 'raionsStatus' },
 };
-
-/** The layers each layered map starts with, see-through. */
-export const LAYERS_OF_MAP: ReadonlyMap<string, readonly MapLayer[]> = new Map([
-  ['romania', ['roCounties']],
-  ['ukraine', ['oblasts', 'raions']],
-]);
 
 /** Each region id of the paint index to its paint. */
 function paintsById(state: EditorState): Map<string, Paint> {
@@ -71,8 +66,8 @@ export function applyLayerStatus(state: EditorState, layer: MapLayer, status: La
 }
 
 /** The load's step for the layered maps: every layer starts see-through. */
-export function applyLayersAtLoad(state: EditorState, mapName: string): void {
-  for (const layer of LAYERS_OF_MAP.get(mapName) ?? []) {
+export function applyLayersAtLoad(state: EditorState, pageSlug: string): void {
+  for (const layer of pageTraits(pageSlug).layers) {
     applyLayerStatus(state, layer, 'transparent');
   }
 }

@@ -3,6 +3,7 @@
  * of the group tools, the year range of slider maps, the see-through layers of the layered maps
  * and the state-border overlay.
  */
+import { pageTraits } from '../models/pageTraits';
 import type { VelmoraPage } from '../models/velmoraPage';
 import type { VelmoraPath } from '../models/velmoraPath';
 import {
@@ -30,12 +31,6 @@ const ON_BACKGROUND_REGION_IDS: ReadonlySet<string> = new Set([
   'state_lines',
 ]);
 
-/** Maps whose state-border overlay starts undrawn. */
-const STATE_BORDERS_OFF_AT_LOAD: ReadonlySet<string> = new Set([
-  'hearts-of-iron-iv-provinces',
-  'victoria-3-provinces',
-]);
-
 export const GROUP_OPTION_SEPARATOR = ' - ';
 
 /** Whether the page offers group tools, so the load builds the group tables. */
@@ -43,37 +38,9 @@ function hasGroupTools(page: VelmoraPage): boolean {
   return page.isolateSingle || page.isolateMany || page.colorSingle || page.colorMany;
 }
 
-/** Pages whose customise sheet has the Extras tab even without group tools. */
-const EXTRAS_PAGES: ReadonlySet<string> = new Set([
-  'hearts-of-iron-iv-provinces',
-  'victoria-3-provinces',
-  'usa-counties',
-  'usa-congressional-districts',
-  'europe-nuts2',
-  'europe-nuts3',
-  'turkiye',
-  'wargames',
-  'world',
-  'world-pacific',
-  'detworld',
-  'europe',
-  'eu-iv',
-  'usa',
-  'usa-and-canada',
-  'world-advanced',
-  'ukraine',
-  'romania',
-  'uk-election',
-  'hearts-of-iron-iv',
-  'usa-hex-cartogram',
-  'australia-electoral-divisions',
-  'canada-federal-ridings',
-  'victoria-3',
-]);
-
 /** Whether the customise sheet of the page has its Extras tab. */
 export function pageHasExtras(page: VelmoraPage): boolean {
-  return hasGroupTools(page) || EXTRAS_PAGES.has(page.pageSlug);
+  return hasGroupTools(page) || pageTraits(page.pageSlug).extrasTab;
 }
 
 /** Default paint and strokes for every region of a fresh load. */
@@ -130,6 +97,6 @@ export function completeMapLoad(state: EditorState, page: VelmoraPage, loaded: L
   if (hasGroupTools(page)) Object.assign(state, buildGroupTables(state, page.pageSlug));
   if (page.slider) prepareYears(state, page.pageSlug);
   applyLayersAtLoad(state, page.pageSlug);
-  state.areStateBordersShown = !STATE_BORDERS_OFF_AT_LOAD.has(page.pageSlug);
+  state.areStateBordersShown = !pageTraits(page.pageSlug).stateBordersStartOff;
   applyStateBorders(state);
 }

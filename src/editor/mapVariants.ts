@@ -1,8 +1,8 @@
 /**
- * The map-variant switches as data: for each family of variants, which pages show it, the state
- * field that holds the choice, the drop-down texts, the map file each choice loads and the page
- * whose geometry version every variant of the family is loaded with. The rows, the switch and
- * the tests all read this one table.
+ * The map-variant switches as data: for each family of variants, the state field that holds the
+ * choice (a page's traits name the family it shows by that field), the drop-down texts, the map
+ * file each choice loads and the page whose geometry version every variant of the family is
+ * loaded with. The rows, the switch and the tests all read this one table.
  */
 import {
   AEDElectionsVersion,
@@ -15,25 +15,15 @@ import {
   Vic3GameVersion,
 } from '../constants/enums';
 import type { Enumeration } from '../constants/enumeration';
+import { pageTraits, type VariantField } from '../models/pageTraits';
 
-/** The editor state fields that hold a variant choice. */
-export type VariantField =
-  | 'ukElectionVersion'
-  | 'usDistrictsCongress'
-  | 'usHexCartogramYear'
-  | 'hoiIVGameVersion'
-  | 'vic3GameVersion'
-  | 'aedElectionsVersion'
-  | 'canadaElectionsVersion'
-  | 'mapProjection';
+export type { VariantField };
 
 export interface VariantFamily {
   readonly field: VariantField;
   readonly values: Enumeration<string>;
   /** The row's label. */
   readonly label: string;
-  /** Whether the page with this slug shows the family's row. */
-  readonly showsOn: (pageSlug: string) => boolean;
   /** The page whose catalogue entry gives the geometry version. */
   readonly versionSlug: (pageSlug: string) => string;
   /** The map file a choice loads. */
@@ -66,10 +56,6 @@ function gameRelease(release: string, title: string): string {
   return `${release} ("${title}")`;
 }
 
-const exactly =
-  (slug: string) =>
-  (pageSlug: string): boolean =>
-    pageSlug === slug;
 const fixed = (slug: string) => (): string => slug;
 const ownSlug = (pageSlug: string): string => pageSlug;
 
@@ -80,7 +66,6 @@ const VARIANT_FAMILIES: readonly VariantFamily[] = [
     field: 'ukElectionVersion',
     values: UKElectionVersion,
     label: 'Election year:',
-    showsOn: exactly('uk-election'),
     versionSlug: fixed('uk-election'),
     mapName: mapNameTable({ year2024: 'uk-election', year2010: 'uk-election-old' }),
     text: textTable({ year2024: '2024 and beyond', year2010: '2010 to 2023' }),
@@ -90,7 +75,6 @@ const VARIANT_FAMILIES: readonly VariantFamily[] = [
     field: 'usDistrictsCongress',
     values: USDistrictsCongress,
     label: 'Congress:',
-    showsOn: exactly('usa-congressional-districts'),
     versionSlug: fixed('usa-congressional-districts'),
     mapName: mapNameTable({
       congress120: 'usa-congressional-districts',
@@ -110,7 +94,6 @@ const VARIANT_FAMILIES: readonly VariantFamily[] = [
     field: 'usHexCartogramYear',
     values: USHexCartogramYear,
     label: 'Election year:',
-    showsOn: exactly('usa-hex-cartogram'),
     versionSlug: fixed('usa-hex-cartogram'),
     mapName: mapNameTable({ year2024: 'usa-hex-cartogram', year2016: 'usa-hex-cartogram-2016' }),
     text: textTable({ year2024: '2024 and 2028', year2016: '2012, 2016 and 2020' }),
@@ -120,7 +103,6 @@ const VARIANT_FAMILIES: readonly VariantFamily[] = [
     field: 'hoiIVGameVersion',
     values: HoIIVGameVersion,
     label: 'Game version:',
-    showsOn: (slug) => slug.includes('hearts-of-iron-iv'),
     versionSlug: ownSlug,
     mapName: gameVersionMapName('v19'),
     text: textTable({
@@ -137,7 +119,6 @@ const VARIANT_FAMILIES: readonly VariantFamily[] = [
     field: 'vic3GameVersion',
     values: Vic3GameVersion,
     label: 'Game version:',
-    showsOn: (slug) => slug.includes('victoria-3'),
     versionSlug: ownSlug,
     mapName: gameVersionMapName('v7'),
     text: textTable({
@@ -150,7 +131,6 @@ const VARIANT_FAMILIES: readonly VariantFamily[] = [
     field: 'aedElectionsVersion',
     values: AEDElectionsVersion,
     label: 'Parliament:',
-    showsOn: exactly('australia-electoral-divisions'),
     versionSlug: fixed('australia-electoral-divisions'),
     mapName: mapNameTable({
       year2024: 'australia-electoral-divisions',
@@ -166,7 +146,6 @@ const VARIANT_FAMILIES: readonly VariantFamily[] = [
     field: 'canadaElectionsVersion',
     values: CanadaElectionsVersion,
     label: 'Election:',
-    showsOn: exactly('canada-federal-ridings'),
     versionSlug: fixed('canada-federal-ridings'),
     mapName: mapNameTable({
       year2021: 'canada-federal-ridings',
@@ -182,7 +161,6 @@ const VARIANT_FAMILIES: readonly VariantFamily[] = [
     field: 'mapProjection',
     values: MapProjection,
     label: PROJECTION_LABEL,
-    showsOn: exactly('world-advanced'),
     versionSlug: fixed('world-advanced'),
     mapName: (value) => (value === 'winkel' ? 'world-advanced' : `world-advanced-${value}`),
     text: textTable({
@@ -203,7 +181,8 @@ const VARIANT_FAMILIES: readonly VariantFamily[] = [
 
 /** The variant family of a page, if it has one. */
 export function variantFamilyOf(pageSlug: string): VariantFamily | undefined {
-  return VARIANT_FAMILIES.find((family) => family.showsOn(pageSlug));
+  const field = pageTraits(pageSlug).variants;
+  return VARIANT_FAMILIES.find((family) => family.field === field);
 }
 
 export function familyOfField(field: VariantField): VariantFamily {

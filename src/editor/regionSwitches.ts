@@ -10,6 +10,7 @@
  *   the same regions in place.
  * None of them records anything or rebuilds; the caller does. Ids the map lacks change nothing.
  */
+import { pageTraits } from '../models/pageTraits';
 import type { VelmoraPath } from '../models/velmoraPath';
 import type { EditorState } from './editorState';
 import { hidePath, showPath } from './regionOperations';
@@ -50,8 +51,6 @@ const TERRITORY_IDS: ReadonlySet<string> = new Set([
   'United_States_Virgin_Islands',
 ]);
 const TERRITORIES_SIDE_MAP_ID = 'sidemap';
-/** Pages whose territories are whole regions; on the counties map they are county ids. */
-const WHOLE_TERRITORY_PAGES: ReadonlySet<string> = new Set(['usa', 'usa-and-canada']);
 /** The state codes that end a territory's county ids on the counties map. */
 const TERRITORY_CODES: readonly string[] = ['PR', 'AS', 'GU', 'VI', 'MP'];
 
@@ -118,7 +117,7 @@ function applyUsaFas(state: EditorState): void {
 /** The territories: whole regions on the states maps, county ids on the counties map. */
 export function applyUsaTerritories(state: EditorState, pageSlug: string): void {
   const on = state.usTerritoriesShown;
-  if (WHOLE_TERRITORY_PAGES.has(pageSlug)) {
+  if (pageTraits(pageSlug).territories === 'regions') {
     for (const path of state.paths) {
       const id = path.id;
       if (id === TERRITORIES_LABEL_ID || id === TERRITORIES_SIDE_MAP_ID) path.isDrawn = on;

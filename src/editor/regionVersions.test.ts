@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { latestRegionVersion } from '../models/velmoraPath';
-import { regionsChangedAfter } from '../painters/mapPainter';
+import { regionsChangedAfter } from '../painters/regionChanges';
 import { TestEditor } from './testing/testEditor';
 
 const RED = 0xffff0000;

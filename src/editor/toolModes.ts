@@ -3,6 +3,7 @@
  * the scope the scope chip shows. Identify and copy colour are modes without either.
  */
 import type { MapToolFunction, MapToolScope, Mode } from '../constants/enums';
+import { pageTraits } from '../models/pageTraits';
 import type { VelmoraPage } from '../models/velmoraPage';
 
 export const MODE_TABLE: Readonly<Record<MapToolFunction, Readonly<Record<MapToolScope, Mode>>>> = {
@@ -35,12 +36,9 @@ export function pageHasGroups(page: VelmoraPage): boolean {
   return page.subdivisionGroup.length > 0;
 }
 
-/** Türkiye names its regions' groups but offers no group tools. */
-const NO_GROUP_SEGMENT_PAGES: ReadonlySet<string> = new Set(['turkiye']);
-
 /** Whether the scope chip offers the page's group word as a third segment. */
 export function showsGroupSegment(page: VelmoraPage): boolean {
-  return pageHasGroups(page) && !NO_GROUP_SEGMENT_PAGES.has(page.pageSlug);
+  return pageHasGroups(page) && pageTraits(page.pageSlug).groupScope;
 }
 
 /**

@@ -4,21 +4,9 @@
  * the slider changes the drawn flags alone: a coloured region keeps its paint while its years
  * are away and shows it again when they come back. Nothing is recorded.
  */
+import { pageTraits } from '../models/pageTraits';
 import { debugLog } from '../platform/debugLog';
 import type { EditorState } from './editorState';
-
-interface YearRange {
-  readonly first: number;
-  readonly last: number;
-  /** Steps of the slider between the first and the last year. */
-  readonly divisions: number;
-}
-
-/** The year slider's range of each slider map; other slider maps get no range. */
-const YEAR_RANGES: ReadonlyMap<string, YearRange> = new Map([
-  ['usa-historical', { first: 1790, last: 2020, divisions: 23 }],
-  ['world-cold-war', { first: 1946, last: 2025, divisions: 79 }],
-]);
 
 /** How many skipped ids the debug line names before it only counts. */
 const SKIPPED_IDS_NAMED = 5;
@@ -43,8 +31,9 @@ export function regionYears(id: string): { startYear: number; endYear: number } 
  * of the slider (it stays as drawn as the map made it) rather than failing the whole map; the
  * debug log gets one line that counts them.
  */
-export function prepareYears(state: EditorState, mapName: string): void {
-  const range = YEAR_RANGES.get(mapName);
+export function prepareYears(state: EditorState, pageSlug: string): void {
+  // A slider map without a range in its traits gets none.
+  const range = pageTraits(pageSlug).years;
   if (range) {
     state.year = range.first;
     state.minYear = range.first;
@@ -66,7 +55,7 @@ export function prepareYears(state: EditorState, mapName: string): void {
     const named = skipped.slice(0, SKIPPED_IDS_NAMED).join(', ');
     const more = skipped.length > SKIPPED_IDS_NAMED ? ', ...' : '';
     debugLog(
-      `${mapName}: ${skipped.length} region(s) without a first and last year in the id ` +
+      `${pageSlug}: ${skipped.length} region(s) without a first and last year in the id ` +
         `left out of the year slider: ${named}${more}`,
     );
   }

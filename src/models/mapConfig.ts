@@ -15,7 +15,7 @@ import type {
 } from '../constants/enums';
 import type { Matrix4 } from '../utils/matrix4';
 import type { Color } from './colorText';
-import { pagesWith, pageTraits } from './pageTraits';
+import { type PageSwitchName, pageTraits } from './pageTraits';
 import type { Paint } from './velmoraPath';
 import type { VelmoraPage } from './velmoraPage';
 
@@ -76,16 +76,11 @@ export interface MapConfig {
 /** What the config's page-specific keys depend on. */
 export type MapConfigPage = Pick<VelmoraPage, 'pageSlug' | 'labels' | 'slider'>;
 
-/**
- * Pages with an overlay of state borders that can be switched off, for the customise sheet's
- * extras, which ask this set rather than the page's traits.
- */
-export const STATE_BORDER_PAGES: ReadonlySet<string> = pagesWith('stateBorders');
-
-const onPages =
-  (...slugs: string[]) =>
+/** Whether the page carries one of the switches only some pages have. */
+const hasSwitch =
+  (name: PageSwitchName) =>
   (page: MapConfigPage): boolean =>
-    slugs.includes(page.pageSlug);
+    pageTraits(page.pageSlug).switches.includes(name);
 
 export type PageSwitchField =
   | 'usTerritoriesShown'
@@ -114,42 +109,40 @@ export type PageKey =
       readonly carriedBy: (page: MapConfigPage) => boolean;
     };
 
-const WORLD_PAGES = ['world', 'world-pacific', 'detworld'];
-
 /** The page-specific keys in the order they are written. */
 export const PAGE_KEYS: readonly PageKey[] = [
   {
     kind: 'switch',
     field: 'usTerritoriesShown',
-    carriedBy: onPages('usa', 'usa-and-canada', 'usa-counties'),
+    carriedBy: hasSwitch('usTerritoriesShown'),
     writtenOnlyWhenOn: false,
     absentValue: false,
   },
   {
     kind: 'switch',
     field: 'usFasShown',
-    carriedBy: onPages('usa'),
+    carriedBy: hasSwitch('usFasShown'),
     writtenOnlyWhenOn: false,
     absentValue: false,
   },
   {
     kind: 'switch',
     field: 'usaStatesShown',
-    carriedBy: onPages(...WORLD_PAGES),
+    carriedBy: hasSwitch('usaStatesShown'),
     writtenOnlyWhenOn: true,
     absentValue: false,
   },
   {
     kind: 'switch',
     field: 'canadaStatesShown',
-    carriedBy: onPages(...WORLD_PAGES),
+    carriedBy: hasSwitch('canadaStatesShown'),
     writtenOnlyWhenOn: true,
     absentValue: false,
   },
   {
     kind: 'switch',
     field: 'splitUK',
-    carriedBy: onPages('world', 'europe', 'world-pacific', 'detworld'),
+    carriedBy: hasSwitch('splitUK'),
     writtenOnlyWhenOn: true,
     absentValue: false,
   },
@@ -171,7 +164,7 @@ export const PAGE_KEYS: readonly PageKey[] = [
   {
     kind: 'switch',
     field: 'previousCTCountiesShown',
-    carriedBy: onPages('usa-counties'),
+    carriedBy: hasSwitch('previousCTCountiesShown'),
     writtenOnlyWhenOn: false,
     absentValue: false,
   },

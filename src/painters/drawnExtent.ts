@@ -8,7 +8,8 @@
  */
 import { type Matrix4, type Rect, invertMatrix, transformRect } from '../utils/matrix4';
 import type { DeviceRect } from './raster/bands';
-import { type MapPainter, type PaintOptions, boxOverlapsView, strokeWidthsFor } from './mapPainter';
+import { type MapPainter, type PaintOptions } from './mapPainter';
+import { boxOverlapsView, strokeWidthsFor } from './mapViewGeometry';
 
 /** CSS pixels beyond a region's box and half its line, for anti-aliasing and round caps. */
 const EXTENT_MARGIN_PX = 2;

@@ -4,13 +4,8 @@ import type { RegionGeometry, VelmoraPath } from '../models/velmoraPath';
 import { type Matrix4, scaleTranslateMatrix } from '../utils/matrix4';
 import { ValueNotifier } from '../utils/valueNotifier';
 import { FillPatternCache } from './fillPatterns/fillPatternCache';
-import {
-  type FrameKind,
-  MAX_CANVAS_PIXELS,
-  MapCanvasRenderer,
-  type RenderCanvas,
-  usablePixelRatio,
-} from './mapCanvasRenderer';
+import { type FrameKind, MapCanvasRenderer } from './mapCanvasRenderer';
+import { MAX_CANVAS_PIXELS, type RenderCanvas, usablePixelRatio } from './renderCanvas';
 import { MapPainter } from './mapPainter';
 import { rectRegion } from './testRegions';
 
@@ -211,6 +206,26 @@ describe('MapCanvasRenderer', () => {
     runFrame();
     expect(green(70, 21)).toBe(0);
     expect(green(10, 40)).toBe(255);
+  });
+
+  it('draws a change of a few regions at once when asked, leaving the frame nothing to draw', () => {
+    const { renderer, painter, runFrame, frames, paths, blue } = setup();
+    renderer.setSize(100, 50, 1);
+    renderer.setPainter(painter());
+    expect(renderer.drawChangedRegionsNow()).toBe(false);
+    runFrame();
+    paths[1].fill = BLUE;
+    renderer.setPainter(painter());
+    expect(renderer.drawChangedRegionsNow()).toBe(true);
+    expect(blue(70, 10)).toBe(255);
+    expect(renderer.isIdle).toBe(true);
+    runFrame();
+    // A change that draws it all is drawn in the frame.
+    paths[1].fill = RED;
+    renderer.setPainter(painter({ isIdentifyMode: true }));
+    expect(renderer.drawChangedRegionsNow()).toBe(false);
+    runFrame();
+    expect(frames).toEqual(['full', 'partial', 'full']);
   });
 
   it.each<[string, PainterChanges, (paths: VelmoraPath[]) => void]>([
@@ -443,6 +458,25 @@ describe('MapCanvasRenderer settles without holding the thread', () => {
     t.runFrame();
     expect(t.renderer.isDrawingAside).toBe(false);
     expect(t.frames.at(-1)).toBe('bitmap');
+  });
+
+  it('gives the overlay canvas pixels only while the map has overlay layers', () => {
+    const t = grid({ overlay: true });
+    const river = t.paths.at(-1)!;
+    river.isDrawn = false;
+    t.renderer.setPainter(t.painter());
+    t.runFrame();
+    const size = (canvas: { width: number; height: number }) => [canvas.width, canvas.height];
+    expect(size(t.overlayCanvas!)).toEqual([0, 0]);
+    expect(t.pixels().some((value) => value !== 0)).toBe(true);
+    river.isDrawn = true;
+    t.renderer.setPainter(t.painter());
+    t.runFrame();
+    expect(t.frames).toEqual(['full', 'full']);
+    expect(size(t.overlayCanvas!)).toEqual([200, 100]);
+    expect(t.pixels(t.overlayCanvas)).toEqual(fullDrawing(t).pixels(fullDrawing(t).overlayCanvas));
+    t.renderer.dispose();
+    expect([...size(t.canvas), ...size(t.overlayCanvas!)]).toEqual([0, 0, 0, 0]);
   });
 
   it('leaves the overlay canvas alone when a tap changes a region', () => {

@@ -19,11 +19,14 @@
  * - When only a few regions changed (a tap or a swipe painted them) and nothing else did, only
  *   the part of the canvas under those regions is cleared and drawn again.
  * - The overlay layers (rivers, borders, label layers) may have a canvas of their own above the
- *   map's: a tap then leaves them alone.
+ *   map's: a tap then leaves them alone. A map without such layers draws on the map's canvas
+ *   alone, and the overlay canvas holds no pixels.
  */
+import type { VelmoraPath } from '../models/velmoraPath';
 import { type Matrix4, invertMatrix, multiplyMatrices } from '../utils/matrix4';
 import { type MapPaintStats, mergeStats } from './mapDrawing';
-import { type MapPainter, type PaintOptions, regionsChangedAfter } from './mapPainter';
+import { type MapPainter, type PaintOptions } from './mapPainter';
+import { regionsChangedAfter } from './regionChanges';
 import {
   type PartCanvas,
   PartRedraw,
@@ -43,12 +46,6 @@ import {
   usablePixelRatio,
 } from './renderCanvas';
 
-export {
-  MAX_CANVAS_PIXELS,
-  type RenderCanvas,
-  scheduleTask,
-  usablePixelRatio,
-} from './renderCanvas';
 /** A drawn frame: all of it, the changed regions, a moved render, or the strips of a pan. */
 export type FrameKind = 'full' | 'partial' | 'bitmap' | 'strips';
 
@@ -118,6 +115,10 @@ export class MapCanvasRenderer {
   private poolRefused: PooledDrawing | null = null;
   /** The canvases hold nothing since they were sized. */
   private blank = true;
+  /** The overlay layers are drawn on the overlay canvas (the map has some). */
+  private layered = false;
+  /** The painter `layered` was last decided for. */
+  private layersDecidedFor: MapPainter | null = null;
   private readonly asides: AsideCanvases;
   /** Draws parts of the canvas again (taps, pan strips). */
   private readonly parts: PartRedraw;
@@ -137,6 +138,8 @@ export class MapCanvasRenderer {
     this.overlayCanvas = options.overlayCanvas ?? null;
     this.overlayCtx =
       (this.overlayCanvas?.getContext('2d') as CanvasRenderingContext2D | null) ?? null;
+    // Sized once the map is known to have overlay layers.
+    if (this.overlayCanvas) this.overlayCanvas.width = this.overlayCanvas.height = 0;
     this.requestFrame = options.requestFrame ?? ((callback) => requestAnimationFrame(callback));
     this.cancelFrame = options.cancelFrame ?? ((handle) => cancelAnimationFrame(handle));
     this.createCanvas = options.createCanvas ?? defaultCreateCanvas;
@@ -170,13 +173,7 @@ export class MapCanvasRenderer {
     this.cssWidth = cssWidth;
     this.cssHeight = cssHeight;
     this.ratio = ratio;
-    const width = Math.max(0, Math.round(cssWidth * ratio));
-    const height = Math.max(0, Math.round(cssHeight * ratio));
-    // Resizing a canvas clears it, so it is only done when the size really changes.
-    for (const canvas of this.canvases()) {
-      if (canvas.width !== width) canvas.width = width;
-      if (canvas.height !== height) canvas.height = height;
-    }
+    this.sizeCanvases();
     this.cancelAside();
     this.blank = true;
     this.forgetDrawing();
@@ -225,6 +222,22 @@ export class MapCanvasRenderer {
     }
   }
 
+  /**
+   * Draws a pending redraw of the changed regions now, in the task that changed them, so the
+   * next frame only shows it (a tap's fill then reaches the screen in that frame). Anything
+   * else that waits for a frame still waits. Answers whether it drew.
+   */
+  drawChangedRegionsNow(): boolean {
+    const painter = this.painter;
+    if (!painter || this.pending !== 'partial' || this.frame === null || this.soon) return false;
+    if (this.isDrawingAside || !this.renderPartial(painter, painter.transformNotifier.value)) {
+      return false;
+    }
+    this.pending = 'none';
+    this.cancelPending();
+    return true;
+  }
+
   /** Draws the whole picture again, as a new look would (benchmarks). */
   redrawAll(): void {
     this.drawnPainter = null;
@@ -238,10 +251,44 @@ export class MapCanvasRenderer {
     this.painter?.repaint.removeListener(this.onTransform);
     this.painter = null;
     this.forgetDrawing();
+    this.asides.release();
+    // The pixels go now, not when the elements are collected.
+    for (const canvas of this.canvases()) canvas.width = canvas.height = 0;
+    this.cssWidth = this.cssHeight = 0;
   }
 
   private canvases(): RenderCanvas[] {
     return this.overlayCanvas ? [this.canvas, this.overlayCanvas] : [this.canvas];
+  }
+
+  /** Gives the canvases their size in device pixels; the overlay canvas only while in use. */
+  private sizeCanvases(): void {
+    const width = Math.max(0, Math.round(this.cssWidth * this.ratio));
+    const height = Math.max(0, Math.round(this.cssHeight * this.ratio));
+    // Resizing a canvas clears it, so it is only done when the size really changes.
+    for (const canvas of this.canvases()) {
+      const used = canvas === this.canvas || this.layered;
+      const w = used ? width : 0;
+      const h = used ? height : 0;
+      if (canvas.width !== w) canvas.width = w;
+      if (canvas.height !== h) canvas.height = h;
+    }
+  }
+
+  /**
+   * Decides whether the overlay layers get their canvas: only a map that has some keeps one
+   * (its pixels are a screen's worth of memory). True when that changed: all is drawn anew.
+   */
+  private decideLayers(painter: MapPainter): boolean {
+    if (this.layersDecidedFor === painter) return false;
+    this.layersDecidedFor = painter;
+    const layered = this.overlayCanvas !== null && hasOverlayLayers(painter.paths);
+    if (layered === this.layered) return false;
+    this.layered = layered;
+    this.cancelAside();
+    this.sizeCanvases();
+    this.forgetDrawing();
+    return true;
   }
 
   private forgetDrawing(): void {
@@ -293,6 +340,7 @@ export class MapCanvasRenderer {
     if (!painter) return;
     let pending = this.pending;
     this.pending = 'none';
+    if (this.decideLayers(painter)) pending = 'full';
     const matrix = painter.transformNotifier.value;
     const aside = this.sliced ?? this.pooled;
     if (aside) {
@@ -322,6 +370,7 @@ export class MapCanvasRenderer {
     const painter = this.painter;
     if (!painter) return null;
     const started = this.now();
+    this.decideLayers(painter);
     this.resetCssMove();
     const matrix = painter.transformNotifier.value;
     if (painter.paths.length === 0 && this.blank) {
@@ -350,7 +399,8 @@ export class MapCanvasRenderer {
 
   /** Each canvas with its context and the part of the map it shows. */
   private targets(): Array<[RenderCanvas, CanvasRenderingContext2D, PaintOptions['parts']]> {
-    if (!this.overlayCanvas || !this.overlayCtx) return [[this.canvas, this.ctx, 'all']];
+    if (!this.layered || !this.overlayCanvas || !this.overlayCtx)
+      return [[this.canvas, this.ctx, 'all']];
     return [
       [this.canvas, this.ctx, 'regions'],
       [this.overlayCanvas, this.overlayCtx, 'overlays'],
@@ -359,6 +409,8 @@ export class MapCanvasRenderer {
 
   /** Draws again only the part of the canvas under the changed regions; false when it cannot. */
   private renderPartial(painter: MapPainter, matrix: Matrix4): boolean {
+    // Overlay layers come or go: the canvases are split anew and drawn in full.
+    if (this.decideLayers(painter)) return false;
     const drawn = this.drawnPainter;
     const pixels = this.pixelMatrix;
     if (!drawn || !this.drawnStates || !pixels || this.drawnMatrix !== matrix || this.movedByCss)
@@ -385,7 +437,7 @@ export class MapCanvasRenderer {
       const bottom = Math.min(this.canvas.height, Math.ceil(rect.bottom * r));
       if (right > left && bottom > top) {
         const device = { left, top, right, bottom };
-        const separate = this.overlayCtx !== null;
+        const separate = this.layered && this.overlayCtx !== null;
         const stats = this.parts.redraw(
           this.ctx,
           this.partCanvas(),
@@ -497,14 +549,18 @@ export class MapCanvasRenderer {
         }
         this.pooled = null;
         this.blank = false;
-        const targets = this.targets();
-        targets.forEach(([canvas, ctx], k) => {
+        for (const [canvas, ctx, part] of this.targets()) {
           ctx.save();
           ctx.setTransform(1, 0, 0, 1, 0, 0);
           ctx.clearRect(0, 0, canvas.width, canvas.height);
-          for (const { band, rects, bitmaps } of bands) copyRect(ctx, bitmaps[k], rects[k], band);
+          for (const drawn of bands) {
+            drawn.parts.forEach((drawnPart, i) => {
+              if (drawnPart === (part ?? 'all'))
+                copyRect(ctx, drawn.bitmaps[i], drawn.rects[i], drawn.bands[i]);
+            });
+          }
           ctx.restore();
-        });
+        }
         closeBands(bands);
         this.afterSwap(job.painter, job.matrix, job.started, null);
       },
@@ -560,6 +616,8 @@ export class MapCanvasRenderer {
     this.sliced = null;
     this.blank = false;
     const stats = job.show();
+    // Screens' worth of pixels: made again for the next drawing aside, which is rare.
+    this.asides.release();
     this.afterSwap(job.painter, job.matrix, job.started, stats);
   }
 
@@ -669,4 +727,10 @@ export class MapCanvasRenderer {
     this.snapshotMatrix = this.pixelMatrix;
     return true;
   }
+}
+
+/** Whether a map has overlay layers to draw (rivers, borders, label layers). */
+function hasOverlayLayers(paths: readonly VelmoraPath[]): boolean {
+  for (const path of paths) if (path.isDrawn && !path.isEditable) return true;
+  return false;
 }

@@ -5,14 +5,9 @@ import { IDENTITY_MATRIX, type Matrix4, scaleTranslateMatrix } from '../utils/ma
 import { ValueNotifier } from '../utils/valueNotifier';
 import { FillPattern } from './fillPatterns/fillPattern';
 import { FillPatternCache } from './fillPatterns/fillPatternCache';
-import {
-  FAST_MODE_ON_LIGHT,
-  type LegendGroup,
-  MapPainter,
-  type MapPainterOptions,
-  boxOverlapsView,
-  strokeWidthsFor,
-} from './mapPainter';
+import { type LegendGroup, MapPainter, type MapPainterOptions } from './mapPainter';
+import { FAST_MODE_ON_LIGHT } from './mapPaintStyle';
+import { boxOverlapsView, strokeWidthsFor } from './mapViewGeometry';
 import { makeRegion, nodeCanvas, rectRegion } from './testRegions';
 import { buildBorderMesh } from '../parser/borderMesh';
 import { attachBorderMesh } from './borderMesh';

@@ -58,23 +58,13 @@ import {
   partnersStroked,
   strokeKeyOf,
 } from './paintBatches';
-import { anyRegionChangedAfter, regionsChangedAfter } from './regionChanges';
+import { anyRegionChangedAfter } from './regionChanges';
 import {
   boxOverlapsView,
   composeTransform,
   strokeWidthsFor,
   transformRectOnCanvas,
 } from './mapViewGeometry';
-
-export {
-  FAST_MODE_ON_LIGHT,
-  MapDrawing,
-  boxOverlapsView,
-  isPatternLegendKey,
-  regionsChangedAfter,
-  strokeWidthsFor,
-};
-export type { MapPaintStats, PaintedLabel };
 
 /** One entry of the editor's paint index: the legend label and the ids of the regions under it. */
 export interface LegendGroup {

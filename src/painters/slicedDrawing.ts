@@ -34,6 +34,11 @@ export class AsideCanvases {
     }
     return aside;
   }
+
+  /** Lets the canvases go. */
+  release(): void {
+    this.canvases.length = 0;
+  }
 }
 
 /** The canvases and sizes a sliced drawing draws for. */

@@ -12,12 +12,12 @@ import {
 } from '../services/transferService';
 import {
   CONFIG_NOT_FOUND_MESSAGE,
-  EUV_LOW_END_MESSAGE,
   EXPORT_PAGE_UNKNOWN_MESSAGE,
   EXPORT_READ_FAILED_MESSAGE,
   EXPORT_UNREADABLE_MESSAGE,
   INVALID_EXPORT_LINK_MESSAGE,
 } from '../services/websiteExport';
+import { EUV_LOW_END_MESSAGE } from '../models/pageTraits';
 import { generateConfigName } from '../utils/storedNames';
 import { ConfigsProvider } from './configsProvider';
 import type { SavedMapStore } from './savedMaps/savedMapsContext';

@@ -1,6 +1,7 @@
 import { appData } from '../constants/appData';
 import { MapPageSortType, type MapPageFilterType } from '../constants/enums';
 import { MAP_SORT_TYPE_KEY, PINNED_PAGES_KEY, seenPageKey } from '../constants/preferenceKeys';
+import { pageTraits } from '../models/pageTraits';
 import { CatalogueEntryError, VelmoraPage } from '../models/velmoraPage';
 import { reportError } from '../platform/crashReporter';
 import { debugLog } from '../platform/debugLog';
@@ -11,9 +12,6 @@ import { filterPages, sortPages } from './mapPageOrder';
 
 /** The packaged catalogue: a JSON array with one object per map page. */
 export const CATALOGUE_ASSET = 'assets/templating-data.json';
-
-/** Pages too large for a low-end device; they appear nowhere in the app there. */
-export const LOW_END_REMOVED_SLUGS: readonly string[] = ['victoria-3-provinces', 'eu-v-locations'];
 
 /** A look-up by a slug that no catalogue entry has. */
 export class PageNotFoundError extends Error {
@@ -80,7 +78,7 @@ export class MapsPageProvider extends ChangeNotifier {
       MapPageSortType.parse(preferences.getString(MAP_SORT_TYPE_KEY)) ?? 'defaultSort';
 
     this.allPages = this.isLowEndDevice()
-      ? pages.filter((page) => !LOW_END_REMOVED_SLUGS.includes(page.pageSlug))
+      ? pages.filter((page) => pageTraits(page.pageSlug).lowEndRefusal === null)
       : pages;
     this.refreshList();
   }

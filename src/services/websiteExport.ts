@@ -38,9 +38,6 @@ export const EXPORT_UNREADABLE_MESSAGE = 'The exported map could not be read.';
 export const EXPORT_TOO_MANY_IDS_MESSAGE =
   'The exported map names far more regions than its map has.';
 export const EXPORT_PAGE_UNKNOWN_MESSAGE = 'The exported map is not available in the app.';
-export const VIC3_LOW_END_MESSAGE = 'Victoria 3 provinces is not available on low-end devices.';
-export const EUV_LOW_END_MESSAGE =
-  'Europa Universalis V locations is not available on low-end devices.';
 
 /** A refusal of an export; shown as the Dart-style "Exception: " text the app has always used. */
 export class ExportImportError extends Error {

@@ -17,7 +17,8 @@ import { SvgParser, defaultSvgParserEnvironment } from '../services/mapLoader';
 import { takeEarlyFetch } from '../platform/earlyFetches';
 import { RegionHitIndex, hitTestPathsOnCanvas, prepareHitTest } from '../painters/hitTest';
 import type { FrameKind, MapCanvasRenderer } from '../painters/mapCanvasRenderer';
-import { MapPainter, type MapPaintStats } from '../painters/mapPainter';
+import { MapPainter } from '../painters/mapPainter';
+import type { MapPaintStats } from '../painters/mapDrawing';
 import { sharedRasterPool } from '../painters/raster/rasterPool';
 import {
   IDENTITY_MATRIX,

@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 import type { EditorState } from '../../editor/editorState';
 import type { LegendGestures } from '../../editor/legendGestures';
 import type { MapEditorController } from '../../editor/mapEditorController';
+import { pageTraits } from '../../models/pageTraits';
 import { parseFontSpec } from '../../platform/fonts';
-import { HEX_CARTOGRAM_PAGE_SLUG } from '../../painters/legend/hexCartogramVotes';
 import { LegendPainter, type LegendPainterOptions } from '../../painters/legend/legendPainter';
 import { legendDescription } from './mapDescriptions';
 import { useEditorValue } from './useEditorValue';
@@ -146,7 +146,7 @@ function legendInputs(options: LegendPainterOptions): unknown[] {
       Object.getPrototypeOf(value) === Object.prototype;
     values.push(key, plain ? JSON.stringify(value) : value);
   }
-  const votes = options.showVotes && options.pageSlug === HEX_CARTOGRAM_PAGE_SLUG;
+  const votes = options.showVotes && pageTraits(options.pageSlug).switches.includes('showVotes');
   for (const key of options.legendOrder) {
     const group = options.groups.get(key);
     values.push(key, group?.label, votes ? group?.paths.join(' ') : null);

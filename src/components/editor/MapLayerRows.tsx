@@ -7,6 +7,7 @@ import { MenuItem, Select, Typography } from '@mui/material';
 import type { MapEditorController } from '../../editor/mapEditorController';
 import { type LayerStatus, MAP_LAYERS, type MapLayer } from '../../editor/mapLayers';
 import { setLayerStatus } from '../../editor/switchChanges';
+import { pageTraits } from '../../models/pageTraits';
 import { capitalize } from '../../utils/capitalize';
 import { ExtraRowWrapper } from './ExtraRowWrapper';
 import { useEditorValue } from './useEditorValue';
@@ -20,12 +21,6 @@ export const LAYER_LABELS: Readonly<Record<MapLayer, string>> = {
   oblasts: 'Oblasts:',
   raions: 'Raions:',
 };
-
-/** The layers of each layered page, in the order its row shows them. */
-const PAGE_LAYERS: ReadonlyMap<string, readonly MapLayer[]> = new Map([
-  ['romania', ['roCounties']],
-  ['ukraine', ['oblasts', 'raions']],
-]);
 
 export function LayerLabel({ layer }: { layer: MapLayer }) {
   return (
@@ -66,8 +61,8 @@ export function LayerDropdown({
 
 /** The page's layer row over the map, or nothing on a page without layers. */
 export function MapLayerRow({ controller }: { controller: MapEditorController }) {
-  const layers = PAGE_LAYERS.get(controller.page.pageSlug);
-  if (!layers) return null;
+  const layers = pageTraits(controller.page.pageSlug).layers;
+  if (layers.length === 0) return null;
   return (
     <ExtraRowWrapper>
       {layers.flatMap((layer) => [

@@ -1,10 +1,12 @@
 /**
- * Where the editor screen puts its controls, decided from the screen's shape and the editor's
- * state alone. In portrait the map's own controls stand in a column at the top (year slider,
- * the page's switches, a row of the round buttons); in landscape the round buttons stand in a
- * column at the right edge and the year slider upright at the left, so the map keeps the
- * middle, and the page's switches move into the customise sheet.
+ * Where the editor screen puts its controls, decided from the screen's shape, the page's traits
+ * and the editor's state alone. In portrait the map's own controls stand in a column at the top
+ * (year slider, the page's switches, a row of the round buttons); in landscape the round buttons
+ * stand in a column at the right edge and the year slider upright at the left, so the map keeps
+ * the middle, and the page's switches move into the customise sheet.
  */
+import { pageTraits } from '../../models/pageTraits';
+
 export type EditorOrientation = 'portrait' | 'landscape';
 
 /** App bar height of the editor, logical pixels (it folds to 0 in screenshot mode). */
@@ -14,25 +16,10 @@ export const LANDSCAPE_YEAR_SLIDER_WIDTH = 60;
 /** The scope chip stands this far above the bottom of the map area, logical pixels. */
 export const SCOPE_CHIP_BOTTOM = 36;
 
-/** Pages with a row of map-specific switches over the map (in portrait). */
-const SWITCH_ROW_SLUGS: ReadonlySet<string> = new Set([
-  'ukraine',
-  'romania',
-  'uk-election',
-  'usa-congressional-districts',
-  'canada-federal-ridings',
-  'australia-electoral-divisions',
-  'usa-hex-cartogram',
-  'world-advanced',
-]);
-
-/** Whether the page has its own row of variant, level or layer switches. */
+/** Whether the page has its own row of variant, level or layer switches (in portrait). */
 export function hasPageSwitchRow(pageSlug: string): boolean {
-  return (
-    SWITCH_ROW_SLUGS.has(pageSlug) ||
-    pageSlug.includes('hearts-of-iron-iv') ||
-    pageSlug.includes('victoria-3')
-  );
+  const traits = pageTraits(pageSlug);
+  return traits.variants !== null || traits.layers.length > 0;
 }
 
 /** Landscape exactly when the screen is wider than high. */

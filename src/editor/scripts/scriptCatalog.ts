@@ -5,6 +5,7 @@
  */
 import type { VelmoraPage } from '../../models/velmoraPage';
 import type { Color } from '../../models/colorText';
+import { pageTraits } from '../../models/pageTraits';
 import type { Paint } from '../../models/velmoraPath';
 import { capitalize } from '../../utils/capitalize';
 
@@ -34,14 +35,6 @@ export const EU_IV_DEFAULT = 'eu-iv-default';
 export const HEX_CARTOGRAM_PREFIX = 'usa-hex-cartogram-default-';
 const HEX_CARTOGRAM_YEARS = ['2012', '2016', '2020'] as const;
 
-const DETAILED_PAGES: ReadonlySet<string> = new Set([
-  'world-subdivisions',
-  'asia-detailed',
-  'africa-detailed',
-  'europe-detailed',
-  'americas-detailed',
-]);
-
 /** The plural word for the page's regions. */
 export function regionWord(page: Pick<VelmoraPage, 'subdivision'>): string {
   return page.subdivision[1] ?? page.subdivision[0] ?? '';
@@ -56,7 +49,7 @@ export function groupWord(page: Pick<VelmoraPage, 'subdivisionGroup'>): string |
 export function scriptsForPage(page: VelmoraPage): Script[] {
   const s = regionWord(page);
   const g = groupWord(page);
-  const slug = page.pageSlug;
+  const setups = pageTraits(page.pageSlug).setups;
   const scripts: Script[] = [
     {
       id: RANDOM_COLOR,
@@ -104,14 +97,14 @@ export function scriptsForPage(page: VelmoraPage): Script[] {
       },
     );
   }
-  if (DETAILED_PAGES.has(slug)) {
+  if (setups.includes('detailed')) {
     scripts.push({
       id: DETAILED_DEFAULT,
       label: 'Load default setup',
       description: 'Colors all subdivisions of each country with the same color.',
     });
   }
-  if (slug.includes('hearts-of-iron-iv')) {
+  if (setups.includes('hoiIv')) {
     scripts.push({
       id: HOIIV_DEFAULT,
       label: 'Load HoI IV default setup',
@@ -119,7 +112,7 @@ export function scriptsForPage(page: VelmoraPage): Script[] {
         'Paints the map with the initial country setup used at the start of the game (1936).',
     });
   }
-  if (slug.includes('eu-iv')) {
+  if (setups.includes('euIv')) {
     scripts.push({
       id: EU_IV_DEFAULT,
       label: 'Load EU IV default setup',
@@ -127,7 +120,7 @@ export function scriptsForPage(page: VelmoraPage): Script[] {
         'Paints the map with the initial country setup used at the start of the game (1444).',
     });
   }
-  if (slug.includes('usa-hex-cartogram')) {
+  if (setups.includes('elections')) {
     for (const year of HEX_CARTOGRAM_YEARS) {
       scripts.push({
         id: HEX_CARTOGRAM_PREFIX + year,
@@ -168,7 +161,7 @@ export function setupAssetPath(id: string, pageSlug: string): string | null {
     return SETUP_FOLDER + 'velmoraSave__' + pageSlug.replaceAll('-', '_') + '_default.txt';
   }
   if (id === HOIIV_DEFAULT) {
-    const name = pageSlug.includes('provinces') ? 'hoi-iv-provinces-initial' : 'hoi-iv-initial';
+    const name = pageTraits(pageSlug).provinces ? 'hoi-iv-provinces-initial' : 'hoi-iv-initial';
     return SETUP_FOLDER + name + '.txt';
   }
   if (id === EU_IV_DEFAULT) return SETUP_FOLDER + 'eu-iv-initial.txt';

@@ -2,6 +2,7 @@
  * The group tools: a tap applies the tool to every editable region of the tapped region's group
  * (on the EU V locations map, to every location of its province), as one history entry.
  */
+import { pageTraits } from '../../models/pageTraits';
 import type { VelmoraPath } from '../../models/velmoraPath';
 import { getSubdivisionGroupAbbr } from '../../utils/groupCodes';
 import {
@@ -12,8 +13,6 @@ import {
   type RegionTool,
 } from '../toolSteps';
 import type { MapTool, ToolHost } from './mapTool';
-
-const EUV_LOCATIONS_MAP = 'eu-v-locations';
 
 /** Applies a tool to the regions as one entry, named by `affectedGroup`. */
 function applyToMembers(
@@ -55,7 +54,7 @@ export function groupTool(host: ToolHost, tool: RegionTool): MapTool {
     swipes: false,
     onTap: async (path) => {
       const mapping = host.state.euvLocationsMapping;
-      if (host.page.pageSlug === EUV_LOCATIONS_MAP && mapping) {
+      if (pageTraits(host.page.pageSlug).locationsByProvince && mapping) {
         const province = mapping.getProvinceForLocation(path.id);
         const locations = province === null ? undefined : mapping.provinceLocations.get(province);
         if (locations) await applyToLocations(host, tool, locations);

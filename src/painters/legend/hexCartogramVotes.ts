@@ -4,8 +4,6 @@
  */
 import type { USHexCartogramYear } from '../../constants/enums';
 
-export const HEX_CARTOGRAM_PAGE_SLUG = 'usa-hex-cartogram';
-
 type VoteRows = ReadonlyArray<readonly [votes: number, ids: readonly string[]]>;
 
 const SPLIT_STATES: VoteRows = [

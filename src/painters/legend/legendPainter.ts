@@ -25,9 +25,10 @@ import {
   relativeLuminance,
   withAlpha,
 } from '../../models/colorText';
+import { pageTraits } from '../../models/pageTraits';
 import { type FontFace, cssFont, loadCanvasFont } from '../../platform/fonts';
 import { type FillPatternCache, sharedFillPatterns } from '../fillPatterns/fillPatternCache';
-import { HEX_CARTOGRAM_PAGE_SLUG, totalVotes } from './hexCartogramVotes';
+import { totalVotes } from './hexCartogramVotes';
 import {
   LABEL_GAP,
   type LegendLayout,
@@ -321,7 +322,7 @@ export class LegendPainter {
     const o = this.options;
     const { boxW, fontSize } = layout.styles;
     this.drawSwatch(ctx, row, layout);
-    if (row.key !== null && o.showVotes && o.pageSlug === HEX_CARTOGRAM_PAGE_SLUG) {
+    if (row.key !== null && o.showVotes && pageTraits(o.pageSlug).switches.includes('showVotes')) {
       this.drawVotes(ctx, row, layout);
     }
     ctx.font = cssFont(o.legendFontTextStyle, fontSize);

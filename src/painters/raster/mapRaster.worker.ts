@@ -51,7 +51,15 @@ function draw(message: DrawMessage): void {
     const ms = performance.now() - started;
     const rects = drawn.map(({ rect }) => rect);
     scope.postMessage(
-      { type: 'drawn', job: message.job, band: message.band, rects, bitmaps, ms },
+      {
+        type: 'drawn',
+        job: message.job,
+        parts: message.parts,
+        bands: message.bands,
+        rects,
+        bitmaps,
+        ms,
+      },
       bitmaps,
     );
   } catch (error) {

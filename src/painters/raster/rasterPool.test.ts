@@ -6,7 +6,8 @@ import { type Matrix4, scaleTranslateMatrix } from '../../utils/matrix4';
 import { ValueNotifier } from '../../utils/valueNotifier';
 import { attachBorderMesh } from '../borderMesh';
 import { FillPatternCache } from '../fillPatterns/fillPatternCache';
-import { type FrameKind, MapCanvasRenderer, type RenderCanvas } from '../mapCanvasRenderer';
+import { type FrameKind, MapCanvasRenderer } from '../mapCanvasRenderer';
+import type { RenderCanvas } from '../renderCanvas';
 import { MapPainter } from '../mapPainter';
 import { makeRegion } from '../testRegions';
 import { type DeviceRect, planBands } from './bands';
@@ -159,8 +160,8 @@ class FakeWorker implements RasterWorkerPort {
           return copy as unknown as ImageBitmap;
         });
         const rects = drawn.map(({ rect }) => rect);
-        const { job, band } = message;
-        this.reply({ type: 'drawn', job, band, rects, bitmaps, ms: this.drawMs });
+        const { job, parts, bands } = message;
+        this.reply({ type: 'drawn', job, parts, bands, rects, bitmaps, ms: this.drawMs });
       }
     }
   }
@@ -207,11 +208,21 @@ describe('planBands', () => {
   });
 
   it('cuts where the cost is, and nothing when no region is in view', () => {
-    // A costly region at the left, cheap ones to the right.
-    const boxes = [0, 0, 100, 100, 5000, 100, 0, 1000, 100, 100];
+    // Costly regions at the left, a cheap one to the right.
+    const costly = Array.from({ length: 50 }, (_, i) => [i * 2, 0, i * 2 + 2, 100, 100]);
+    const boxes = [...costly.flat(), 100, 0, 1000, 100, 100];
     const bands = planBands(1000, 100, 4, boxes);
     expect(bands.filter((band) => band.right <= 100)).toHaveLength(3);
     expect(planBands(500, 500, 4, [600, 0, 700, 100, 10])).toEqual([]);
+    // A costly strip across the top would be drawn whole by every column: rows are cut instead.
+    const strip = [0, 0, 1000, 48, 5000];
+    const cells = Array.from({ length: 70 }, (_, i) => {
+      const [x, y] = [(i % 10) * 100, 48 + Math.floor(i / 10) * 50];
+      return [x, y, x + 100, y + 50, 70];
+    });
+    const rows = planBands(1000, 400, 4, [...strip, ...cells.flat()]);
+    expect(rows.length).toBeGreaterThan(1);
+    expect(rows.every((band) => band.left === 0 && band.right === 1000)).toBe(true);
     expect(planBands(500, 500, 4, [])).toEqual([]);
   });
 });
@@ -375,6 +386,10 @@ describe('RasterPool with MapCanvasRenderer', () => {
     expect(differingBytes(t.pixels(t.canvas), atOnce.regions)).toBe(0);
     expect(differingBytes(t.pixels(t.overlay), atOnce.overlays)).toBe(0);
     expect(t.workers.flatMap((w) => w.bitmaps).every((bitmap) => bitmap.closed)).toBe(true);
+    // The overlay layers, drawn whole wherever they are drawn, are drawn by one worker.
+    const draws = t.workers.flatMap((w) => w.seen).filter((m) => m.type === 'draw');
+    expect(draws.length).toBeGreaterThan(1);
+    expect(draws.filter((m) => m.parts.includes('overlays'))).toHaveLength(1);
   });
 
   it('draws the picture of every screen that asks at once, and again after a turn', async () => {

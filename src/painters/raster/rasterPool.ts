@@ -8,7 +8,9 @@ import type { VelmoraPath } from '../../models/velmoraPath';
 import { yieldToEventLoop as nextTurn } from '../../platform/yieldToEventLoop';
 import { type Matrix4, transformRect } from '../../utils/matrix4';
 import { borderMeshFor } from '../borderMesh';
-import { type MapPainter, isPatternLegendKey, strokeWidthsFor } from '../mapPainter';
+import { type MapPainter } from '../mapPainter';
+import { isPatternLegendKey } from '../mapPatternLayout';
+import { strokeWidthsFor } from '../mapViewGeometry';
 import { type DeviceRect, planBands } from './bands';
 import {
   type DrawMessage,
@@ -30,11 +32,12 @@ export interface RasterWorkerPort {
 }
 
 /**
- * One band of a finished drawing: where it lies, and a bitmap per part asked for with the
+ * What one worker drew of a finished drawing: per part it drew, its band and a bitmap with the
  * rectangle of the canvas it holds (the band and the regions reaching into it, whole).
  */
 export interface DrawnBand {
-  band: DeviceRect;
+  parts: DrawPart[];
+  bands: DeviceRect[];
   rects: DeviceRect[];
   bitmaps: ImageBitmap[];
 }
@@ -217,16 +220,11 @@ export class RasterPool {
   }
 
   private postDrawing(job: number, entry: Job, set: SentSet, request: PoolDrawRequest): void {
-    const bands = planBands(
-      request.width,
-      request.height,
-      this.workers.length,
-      drawnBoxes(request.painter, set, request.matrix, request.ratio),
-    );
+    const pieces = this.piecesOf(set, request);
     const state = regionStateOf(set.regions, set.boxes);
     const settings = settingsOf(request.painter);
-    entry.expected = bands.length;
-    if (bands.length === 0) {
+    entry.expected = pieces.length;
+    if (pieces.length === 0) {
       this.jobs.delete(job);
       entry.resolve([]);
       return;
@@ -236,7 +234,7 @@ export class RasterPool {
       this.drawTimeoutMs,
     );
     const canvas = this.ownerNumber(request.owner);
-    bands.forEach((band, i) => {
+    pieces.forEach(({ parts, bands }, i) => {
       const message: DrawMessage = {
         type: 'draw',
         job,
@@ -250,11 +248,52 @@ export class RasterPool {
         ratio: request.ratio,
         width: request.width,
         height: request.height,
-        band,
-        parts: request.parts,
+        parts,
+        bands,
       };
       this.workers[i].postMessage(message);
     });
+  }
+
+  /**
+   * What each worker draws: a band of the regions, and where the overlay layers have a canvas
+   * of their own, one worker draws all of them (in every band they would be drawn whole again).
+   */
+  private piecesOf(
+    set: SentSet,
+    request: PoolDrawRequest,
+  ): Array<Omit<DrawnBand, 'bitmaps' | 'rects'>> {
+    const { painter, matrix, ratio, width, height } = request;
+    const layered = request.parts.includes('overlays');
+    if (!layered) {
+      const boxes = drawnBoxes(painter, set, matrix, ratio, 'all');
+      return planBands(width, height, this.workers.length, boxes).map((band) => ({
+        parts: [...request.parts],
+        bands: request.parts.map(() => band),
+      }));
+    }
+    const overlays = planBands(
+      width,
+      height,
+      1,
+      drawnBoxes(painter, set, matrix, ratio, 'overlays'),
+    );
+    const count = Math.max(1, this.workers.length - overlays.length);
+    const regionBoxes = drawnBoxes(painter, set, matrix, ratio, 'regions');
+    const pieces: Array<Omit<DrawnBand, 'bitmaps' | 'rects'>> = planBands(
+      width,
+      height,
+      count,
+      regionBoxes,
+    ).map((band) => ({ parts: ['regions'], bands: [band] }));
+    for (const band of overlays) {
+      if (pieces.length < this.workers.length) pieces.push({ parts: ['overlays'], bands: [band] });
+      else {
+        pieces[0].parts.push('overlays');
+        pieces[0].bands.push(band);
+      }
+    }
+    return pieces;
   }
 
   private ownerNumber(owner: object): number {
@@ -426,7 +465,12 @@ export class RasterPool {
       for (const bitmap of message.bitmaps) bitmap.close();
       return;
     }
-    job.bands.push({ band: message.band, rects: message.rects, bitmaps: message.bitmaps });
+job.bands.push({
+      parts: message.parts,
+      bands: message.bands,
+      rects: message.rects,
+      bitmaps: message.bitmaps,
+    });
     job.cost += message.ms;
     if (job.bands.length < job.expected) return;
     this.jobs.delete(message.job);
@@ -462,6 +506,7 @@ function drawnBoxes(
   set: SentSet,
   matrix: Matrix4,
   ratio: number,
+  part: DrawPart,
 ): Float64Array {
   const paths = set.regions;
   const { border, seam } = strokeWidthsFor(paths, painter.strokeModifier, matrix);
@@ -471,17 +516,19 @@ function drawnBoxes(
   for (let i = 0; i < paths.length; i++) {
     const path = paths[i];
     if (!path.isDrawn) continue;
+    if (part !== 'all' && path.isEditable !== (part === 'regions')) continue;
     const box = transformRect(matrix, path.boundingBox);
     const margin = Math.max(lineWidth, path.strokeWidth) / 2 + BORDER_MARGIN_PX;
     boxes[n++] = (box.left - margin) * ratio;
     boxes[n++] = (box.top - margin) * ratio;
     boxes[n++] = (box.right + margin) * ratio;
     boxes[n++] = (box.bottom + margin) * ratio;
-    // Every region costs a little, its outline by its points and its border by its size.
+    // Every region costs a little, its outline by its points, its border by its size and its
+    // fill by its area.
+    const w = (box.right - box.left) * ratio;
+    const h = (box.bottom - box.top) * ratio;
     boxes[n++] =
-      REGION_BASE_COST +
-      set.dataLengths[i] * DATA_CHAR_COST +
-      (box.right - box.left + box.bottom - box.top) * ratio;
+      REGION_BASE_COST + set.dataLengths[i] * DATA_CHAR_COST + w + h + w * h * PIXEL_COST;
   }
   return boxes.subarray(0, n);
 }
@@ -498,6 +545,8 @@ const PART_REGIONS = 2000;
 const REGION_BASE_COST = 40;
 /** What a character of a region's path data costs, in device pixels of border. */
 const DATA_CHAR_COST = 0.25;
+/** What a device pixel of a region's box costs to fill, in device pixels of border. */
+const PIXEL_COST = 1 / 64;
 
 /** Frees the bitmaps of drawn bands that are shown (their pixels are copied) or not wanted. */
 export function closeBands(bands: readonly DrawnBand[]): void {

@@ -104,19 +104,20 @@ export interface DrawMessage {
   /** The canvas in device pixels. */
   width: number;
   height: number;
-  /** The band: a rectangle of the canvas, in device pixels. */
-  band: DeviceRect;
+  /** Per part asked for, its band: a rectangle of the canvas, in device pixels. */
   parts: DrawPart[];
+  bands: DeviceRect[];
 }
 
 export type ToRasterMessage = GeometryMessage | MeshMessage | ForgetMessage | DrawMessage;
 
-/** One band drawn: a bitmap per part asked for, in the same order. */
+/** The bands drawn: a bitmap per part asked for, in the same order. */
 interface DrawnMessage {
   type: 'drawn';
   job: number;
-  band: DeviceRect;
-  /** Per bitmap, the rectangle of the canvas it holds: the band and the regions reaching it. */
+  parts: DrawPart[];
+  bands: DeviceRect[];
+  /** Per bitmap, the rectangle of the canvas it holds: its band and the regions reaching it. */
   rects: DeviceRect[];
   bitmaps: ImageBitmap[];
   /** What drawing the band took the worker, rasterising included (milliseconds). */

@@ -9,7 +9,8 @@ import { type Matrix4, type Rect, invertMatrix, transformRect } from '../../util
 import { BorderMesh, registerBorderMesh } from '../borderMesh';
 import { drawnExtent } from '../drawnExtent';
 import type { FillPatternCache } from '../fillPatterns/fillPatternCache';
-import { MapPainter, boxOverlapsView, strokeWidthsFor } from '../mapPainter';
+import { MapPainter } from '../mapPainter';
+import { boxOverlapsView, strokeWidthsFor } from '../mapViewGeometry';
 import {
   type DrawMessage,
   type GeometryMessage,
@@ -136,9 +137,10 @@ export class RasterWorkerCore {
   }
 
   /**
-   * Draws the band of a drawing, one canvas per part asked for, each with the rectangle of the
-   * whole canvas it holds: the band and the regions drawn for it, whole (see drawnExtent). The
-   * canvases are the core's own and are reused: take their pixels before the next drawing.
+   * Draws the bands of a drawing, one canvas per part asked for, each with the rectangle of the
+   * whole canvas it holds: the part's band and the regions drawn for it, whole (see
+   * drawnExtent). The canvases are the core's own and are reused: take their pixels before the
+   * next drawing.
    */
   draw(message: DrawMessage): Array<{ canvas: BandCanvas; rect: DeviceRect }> {
     const set = this.sets.get(message.set);
@@ -147,7 +149,7 @@ export class RasterWorkerCore {
     if (paths.length !== message.state.fills.length)
       throw new Error('The drawing does not fit the regions held.');
     applyRegionState(paths, message.state);
-    const { settings, matrix, ratio, band, cssWidth, cssHeight } = message;
+    const { settings, matrix, ratio, cssWidth, cssHeight } = message;
     const painter = new MapPainter(
       {
         paths,
@@ -177,14 +179,15 @@ export class RasterWorkerCore {
       if (!path.isEditable && path.isDrawn) widest = Math.max(widest, path.strokeWidth);
     }
     const margin = widest / 2 + BAND_CULL_MARGIN_PX;
-    const cullRect = {
-      left: band.left / ratio - margin,
-      top: band.top / ratio - margin,
-      right: band.right / ratio + margin,
-      bottom: band.bottom / ratio + margin,
-    };
-    this.makeEdgesIn(set, matrix, cullRect);
     return message.parts.map((part, i) => {
+      const band = message.bands[i];
+      const cullRect = {
+        left: band.left / ratio - margin,
+        top: band.top / ratio - margin,
+        right: band.right / ratio + margin,
+        bottom: band.bottom / ratio + margin,
+      };
+      if (part !== 'overlays') this.makeEdgesIn(set, matrix, cullRect);
       const rect = drawnExtent(painter, matrix, ratio, cullRect, part, message, band);
       const canvas = this.canvasFor(i, rect.right - rect.left, rect.bottom - rect.top);
       const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
@@ -265,8 +268,8 @@ export class RasterWorkerCore {
       ratio: 2,
       width: size * 2,
       height: size * 2,
-      band: { left: 0, top: 0, right: size * 2, bottom: size * 2 },
       parts: ['regions', 'overlays'],
+      bands: [0, 1].map(() => ({ left: 0, top: 0, right: size * 2, bottom: size * 2 })),
     });
     this.forget(WARM_UP_SET);
   }

@@ -1,4 +1,5 @@
 import { Config } from '../../models/config';
+import { pageTraits } from '../../models/pageTraits';
 import type { PickedFile } from '../../platform/files';
 import { unpackBackupEntries } from '../../services/backupArchiveUnpack';
 import {
@@ -32,7 +33,6 @@ import {
   generateConfigName,
   STORED_NAME_SEPARATOR,
 } from '../../utils/storedNames';
-import { LOW_END_REMOVED_SLUGS } from '../mapsPageProvider';
 import { messageOf, type SavedMapsContext, storeUnderFreeName } from './savedMapsContext';
 import { addCloudCopy, recordCloudKey, tellCloudCopyMissing } from './cloudCopies';
 
@@ -262,7 +262,7 @@ export class SavedMapImports {
     if (typeof storedName !== 'string' || typeof pageSlug !== 'string') return 'failed';
     if (typeof configData !== 'string' || configData === '') return 'failed';
     if (storedName.split(STORED_NAME_SEPARATOR)[2] === AUTOSAVE_TITLE) return 'skipped';
-    if (isLowEnd && LOW_END_REMOVED_SLUGS.includes(pageSlug)) return 'failed';
+    if (isLowEnd && pageTraits(pageSlug).lowEndRefusal !== null) return 'failed';
     if (known.has(storedName) || list.all.some((c) => c.storedName === storedName)) {
       return 'skipped';
     }
@@ -276,7 +276,7 @@ export class SavedMapImports {
     if (!isConfigText(configData)) return 'failed';
     // Reads the page, title and time stamp of the name: a name they cannot read stores nothing.
     const config = Config.fromStoredName({ configData, modifiedAt: time, storedName });
-    if (isLowEnd && LOW_END_REMOVED_SLUGS.includes(config.pageSlug)) return 'failed';
+    if (isLowEnd && pageTraits(config.pageSlug).lowEndRefusal !== null) return 'failed';
 
     await store.saveConfig(storedName, configData, time);
     known.add(storedName);

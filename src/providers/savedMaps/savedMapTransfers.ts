@@ -1,4 +1,5 @@
 import { Config } from '../../models/config';
+import { pageTraits } from '../../models/pageTraits';
 import { CloudError } from '../../platform/cloud/cloudError';
 import type { CloudServices } from '../../platform/cloud/cloudServices';
 import type { DocumentSnapshot } from '../../platform/cloud/documentStore';
@@ -15,22 +16,15 @@ import {
 import {
   CONFIG_NOT_FOUND_MESSAGE,
   EXPORT_READ_FAILED_MESSAGE,
-  EUV_LOW_END_MESSAGE,
   EXPORTS_COLLECTION,
   ExportImportError,
   INVALID_EXPORT_LINK_MESSAGE,
   isExportId,
   readExportDocument,
-  VIC3_LOW_END_MESSAGE,
 } from '../../services/websiteExport';
 import { generateConfigName } from '../../utils/storedNames';
 import { type SavedMapsContext, storeUnderFreeName } from './savedMapsContext';
 import { addCloudCopy } from './cloudCopies';
-
-const LOW_END_REFUSALS: Readonly<Record<string, string>> = {
-  'victoria-3-provinces': VIC3_LOW_END_MESSAGE,
-  'eu-v-locations': EUV_LOW_END_MESSAGE,
-};
 
 export interface SavedMapTransfersDependencies {
   cloud: () => Pick<CloudServices, 'documents' | 'blobs'>;
@@ -102,7 +96,7 @@ export class SavedMapTransfers {
     }
     if (!snapshot.exists || !snapshot.data) throw new ExportImportError(CONFIG_NOT_FOUND_MESSAGE);
     const exported = readExportDocument(snapshot.data, this.deps.knownPage);
-    const refusal = this.deps.isLowEndDevice() ? LOW_END_REFUSALS[exported.pageSlug] : undefined;
+    const refusal = this.deps.isLowEndDevice() ? pageTraits(exported.pageSlug).lowEndRefusal : null;
     if (refusal) throw new ExportImportError(refusal);
     const { context } = this;
     const time = context.now();

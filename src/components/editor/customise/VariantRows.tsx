@@ -15,7 +15,7 @@ import {
   Typography,
 } from '@mui/material';
 import type { MapEditorController } from '../../../editor/mapEditorController';
-import { LAYERS_OF_MAP } from '../../../editor/mapLayers';
+import { pageTraits } from '../../../models/pageTraits';
 import {
   PROJECTION_LABEL,
   type VariantFamily,
@@ -82,18 +82,18 @@ function WorldLayerSwitches({ controller }: { controller: MapEditorController })
 export function VariantListRows({ controller }: { controller: MapEditorController }) {
   useEditorVersion(controller);
   const slug = controller.page.pageSlug;
-  const layers = LAYERS_OF_MAP.get(slug);
+  const layers = pageTraits(slug).layers;
   const family = variantFamilyOf(slug);
   return (
     <>
-      {layers && layers.length === 1 && (
+      {layers.length === 1 && (
         <SettingRow title={LAYER_LABELS[layers[0]]}>
           <Box sx={{ width: 140 }}>
             <LayerDropdown controller={controller} layer={layers[0]} />
           </Box>
         </SettingRow>
       )}
-      {layers && layers.length > 1 && (
+      {layers.length > 1 && (
         <ExtraRowWrapper>
           {layers.flatMap((layer) => [
             <LayerLabel key={`${layer}-label`} layer={layer} />,
