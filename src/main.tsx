@@ -5,7 +5,8 @@ import { browserStartupSteps } from './app/browserStartup';
 import { StackNavigator } from './navigation/navigator';
 import { browserHistory } from './navigation/historySync';
 import { navigatorKey } from './navigation/navigatorKey';
-import { reopenEditorAfterReload } from './app/reopenEditor';
+import { editorToReopen, reopenEditorAfterReload } from './app/reopenEditor';
+import { startMapLoadEarly } from './services/mapLoadStart';
 import { mapsPageProviderKey } from './providers/appHolders';
 import { mapEditorPage } from './routes/mapEditorPage';
 import { ConfigStorageService } from './services/configStorageService';
@@ -43,4 +44,8 @@ function runApp(): void {
   restoreAppIcon(ALT_ICONS.map((icon) => icon.name));
 }
 
+// A reload that comes back to the editor starts its map's parse worker now, so that the load
+// (after the start-up, the catalogue and the editor's mounting) need not wait for it. The map
+// opened before in this tab is in the region cache: nothing is fetched ahead.
+if (editorToReopen() !== null) startMapLoadEarly();
 void startUp(browserStartupSteps(runApp));

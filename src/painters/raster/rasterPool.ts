@@ -465,7 +465,7 @@ export class RasterPool {
       for (const bitmap of message.bitmaps) bitmap.close();
       return;
     }
-job.bands.push({
+    job.bands.push({
       parts: message.parts,
       bands: message.bands,
       rects: message.rects,
