@@ -7,6 +7,7 @@ import { browserHistory } from './navigation/historySync';
 import { navigatorKey } from './navigation/navigatorKey';
 import { editorToReopen, reopenEditorAfterReload } from './app/reopenEditor';
 import { startMapLoadEarly } from './services/mapLoadStart';
+import { LazyMapEditor, LazyMapsRoute } from './routes/lazyScreens';
 import { mapsPageProviderKey } from './providers/appHolders';
 import { mapEditorPage } from './routes/mapEditorPage';
 import { ConfigStorageService } from './services/configStorageService';
@@ -41,11 +42,26 @@ function runApp(): void {
     <Velmora registry={registry} navigator={navigator} />,
   );
   startServiceWorker();
+  // The road of a map, the catalogue and then the editor, is fetched once the app stands, so
+  // neither screen waits for its chunk when it opens (one that waits shows up to 300 ms late).
+  whenIdle(() => {
+    LazyMapsRoute.preload().catch(() => {});
+    LazyMapEditor.preload().catch(() => {});
+  });
   restoreAppIcon(ALT_ICONS.map((icon) => icon.name));
 }
 
-// A reload that comes back to the editor starts its map's parse worker now, so that the load
-// (after the start-up, the catalogue and the editor's mounting) need not wait for it. The map
-// opened before in this tab is in the region cache: nothing is fetched ahead.
-if (editorToReopen() !== null) startMapLoadEarly();
+// A reload that comes back to the editor fetches the editor's screen and starts its map's parse
+// worker now, so that neither waits for the start-up and the catalogue. The map opened before
+// in this tab is in the region cache: nothing of it is fetched ahead.
+if (editorToReopen() !== null) {
+  startMapLoadEarly();
+  LazyMapEditor.preload().catch(() => {});
+}
 void startUp(browserStartupSteps(runApp));
+
+/** Runs `work` once the page has nothing else to do, or after a few seconds at the latest. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 5_000 });
+  else setTimeout(work, 1_000);
+}
