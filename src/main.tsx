@@ -42,12 +42,17 @@ function runApp(): void {
     <Velmora registry={registry} navigator={navigator} />,
   );
   startServiceWorker();
-  // The road of a map, the catalogue and then the editor, is fetched once the app stands, so
-  // neither screen waits for its chunk when it opens (one that waits shows up to 300 ms late).
-  whenIdle(() => {
+  // The road of a map, the catalogue and then the editor, is fetched at the user's first touch
+  // or key, before the tap that opens a screen has ended, so neither screen waits for its chunk
+  // when it opens (one that waits shows up to 300 ms late). The first paint fetches neither.
+  const preloadRoad = () => {
     LazyMapsRoute.preload().catch(() => {});
     LazyMapEditor.preload().catch(() => {});
-  });
+  };
+  for (const type of ['pointerdown', 'keydown']) {
+    // Passive: it only starts fetches and never stops a gesture.
+    addEventListener(type, preloadRoad, { once: true, capture: true, passive: true });
+  }
   restoreAppIcon(ALT_ICONS.map((icon) => icon.name));
 }
 
@@ -60,8 +65,3 @@ if (editorToReopen() !== null) {
 }
 void startUp(browserStartupSteps(runApp));
 
-/** Runs `work` once the page has nothing else to do, or after a few seconds at the latest. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 5_000 });
-  else setTimeout(work, 1_000);
-}
