@@ -73,9 +73,9 @@ async function watchTaps(page: Page): Promise<void> {
       capture: true,
       passive: true,
     });
-    const editor = window.velmoraEditor!;
-    const handle = editor.handleTapUp.bind(editor);
-    editor.handleTapUp = (point, regionAt, feedback) => {
+    const tools = window.velmoraEditor!.tools;
+    const handle = tools.tapAt.bind(tools);
+    tools.tapAt = (point, regionAt, feedback) => {
       const timing: TapTiming = {
         liftedAt: window.__lastLift,
         frameEndAt: NaN,

@@ -89,7 +89,7 @@ test('time from choosing a legend font to the legend drawn in it', async ({ page
   await page.evaluate(async () => {
     const editor = window.velmoraEditor!;
     editor.state.title = 'Election results';
-    await editor.handlePathTap(editor.state.paths.find((path) => path.isEditable)!);
+    await editor.tools.tapRegion(editor.state.paths.find((path) => path.isEditable)!);
   });
   await page.getByRole('button', { name: 'Customize' }).click();
   await page.getByRole('tab', { name: 'Legend' }).click();

@@ -20,9 +20,9 @@ async function colourTwoRegions(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const editor = window.velmoraEditor!;
     const [first, second] = editor.state.paths.filter((path) => path.isEditable);
-    await editor.handlePathTap(first);
+    await editor.tools.tapRegion(first);
     editor.setBrush(0xff1e88e5);
-    await editor.handlePathTap(second);
+    await editor.tools.tapRegion(second);
   });
 }
 

@@ -42,7 +42,7 @@ test('a projection downloaded once switches again offline from its stored copy',
   await page.evaluate(async () => {
     const editor = window.velmoraEditor!;
     const country = editor.state.paths.find((path) => path.isEditable && path.isDrawn)!;
-    await editor.handlePathTap(country);
+    await editor.tools.tapRegion(country);
   });
   await expect.poll(async () => (await editorFacts(page)).coloured).toBe(1);
   const { coloured } = await editorFacts(page);

@@ -124,7 +124,7 @@ test('a reload comes back to the editor of the saved map, with the work since it
     const editor = window.velmoraEditor!;
     editor.setBrush(0xff0000ff);
     const other = editor.state.paths.find((p) => p.isEditable && p.isDrawn && p.id === 'TX')!;
-    return editor.handlePathTap(other);
+    return editor.tools.tapRegion(other);
   });
   await page.evaluate(() => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
@@ -173,6 +173,7 @@ test('turning the phone refits the fitted map, and keeps a zoomed one on the sam
   expect(turned.right).toBeLessThanOrEqual(turned.canvas.width + 0.5);
   expect(turned.left + turned.right).toBeCloseTo(turned.canvas.width, 0);
   expect(turned.top).toBeGreaterThanOrEqual(-0.5);
+  expect(turned.bottom).toBeLessThanOrEqual(turned.canvas.height + 0.5);
   // Zoomed in on the middle, then turned back: the same map point stays in the middle.
   const middleBefore = await page.evaluate(() => {
     const editor = window.velmoraEditor!;
@@ -216,7 +217,7 @@ test('the scope chip keeps clear of a tall legend', async ({ page }) => {
     const regions = editor.state.paths.filter((p) => p.isEditable && p.isDrawn).slice(0, 14);
     for (const [i, region] of regions.entries()) {
       editor.setBrush(0xff000000 + ((i * 0x112233) % 0xffffff));
-      await editor.handlePathTap(region);
+      await editor.tools.tapRegion(region);
     }
   });
   const area = (await page.getByTestId('map-area').boundingBox())!;

@@ -11,7 +11,7 @@ import { pageTraits } from '../models/pageTraits';
 import { MAP_CONFIG_LOAD_FAILED_MESSAGE, MapConfigLoadError } from '../models/mapConfigReader';
 import type { VelmoraPage } from '../models/velmoraPage';
 import type { Paint, VelmoraPath } from '../models/velmoraPath';
-import type { Matrix4, Point } from '../utils/matrix4';
+import type { Matrix4 } from '../utils/matrix4';
 import { ValueNotifier } from '../utils/valueNotifier';
 import { ChangeCounter } from './changeCounter';
 import type { MapEditorPorts } from './editorPorts';
@@ -24,20 +24,15 @@ import {
 } from './history';
 import { applyMapConfig, readSnapshot, snapshotText } from './mapConfigSnapshot';
 import { AutosaveScheduler } from './autosaveScheduler';
-import { isUncoloured } from './paintMemory';
 import { replayOnRegion } from './historyReplay';
 import { completeMapLoad, pageHasExtras } from './mapLoad';
 import { SavedMapActions, type SavingHost } from './savedMapActions';
 import { applyMapTheme } from './mapThemeApply';
 import { IdentifyHighlight } from './identifyHighlight';
 import { commandOf, type EditorChange } from './recordedChanges';
-import { unColorPath } from './regionOperations';
-import type { RegionTool } from './toolSteps';
-import { applyToGroups, applyToLocations } from './tools/groupTool';
-import type { MapTool } from './tools/mapTool';
-import { makeToolbox } from './tools/toolbox';
 import { LegendGestures } from './legendGestures';
-import { enterScreenshotMode, leaveScreenshotMode, toggleNamesOverlay } from './topBarTools';
+import { enterScreenshotMode, toggleNamesOverlay } from './topBarTools';
+import { ToolRouter } from './tools/toolRouter';
 import { TabController } from './tabController';
 import { VariantSwitches } from './variantSwitch';
 import { calculateInitialMatrix, fitBoxesMatrix } from './viewFit';
@@ -102,8 +97,8 @@ export class MapEditorController implements SavingHost {
   readonly identify = new IdentifyHighlight(this);
   /** Set by the screen; headless editors show nothing. */
   feedback: ToolFeedback = { identified: () => {}, colorCopied: () => {} };
-  /** The tool of every mode; the map's input goes to the current mode's. */
-  private readonly tools = makeToolbox(this);
+  /** Hands the map's input to the tool of the current mode. */
+  readonly tools: ToolRouter = new ToolRouter(this);
 
   private disposed = false;
   /** The last autosave failed; the user was told once and is told again after a success. */
@@ -250,7 +245,12 @@ export class MapEditorController implements SavingHost {
     // A screen that ended while its map loaded must not touch the saved-maps holder.
     if (this.disposed) return false;
     completeMapLoad(state, this.page, loaded);
-    const fitted = calculateInitialMatrix(this.ports.screen(), loaded.width, loaded.height);
+    const fitted = calculateInitialMatrix(
+      this.ports.screen(),
+      loaded.width,
+      loaded.height,
+      this.legend.canvasSize,
+    );
     state.initialMatrix = fitted;
     this.setView(fitted);
     state.initialConfig = this.snapshot();
@@ -276,7 +276,8 @@ export class MapEditorController implements SavingHost {
   /**
    * The map's canvas was laid out at this size. When its width changed (the phone turned), the
    * map shows what it showed before: refitted when it showed the load's fit, else the same
-   * middle at a scale that keeps it in view. The legend stays inside the canvas.
+   * middle at a scale that keeps it in view. Its first layout fits a map still at the load's
+   * fit into the canvas. The legend stays inside the canvas.
    */
   setCanvasSize(width: number, height: number): void {
     const before = this.legend.canvasSize;
@@ -287,7 +288,7 @@ export class MapEditorController implements SavingHost {
     const next = viewAfterResize({
       view: state.zoomMatrix,
       initial: initialMatrix,
-      refit: calculateInitialMatrix(this.ports.screen(), svgWidth, svgHeight),
+      refit: calculateInitialMatrix(this.ports.screen(), svgWidth, svgHeight, { width, height }),
       before,
       after: { width, height },
     });
@@ -494,36 +495,6 @@ export class MapEditorController implements SavingHost {
     this.changes.changed();
   }
 
-  /** The tool of the current mode, which the map's input goes to. */
-  get activeTool(): MapTool {
-    return this.tools[this.state.mode];
-  }
-
-  /** The tap dispatch: the current mode's tool acts on the tapped region. */
-  async handlePathTap(path: VelmoraPath, feedback: ToolFeedback = this.feedback): Promise<void> {
-    if (!this.isLoaded) return;
-    await this.activeTool.onTap(path, feedback);
-  }
-
-  /**
-   * A tap on the map: in screenshot mode it only leaves that mode; else a tap on the legend
-   * selects it and one beside the selected legend only deselects it; else the region under the
-   * point, if any, gets the tool. What the tool has to say goes to `feedback`.
-   */
-  async handleTapUp(
-    point: Point,
-    regionAt: (point: Point) => VelmoraPath | null,
-    feedback: ToolFeedback = this.feedback,
-  ): Promise<void> {
-    if (leaveScreenshotMode(this)) {
-      this.ports.haptic?.('heavy');
-      return;
-    }
-    if (this.legend.tap(point)) return;
-    const region = regionAt(point);
-    if (region) await this.handlePathTap(region, feedback);
-  }
-
   /** The camera button: the controls fold away until the next tap on the map. */
   enterScreenshotMode(): void {
     enterScreenshotMode(this);
@@ -535,57 +506,6 @@ export class MapEditorController implements SavingHost {
     const on = toggleNamesOverlay(this);
     this.ports.haptic?.('heavy');
     return on;
-  }
-
-  /** A long press erases the region in every tool mode; an uncoloured region is left alone. */
-  async handleLongPress(path: VelmoraPath): Promise<void> {
-    const state = this.state;
-    if (!this.isLoaded || state.isScreenshotMode || isUncoloured(state, path)) return;
-    await this.change('long-press-erase', {
-      affectedPathIds: [path.id],
-      callback: () => unColorPath(state, path),
-    });
-  }
-
-  /**
-   * Applies a tool to every editable region of the groups, as one history entry. The tool mode
-   * is left as it was.
-   */
-  applyToGroups(tool: RegionTool, codes: readonly string[]): Promise<void> {
-    return applyToGroups(this, tool, codes);
-  }
-
-  /** Applies a tool to the listed regions (the locations of a province), as one entry. */
-  applyToLocations(tool: RegionTool, ids: readonly string[]): Promise<void> {
-    return applyToLocations(this, tool, ids);
-  }
-
-  // Swipes: the tool that began one gets its every step and its end.
-
-  private swiping: MapTool | null = null;
-
-  /**
-   * Starts a swipe on the region under the finger when the mode's tool swipes; answers whether
-   * it did (otherwise the touch pans).
-   */
-  beginSwipe(path: VelmoraPath | null): boolean {
-    const tool = this.activeTool;
-    if (!this.isLoaded || !tool.swipes || path === null) return false;
-    this.swiping = tool;
-    tool.onSwipeStart?.(path);
-    return true;
-  }
-
-  /** The finger reached a region during a swipe. */
-  swipeOver(path: VelmoraPath): void {
-    this.swiping?.onSwipeMove?.(path);
-  }
-
-  /** The finger lifted: the whole swipe is recorded as one entry. */
-  async endSwipe(): Promise<void> {
-    const tool = this.swiping;
-    this.swiping = null;
-    await tool?.onSwipeEnd?.();
   }
 
   /** Clears the map back to how it was loaded; undoable. */

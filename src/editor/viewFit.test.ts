@@ -10,6 +10,17 @@ describe('the fitted view', () => {
     expect(transformPoint(view, 100, 500)).toEqual({ x: 550, y: 500 });
   });
 
+  it('stays inside a laid-out canvas smaller than the area the screen leaves', () => {
+    const screen = { width: 1000, height: 596, insetLeft: 0, insetBottom: 0 };
+    const canvas = { width: 1000, height: 480 };
+    const view = calculateInitialMatrix(screen, 100, 500, canvas);
+    expect(transformPoint(view, 100, 500)).toEqual({ x: 548, y: 480 });
+    // A map that fits the canvas at the screen's fit keeps it.
+    expect(calculateInitialMatrix(screen, 500, 100, canvas)).toEqual(
+      calculateInitialMatrix(screen, 500, 100),
+    );
+  });
+
   it('keeps clear of the left and bottom insets', () => {
     const screen = { width: 420, height: 716, insetLeft: 20, insetBottom: 20 };
     const view = calculateInitialMatrix(screen, 400, 600);

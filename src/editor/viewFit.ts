@@ -29,18 +29,43 @@ export function scaleAboutMatrix(focal: Point, factor: number): Matrix4 {
   return [factor, 0, 0, 0, 0, factor, 0, 0, 0, 0, 1, 0, dx, dy, 0, 1];
 }
 
-/** The view that fits a map of the given size on the screen: a map point p lands at s·p + o. */
+/**
+ * The view that fits a map of the given size on the screen: a map point p lands at s·p + o.
+ * Once the map's canvas is laid out, a map that would reach past it (the screen's bars can
+ * leave less room than the fit keeps free: a bottom bar in landscape) is fitted into the
+ * canvas instead.
+ */
 export function calculateInitialMatrix(
   screen: ScreenMetrics,
   svgWidth: number,
   svgHeight: number,
+  canvas?: { readonly width: number; readonly height: number },
 ): Matrix4 {
   const availableWidth = screen.width - screen.insetLeft;
   const availableHeight = screen.height - TOP_STRIP_HEIGHT - APP_BAR_HEIGHT - screen.insetBottom;
-  const s = Math.min(availableWidth / svgWidth, availableHeight / svgHeight);
+  const fit = fitInto(availableWidth, availableHeight, svgWidth, svgHeight);
+  if (!canvas || canvas.width <= 0 || canvas.height <= 0) return fit;
+  const right = fit[0] * svgWidth + fit[12];
+  const bottom = fit[5] * svgHeight + fit[13];
+  if (right <= canvas.width + FIT_EPSILON_PX && bottom <= canvas.height + FIT_EPSILON_PX)
+    return fit;
+  return fitInto(
+    Math.min(availableWidth, canvas.width),
+    Math.min(availableHeight, canvas.height),
+    svgWidth,
+    svgHeight,
+  );
+}
+
+/** How far past the canvas a fitted map may reach by rounding alone, CSS pixels. */
+const FIT_EPSILON_PX = 0.01;
+
+/** The map scaled to fit the area from the canvas's top-left corner, centred in it. */
+function fitInto(width: number, height: number, svgWidth: number, svgHeight: number): Matrix4 {
+  const s = Math.min(width / svgWidth, height / svgHeight);
   const offset = {
-    x: (availableWidth - svgWidth * s) / 2,
-    y: (availableHeight - svgHeight * s) / 2,
+    x: (width - svgWidth * s) / 2,
+    y: (height - svgHeight * s) / 2,
   };
   return multiplyMatrices(scaleAboutMatrix(offset, s), translationMatrix(offset));
 }

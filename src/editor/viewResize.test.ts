@@ -39,6 +39,15 @@ describe('the view after the canvas changes width', () => {
     expect(turned.initial).toEqual(REFIT);
   });
 
+  it('the first layout of the canvas fits a view still at the load’s fit into it', () => {
+    const first = { before: { width: 0, height: 0 }, after: PORTRAIT };
+    expect(viewAfterResize({ view: FIT, initial: FIT, refit: REFIT, ...first })).toEqual({
+      view: REFIT,
+      initial: REFIT,
+    });
+    expect(viewAfterResize({ view: FIT, initial: FIT, refit: FIT, ...first })).toBeNull();
+  });
+
   it.each([
     { name: 'a change of height alone', after: { width: 400, height: 850 } },
     { name: 'the first layout', before: { width: 0, height: 0 }, after: PORTRAIT },

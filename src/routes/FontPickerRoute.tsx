@@ -11,6 +11,7 @@ import {
   Switch,
 } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
+import type { PageRoute } from '../navigation/navigator';
 import { useRoute } from '../navigation/routeContext';
 import { LEGEND_FONT_FAMILIES } from '../constants/legendFonts';
 import { ensureFaceBundled, parseFontSpec } from '../platform/fonts';
@@ -26,6 +27,11 @@ const WEIGHTS = [100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
 /** The text form of a font: family, ":", the weight digits, and "i" for italic. */
 function fontSpecOf(family: string, weight: number, italic: boolean): string {
   return `${family}:${weight}${italic ? 'i' : ''}`;
+}
+
+/** The font picker as a page to push; it closes with the spec of the font picked. */
+export function fontPickerPage(props: { title: string; current: string }): PageRoute {
+  return { builder: () => <FontPickerRoute {...props} /> };
 }
 
 /**

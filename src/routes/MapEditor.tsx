@@ -17,7 +17,7 @@ import { requireNavigator } from '../navigation/navigatorKey';
 import { useBackGuard, useRoute } from '../navigation/routeContext';
 import { ThemeCyclerButton } from '../components/looks/ThemeCycler';
 import { showVelmoraDialog } from '../components/dialogs/showVelmoraDialog';
-import { appEditorPorts } from '../components/editor/editorPortsForApp';
+import { appEditorPorts } from './mapEditorPorts';
 import { openImagePreview, registerExportCapture } from '../components/editor/editorExportActions';
 import { openScripts } from '../components/editor/editorScriptActions';
 import { exitDecision } from '../components/editor/exitDecision';
@@ -26,6 +26,8 @@ import { editorScreensFor } from '../components/editor/editorScreens';
 import type { EditorPages } from '../components/editor/editorPages';
 import { openMapThemesFromEditor } from './MapThemesRoute';
 import { previewImagePage } from './PreviewImageRoute';
+import { fontPickerPage } from './FontPickerRoute';
+import { tandrixGamePage } from './TandrixEditor';
 import { scriptsPage } from './ScriptsRoute';
 import { useEditorKeepsWork } from '../components/editor/useEditorKeepsWork';
 import { editorPlaceClosed, useEditorPlace } from '../components/editor/useEditorPlace';
@@ -38,7 +40,7 @@ import { MapEditorController } from '../editor/mapEditorController';
 import { colorToCss } from '../models/colorText';
 import type { Config } from '../models/config';
 import type { VelmoraPage } from '../models/velmoraPage';
-import { buildSettings } from '../platform/buildSettings';
+import { exposeOpenEditor } from '../testing/openEditorHooks';
 import {
   configsProviderKey,
   mapsPageProviderKey,
@@ -73,6 +75,8 @@ const EDITOR_PAGES: EditorPages = {
   scripts: scriptsPage,
   previewImage: previewImagePage,
   openMapThemes: openMapThemesFromEditor,
+  tandrixGame: tandrixGamePage,
+  fontPicker: fontPickerPage,
 };
 
 function openEditorHelp(): void {
@@ -122,15 +126,6 @@ function useEditorLayout(controller: MapEditorController): EditorLayout {
   );
 }
 
-declare global {
-  interface Window {
-    /** Test builds only: the open editor, for browser tests. */
-    velmoraEditor?: MapEditorController;
-    /** Test builds only: the open editor's actions that screens start. */
-    velmoraEditorActions?: { openImagePreview(): Promise<boolean>; openScripts(): Promise<void> };
-  }
-}
-
 export function MapEditor({ page, config, autosave }: MapEditorArgs) {
   const route = useRoute();
   const mapThemes = useReadHolder(mapThemeProviderKey);
@@ -168,13 +163,10 @@ export function MapEditor({ page, config, autosave }: MapEditorArgs) {
       void controller.start();
     }
     registerExportCapture(controller, screenshot);
-    if (buildSettings.testHooks) {
-      window.velmoraEditor = controller;
-      window.velmoraEditorActions = {
-        openImagePreview: () => openImagePreview(controller, route.navigator, EDITOR_PAGES),
-        openScripts: () => openScripts(controller, route.navigator, EDITOR_PAGES),
-      };
-    }
+    const hideFromTests = exposeOpenEditor(controller, {
+      openImagePreview: () => openImagePreview(controller, route.navigator, EDITOR_PAGES),
+      openScripts: () => openScripts(controller, route.navigator, EDITOR_PAGES),
+    });
     return () => {
       session.count--;
       // StrictMode unmounts and mounts again at once in development; a disposed controller
@@ -183,10 +175,7 @@ export function MapEditor({ page, config, autosave }: MapEditorArgs) {
         if (session.count > 0) return;
         controller.dispose();
         editorPlaceClosed();
-        if (window.velmoraEditor === controller) {
-          delete window.velmoraEditor;
-          delete window.velmoraEditorActions;
-        }
+        hideFromTests();
       });
     };
   }, [controller, route.navigator, screenshot]);

@@ -7,6 +7,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useBackGuard, useRoute } from '../navigation/routeContext';
+import type { PageRoute } from '../navigation/navigator';
 import { AssetImage } from '../components/AssetImage';
 import { Confetti } from '../components/tandrix/Confetti';
 import { ValueNotifier } from '../utils/valueNotifier';
@@ -86,6 +87,11 @@ export interface TandrixEditorProps {
   page: VelmoraPage;
   /** Told when the player quits the preview for good (the editor closes its picker). */
   onQuit?: () => void;
+}
+
+/** The game screen as a page to push. */
+export function tandrixGamePage(props: TandrixEditorProps): PageRoute {
+  return { args: props, builder: () => <TandrixEditor {...props} /> };
 }
 
 export function TandrixEditor({ page, onQuit }: TandrixEditorProps) {

@@ -13,7 +13,8 @@ import { MapCanvas } from '../components/MapCanvas';
 import { hexOrRGBToColor } from '../models/colorText';
 import { MapTheme } from '../models/mapTheme';
 import type { VelmoraPath } from '../models/velmoraPath';
-import { SvgParser } from '../services/mapLoader';
+import { SvgParser, defaultSvgParserEnvironment } from '../services/mapLoader';
+import { takeEarlyFetch } from '../platform/earlyFetches';
 import { RegionHitIndex, hitTestPathsOnCanvas, prepareHitTest } from '../painters/hitTest';
 import type { FrameKind, MapCanvasRenderer } from '../painters/mapCanvasRenderer';
 import { MapPainter } from '../painters/mapPainter';
@@ -142,10 +143,32 @@ class HarnessController {
     for (const listener of this.listeners) listener();
   }
 
-  async load(name: string, version: number, svgText?: string): Promise<void> {
-    const parser = new SvgParser(name, version);
-    if (svgText === undefined) await parser.loadFromFile();
-    else await parser.loadSvg(svgText);
+  /**
+   * Loads a catalogue map, or `name` from the drawing at `source` (read, as a packaged drawing
+   * is, only when the region cache cannot answer), or the drawing given as text.
+   */
+  async load(
+    name: string,
+    version: number,
+    from?: { svgText: string } | { source: string },
+  ): Promise<void> {
+    const parser = new SvgParser(
+      name,
+      version,
+      from && 'source' in from
+        ? {
+            ...defaultSvgParserEnvironment,
+            readAsset: async () => {
+              const response = await (takeEarlyFetch(from.source) ?? fetch(from.source));
+              if (!response.ok) throw new Error(`${from.source}: ${response.status}`);
+              return response.text();
+            },
+            readPackagedRecords: async () => null,
+          }
+        : defaultSvgParserEnvironment,
+    );
+    if (from && 'svgText' in from) await parser.loadSvg(from.svgText);
+    else await parser.loadFromFile();
     this.paths = parser.paths;
     this.mapWidth = parser.width;
     this.mapHeight = parser.height;
@@ -260,7 +283,7 @@ function tap(point: Point): void {
 const hooks: MapHarnessHooks = {
   ready,
   async loadSvgText(name, svgText, version = 1) {
-    await showMap(() => controller.load(name, version, svgText));
+    await showMap(() => controller.load(name, version, { svgText }));
     return { regions: controller.paths.length };
   },
   getView: () => [...controller.view.value],
@@ -408,10 +431,7 @@ const mapName = params.get('map');
 const source = params.get('src');
 if (source) {
   const name = params.get('name') ?? 'drawing';
-  void showMap(async () => {
-    const text = await (await fetch(source)).text();
-    await controller.load(name, 1, text);
-  }).catch(() => {});
+  void showMap(() => controller.load(name, 1, { source })).catch(() => {});
 } else if (mapName) {
   const version = Number(params.get('version') ?? '1') || 1;
   void showMap(() => controller.load(mapName, version)).catch(() => {});

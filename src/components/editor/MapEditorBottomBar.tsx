@@ -179,7 +179,7 @@ export const MapEditorBottomBar = memo(function MapEditorBottomBar({
           buttonRef={setToolButton}
           onClick={() => setToolMenu(true)}
         />
-        <EditorBrushButton controller={controller} />
+        <EditorBrushButton controller={controller} screens={screens} />
         <NavItem
           icon={<FormatListBulleted />}
           label={EDIT_LEGEND_LABEL}

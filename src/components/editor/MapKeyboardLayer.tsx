@@ -116,7 +116,7 @@ export const MapKeyboardLayer = memo(function MapKeyboardLayer({
     }
     if (ACTION_KEYS.has(event.key) && focused) {
       event.preventDefault();
-      void controller.handlePathTap(focused);
+      void controller.tools.tapRegion(focused);
     }
   };
 

@@ -11,4 +11,8 @@ export interface EditorPages {
   previewImage(args: { previewImage: Blob; pngBytes: Uint8Array; title: string }): PageRoute;
   /** Opens the map themes from the editor; true when a theme was applied. */
   openMapThemes(navigator: StackNavigator): Promise<unknown>;
+  /** The game preview over the editor; `onQuit` is told when the player quits it for good. */
+  tandrixGame(args: { page: VelmoraPage; onQuit: () => void }): PageRoute;
+  /** The font picker page; it closes with the spec of the font picked. */
+  fontPicker(args: { title: string; current: string }): PageRoute;
 }

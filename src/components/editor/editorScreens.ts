@@ -23,7 +23,7 @@ import { openScripts } from './editorScriptActions';
 import { showLegendSheet } from './legend/legendSheet';
 import { showRestoreConfigDialog } from './LoadConfigBottomSheet';
 import { showSaveDialog } from './SaveAsDialog';
-import { handleIdentifyTap, handleScreenshotTap } from './tools/editorToolActions';
+import { handleIdentifyTap, handleScreenshotTap, onBrushTap } from './tools/editorToolActions';
 
 export function editorScreensFor(
   controller: MapEditorController,
@@ -39,7 +39,8 @@ export function editorScreensFor(
     closeMenu,
   });
   return {
-    openCustomiseSheet: () => void openCustomiseSheet(controller),
+    openCustomiseSheet: () => void openCustomiseSheet(controller, pages),
+    openBrushPicker: () => onBrushTap(controller, pages),
     openLegendSheet: () => showLegendSheet(controller),
     openImagePreview: (closeMenu) =>
       void openImagePreview(controller, requireNavigator(), pages, closeMenu),

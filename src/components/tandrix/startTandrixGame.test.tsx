@@ -1,10 +1,9 @@
-import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StackNavigator } from '../../navigation/navigator';
 import { navigatorKey } from '../../navigation/navigatorKey';
 import { appData } from '../../constants/appData';
 import type { MapEditorController } from '../../editor/mapEditorController';
-import type { TandrixEditorProps } from '../../routes/TandrixEditor';
+import type { EditorPages } from '../editor/editorPages';
 import { offersTandrixTeaser, startTandrixGame } from './startTandrixGame';
 
 afterEach(() => {
@@ -12,15 +11,23 @@ afterEach(() => {
   appData.shouldTandrixTease = true;
 });
 
+type GameArgs = Parameters<EditorPages['tandrixGame']>[0];
+
 /** A navigator whose one page closes when the test says, and the editor's order of calls. */
 function setUp() {
   const calls: string[] = [];
   let closePage: () => void = () => {};
-  let shown: TandrixEditorProps | null = null;
+  let shown: GameArgs | null = null;
+  const gamePage = { builder: () => null };
+  const pages = {
+    tandrixGame: (args: GameArgs) => {
+      shown = args;
+      return gamePage;
+    },
+  };
   navigatorKey.current = {
-    push: vi.fn((route: { builder: (args: unknown) => ReactElement<TandrixEditorProps> }) => {
-      calls.push('push');
-      shown = route.builder(undefined).props;
+    push: vi.fn((route: unknown) => {
+      calls.push(route === gamePage ? 'push' : 'push of another page');
       return new Promise<void>((resolve) => (closePage = resolve));
     }),
   } as unknown as StackNavigator;
@@ -37,7 +44,7 @@ function setUp() {
     }),
   } as unknown as MapEditorController;
   const afterGame = vi.fn(() => calls.push('after'));
-  const started = startTandrixGame(controller, afterGame);
+  const started = startTandrixGame(controller, pages, afterGame);
   return { calls, started, afterGame, close: () => closePage(), shown: () => shown! };
 }
 

@@ -1,8 +1,8 @@
 import { requireNavigator } from '../../navigation/navigatorKey';
 import { appData } from '../../constants/appData';
 import type { MapEditorController } from '../../editor/mapEditorController';
+import type { EditorPages } from '../editor/editorPages';
 import { isTandrixPage } from '../../game/tandrixQuiz';
-import { TandrixEditor } from '../../routes/TandrixEditor';
 
 /** Whether the brush picker offers the game teaser now: a game page, with the teaser on. */
 export function offersTandrixTeaser(pageSlug: string): boolean {
@@ -16,21 +16,20 @@ export function offersTandrixTeaser(pageSlug: string): boolean {
  */
 export async function startTandrixGame(
   controller: MapEditorController,
+  pages: Pick<EditorPages, 'tandrixGame'>,
   afterGame: () => void,
 ): Promise<void> {
   const kept = await controller.autosave();
   let quit = false;
   try {
-    await requireNavigator().push({
-      builder: () => (
-        <TandrixEditor
-          page={controller.page}
-          onQuit={() => {
-            quit = true;
-          }}
-        />
-      ),
-    });
+    await requireNavigator().push(
+      pages.tandrixGame({
+        page: controller.page,
+        onQuit: () => {
+          quit = true;
+        },
+      }),
+    );
   } finally {
     controller.restoreConfig(kept);
   }

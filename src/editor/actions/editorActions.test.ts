@@ -18,6 +18,7 @@ function recordingScreens(
   const opened: string[] = [];
   const screens: EditorScreens = {
     openCustomiseSheet: () => opened.push('customise'),
+    openBrushPicker: () => opened.push('brush'),
     openLegendSheet: () => opened.push('legend'),
     openImagePreview: () => opened.push('preview'),
     openScripts: () => opened.push('scripts'),

@@ -26,6 +26,8 @@ export type EditorActionId =
 /** What the actions open on the screen, given by the screen. */
 export interface EditorScreens {
   openCustomiseSheet(): void;
+  /** The brush button's picker in the colour modes, a reminder in every other. */
+  openBrushPicker(): void;
   openLegendSheet(): void;
   /** The image preview; it closes the menu through `closeMenu` when it opens. */
   openImagePreview(closeMenu: () => void): void;

@@ -29,7 +29,14 @@ export interface TouchClaim {
 export interface MapInputOptions {
   /** Whether two quick taps close together zoom (the "zoom on double tap" setting). */
   doubleTaps?: () => boolean;
+  /**
+   * Told when what a gesture started fails (a tool's error): by default the editor logs it,
+   * since no caller waits for a gesture; tests have it thrown at them instead.
+   */
+  onFailure?: (message: string, error: unknown) => void;
 }
+
+const TAP_FAILED = 'A tap could not be carried out';
 
 type Handlers = { [K in GestureAction['kind']]: (a: Extract<GestureAction, { kind: K }>) => void };
 
@@ -39,6 +46,9 @@ export class MapInput {
   private tentative: { mark: TapMark; feedback: HeldFeedback; done: Promise<void> } | null = null;
   /** Settles when the last double tap has taken its first tap back and zoomed. */
   private doubleTapDone: Promise<void> = Promise.resolve();
+  /** What the gestures started and has not yet ended. */
+  private readonly working = new Set<Promise<void>>();
+  private readonly onFailure: (message: string, error: unknown) => void;
 
   constructor(
     private readonly editor: MapEditorController,
@@ -46,9 +56,10 @@ export class MapInput {
     options: MapInputOptions = {},
   ) {
     this.recognizer = new MapGestureRecognizer({
-      canSwipe: (point) => editor.activeTool.swipes && this.regionAt(point) !== null,
+      canSwipe: (point) => editor.tools.active.swipes && this.regionAt(point) !== null,
       doubleTaps: options.doubleTaps ?? (() => appData.zoomOnDoubleTap),
     });
+    this.onFailure = options.onFailure ?? ((message, error) => editor.logFailure(message, error));
   }
 
   // The pointer's events, in canvas coordinates with the event's time in ms.
@@ -93,10 +104,17 @@ export class MapInput {
     ]);
   }
 
-  /** Settles when what the taps so far started has ended (their changes recorded). */
+  /** Settles when what the gestures so far started has ended (their changes recorded). */
   async whenSettled(): Promise<void> {
-    await this.tentative?.done;
-    await this.doubleTapDone;
+    while (this.working.size > 0) await Promise.all([...this.working]);
+  }
+
+  /** Keeps track of a gesture's work until it ends; its failure goes to `onFailure`. */
+  private track(work: Promise<void>, failure: string): Promise<void> {
+    const done = work.catch((error: unknown) => this.onFailure(failure, error));
+    this.working.add(done);
+    void done.finally(() => this.working.delete(done));
+    return done;
   }
 
   /**
@@ -118,8 +136,8 @@ export class MapInput {
         legend.update(point);
       },
       end: () => {
-        if (dragging) void legend.end();
-        else void editor.handleTapUp(start, this.regionAt);
+        if (dragging) void this.track(legend.end(), 'A legend drag could not be carried out');
+        else void this.track(editor.tools.tapAt(start, this.regionAt), TAP_FAILED);
       },
     };
   }
@@ -150,25 +168,24 @@ export class MapInput {
     panEnd: () => {
       if (this.editor.state.isTransforming) this.setTransforming(false);
     },
-    swipeStart: ({ point }) => void this.editor.beginSwipe(this.regionAt(point)),
+    swipeStart: ({ point }) => void this.editor.tools.beginSwipe(this.regionAt(point)),
     swipe: ({ point }) => {
       // Beside the selected legend only the region the swipe started on is swiped.
       if (this.editor.state.isLegendSelected) return;
       const region = this.regionAt(point);
-      if (region) this.editor.swipeOver(region);
+      if (region) this.editor.tools.swipeOver(region);
     },
-    swipeEnd: () => void this.editor.endSwipe(),
+    swipeEnd: () =>
+      void this.track(this.editor.tools.endSwipe(), 'A swipe could not be carried out'),
     tap: ({ point, tentative }) => {
       const { editor } = this;
       if (!tentative) {
-        void editor.handleTapUp(point, this.regionAt);
+        void this.track(editor.tools.tapAt(point, this.regionAt), TAP_FAILED);
         return;
       }
       const mark = markBeforeTap(editor);
       const feedback = new HeldFeedback(editor.feedback);
-      const done = editor
-        .handleTapUp(point, this.regionAt, feedback)
-        .catch((error: unknown) => editor.logFailure('A tap could not be carried out', error));
+      const done = this.track(editor.tools.tapAt(point, this.regionAt, feedback), TAP_FAILED);
       this.tentative = { mark, feedback, done };
     },
     tapKept: () => {
@@ -181,18 +198,26 @@ export class MapInput {
       this.tentative = null;
       first?.feedback.drop();
       const previous = this.doubleTapDone;
-      this.doubleTapDone = (async () => {
-        await previous;
-        if (first) {
-          await first.done;
-          await takeBackTap(this.editor, first.mark);
-        }
-        this.zoomIn();
-      })();
+      this.doubleTapDone = this.track(
+        (async () => {
+          await previous;
+          if (first) {
+            await first.done;
+            await takeBackTap(this.editor, first.mark);
+          }
+          this.zoomIn();
+        })(),
+        'A double tap could not be carried out',
+      );
     },
     longPress: ({ point }) => {
       const region = this.regionAt(point);
-      if (region && !this.editor.state.isScreenshotMode) void this.editor.handleLongPress(region);
+      if (region && !this.editor.state.isScreenshotMode) {
+        void this.track(
+          this.editor.tools.longPress(region),
+          'A long press could not be carried out',
+        );
+      }
     },
   };
 

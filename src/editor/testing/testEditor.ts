@@ -28,6 +28,7 @@ import type { Point } from '../../utils/matrix4';
 import { FakeClock } from './fakeClock';
 import { MapInput } from '../input/mapInput';
 import { boxHitTest } from '../input/hitTestPorts';
+import { LONG_PRESS_MS, TAP_SLOP_PX } from '../input/gestureRecognizer';
 import { transformPoint } from '../../utils/matrix4';
 import { THREE_REGION_SVG } from './fixtureMaps';
 
@@ -217,6 +218,10 @@ export function savedMapOf(pageSlug: string, configText: string): Config {
 
 /** The map canvas of `TEST_SCREEN` under its app bar. */
 const TEST_CANVAS = { width: 400, height: 800 };
+/** Longer than the recogniser waits before a drag pans or swipes, ms. */
+const SWIPE_DECISION_MS = 60;
+
+const pointKey = ({ x, y }: Point) => `${x},${y}`;
 
 export class TestEditor {
   /** The "zoom on double tap" setting as the input reads it. */
@@ -229,6 +234,10 @@ export class TestEditor {
   /** Time of the pointer steps, ms; each step moves it on. */
   private pointerTime = 1000;
   private nextPointerId = 1;
+  /** Regions a test step names as under canvas points; elsewhere the region boxes answer. */
+  private readonly aimed = new Map<string, VelmoraPath | null>();
+  /** What the gestures' work failed with since the last step settled. */
+  private readonly gestureFailures: unknown[] = [];
 
   private constructor(
     readonly controller: MapEditorController,
@@ -246,9 +255,21 @@ export class TestEditor {
     /** The vibrations asked for, in order. */
     readonly haptics: string[],
   ) {
-    this.input = new MapInput(controller, boxHitTest(controller.state), {
-      doubleTaps: () => this.zoomOnDoubleTap,
-    });
+    const boxes = boxHitTest(controller.state);
+    this.input = new MapInput(
+      controller,
+      {
+        regionAt: (point) => {
+          const key = pointKey(point);
+          return this.aimed.has(key) ? this.aimed.get(key)! : boxes.regionAt(point);
+        },
+      },
+      {
+        doubleTaps: () => this.zoomOnDoubleTap,
+        // A tool's error reaches the test that made the gesture.
+        onFailure: (_message, error) => this.gestureFailures.push(error),
+      },
+    );
   }
 
   /** Opens the editor on a fixture map and waits for the load. */
@@ -323,28 +344,63 @@ export class TestEditor {
     return path;
   }
 
-  /** Taps the region with the current tool and waits for the change to be recorded. */
+  /**
+   * A finger's tap on the region's middle, the region taken to be the one under it, whose
+   * double-tap window then ends; waits for the change to be recorded.
+   */
   async tap(id: string): Promise<this> {
-    await this.controller.handlePathTap(this.region(id));
-    await this.controller.whenIdle();
-    return this;
+    return this.tapAt(this.aim(id), id);
   }
 
-  /** A drag over the regions in order, lifted at the end. */
+  /**
+   * A finger's drag over the middles of the regions in order, each taken to be the one under
+   * it, lifted at the last. It first moves a little within the first region, past the slop of
+   * a tap and after the recogniser's wait, as a swipe does.
+   */
   async swipe(ids: readonly string[]): Promise<this> {
     const [first, ...rest] = ids;
-    if (this.controller.beginSwipe(first === undefined ? null : this.region(first))) {
-      for (const id of rest) this.controller.swipeOver(this.region(id));
+    if (first === undefined) return this;
+    this.ensureCanvas();
+    const id = this.nextPointerId++;
+    const start = this.aim(first);
+    const nudge = { x: start.x + TAP_SLOP_PX, y: start.y };
+    this.aimed.set(pointKey(nudge), this.region(first));
+    this.pointerTime += 100;
+    this.input.down(id, start, this.pointerTime);
+    this.pointerTime += SWIPE_DECISION_MS;
+    this.input.move(id, nudge, this.pointerTime);
+    let last = nudge;
+    for (const next of rest) {
+      last = this.aim(next);
+      this.pointerTime += 20;
+      this.input.move(id, last, this.pointerTime);
     }
-    await this.controller.endSwipe();
-    await this.controller.whenIdle();
+    this.pointerTime += 20;
+    this.input.up(id, last, this.pointerTime);
+    await this.settle();
     return this;
   }
 
+  /** A finger held still on the region's middle until it presses long, then lifted. */
   async longPress(id: string): Promise<this> {
-    await this.controller.handleLongPress(this.region(id));
-    await this.controller.whenIdle();
+    this.ensureCanvas();
+    const pointer = this.nextPointerId++;
+    const point = this.aim(id);
+    this.pointerTime += 100;
+    this.input.down(pointer, point, this.pointerTime);
+    this.pointerTime += LONG_PRESS_MS;
+    this.input.hold(this.pointerTime);
+    this.pointerTime += 20;
+    this.input.up(pointer, point, this.pointerTime);
+    await this.settle();
     return this;
+  }
+
+  /** The region's middle, which the hit test then answers with the region. */
+  private aim(id: string): Point {
+    const point = this.pointOf(id);
+    this.aimed.set(pointKey(point), this.region(id));
+    return point;
   }
 
   async undo(): Promise<this> {
@@ -369,11 +425,19 @@ export class TestEditor {
     return this;
   }
 
-  /** A tap at a canvas point: the legend, or else the region the test names as under it. */
+  /**
+   * A finger's tap at a canvas point, whose double-tap window then ends: the legend, or else
+   * the region the test names as under it (none when it names none).
+   */
   async tapAt(point: Point, regionId?: string): Promise<this> {
-    const region = regionId === undefined ? null : this.region(regionId);
-    await this.controller.handleTapUp(point, () => region);
-    await this.controller.whenIdle();
+    this.aimed.set(pointKey(point), regionId === undefined ? null : this.region(regionId));
+    this.press(point, 100);
+    const deadline = this.input.pendingTapDeadline;
+    if (deadline !== null) {
+      this.pointerTime = Math.max(this.pointerTime, deadline);
+      this.input.closeTapWindow(deadline);
+    }
+    await this.settle();
     return this;
   }
 
@@ -402,15 +466,19 @@ export class TestEditor {
    * pointer step; the tap's work is awaited, its double-tap window is not closed.
    */
   async touchTap(at: Point | string, after = 100): Promise<this> {
-    const point = typeof at === 'string' ? this.pointOf(at) : at;
+    this.press(typeof at === 'string' ? this.pointOf(at) : at, after);
+    await this.settle();
+    return this;
+  }
+
+  /** A finger down and up at the point, `after` ms after the last pointer step. */
+  private press(point: Point, after: number): void {
     this.ensureCanvas();
     const id = this.nextPointerId++;
     this.pointerTime += after;
     this.input.down(id, point, this.pointerTime);
     this.pointerTime += 40;
     this.input.up(id, point, this.pointerTime);
-    await this.settle();
-    return this;
   }
 
   /** Pointer steps of fingers by id, each `after` ms after the last. */
@@ -439,9 +507,16 @@ export class TestEditor {
     return this;
   }
 
+  /** Waits for what the steps started; a gesture's failure is thrown at the test. */
   private async settle(): Promise<void> {
-    await this.input.whenSettled();
-    await this.controller.whenIdle();
+    try {
+      await this.input.whenSettled();
+      await this.controller.whenIdle();
+    } finally {
+      this.aimed.clear();
+    }
+    const [failure] = this.gestureFailures.splice(0);
+    if (failure !== undefined) throw failure;
   }
 
   /** The map canvas of the test screen, unless a test painted the legend on another. */

@@ -35,7 +35,7 @@ import type { MapEditorController } from '../../../editor/mapEditorController';
 import { parseFontSpec } from '../../../models/legendFontText';
 import { cssFont, ensureFaceBundled } from '../../../platform/fonts';
 import { dialogStack } from '../../dialogs/showVelmoraDialog';
-import { FontPickerRoute } from '../../fonts/FontPickerRoute';
+import type { EditorPages } from '../editorPages';
 import { useScreenSize } from '../../useScreenSize';
 import { ExtrasColorCircle } from './ExtrasColorCircle';
 import { SettingRow, useEditorVersion } from './sheetParts';
@@ -59,7 +59,13 @@ function customiseListPadding(width: number, height: number) {
 }
 
 /** Opens the sheet over the editor; answers when it has closed. Closing it writes nothing. */
-export function openCustomiseSheet(controller: MapEditorController): Promise<void> {
+/** The pages the sheet opens. */
+type SheetPages = Pick<EditorPages, 'fontPicker'>;
+
+export function openCustomiseSheet(
+  controller: MapEditorController,
+  pages: SheetPages,
+): Promise<void> {
   const navigator = requireNavigator();
   return new Promise((resolve) => {
     let open = true;
@@ -89,7 +95,7 @@ export function openCustomiseSheet(controller: MapEditorController): Promise<voi
         }}
         data-testid="customise-sheet"
       >
-        <CustomiseSheetBody controller={controller} close={close} />
+        <CustomiseSheetBody controller={controller} pages={pages} close={close} />
       </SwipeableDrawer>
     ));
     dialogStack.whenDiscarded(id, close);
@@ -102,9 +108,11 @@ export function openCustomiseSheet(controller: MapEditorController): Promise<voi
 
 function CustomiseSheetBody({
   controller,
+  pages,
   close,
 }: {
   controller: MapEditorController;
+  pages: SheetPages;
   close: () => void;
 }) {
   useEditorVersion(controller);
@@ -131,7 +139,12 @@ function CustomiseSheetBody({
       </Tabs>
       <Box sx={{ flex: 1, overflowY: 'scroll', px: `${padding.px}px`, py: `${padding.py}px` }}>
         {tab === 0 && (
-          <RowList controller={controller} rows={mapTabRows(controller.page)} closeSheet={close} />
+          <RowList
+            controller={controller}
+            rows={mapTabRows(controller.page)}
+            pages={pages}
+            closeSheet={close}
+          />
         )}
         {tab === 1 && (
           <>
@@ -139,7 +152,12 @@ function CustomiseSheetBody({
               <InfoOutlined sx={{ fontSize: 14 }} />
               <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{LEGEND_INFO_TEXT}</Typography>
             </Box>
-            <RowList controller={controller} rows={legendTabRows()} closeSheet={close} />
+            <RowList
+              controller={controller}
+              rows={legendTabRows()}
+              pages={pages}
+              closeSheet={close}
+            />
           </>
         )}
         {tab === 2 && (
@@ -153,16 +171,24 @@ function CustomiseSheetBody({
 function RowList({
   controller,
   rows,
+  pages,
   closeSheet,
 }: {
   controller: MapEditorController;
   rows: CustomiseRow[];
+  pages: SheetPages;
   closeSheet: () => void;
 }) {
   return (
     <List dense disablePadding>
       {rows.map((row) => (
-        <RowView key={row.id} controller={controller} row={row} closeSheet={closeSheet} />
+        <RowView
+          key={row.id}
+          controller={controller}
+          row={row}
+          pages={pages}
+          closeSheet={closeSheet}
+        />
       ))}
     </List>
   );
@@ -171,10 +197,12 @@ function RowList({
 function RowView({
   controller,
   row,
+  pages,
   closeSheet,
 }: {
   controller: MapEditorController;
   row: CustomiseRow;
+  pages: SheetPages;
   closeSheet: () => void;
 }) {
   const state = controller.state;
@@ -234,7 +262,7 @@ function RowView({
     case 'font':
       return (
         <SettingRow title={row.title}>
-          <FontButton controller={controller} closeSheet={closeSheet} />
+          <FontButton controller={controller} pages={pages} closeSheet={closeSheet} />
         </SettingRow>
       );
   }
@@ -245,23 +273,27 @@ function RowView({
  * is a screen of the navigator, which lies under the sheet, so the sheet steps aside while it is
  * open and comes back on the Legend tab.
  */
-async function pickLegendFont(controller: MapEditorController, closeSheet: () => void) {
+async function pickLegendFont(
+  controller: MapEditorController,
+  pages: SheetPages,
+  closeSheet: () => void,
+) {
   closeSheet();
-  const spec = await requireNavigator().push<string>({
-    builder: () => (
-      <FontPickerRoute title={PICK_LEGEND_FONT_TITLE} current={controller.state.legendFont} />
-    ),
-  });
+  const spec = await requireNavigator().push<string>(
+    pages.fontPicker({ title: PICK_LEGEND_FONT_TITLE, current: controller.state.legendFont }),
+  );
   if (spec !== undefined) await changeLegendFont(controller, spec);
-  void openCustomiseSheet(controller);
+  void openCustomiseSheet(controller, pages);
 }
 
 /** The legend font's family written in itself, with a drop-down arrow, over a thin line. */
 function FontButton({
   controller,
+  pages,
   closeSheet,
 }: {
   controller: MapEditorController;
+  pages: SheetPages;
   closeSheet: () => void;
 }) {
   const state = controller.state;
@@ -275,7 +307,7 @@ function FontButton({
   return (
     <ButtonBase
       aria-label="Legend font"
-      onClick={() => void pickLegendFont(controller, closeSheet)}
+      onClick={() => void pickLegendFont(controller, pages, closeSheet)}
       sx={(theme) => ({
         display: 'flex',
         alignItems: 'center',

@@ -35,6 +35,7 @@ import { showVelmoraDialog } from '../../dialogs/showVelmoraDialog';
 import { showIsolationWarningDialog } from '../tools/editorToolActions';
 import { SettingRow, useEditorVersion } from './sheetParts';
 import { VariantListRows } from './VariantRows';
+import { applyToGroups } from '../../../editor/tools/groupTool';
 
 /** Asks before an isolation (its cancel only closes the warning); answers whether to go on. */
 function confirmIsolation(controller: MapEditorController, keptText: string): Promise<boolean> {
@@ -120,7 +121,7 @@ function ExtrasRowView({
             onChange={(event) => {
               const code = String(event.target.value);
               if (row.action === 'color') {
-                void controller.applyToGroups('color', [code]);
+                void applyToGroups(controller, 'color', [code]);
                 closeSheet();
                 return;
               }
@@ -220,7 +221,7 @@ function CodesRow({
       shouldOnConfirmPopNavigator: true,
     });
     if (!yes) return;
-    void controller.applyToGroups('color', check.codes);
+    void applyToGroups(controller, 'color', check.codes);
     closeSheet();
   };
   return (

@@ -6,8 +6,8 @@ import {
   showsGroupSegment,
 } from '../../../editor/toolModes';
 import type { ToolSwitcher } from '../../../editor/toolSwitcher';
+import type { EditorScreens } from '../../../editor/actions/editorActions';
 import { ColorCircle } from './BrushButton';
-import { onBrushTap } from './editorToolActions';
 import { ScopeChip } from './ScopeChip';
 import { useEditorValue } from '../useEditorValue';
 
@@ -42,7 +42,13 @@ export function EditorScopeChip({
 }
 
 /** The brush button, as the bottom bar docks it. */
-export function EditorBrushButton({ controller }: { controller: MapEditorController }) {
+export function EditorBrushButton({
+  controller,
+  screens,
+}: {
+  controller: MapEditorController;
+  screens: Pick<EditorScreens, 'openBrushPicker'>;
+}) {
   const brush = useEditorValue(controller, (c) => c.state.brush);
-  return <ColorCircle paint={brush} onTap={() => onBrushTap(controller)} />;
+  return <ColorCircle paint={brush} onTap={() => screens.openBrushPicker()} />;
 }

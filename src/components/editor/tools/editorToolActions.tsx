@@ -17,6 +17,7 @@ import { showPaletteColorPicker } from '../../palette/showPaletteColorPicker';
 import { showVelmoraDismissableFlashBar } from '../../toasts/showVelmoraDismissableFlashBar';
 import { showVelmoraFlashBar } from '../../toasts/showVelmoraFlashBar';
 import { offersTandrixTeaser, startTandrixGame } from '../../tandrix/startTandrixGame';
+import type { EditorPages } from '../editorPages';
 
 const BRUSH_PICKER_TITLE = 'Select color to paint with:';
 const DEFAULT_COLOR_DISABLED_MESSAGE = "You can't paint with the default uncolored map color.";
@@ -28,9 +29,12 @@ const COLOR_COPIED_MS = 2000;
 const IDENTIFIED_NAME_MS = 1500;
 
 /** The brush button: the picker in the colour modes, a reminder in every other. */
-export function onBrushTap(controller: MapEditorController): void {
+export function onBrushTap(
+  controller: MapEditorController,
+  pages: Pick<EditorPages, 'tandrixGame'>,
+): void {
   if (COLOR_MODES.has(controller.state.mode)) {
-    void showFillColorPicker(controller);
+    void showFillColorPicker(controller, pages);
     return;
   }
   void showVelmoraFlashBar({
@@ -41,7 +45,10 @@ export function onBrushTap(controller: MapEditorController): void {
 }
 
 /** Opens the brush picker; a pick sets the brush, and the tab shown is remembered. */
-async function showFillColorPicker(controller: MapEditorController): Promise<void> {
+async function showFillColorPicker(
+  controller: MapEditorController,
+  pages: Pick<EditorPages, 'tandrixGame'>,
+): Promise<void> {
   const state = controller.state;
   const answer = await showPaletteColorPicker({
     title: BRUSH_PICKER_TITLE,
@@ -56,7 +63,12 @@ async function showFillColorPicker(controller: MapEditorController): Promise<voi
     disabledPaints: [state.defaultColor],
     disabledMessage: DEFAULT_COLOR_DISABLED_MESSAGE,
     onTandrixRowStart: offersTandrixTeaser(controller.pageSlug)
-      ? () => void startTandrixGame(controller, () => void showFillColorPicker(controller))
+      ? () =>
+          void startTandrixGame(
+            controller,
+            pages,
+            () => void showFillColorPicker(controller, pages),
+          )
       : undefined,
   });
   // Closed without an answer (outside tap, back, a builder's pick): the tab stays as it was.

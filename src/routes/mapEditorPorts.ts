@@ -1,19 +1,20 @@
 /**
- * The editor's ports in the running app: the catalogue map loader, the app's map-theme and
- * saved-map holders, the catalogue's geometry versions, the window's size, thumbnails of the
- * screen's capture stack, and toasts and the crash reporter for failures.
+ * The editor screen's composition root: the editor's ports in the running app. The catalogue
+ * map loader, the app's map-theme and saved-map holders, the catalogue's geometry versions, the
+ * window's size, thumbnails of the screen's capture stack, and toasts and the crash reporter
+ * for failures.
  */
-import { loadEUVLocationsMappingForEditor, svgParserMapLoader } from '../../editor/svgMapLoader';
+import { loadEUVLocationsMappingForEditor, svgParserMapLoader } from '../editor/svgMapLoader';
 import type {
   MapEditorPorts,
   MapThemeSource,
   ConfigsPort,
   ThumbnailPort,
-} from '../../editor/editorPorts';
-import { reportError } from '../../platform/crashReporter';
-import type { Screenshot } from '../../services/screenshot';
-import { ThumbnailUtils } from '../../services/thumbnailUtils';
-import { showVelmoraFlashBar } from '../toasts/showVelmoraFlashBar';
+} from '../editor/editorPorts';
+import { reportError } from '../platform/crashReporter';
+import type { Screenshot } from '../services/screenshot';
+import { ThumbnailUtils } from '../services/thumbnailUtils';
+import { showVelmoraFlashBar } from '../components/toasts/showVelmoraFlashBar';
 
 /** How long a capture waits for the keyboard to close before it draws, milliseconds. */
 const KEYBOARD_CLOSE_WAIT_MS = 350;
