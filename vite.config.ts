@@ -5,6 +5,8 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appShell } from './scripts/vite/appShell.ts';
+import { HASHED_FILES_PREFIX, hashedFilesCaching } from './scripts/vite/hashedFilesCaching.ts';
+import { packagedRegionRecords } from './scripts/vite/packagedRegionRecords.ts';
 import { precompressedMaps } from './scripts/vite/precompressedMaps.ts';
 import { addressPattern, RUNTIME_CACHED_PATHS } from './src/platform/runtimeCachedFiles.ts';
 
@@ -123,7 +125,9 @@ export default defineConfig(({ mode }) => {
       react(),
       launchLinkPages(),
       appShell(),
+      packagedRegionRecords(),
       precompressedMaps(),
+      hashedFilesCaching(),
       serviceWorker(Object.keys(harnessInputs(testHooks))),
     ],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
@@ -131,7 +135,7 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: testHooks ? 'dist-e2e' : 'dist',
       // "assets/" belongs to the packaged maps and catalogue under public/assets.
-      assetsDir: 'static',
+      assetsDir: HASHED_FILES_PREFIX.slice(1, -1),
       rollupOptions: {
         input: { index: resolve(import.meta.dirname, 'index.html'), ...harnessInputs(testHooks) },
       },

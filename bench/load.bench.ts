@@ -4,9 +4,11 @@ import type { HarnessLoadReport } from '../src/testing/loadHarness';
 import { reportFigure } from './figures';
 
 /**
- * Cold (nothing cached) and warm (regions cached by the first load, page
- * reloaded) loads of the largest real map and of the 20,000-region stress
- * map, through the real loader with its worker, boxes and batches.
+ * Cold (nothing cached on the device) and warm (regions cached by the first load, page
+ * reloaded) loads of the largest real map and of the 20,000-region stress map, through the
+ * real loader with its worker, boxes and batches. A packaged map's cold load reads the region
+ * records the build made for it; its "parse" load is a cold one without them, as the first
+ * opening of a map without such records (a downloaded variant) goes.
  */
 
 /**
@@ -68,10 +70,13 @@ interface BenchMap {
   /** The drawing, when the build does not serve it at assets/svg/<name>.svg. */
   body?: () => string;
   source: string;
+  /** The geometry version the map is opened with: the catalogue's, as the editor opens it. */
+  version: number;
 }
 
 function mapFromFile(
   name: string,
+  version: number,
   runs: number,
   file: string,
   servedByBuild: boolean,
@@ -79,26 +84,25 @@ function mapFromFile(
 ): BenchMap {
   if (existsSync(file)) {
     return servedByBuild
-      ? { name, runs, source: file }
-      : { name, runs, source: file, body: () => readFileSync(file, 'utf8') };
+      ? { name, version, runs, source: file }
+      : { name, version, runs, source: file, body: () => readFileSync(file, 'utf8') };
   }
-  return { name, runs, source: 'generated stand-in', body: fallback };
+  return { name, version, runs, source: 'generated stand-in', body: fallback };
 }
 
 const MAPS: BenchMap[] = [
-  mapFromFile('usa-counties', 5, 'public/assets/svg/usa-counties.svg', true, () =>
+  mapFromFile('usa-counties', 2, 5, 'public/assets/svg/usa-counties.svg', true, () =>
     generateMapSvg(3_200, 60, 7),
   ),
-  mapFromFile('stress-20000', 3, 'bench/fixtures/stress-20000.svg', false, () =>
+  mapFromFile('stress-20000', 1, 3, 'bench/fixtures/stress-20000.svg', false, () =>
     generateMapSvg(20_000, 30, 11),
   ),
 ];
 
-const VERSION = 1;
-
 const PHASES: Array<[keyof HarnessLoadReport, string]> = [
   ['totalMs', 'total'],
   ['readMs', 'read'],
+  ['packagedReadMs', 'packaged records read'],
   ['cacheReadMs', 'cache read'],
   ['parseMs', 'parse'],
   ['measureMs', 'measuring'],
@@ -111,10 +115,15 @@ const PHASES: Array<[keyof HarnessLoadReport, string]> = [
   ['longestFrameGapMs', 'longest frame gap'],
 ];
 
-async function openHarness(browser: Browser, map: BenchMap) {
+async function openHarness(browser: Browser, map: BenchMap, withRecords = true) {
   // A fresh context each run: an empty IndexedDB, so the first load is cold.
   const context = await browser.newContext();
   const page = await context.newPage();
+  if (!withRecords) {
+    await page.route(`**/assets/regions/${map.name}.json`, (route) =>
+      route.fulfill({ status: 404 }),
+    );
+  }
   if (map.body) {
     const body = map.body();
     await page.route(`**/assets/svg/${map.name}.svg`, (route) =>
@@ -125,11 +134,11 @@ async function openHarness(browser: Browser, map: BenchMap) {
   return { context, page };
 }
 
-async function load(page: Page, name: string): Promise<HarnessLoadReport> {
+async function load(page: Page, map: BenchMap): Promise<HarnessLoadReport> {
   await page.waitForFunction(() => 'velmoraLoadHarness' in window);
   return page.evaluate(([mapName, version]) => window.velmoraLoadHarness.load(mapName, version), [
-    name,
-    VERSION,
+    map.name,
+    map.version,
   ] as const);
 }
 
@@ -140,21 +149,39 @@ for (const map of MAPS) {
     console.log(`${map.name}: drawing from ${map.source} (${served})`);
     const cold: HarnessLoadReport[] = [];
     const warm: HarnessLoadReport[] = [];
+    const parse: HarnessLoadReport[] = [];
     for (let run = 0; run < map.runs; run++) {
       const { context, page } = await openHarness(browser, map);
-      cold.push(await load(page, map.name));
+      cold.push(await load(page, map));
       await page.reload();
-      warm.push(await load(page, map.name));
+      warm.push(await load(page, map));
       await context.close();
     }
-    if (cold.some((r) => r.fromCache) || warm.some((r) => !r.fromCache)) {
-      throw new Error('A cold load used the cache or a warm load did not.');
+    if (cold.some((r) => r.cacheSource === 'packaged records')) {
+      for (let run = 0; run < map.runs; run++) {
+        const { context, page } = await openHarness(browser, map, false);
+        parse.push(await load(page, map));
+        await context.close();
+      }
     }
-    console.log(`${map.name}: ${cold[0].regions} regions`);
+    if (
+      cold.some((r) => r.cacheSource === 'region cache') ||
+      warm.some((r) => r.cacheSource !== 'region cache') ||
+      parse.some((r) => r.fromCache)
+    ) {
+      throw new Error(
+        'A cold load used the region cache, a warm one did not, or a parse did not parse.',
+      );
+    }
+    console.log(
+      `${map.name}: ${cold[0].regions} regions, cold from ${cold[0].cacheSource ?? 'a parse'}`,
+    );
     for (const [kind, reports] of [
       ['cold', cold],
       ['warm', warm],
+      ['parse', parse],
     ] as const) {
+      if (reports.length === 0) continue;
       for (const [key, label] of PHASES) {
         const samples = reports
           .map((r) => r[key])

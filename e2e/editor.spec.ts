@@ -112,7 +112,9 @@ test('two fingers pinch the map and the wheel zooms it', async ({ page }) => {
 
 test('a map that cannot be loaded says so, and back leaves at once', async ({ page }) => {
   // A server fault (an unreachable server is the offline case, which says more).
+  // Its region records made with the app would answer for it: they fail too.
   await page.route('**/assets/svg/usa.svg', (route) => route.fulfill({ status: 500 }));
+  await page.route('**/assets/regions/usa.json', (route) => route.fulfill({ status: 500 }));
   await page.goto('/');
   await page.waitForFunction(() => window.velmoraEditorTest !== undefined);
   await page.evaluate(() => void window.velmoraEditorTest!.openEditor('usa'));

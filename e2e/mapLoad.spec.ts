@@ -11,21 +11,43 @@ const load = (page: import('@playwright/test').Page, name: string, version: numb
     [name, version],
   );
 
-test('a packaged map parses on the worker once, then comes from the region cache', async ({
+test('a packaged map opens from its build-time records, then from the region cache', async ({
   page,
 }) => {
   const cold = await load(page, 'africa', 1);
   expect(cold.regions).toBeGreaterThan(40);
   expect(cold.width).toBeGreaterThan(0);
-  expect(cold.fromCache).toBeFalsy();
+  expect(cold).toMatchObject({ fromCache: true, cacheSource: 'packaged records' });
 
   const warm = await load(page, 'africa', 1);
-  expect(warm.fromCache).toBe(true);
+  expect(warm).toMatchObject({ fromCache: true, cacheSource: 'region cache' });
   expect(warm.regions).toBe(cold.regions);
+});
 
-  // Another geometry version parses again.
-  const newer = await load(page, 'africa', 2);
-  expect(newer.fromCache).toBeFalsy();
+test('another geometry version parses on the worker once, then comes from the region cache', async ({
+  page,
+}) => {
+  // The build's records are of version 1.
+  const cold = await load(page, 'africa', 2);
+  expect(cold.fromCache).toBeFalsy();
+  expect(cold.regions).toBeGreaterThan(40);
+
+  const warm = await load(page, 'africa', 2);
+  expect(warm).toMatchObject({ fromCache: true, cacheSource: 'region cache' });
+  expect(warm.regions).toBe(cold.regions);
+});
+
+test('broken build-time records are parsed around, with nothing lost', async ({ page }) => {
+  // Each test starts with an empty region cache: only the broken records could answer.
+  await page.route('**/assets/regions/africa.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: '{"paths":[{"dString":' }),
+  );
+  const loaded = await load(page, 'africa', 1);
+  expect(loaded.fromCache).toBeFalsy();
+  const again = await load(page, 'africa', 1);
+  expect(again).toMatchObject({ fromCache: true, cacheSource: 'region cache' });
+  expect(again.regions).toBe(loaded.regions);
+  expect(loaded.regions).toBeGreaterThan(40);
 });
 
 test('a downloadable variant comes from the web service and then from its stored copy offline', async ({

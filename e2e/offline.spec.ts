@@ -41,10 +41,11 @@ test('installed, the app starts offline and opens a map it opened before', async
   await page.waitForFunction(() => window.velmoraEditorTest !== undefined);
   await page.evaluate(() => void window.velmoraEditorTest!.openEditor('usa'));
   await expect(page.getByTestId('map-area')).toBeVisible({ timeout: 20_000 });
-  // The worker keeps the map once its answer has been stored, which may be after the map shows.
+  // The worker keeps the map (its region records made with the app, which the map opens from)
+  // once its answer has been stored, which may be after the map shows.
   await expect
     .poll(() =>
-      page.evaluate(async () => (await caches.match('/assets/svg/usa.svg')) !== undefined),
+      page.evaluate(async () => (await caches.match('/assets/regions/usa.json')) !== undefined),
     )
     .toBe(true);
 

@@ -1,29 +1,40 @@
 /**
  * The packaged maps, compressed once at build time and served as they are.
  *
- * A map drawing is up to a few megabytes of text; the preview server would gzip it again on
- * every request, which costs a cold opening tens of milliseconds. The build writes a Brotli and
- * a gzip copy beside each drawing, and the server answers a request that accepts one of them
- * with that copy.
+ * A map drawing (and its region records) is up to a few megabytes of text; the preview server
+ * would gzip it again on every request, which costs a cold opening tens of milliseconds. The
+ * build writes a Brotli and a gzip copy beside each drawing and each records file, and the
+ * server answers a request that accepts one of them with that copy.
  */
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Connect, Plugin } from 'vite';
 
-/** Where the drawings are, under the build's output folder. */
-const MAPS_DIR = join('assets', 'svg');
+/** The folders of map files under the build's output folder, with their files' kind. */
+const MAP_FOLDERS = [
+  { dir: join('assets', 'svg'), extension: '.svg', contentType: 'image/svg+xml' },
+  // The packaged region records (PACKAGED_REGION_RECORDS_DIR of the app).
+  { dir: join('assets', 'regions'), extension: '.json', contentType: 'application/json' },
+] as const;
 const ENCODINGS = [
   { name: 'br', suffix: '.br' },
   { name: 'gzip', suffix: '.gz' },
 ] as const;
 
 export function compressMapFiles(outDir: string): number {
-  const dir = resolve(outDir, MAPS_DIR);
+  let count = 0;
+  for (const folder of MAP_FOLDERS)
+    count += compressFolder(resolve(outDir, folder.dir), folder.extension);
+  return count;
+}
+
+function compressFolder(dir: string, extension: string): number {
   if (!existsSync(dir)) return 0;
   let count = 0;
-  for (const name of readdirSync(dir)) {
-    if (!name.endsWith('.svg')) continue;
+  // In name order, so the build writes its files in the same order every time.
+  for (const name of readdirSync(dir).sort()) {
+    if (!name.endsWith(extension)) continue;
     const file = join(dir, name);
     const data = readFileSync(file);
     writeFileSync(
@@ -41,7 +52,6 @@ export function compressMapFiles(outDir: string): number {
   return count;
 }
 
-/** The copy of `path` (a request path) to serve for `accepted` encodings, if there is one. */
 /** The encodings an Accept-Encoding header accepts (those without q=0). */
 function acceptedEncodings(header: string): Set<string> {
   const names = new Set<string>();
@@ -53,12 +63,14 @@ function acceptedEncodings(header: string): Set<string> {
   return names;
 }
 
+/** The copy of `path` (a request path) to serve for `accepted` encodings, if there is one. */
 export function precompressedCopy(
   outDir: string,
   path: string,
   accepted: string,
-): { file: string; encoding: string } | null {
-  if (!path.endsWith('.svg')) return null;
+): { file: string; encoding: string; contentType: string } | null {
+  const folder = MAP_FOLDERS.find(({ extension }) => path.endsWith(extension));
+  if (!folder) return null;
   const root = resolve(outDir);
   let decoded: string;
   try {
@@ -67,13 +79,13 @@ export function precompressedCopy(
     return null;
   }
   const file = resolve(root, '.' + decoded);
-  // Only files inside the build's maps folder, whatever the path says.
-  if (!file.startsWith(resolve(root, MAPS_DIR) + sep)) return null;
+  // Only files inside the build's maps folder of that kind, whatever the path says.
+  if (!file.startsWith(resolve(root, folder.dir) + sep)) return null;
   const wanted = acceptedEncodings(accepted);
   for (const { name, suffix } of ENCODINGS) {
     if (!wanted.has(name)) continue;
     if (existsSync(file + suffix) && statSync(file + suffix).isFile()) {
-      return { file: file + suffix, encoding: name };
+      return { file: file + suffix, encoding: name, contentType: folder.contentType };
     }
   }
   return null;
@@ -97,7 +109,7 @@ export function precompressedMaps(): Plugin {
         const copy = precompressedCopy(dir, path, String(req.headers['accept-encoding'] ?? ''));
         if (!copy) return next();
         const body = readFileSync(copy.file);
-        res.setHeader('Content-Type', 'image/svg+xml');
+        res.setHeader('Content-Type', copy.contentType);
         res.setHeader('Content-Encoding', copy.encoding);
         res.setHeader('Content-Length', body.length);
         res.setHeader('Vary', 'Accept-Encoding');

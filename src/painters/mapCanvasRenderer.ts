@@ -79,11 +79,21 @@ interface PooledDrawing {
 }
 
 /**
- * A full drawing the workers made in at most this long in all (their bands' times added, about
- * the page's own time for it) is made on the page at once: faster to the screen than through
- * the workers, and far from a task that holds input.
+ * A full drawing that takes the page at most this long, as the workers' times for it tell
+ * (see RasterPool.drawCost), is made on the page at once: it reaches the screen a frame or
+ * two before the workers' round trip would, and is far from a task that holds input. (On the
+ * benchmarks' phone page, the world map takes the page some 17 ms, the USA's counties over 35.)
  */
-const PAGE_DRAW_MAX_MS = 16;
+const PAGE_DRAW_MAX_MS = 24;
+/**
+ * How much longer the workers' drawings of a map take, their times added, than the page's own:
+ * drawn side by side, each goes slower. A map they drew in up to this many times the limit
+ * above is tried on the page, which then measures it.
+ */
+const WORKERS_SLOWER = 1.6;
+
+/** What a full drawing of a map's regions took the page, where it was measured. */
+const pageCosts = new WeakMap<readonly VelmoraPath[], number>();
 
 export class MapCanvasRenderer {
   private readonly ctx: CanvasRenderingContext2D;
@@ -353,7 +363,7 @@ export class MapCanvasRenderer {
     if (pending === 'partial' && this.renderPartial(painter, matrix)) return;
     if (this.renderStrips(painter, matrix)) return;
     if (this.drawsFasterOnPage(painter)) {
-      this.renderFull();
+      this.renderFull(true);
       return;
     }
     if (this.options.scheduleSlice || this.options.rasterPool) {
@@ -365,7 +375,8 @@ export class MapCanvasRenderer {
     this.renderFull();
   }
 
-  private renderFull(): MapPaintStats | null {
+  /** Draws it all now; `measure` has what the page took for it kept (see measurePageCost). */
+  private renderFull(measure = false): MapPaintStats | null {
     this.pending = 'none';
     const painter = this.painter;
     if (!painter) return null;
@@ -388,8 +399,24 @@ export class MapCanvasRenderer {
       stats = mergeStats(stats, drawn);
     }
     this.remember(painter, matrix, matrix);
-    this.options.onFrame?.('full', this.now() - started, stats);
+    const took = this.now() - started;
+    if (measure) this.measurePageCost(painter.paths, took);
+    this.options.onFrame?.('full', took, stats);
     return stats;
+  }
+
+  /**
+   * Keeps what a full drawing of these regions took the page: the drawing's commands, and the
+   * next frame's work, where the browser rasterises them (timed from the frame's callbacks to a
+   * task posted there, which runs once the frame is done). Only where frames are the browser's.
+   */
+  private measurePageCost(paths: readonly VelmoraPath[], commandsMs: number): void {
+    const schedule = this.options.scheduleSlice;
+    if (!schedule || typeof requestAnimationFrame === 'undefined') return;
+    requestAnimationFrame(() => {
+      const frameStarted = this.now();
+      schedule(() => pageCosts.set(paths, commandsMs + this.now() - frameStarted));
+    });
   }
 
   private partCanvas(): PartCanvas {
@@ -510,14 +537,19 @@ export class MapCanvasRenderer {
   }
 
   /**
-   * Whether the page draws this map at once in less time than the workers' round trip adds
-   * (about two frames): a drawing they made took them, all bands added, at most a frame.
+   * Whether the page draws this map at once sooner than the workers' round trip (about two
+   * frames) would: by what the page took for it when it drew it, or before that, by what the
+   * workers' drawing of it tells (which, drawn side by side, takes them longer than the page).
    */
   private drawsFasterOnPage(painter: MapPainter): boolean {
     const pool = this.options.rasterPool;
     if (!pool || !pool.canDraw(painter)) return false;
+    const limit = this.options.pageDrawMaxMs ?? PAGE_DRAW_MAX_MS;
+    if (limit < 0) return false;
+    const measured = pageCosts.get(painter.paths);
+    if (measured !== undefined) return measured <= limit;
     const cost = pool.drawCost(painter.paths);
-    return cost !== null && cost <= (this.options.pageDrawMaxMs ?? PAGE_DRAW_MAX_MS);
+    return cost !== null && cost <= limit * WORKERS_SLOWER;
   }
 
   /** Has the raster workers make the full drawing; false when they cannot. */

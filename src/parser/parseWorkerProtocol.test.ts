@@ -133,6 +133,28 @@ describe('the parse worker conversation', () => {
     expect(result).toMatchObject({ version: 1, fromCache: false, paths: { length: 3 } });
   });
 
+  it.each([
+    // cache entry, packaged records → where the records came from (none: parsed)
+    ['a matching entry', entry(1), entry(1), 'region cache', false],
+    ['no entry', null, entry(1), 'packaged records', true],
+    ['a stale entry', entry(2), entry(1), 'packaged records', true],
+    ['no entry and broken records', null, '{"paths"', undefined, true],
+    ['a stale entry and stale records', entry(2), entry(3), undefined, true],
+  ])(
+    'with %s, the packaged records are offered only after the cache entry',
+    async (_case, cached, records, source, asked) => {
+      const svgText = vi.fn(async () => mapSvg(3));
+      const packagedJson = vi.fn(async () => records);
+      const result = await runSvgParseInProcess(
+        request({ cachedJson: Promise.resolve(cached), packagedJson, svgText }),
+      );
+      expect(result.cachedFrom).toBe(source);
+      expect(result.fromCache).toBe(source !== undefined);
+      expect(packagedJson).toHaveBeenCalledTimes(asked ? 1 : 0);
+      expect(svgText).toHaveBeenCalledTimes(source ? 0 : 1);
+    },
+  );
+
   it('brings a parse failure across as the same failure', async () => {
     const broken = request({ svgText: async () => '<svg width="1" height="1"><path' });
     await expect(runSvgParseInProcess(broken)).rejects.toThrow(SvgParseError);

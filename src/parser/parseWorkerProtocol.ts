@@ -17,9 +17,10 @@ import {
 /**
  * The conversation between the loader and its parse worker.
  *
- * With a region cache entry the worker is asked to answer from it first, and
- * the SVG text is read and sent only when the entry cannot answer: a warm load
- * neither reads the drawing nor copies it to the worker. The region records
+ * The worker is asked to answer from the texts that may hold the regions, in their order (the
+ * region cache's entry, then the region records made with the app for a packaged map), and the
+ * SVG text is read and sent only when none of them can answer: a warm load neither reads the
+ * drawing nor copies it to the worker. The region records
  * are made in the worker, from the cache entry or from the parse, and come
  * back packed, in chunks: each message is copied into the main thread in a
  * task of its own, and one message of 20,000 records would hold that thread
@@ -61,12 +62,20 @@ export type FromWorkerMessage =
 
 type Reply = [FromWorkerMessage, Transferable[]];
 
+/** Where records that came without a parse were kept. */
+export type CachedRecordsSource = 'packaged records' | 'region cache';
+
 /** What the loader asks of one parse; the SVG text is read only if it is needed. */
 export interface ParseRequest {
   mapName: string;
   version: number;
   /** The region cache's entry, still being read while the worker starts. */
   cachedJson: Promise<string | null>;
+  /**
+   * The region records made with the app for this map, in the region cache's form: read only
+   * when the region cache's entry cannot answer. None for maps that are not packaged.
+   */
+  packagedJson?: () => Promise<string | null>;
   svgText: () => Promise<string>;
   /** Told of each chunk of region records as it arrives, before the whole result. */
   onRecords: (records: readonly HiveVelmoraPath[]) => void;
@@ -82,6 +91,8 @@ export type RegionCacheText =
 /** A parse result with the time its copies between the threads took. */
 export interface ReceivedParseResult extends SvgParseWorkerResult {
   transferMs: number;
+  /** Where the records came from when nothing was parsed. */
+  cachedFrom?: CachedRecordsSource;
   /** The text to store in the region cache, which follows the result; null for cached regions. */
   cacheText: Promise<RegionCacheText> | null;
   /** The border mesh of the regions, which follows the result; null when it could not be made. */
@@ -231,6 +242,12 @@ export class ParseConversation {
     (resolve) => (this.resolveCacheText = resolve),
   );
 
+  /** The texts that may still answer, in their order; the worker is offered the next on a miss. */
+  private readonly cachedTexts: Array<[CachedRecordsSource, () => Promise<string | null>]>;
+  /** The source of the text the worker was last offered. */
+  private offered: CachedRecordsSource | undefined;
+  private offeredAny = false;
+
   constructor(
     private readonly request: ParseRequest,
     private readonly send: (message: ToWorkerMessage) => void,
@@ -238,18 +255,36 @@ export class ParseConversation {
     private readonly reject: (error: unknown) => void,
     /** Told when nothing more will come: the mesh arrived, or the parse failed. */
     private readonly onFinished: () => void = () => {},
-  ) {}
+  ) {
+    this.cachedTexts = [['region cache', () => request.cachedJson]];
+    if (request.packagedJson) this.cachedTexts.push(['packaged records', request.packagedJson]);
+  }
 
-  async start(): Promise<void> {
+  start(): Promise<void> {
+    return this.offerNext();
+  }
+
+  /** Offers the worker the next text that may hold the regions, or else the drawing. */
+  private async offerNext(): Promise<void> {
     const { mapName, version } = this.request;
     try {
-      const cachedJson = await this.request.cachedJson;
-      if (cachedJson !== null) {
+      for (let next = this.cachedTexts.shift(); next; next = this.cachedTexts.shift()) {
+        const [source, read] = next;
+        const cachedJson = await read();
+        if (cachedJson === null) continue;
+        this.offered = source;
+        this.offeredAny = true;
         this.post({ kind: 'tryCache', mapName, version, cachedJson });
         return;
       }
+      this.offered = undefined;
       const svgString = await this.request.svgText();
-      this.post({ kind: 'parse', input: { mapName, version, svgString, cachedJson } });
+      // A worker that was offered a text waits for the drawing; else it is sent the whole input.
+      this.post(
+        this.offeredAny
+          ? { kind: 'svg', svgString }
+          : { kind: 'parse', input: { mapName, version, svgString, cachedJson: null } },
+      );
     } catch (error) {
       this.fail(error);
     }
@@ -272,10 +307,7 @@ export class ParseConversation {
   receive(message: FromWorkerMessage): void {
     switch (message.kind) {
       case 'needSvg':
-        this.request.svgText().then(
-          (svgString) => this.post({ kind: 'svg', svgString }),
-          (error: unknown) => this.fail(error),
-        );
+        void this.offerNext();
         return;
       case 'records': {
         const records = unpackRegionRecords(message.records);
@@ -287,6 +319,7 @@ export class ParseConversation {
         this.resolve({
           ...message.result,
           paths: this.paths,
+          ...(message.result.fromCache && this.offered ? { cachedFrom: this.offered } : {}),
           transferMs: sharedClock() - message.sentAt + this.postMs,
           cacheText: message.result.fromCache ? null : this.cacheText,
           borderMesh: this.borderMesh,

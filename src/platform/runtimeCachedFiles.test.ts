@@ -10,8 +10,10 @@ describe('the files kept for offline use when first fetched', () => {
       `${ORIGIN}/assets/tutorial/toolbar.jpg`,
       `${ORIGIN}/assets/showcase/us_regions_usa.jpg`,
       `${ORIGIN}/assets/svg/world.svg`,
+      `${ORIGIN}/assets/regions/world.json`,
       `${ORIGIN}/svg/uk-election-old.svg`,
       `${ORIGIN}/assets/svg/world.svg`,
+      `${ORIGIN}/assets/templating-data.json`,
       `${ORIGIN}/static/index-abc.js`,
       `${ORIGIN}/assets/map_logos/default/world.png`,
       'https://elsewhere.example/assets/svg/world.svg',
@@ -22,12 +24,14 @@ describe('the files kept for offline use when first fetched', () => {
       `${ORIGIN}/assets/tutorial/toolbar.jpg`,
       `${ORIGIN}/assets/showcase/us_regions_usa.jpg`,
       `${ORIGIN}/assets/svg/world.svg`,
+      `${ORIGIN}/assets/regions/world.json`,
       `${ORIGIN}/svg/uk-election-old.svg`,
     ]);
   });
 
   it.each([
     ['maps', `${ORIGIN}/svg/uk-election-old.svg`, `${ORIGIN}/static/svg/x.svg`],
+    ['maps', `${ORIGIN}/assets/regions/world.json`, `${ORIGIN}/assets/regionsx/world.json`],
     ['pictures', `${ORIGIN}/assets/tutorial/a.png`, `${ORIGIN}/x/assets/tutorial/a.png`],
     ['fonts', `${ORIGIN}/static/a.woff2`, `${ORIGIN}/static/a.woff2.js`],
   ] as const)(

@@ -4,8 +4,11 @@
  * read the same table.
  */
 export const RUNTIME_CACHED_PATHS = {
-  /** Packaged maps ("/assets/svg/") and downloadable variants ("/svg/"). */
-  maps: /^\/(assets\/)?svg\//,
+  /**
+   * Packaged maps ("/assets/svg/"), their region records made with the app ("/assets/regions/")
+   * and downloadable variants ("/svg/").
+   */
+  maps: /^\/(assets\/(svg|regions)|svg)\//,
   /** Font files; their names carry a content hash. */
   fonts: /\.(woff2?|ttf)$/,
   /** The help pages' pictures. */

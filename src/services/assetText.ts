@@ -1,3 +1,5 @@
+import { takeEarlyFetch } from '../platform/earlyFetches';
+
 /** Reads a file packaged with the app (under public/assets) as text. */
 export type AssetReader = (assetPath: string) => Promise<string>;
 
@@ -13,11 +15,20 @@ export class AssetUnreachableError extends Error {
   override name = 'AssetUnreachableError';
 }
 
-/** The packaged file at a path such as "assets/svg/africa.svg", served beside the app. */
+/** Where the packaged file at a path such as "assets/svg/africa.svg" is served. */
+export function packagedAssetAddress(assetPath: string): string {
+  return import.meta.env.BASE_URL + assetPath;
+}
+
+/**
+ * The packaged file at a path such as "assets/svg/africa.svg", served beside the app; a fetch of
+ * it started while the page booted is taken instead of a new one.
+ */
 export const readPackagedAsset: AssetReader = async (assetPath) => {
+  const address = packagedAssetAddress(assetPath);
   let response: Response;
   try {
-    response = await fetch(import.meta.env.BASE_URL + assetPath);
+    response = await (takeEarlyFetch(address) ?? fetch(address));
   } catch (error) {
     throw new AssetUnreachableError(`The packaged file "${assetPath}" could not be fetched.`, {
       cause: error,

@@ -16,6 +16,7 @@ import {
   type UserNotice,
 } from '../platform/userNotices';
 import { runSvgParseInProcess } from '../parser/parseWorkerProtocol';
+import { parseSvg } from '../parser/parseSvg';
 import {
   OFFLINE_MESSAGE,
   OFFLINE_TITLE,
@@ -62,6 +63,8 @@ function setUp(overrides: Partial<SvgParserEnvironment> = {}, assets: Record<str
     },
     // The fixtures are tiny; the tests of the known counts give their own.
     expectedRegionCount: () => undefined,
+    // Packaged records are the business of their own tests.
+    readPackagedRecords: async () => null,
     ...overrides,
   };
   return { environment, events, workerInputs };
@@ -179,6 +182,77 @@ describe('SvgParser', () => {
     expect(newer.paths).toHaveLength(3);
     expect(JSON.parse((await cachedMap('africa'))!)).toMatchObject({ width: 900, version: 2 });
     expect(workerInputs.map((input) => input.cachedJson !== null)).toEqual([false, true, true]);
+  });
+
+  describe('the region records made with the app', () => {
+    const packaged = (version: number, svg = mapSvg(3)) =>
+      SvgData.toJsonText(
+        parseSvg({ mapName: 'africa', version, svgString: svg, cachedJson: null }),
+      );
+
+    it('open a packaged map without its drawing, and stay in the region cache', async () => {
+      const records = packaged(1);
+      const readPackagedRecords = vi.fn(async () => records);
+      const { environment, events } = setUp(
+        { readPackagedRecords },
+        { 'assets/svg/africa.svg': mapSvg(3) },
+      );
+      const cold = new SvgParser('africa', 1, environment);
+      await cold.loadFromFile();
+      await cold.cacheWritten;
+      expect(readPackagedRecords).toHaveBeenCalledWith('africa');
+      expect(events).not.toContain('read assets/svg/africa.svg');
+      expect(cold.timings).toMatchObject({ fromCache: true, cacheSource: 'packaged records' });
+      expect(cold.paths.map((p) => [p.id, p.fill])).toEqual([
+        ['r0', 0xffff0000],
+        ['r1', 0xffff0000],
+        ['r2', 0xffff0000],
+      ]);
+      expect(await cachedMap('africa')).toBe(records);
+
+      // Later openings read the device's copy and ask for nothing else.
+      readPackagedRecords.mockClear();
+      const warm = new SvgParser('africa', 1, environment);
+      await warm.loadFromFile();
+      expect(warm.timings).toMatchObject({ fromCache: true, cacheSource: 'region cache' });
+      expect(readPackagedRecords).not.toHaveBeenCalled();
+      expect(events).not.toContain('read assets/svg/africa.svg');
+    });
+
+    it.each([
+      ['none', null],
+      ['not JSON', '{"paths": ['],
+      ['a JSON list', '[]'],
+      ['cut short', packaged(1).slice(0, 200)],
+      ['without a key', packaged(1).replace('"boxTop"', '"top"')],
+      ['of another version', packaged(2)],
+    ])(
+      'that are %s: the drawing is parsed and cached, and the user is told nothing',
+      async (_case, records) => {
+        const { environment, events } = setUp(
+          { readPackagedRecords: async () => records },
+          { 'assets/svg/africa.svg': mapSvg(3) },
+        );
+        const parser = new SvgParser('africa', 1, environment);
+        await parser.loadFromFile();
+        await parser.cacheWritten;
+        expect(events.filter((e) => e.startsWith('read '))).toEqual(['read assets/svg/africa.svg']);
+        expect(parser.timings.fromCache).toBe(false);
+        expect(parser.paths.map((p) => p.id)).toEqual(['r0', 'r1', 'r2']);
+        expect(await cachedMap('africa')).toBe(packaged(1));
+        expect(notices).toEqual([]);
+      },
+    );
+
+    it('are not asked for a downloaded variant', async () => {
+      const readPackagedRecords = vi.fn(async () => packaged(1));
+      const { environment } = setUp({
+        readPackagedRecords,
+        ...network(async () => mapSvg(2)),
+      });
+      await new SvgParser(DOWNLOADABLE, 1, environment).loadFromFile();
+      expect(readPackagedRecords).not.toHaveBeenCalled();
+    });
   });
 
   it('gives every region its exact box and keeps it in the cached record', async () => {

@@ -5,6 +5,7 @@ import { knownRegionCount } from '../constants/mapRegionCounts';
 import { reportMessage } from '../platform/crashReporter';
 import { debugLog } from '../platform/debugLog';
 import { readPackagedAsset, type AssetReader } from './assetText';
+import { packagedRegionRecordsPath } from '../constants/packagedRegionRecords';
 import { loadEUVLocationsMapping } from './euvLocationsMappingService';
 import { HiveStorageService } from './hiveStorageService';
 import { NetworkSvgService } from './networkSvgService';
@@ -16,7 +17,7 @@ import {
   type ParseRunner,
   type ReceivedParseResult,
 } from '../parser/runSvgParseWorker';
-import type { RegionCacheText } from '../parser/parseWorkerProtocol';
+import type { CachedRecordsSource, RegionCacheText } from '../parser/parseWorkerProtocol';
 import { RegionBuilder } from '../parser/regionBuilder';
 import { SvgParseError } from '../parser/svgParseTypes';
 import { yieldToEventLoop } from '../platform/yieldToEventLoop';
@@ -56,8 +57,12 @@ type SvgSource = 'asset' | 'stored copy' | 'download';
 /** Milliseconds of each step of one load, for diagnostics and the benchmarks. */
 export interface LoadTimings {
   source?: SvgSource;
-  /** The cached regions were used: nothing was parsed, measured or cached. */
+  /** The cached regions were used: nothing was parsed or measured. */
   fromCache?: boolean;
+  /** Where the cached regions came from: the app's own records or the device's region cache. */
+  cacheSource?: CachedRecordsSource;
+  /** Reading the region records made with the app (packaged maps). */
+  packagedReadMs?: number;
   /** Reading the packaged asset, or the stored copy, or downloading. */
   readMs?: number;
   /** Reading the region cache's entry (alongside the asset). */
@@ -79,6 +84,11 @@ export interface LoadTimings {
 export interface SvgParserEnvironment {
   runWorker: ParseRunner;
   readAsset: AssetReader;
+  /**
+   * The region records made with the app for a packaged map, in the region cache's form, or
+   * null when there are none or they cannot be read (then the drawing is parsed, as always).
+   */
+  readPackagedRecords: (mapName: string) => Promise<string | null>;
   makeGeometry: (pathData: string) => RegionGeometry;
   yieldToEventLoop: () => Promise<void>;
   /**
@@ -107,6 +117,15 @@ export interface SvgParserEnvironment {
 export const defaultSvgParserEnvironment: SvgParserEnvironment = {
   runWorker: runSvgParseWorker,
   readAsset: readPackagedAsset,
+  readPackagedRecords: async (mapName) => {
+    try {
+      return await readPackagedAsset(packagedRegionRecordsPath(mapName));
+    } catch (error) {
+      // A build without them (the development server) or no connection: the drawing is parsed.
+      debugLog(`No packaged region records for ${mapName}`, error);
+      return null;
+    }
+  },
   // Path2D exists on the main thread of a browser; the renderers draw from it, and the raster
   // workers from copies made of the same text.
   makeGeometry: (pathData) => new Path2D(pathData),
@@ -184,7 +203,8 @@ export class SvgParser {
       await this._loadFromNetwork();
       return;
     }
-    // Read only when the region cache cannot answer: a warm load needs no drawing.
+    // The region cache answers first, then the region records made with the app; the drawing
+    // is read only when neither can.
     this.timings.source = 'asset';
     this.timings.readMs = 0;
     const svgText = once(async () => {
@@ -193,7 +213,13 @@ export class SvgParser {
       this.timings.readMs = this.environment.now() - started;
       return text;
     });
-    await this._load(svgText, { cachedJson: this._readCachedJson() });
+    const packagedJson = once(async () => {
+      const started = this.environment.now();
+      const text = await this.environment.readPackagedRecords(this.mapName);
+      this.timings.packagedReadMs = this.environment.now() - started;
+      return text;
+    });
+    await this._load(svgText, { cachedJson: this._readCachedJson(), packagedJson });
   }
 
   /**
@@ -288,6 +314,7 @@ export class SvgParser {
     svgText: () => Promise<string>,
     options: {
       cachedJson: Promise<string | null>;
+      packagedJson?: () => Promise<string | null>;
       afterParse?: () => Promise<void>;
       /** Downloaded (now or before): held to the region count known for the map. */
       fromNetwork?: boolean;
@@ -308,6 +335,7 @@ export class SvgParser {
         mapName: this.mapName,
         version: this.version,
         cachedJson: options.cachedJson,
+        packagedJson: options.packagedJson,
         svgText,
         onRecords,
       });
@@ -325,8 +353,14 @@ export class SvgParser {
     this.timings.transferMs = result.transferMs;
     this.timings.recordsMs = result.timings.recordsMs;
     this.timings.fromCache = result.fromCache;
+    this.timings.cacheSource = result.cachedFrom;
 
-    const cacheText = result.cacheText;
+    // Records that came with the app are kept in the region cache too, so that later openings
+    // read them from the device (the network is asked first for packaged files while online).
+    const cacheText =
+      result.cachedFrom === 'packaged records' && options.packagedJson
+        ? options.packagedJson().then((text) => (text === null ? null : { text, ms: 0 }))
+        : result.cacheText;
     if (cacheText) {
       // Storing the cache is not needed for the first picture: it waits until that is drawn.
       let written: () => void = () => {};

@@ -13,7 +13,8 @@ import { MapCanvas } from '../components/MapCanvas';
 import { hexOrRGBToColor } from '../models/colorText';
 import { MapTheme } from '../models/mapTheme';
 import type { VelmoraPath } from '../models/velmoraPath';
-import { SvgParser } from '../services/mapLoader';
+import { SvgParser, defaultSvgParserEnvironment } from '../services/mapLoader';
+import { takeEarlyFetch } from '../platform/earlyFetches';
 import { RegionHitIndex, hitTestPathsOnCanvas, prepareHitTest } from '../painters/hitTest';
 import type { FrameKind, MapCanvasRenderer } from '../painters/mapCanvasRenderer';
 import { MapPainter } from '../painters/mapPainter';
@@ -82,8 +83,8 @@ export interface MapHarnessHooks {
   /** Takes the map off the page, as closing its screen does. */
   closeMap(): void;
   /**
-   * Of the last tap that asked for a full redraw: ms from the input to the frame after the one
-   * that showed the new picture (null until it is shown).
+   * Of the last tap that asked for a full redraw, or of the last gesture's settle: ms from the
+   * lifted finger to the frame after the one that showed the new picture (null until shown).
    */
   lastRedrawShownMs: number | null;
   /** Full drawings the raster workers made for this page. */
@@ -142,10 +143,32 @@ class HarnessController {
     for (const listener of this.listeners) listener();
   }
 
-  async load(name: string, version: number, svgText?: string): Promise<void> {
-    const parser = new SvgParser(name, version);
-    if (svgText === undefined) await parser.loadFromFile();
-    else await parser.loadSvg(svgText);
+  /**
+   * Loads a catalogue map, or `name` from the drawing at `source` (read, as a packaged drawing
+   * is, only when the region cache cannot answer), or the drawing given as text.
+   */
+  async load(
+    name: string,
+    version: number,
+    from?: { svgText: string } | { source: string },
+  ): Promise<void> {
+    const parser = new SvgParser(
+      name,
+      version,
+      from && 'source' in from
+        ? {
+            ...defaultSvgParserEnvironment,
+            readAsset: async () => {
+              const response = await (takeEarlyFetch(from.source) ?? fetch(from.source));
+              if (!response.ok) throw new Error(`${from.source}: ${response.status}`);
+              return response.text();
+            },
+            readPackagedRecords: async () => null,
+          }
+        : defaultSvgParserEnvironment,
+    );
+    if (from && 'svgText' in from) await parser.loadSvg(from.svgText);
+    else await parser.loadFromFile();
     this.paths = parser.paths;
     this.mapWidth = parser.width;
     this.mapHeight = parser.height;
@@ -260,7 +283,7 @@ function tap(point: Point): void {
 const hooks: MapHarnessHooks = {
   ready,
   async loadSvgText(name, svgText, version = 1) {
-    await showMap(() => controller.load(name, version, svgText));
+    await showMap(() => controller.load(name, version, { svgText }));
     return { regions: controller.paths.length };
   },
   getView: () => [...controller.view.value],
@@ -349,7 +372,11 @@ function HarnessView({ frame }: { frame: { width: number; height: number } | nul
     const gestures = new HarnessGestures(area.current!, {
       onGestureStart: () => hooks.setZooming(true),
       onGestureUpdate: (dx, dy, scale, focal) => controller.move(dx, dy, scale, focal),
-      onGestureEnd: () => hooks.setZooming(false),
+      onGestureEnd: () => {
+        hooks.lastRedrawShownMs = null;
+        redrawAskedAt = lastInputAt;
+        hooks.setZooming(false);
+      },
       onTap: tap,
     });
     return () => gestures.dispose();
@@ -373,7 +400,7 @@ function HarnessView({ frame }: { frame: { width: number; height: number } | nul
                 requestAnimationFrame((begun) => (hooks.firstPictureShownAt = begun)),
               );
             }
-            if (kind === 'full' && redrawAskedAt !== null) {
+            if ((kind === 'full' || kind === 'strips') && redrawAskedAt !== null) {
               const asked = redrawAskedAt;
               redrawAskedAt = null;
               // The frame that shows the drawing is on screen when the next one begins.
@@ -404,10 +431,7 @@ const mapName = params.get('map');
 const source = params.get('src');
 if (source) {
   const name = params.get('name') ?? 'drawing';
-  void showMap(async () => {
-    const text = await (await fetch(source)).text();
-    await controller.load(name, 1, text);
-  }).catch(() => {});
+  void showMap(() => controller.load(name, 1, { source })).catch(() => {});
 } else if (mapName) {
   const version = Number(params.get('version') ?? '1') || 1;
   void showMap(() => controller.load(mapName, version)).catch(() => {});
