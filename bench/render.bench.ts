@@ -8,10 +8,13 @@
  *   (its figures come in steps of 8 ms; a tap under 16 ms is not reported and counts as 16).
  *   The canvas's full redraw is made by its raster workers after the input's frame, which event
  *   timing does not wait for: it is timed from the input's time stamp to the begin of the frame
- *   after the one that showed the new picture, when that one is on screen.
+ *   after the one that showed the new picture, when that one is on screen; the SVG peer's is
+ *   timed that way too ("input to the frame after"), and the two are compared alike.
  * - Pans move the SVG peer by a CSS transform, as a good SVG tool would, and the canvas by its
  *   renderer; a pan and a pinch settle are timed from the lifted finger until the settled
- *   picture is on the canvas, with the longest main-thread task meanwhile.
+ *   picture is on the canvas, with the longest main-thread task meanwhile, and, as the SVG
+ *   peer's pinch is, from the lifted finger's time stamp to the begin of the frame after the
+ *   one that showed it ("to the frame after").
  * - The first picture is timed from the navigation to the begin of the frame after the one
  *   that showed it, cold (a fresh browser profile) and warm (the page opened again), on both
  *   sides: the SVG peer's page fetches the same drawing and puts it in the page.
@@ -19,7 +22,9 @@
  *   ends with the drawing redrawn at the new zoom, as the canvas's does.
  * - The longest task is the browser trace's (the Long Tasks API reports none under 50 ms).
  * - Memory, on both sides after a garbage collection: the page's JS heap and the renderer
- *   process's proportional set size, before opening the map, with it open, and after closing.
+ *   process's proportional set size, before opening the map, with it open, and after closing:
+ *   at once, and once the browser has given the memory back (it frees it lazily, seconds
+ *   later; at most 20 s are waited).
  * Maps are served pre-compressed, the benchmark's own drawing too, by the server on both sides:
  * none of a page's requests go through the test driver's interception, which delays each one
  * (and so a page of many files, as the app is, more than one of two).
@@ -209,13 +214,41 @@ async function gesture(page: Page, fingers: Fingers, kind: 'pan' | 'pinch') {
   await page.evaluate(() => new Promise(requestAnimationFrame));
   await untilIdle(page);
   const settled = await page.evaluate(() => window.velmoraMapHarness!.frames.at(-1)!);
-  return { settle: settled.at - lifted, kind: settled.kind, longest: await longest(page) };
+  await page.waitForFunction(() => window.velmoraMapHarness!.lastRedrawShownMs !== null);
+  const shown = await page.evaluate(() => window.velmoraMapHarness!.lastRedrawShownMs!);
+  return { settle: settled.at - lifted, shown, kind: settled.kind, longest: await longest(page) };
 }
 
-/** Memory of the page now, added to the samples under `label`. */
+/** Memory of the page now, added to the samples under `label`; answers the renderer's. */
 async function addMemory(browser: Browser, page: Page, samples: Samples, label: string) {
   const { heap, renderer } = await pageMemoryMb(browser, page);
   add(samples, `${label}, JS heap (MB)`, heap);
+  add(samples, `${label}, renderer process (MB)`, renderer);
+  return renderer;
+}
+
+/** How long the browser may take to give back what a closed map held. */
+const SETTLE_MEMORY_MS = 20_000;
+
+/**
+ * The renderer's memory once the browser gave back what the closed map held (it frees memory
+ * lazily, some seconds later): looked at every second until it is back within 5 MB of
+ * `beforeMb`, or SETTLE_MEMORY_MS have passed.
+ */
+async function addSettledMemory(
+  browser: Browser,
+  page: Page,
+  samples: Samples,
+  label: string,
+  beforeMb: number,
+) {
+  const started = Date.now();
+  let renderer = Infinity;
+  while (Date.now() - started < SETTLE_MEMORY_MS) {
+    await page.waitForTimeout(1000);
+    renderer = (await pageMemoryMb(browser, page)).renderer;
+    if (renderer <= beforeMb + 5) break;
+  }
   add(samples, `${label}, renderer process (MB)`, renderer);
 }
 
@@ -224,7 +257,7 @@ async function canvasRound(browser: Browser, map: BenchMap, samples: Samples): P
   try {
     const cdp = await page.context().newCDPSession(page);
     await page.goto('/harness-map.html');
-    await addMemory(browser, page, samples, 'canvas: memory before opening');
+    const before = await addMemory(browser, page, samples, 'canvas: memory before opening');
     for (const visit of ['cold', 'warm'] as const) {
       const longest = await longestTask(cdp, async () => {
         if (visit === 'cold') await page.goto(map.canvasUrl);
@@ -288,6 +321,7 @@ async function canvasRound(browser: Browser, map: BenchMap, samples: Samples): P
           result = await gesture(page, fingers, kind);
         });
         add(samples, `canvas: ${kind} settle, lifted finger to picture`, result.settle);
+        add(samples, `canvas: ${kind} settle, lifted finger to the frame after`, result.shown);
         add(samples, `canvas: longest task, ${kind} settle`, longest);
       }
     }
@@ -314,6 +348,7 @@ async function canvasRound(browser: Browser, map: BenchMap, samples: Samples): P
     await page.evaluate(() => window.velmoraMapHarness!.closeMap());
     await page.evaluate(() => new Promise(requestAnimationFrame));
     await addMemory(browser, page, samples, 'canvas: memory after closing the map');
+    await addSettledMemory(browser, page, samples, 'canvas: memory after closing, settled', before);
   } finally {
     await close();
   }
@@ -343,6 +378,12 @@ async function armSvgPeer(page: Page, action: 'paint' | 'redraw' | 'pinch'): Pro
       } else {
         // A new look: every border of the drawing takes another colour.
         w.__look!.textContent = `#svg-host path { stroke: ${n % 2 ? '#5d4037' : '#263238'}; }`;
+        // Timed as the canvas's is too: to the begin of the frame after the one that shows it.
+        const input = event.timeStamp;
+        w.__settledMs = null;
+        requestAnimationFrame(() =>
+          requestAnimationFrame((begun) => (w.__settledMs = begun - input)),
+        );
       }
     };
     // A pinch moves the drawing by CSS; the lifted fingers draw it again at the new zoom.
@@ -393,7 +434,7 @@ async function svgRound(
   try {
     const cdp = await page.context().newCDPSession(page);
     await page.goto('/harness-map.html');
-    await addMemory(browser, page, samples, 'svg: memory before opening');
+    const before = await addMemory(browser, page, samples, 'svg: memory before opening');
     for (const visit of ['cold', 'warm'] as const) {
       const longest = await longestTask(cdp, async () => {
         if (visit === 'cold') await page.goto(svgPeerUrl(map));
@@ -424,6 +465,16 @@ async function svgRound(
           shown = await interactionMs(page);
         });
         add(samples, `svg: ${name}`, shown);
+        if (action === 'redraw') {
+          await page.waitForFunction(
+            () => typeof (window as { __settledMs?: number | null }).__settledMs === 'number',
+          );
+          add(
+            samples,
+            'svg: full redraw, input to the frame after',
+            await page.evaluate(() => (window as unknown as { __settledMs: number }).__settledMs),
+          );
+        }
         add(samples, `svg: longest task, ${action === 'paint' ? 'tap' : 'full redraw'}`, longest);
       }
     }
@@ -474,6 +525,7 @@ async function svgRound(
     await page.evaluate(() => document.getElementById('svg-host')!.remove());
     await page.evaluate(() => new Promise(requestAnimationFrame));
     await addMemory(browser, page, samples, 'svg: memory after closing the map');
+    await addSettledMemory(browser, page, samples, 'svg: memory after closing, settled', before);
   } finally {
     await close();
   }
@@ -507,6 +559,21 @@ for (const map of MAPS) {
       const unit = name.endsWith('(MB)') ? 'MB' : 'ms';
       figures.set(name, reportFigure(`render ${map.name}: ${name}`, values, unit));
     }
+    // Timed alike on both sides: from the input to the begin of the frame after the one that
+    // showed the new picture (event timing, above, cannot see the workers' later frame).
+    for (const [canvasLabel, svgLabel] of [
+      ['full redraw on screen', 'full redraw, input to the frame after'],
+      ['pinch settle, lifted finger to the frame after', 'pinch settle, lifted finger to picture'],
+    ]) {
+      const canvas = figures.get(`canvas: ${canvasLabel}`);
+      const svg = figures.get(`svg: ${svgLabel}`);
+      if (!svg || !canvas) continue;
+      console.log(
+        `${map.name} ${canvasLabel}, alike: canvas ÷ SVG ${ratio(canvas, svg, 'median')} ` +
+          `(median); canvas ${canvas.median.toFixed(1)} (${range(canvas)}), ` +
+          `SVG ${svg.median.toFixed(1)} (${range(svg)})`,
+      );
+    }
     for (const label of [
       'first picture from navigation, cold',
       'first picture from navigation, warm',
@@ -516,6 +583,8 @@ for (const map of MAPS) {
       'pan frame',
       'memory with the map open, renderer process (MB)',
       'memory with the map open, JS heap (MB)',
+      'memory after closing the map, renderer process (MB)',
+      'memory after closing, settled, renderer process (MB)',
     ]) {
       const [svgName, canvasName] = [`svg: ${label}`, `canvas: ${label}`];
       const svg = figures.get(svgName);

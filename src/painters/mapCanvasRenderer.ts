@@ -23,7 +23,7 @@
  *   alone, and the overlay canvas holds no pixels.
  */
 import type { VelmoraPath } from '../models/velmoraPath';
-import { type Matrix4, invertMatrix, multiplyMatrices } from '../utils/matrix4';
+import type { Matrix4 } from '../utils/matrix4';
 import { type MapPaintStats, mergeStats } from './mapDrawing';
 import { type MapPainter, type PaintOptions } from './mapPainter';
 import { regionsChangedAfter } from './regionChanges';
@@ -37,6 +37,8 @@ import {
 } from './partRedraw';
 import { type PoolDrawing, type RasterPool, closeBands } from './raster/rasterPool';
 import { RegionStates } from './regionStates';
+import { RenderSnapshot, cssMoveOf } from './movedRender';
+import { drawsFasterOnPage, measurePageCost } from './pageOrWorkers';
 import { AsideCanvases, SlicedDrawing } from './slicedDrawing';
 import {
   type RenderCanvas,
@@ -66,7 +68,7 @@ export interface MapCanvasRendererOptions {
   overlayCanvas?: RenderCanvas;
   /** Workers that make full drawings off the page's thread; without them they are sliced. */
   rasterPool?: RasterPool | null;
-  /** See PAGE_DRAW_MAX_MS; below 0, the workers make every full drawing they can (tests). */
+  /** See PAGE_DRAW_MAX_MS (pageOrWorkers); below 0, the workers make every full drawing they can. */
   pageDrawMaxMs?: number;
 }
 
@@ -77,13 +79,6 @@ interface PooledDrawing {
   started: number;
   drawing: PoolDrawing;
 }
-
-/**
- * A full drawing the workers made in at most this long in all (their bands' times added, about
- * the page's own time for it) is made on the page at once: faster to the screen than through
- * the workers, and far from a task that holds input.
- */
-const PAGE_DRAW_MAX_MS = 16;
 
 export class MapCanvasRenderer {
   private readonly ctx: CanvasRenderingContext2D;
@@ -106,9 +101,8 @@ export class MapCanvasRenderer {
   private pixelMatrix: Matrix4 | null = null;
   /** The canvas element is moved by a CSS transform. */
   private movedByCss = false;
-  /** The copy of the last full render and its view, for canvases without CSS. */
-  private snapshot: RenderCanvas | null = null;
-  private snapshotMatrix: Matrix4 | null = null;
+  /** The copy of the last full render, for canvases without CSS. */
+  private readonly snapshot: RenderSnapshot;
   private sliced: SlicedDrawing | null = null;
   private pooled: PooledDrawing | null = null;
   /** The drawing the workers could not make: the page draws it. */
@@ -144,6 +138,7 @@ export class MapCanvasRenderer {
     this.cancelFrame = options.cancelFrame ?? ((handle) => cancelAnimationFrame(handle));
     this.createCanvas = options.createCanvas ?? defaultCreateCanvas;
     this.parts = new PartRedraw(this.createCanvas);
+    this.snapshot = new RenderSnapshot(this.createCanvas);
     this.asides = new AsideCanvases(this.createCanvas);
     this.now = options.now ?? (() => performance.now());
   }
@@ -296,8 +291,7 @@ export class MapCanvasRenderer {
     this.drawnStates = null;
     this.drawnMatrix = null;
     this.pixelMatrix = null;
-    this.snapshot = null;
-    this.snapshotMatrix = null;
+    this.snapshot.release();
     this.parts.forget();
   }
 
@@ -352,8 +346,8 @@ export class MapCanvasRenderer {
     if (pending !== 'full' && this.movesBitmap(painter) && this.moveBitmap(matrix)) return;
     if (pending === 'partial' && this.renderPartial(painter, matrix)) return;
     if (this.renderStrips(painter, matrix)) return;
-    if (this.drawsFasterOnPage(painter)) {
-      this.renderFull();
+    if (drawsFasterOnPage(this.options.rasterPool, painter, this.options.pageDrawMaxMs)) {
+      this.renderFull(true);
       return;
     }
     if (this.options.scheduleSlice || this.options.rasterPool) {
@@ -365,7 +359,8 @@ export class MapCanvasRenderer {
     this.renderFull();
   }
 
-  private renderFull(): MapPaintStats | null {
+  /** Draws it all now; `measure` has what the page took for it kept (see measurePageCost). */
+  private renderFull(measure = false): MapPaintStats | null {
     this.pending = 'none';
     const painter = this.painter;
     if (!painter) return null;
@@ -388,7 +383,9 @@ export class MapCanvasRenderer {
       stats = mergeStats(stats, drawn);
     }
     this.remember(painter, matrix, matrix);
-    this.options.onFrame?.('full', this.now() - started, stats);
+    const took = this.now() - started;
+    if (measure) measurePageCost(painter.paths, took, this.options.scheduleSlice, this.now);
+    this.options.onFrame?.('full', took, stats);
     return stats;
   }
 
@@ -507,17 +504,6 @@ export class MapCanvasRenderer {
     this.remember(painter, matrix, moved);
     this.options.onFrame?.('strips', this.now() - started, stats);
     return true;
-  }
-
-  /**
-   * Whether the page draws this map at once in less time than the workers' round trip adds
-   * (about two frames): a drawing they made took them, all bands added, at most a frame.
-   */
-  private drawsFasterOnPage(painter: MapPainter): boolean {
-    const pool = this.options.rasterPool;
-    if (!pool || !pool.canDraw(painter)) return false;
-    const cost = pool.drawCost(painter.paths);
-    return cost !== null && cost <= (this.options.pageDrawMaxMs ?? PAGE_DRAW_MAX_MS);
   }
 
   /** Has the raster workers make the full drawing; false when they cannot. */
@@ -665,7 +651,7 @@ export class MapCanvasRenderer {
     this.drawnPainter = painter;
     this.drawnMatrix = matrix;
     this.pixelMatrix = pixels;
-    this.snapshotMatrix = null;
+    this.snapshot.outdate();
   }
 
   private resetCssMove(): void {
@@ -677,13 +663,11 @@ export class MapCanvasRenderer {
   /** Shows the last full render moved to the view `matrix`; false when there is none to move. */
   private moveBitmap(matrix: Matrix4): boolean {
     const started = this.now();
+    const pixels = this.pixelMatrix;
+    if (!pixels) return false;
     if (hasStyle(this.canvas)) {
-      if (!this.pixelMatrix || !this.drawnMatrix) return false;
-      const inverse = invertMatrix(this.pixelMatrix);
-      if (!inverse) return false;
-      // CSS pixels of the drawn view to CSS pixels of the new one: M · M₀⁻¹.
-      const m = multiplyMatrices(matrix, inverse);
-      const transform = `matrix(${m[0]}, ${m[1]}, ${m[4]}, ${m[5]}, ${m[12]}, ${m[13]})`;
+      const transform = this.drawnMatrix ? cssMoveOf(matrix, pixels) : null;
+      if (transform === null) return false;
       for (const canvas of this.canvases()) {
         if (!hasStyle(canvas)) continue;
         canvas.style.transformOrigin = '0 0';
@@ -691,40 +675,15 @@ export class MapCanvasRenderer {
       }
       this.movedByCss = true;
     } else {
-      if (!this.keepSnapshot()) return false;
-      const inverse = invertMatrix(this.snapshotMatrix!);
-      if (!inverse) return false;
-      // Device pixels of the kept render to device pixels of the new view: r · M · M₀⁻¹ · r⁻¹.
-      const m = multiplyMatrices(matrix, inverse);
-      const r = this.ratio;
-      const ctx = this.ctx;
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
-      ctx.setTransform(m[0], m[1], m[4], m[5], m[12] * r, m[13] * r);
-      ctx.imageSmoothingQuality = 'low';
-      ctx.drawImage(this.snapshot as CanvasImageSource, 0, 0);
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      // The render is copied aside at the first moved frame of a gesture, while it is unmoved.
+      const kept =
+        this.snapshot.isKept ||
+        (this.drawnMatrix !== null && this.snapshot.keep(this.canvas, pixels));
+      if (!kept || !this.snapshot.drawMoved(this.ctx, this.canvas, matrix, this.ratio))
+        return false;
       this.drawnMatrix = null;
     }
     this.options.onFrame?.('bitmap', this.now() - started, null);
-    return true;
-  }
-
-  /** Copies the drawn render aside at the first moved frame of a gesture. */
-  private keepSnapshot(): boolean {
-    if (this.snapshotMatrix) return true;
-    if (!this.pixelMatrix || !this.drawnMatrix || this.canvas.width === 0) return false;
-    if (this.canvas.height === 0) return false;
-    const { width, height } = this.canvas;
-    if (!this.snapshot || this.snapshot.width !== width || this.snapshot.height !== height) {
-      this.snapshot = this.createCanvas(width, height);
-    }
-    const g = this.snapshot.getContext('2d') as CanvasRenderingContext2D | null;
-    if (!g) return false;
-    g.setTransform(1, 0, 0, 1, 0, 0);
-    g.clearRect(0, 0, width, height);
-    g.drawImage(this.canvas as CanvasImageSource, 0, 0);
-    this.snapshotMatrix = this.pixelMatrix;
     return true;
   }
 }

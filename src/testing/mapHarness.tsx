@@ -83,8 +83,8 @@ export interface MapHarnessHooks {
   /** Takes the map off the page, as closing its screen does. */
   closeMap(): void;
   /**
-   * Of the last tap that asked for a full redraw: ms from the input to the frame after the one
-   * that showed the new picture (null until it is shown).
+   * Of the last tap that asked for a full redraw, or of the last gesture's settle: ms from the
+   * lifted finger to the frame after the one that showed the new picture (null until shown).
    */
   lastRedrawShownMs: number | null;
   /** Full drawings the raster workers made for this page. */
@@ -372,7 +372,11 @@ function HarnessView({ frame }: { frame: { width: number; height: number } | nul
     const gestures = new HarnessGestures(area.current!, {
       onGestureStart: () => hooks.setZooming(true),
       onGestureUpdate: (dx, dy, scale, focal) => controller.move(dx, dy, scale, focal),
-      onGestureEnd: () => hooks.setZooming(false),
+      onGestureEnd: () => {
+        hooks.lastRedrawShownMs = null;
+        redrawAskedAt = lastInputAt;
+        hooks.setZooming(false);
+      },
       onTap: tap,
     });
     return () => gestures.dispose();
@@ -396,7 +400,7 @@ function HarnessView({ frame }: { frame: { width: number; height: number } | nul
                 requestAnimationFrame((begun) => (hooks.firstPictureShownAt = begun)),
               );
             }
-            if (kind === 'full' && redrawAskedAt !== null) {
+            if ((kind === 'full' || kind === 'strips') && redrawAskedAt !== null) {
               const asked = redrawAskedAt;
               redrawAskedAt = null;
               // The frame that shows the drawing is on screen when the next one begins.

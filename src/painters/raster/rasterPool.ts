@@ -11,7 +11,7 @@ import { borderMeshFor } from '../borderMesh';
 import { type MapPainter } from '../mapPainter';
 import { isPatternLegendKey } from '../mapPatternLayout';
 import { strokeWidthsFor } from '../mapViewGeometry';
-import { type DeviceRect, planBands } from './bands';
+import { type DeviceRect, costInBands, planBands } from './bands';
 import {
   type DrawMessage,
   type DrawPart,
@@ -89,6 +89,8 @@ interface Job {
   expected: number;
   /** The bands' drawing times so far, added. */
   cost: number;
+  /** Of the bands' work, the share one drawing of the whole would do (see costInBands). */
+  share: number;
   resolve(bands: DrawnBand[]): void;
   reject(error: Error): void;
   /** Cancels the time-out, once the drawing is posted. */
@@ -195,6 +197,7 @@ export class RasterPool {
         bands: [],
         expected: 0,
         cost: 0,
+        share: 1,
         resolve,
         reject,
         stopTimer: null,
@@ -220,7 +223,7 @@ export class RasterPool {
   }
 
   private postDrawing(job: number, entry: Job, set: SentSet, request: PoolDrawRequest): void {
-    const pieces = this.piecesOf(set, request);
+    const pieces = this.piecesOf(set, request, entry);
     const state = regionStateOf(set.regions, set.boxes);
     const settings = settingsOf(request.painter);
     entry.expected = pieces.length;
@@ -262,30 +265,29 @@ export class RasterPool {
   private piecesOf(
     set: SentSet,
     request: PoolDrawRequest,
+    job: Job,
   ): Array<Omit<DrawnBand, 'bitmaps' | 'rects'>> {
     const { painter, matrix, ratio, width, height } = request;
     const layered = request.parts.includes('overlays');
     if (!layered) {
       const boxes = drawnBoxes(painter, set, matrix, ratio, 'all');
-      return planBands(width, height, this.workers.length, boxes).map((band) => ({
+      const bands = planBands(width, height, this.workers.length, boxes);
+      job.share = shareOf([costInBands(bands, boxes)]);
+      return bands.map((band) => ({
         parts: [...request.parts],
         bands: request.parts.map(() => band),
       }));
     }
-    const overlays = planBands(
-      width,
-      height,
-      1,
-      drawnBoxes(painter, set, matrix, ratio, 'overlays'),
-    );
+    const overlayBoxes = drawnBoxes(painter, set, matrix, ratio, 'overlays');
+    const overlays = planBands(width, height, 1, overlayBoxes);
     const count = Math.max(1, this.workers.length - overlays.length);
     const regionBoxes = drawnBoxes(painter, set, matrix, ratio, 'regions');
-    const pieces: Array<Omit<DrawnBand, 'bitmaps' | 'rects'>> = planBands(
-      width,
-      height,
-      count,
-      regionBoxes,
-    ).map((band) => ({ parts: ['regions'], bands: [band] }));
+    const bands = planBands(width, height, count, regionBoxes);
+    job.share = shareOf([costInBands(bands, regionBoxes), costInBands(overlays, overlayBoxes)]);
+    const pieces: Array<Omit<DrawnBand, 'bitmaps' | 'rects'>> = bands.map((band) => ({
+      parts: ['regions'],
+      bands: [band],
+    }));
     for (const band of overlays) {
       if (pieces.length < this.workers.length) pieces.push({ parts: ['overlays'], bands: [band] });
       else {
@@ -303,8 +305,9 @@ export class RasterPool {
   }
 
   /**
-   * What a full drawing of these regions took the workers in all, their bands' times added:
-   * about what drawing it on the page takes; null before the workers drew it.
+   * What a full drawing of these regions would take drawn once, as the page does: the workers'
+   * times for their bands added, less the share of the regions several bands drew again;
+   * null before the workers drew it.
    */
   drawCost(paths: readonly VelmoraPath[]): number | null {
     const set = this.sets.get(paths);
@@ -476,7 +479,7 @@ export class RasterPool {
     this.jobs.delete(message.job);
     job.stopTimer?.();
     this.finished++;
-    job.set.drawCost = job.cost;
+    job.set.drawCost = job.cost * job.share;
     job.resolve(job.bands);
   }
 
@@ -547,6 +550,17 @@ const REGION_BASE_COST = 40;
 const DATA_CHAR_COST = 0.25;
 /** What a device pixel of a region's box costs to fill, in device pixels of border. */
 const PIXEL_COST = 1 / 64;
+
+/** Of the bands' work, the share a drawing of each region once would do. */
+function shareOf(costs: Array<{ once: number; banded: number }>): number {
+  let once = 0;
+  let banded = 0;
+  for (const cost of costs) {
+    once += cost.once;
+    banded += cost.banded;
+  }
+  return banded > 0 ? Math.min(1, once / banded) : 1;
+}
 
 /** Frees the bitmaps of drawn bands that are shown (their pixels are copied) or not wanted. */
 export function closeBands(bands: readonly DrawnBand[]): void {
