@@ -64,4 +64,3 @@ if (editorToReopen() !== null) {
   LazyMapEditor.preload().catch(() => {});
 }
 void startUp(browserStartupSteps(runApp));
-

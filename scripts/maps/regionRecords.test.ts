@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { PACKAGED_REGION_RECORDS_DIR } from '../../src/constants/packagedRegionRecords';
 import { cachedParseResult, parseSvg } from '../../src/parser/parseSvg';
 import { regionRecordsText, writePackagedRegionRecords } from './regionRecords';
 
@@ -60,5 +61,12 @@ describe('the packaged region records', () => {
     expect(() => writePackagedRegionRecords(dir)).toThrow(
       'The packaged map "broken" does not parse',
     );
+  });
+});
+
+describe('the map harness page', () => {
+  it('fetches the region records ahead where the loader reads them', () => {
+    const page = readFileSync(join(import.meta.dirname, '..', '..', 'harness-map.html'), 'utf8');
+    expect(page).toContain(`/${PACKAGED_REGION_RECORDS_DIR}/\${map}.json`);
   });
 });
