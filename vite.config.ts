@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appShell } from './scripts/vite/appShell.ts';
+import { benchFixtures } from './scripts/vite/benchFixtures.ts';
 import { HASHED_FILES_PREFIX, hashedFilesCaching } from './scripts/vite/hashedFilesCaching.ts';
 import { packagedRegionRecords } from './scripts/vite/packagedRegionRecords.ts';
 import { precompressedMaps } from './scripts/vite/precompressedMaps.ts';
@@ -40,7 +41,13 @@ function launchLinkPages(): Plugin {
 function harnessInputs(testHooks: boolean): Record<string, string> {
   if (!testHooks) return {};
   const inputs: Record<string, string> = {};
-  for (const name of ['harness-map', 'harness-patterns', 'harness-load', 'harness-legend']) {
+  for (const name of [
+    'harness-map',
+    'harness-patterns',
+    'harness-load',
+    'harness-legend',
+    'harness-svg-peer',
+  ]) {
     const file = resolve(import.meta.dirname, `${name}.html`);
     if (existsSync(file)) inputs[name] = file;
   }
@@ -126,6 +133,7 @@ export default defineConfig(({ mode }) => {
       launchLinkPages(),
       appShell(),
       packagedRegionRecords(),
+      ...(testHooks ? [benchFixtures()] : []),
       precompressedMaps(),
       hashedFilesCaching(),
       serviceWorker(Object.keys(harnessInputs(testHooks))),

@@ -25,14 +25,16 @@
  *   process's proportional set size, before opening the map, with it open, and after closing:
  *   at once, and once the browser has given the memory back (it frees it lazily, seconds
  *   later; at most 20 s are waited).
- * Maps are served pre-compressed.
+ * Maps are served pre-compressed, the benchmark's own drawing too, by the server on both sides:
+ * none of a page's requests go through the test driver's interception, which delays each one
+ * (and so a page of many files, as the app is, more than one of two).
  */
 import { type Browser, type CDPSession, type Page, devices, test } from '@playwright/test';
 import { type Figure, reportFigure } from './figures';
 import { pageMemoryMb } from './memory';
 import { longestTask } from './trace';
 
-const STRESS_FILE = 'bench/fixtures/stress-20000.svg';
+// Served by test builds from bench/fixtures.
 const STRESS_URL = '/bench-fixtures/stress-20000.svg';
 // BENCH_ROUNDS=1 gives a quick look; the figures want the three.
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -49,8 +51,6 @@ interface BenchMap {
   canvasUrl: string;
   /** Where the SVG peer's page fetches the same drawing. */
   svgUrl: string;
-  /** Serves what the server does not (the benchmark's own drawing). */
-  route?(page: Page): Promise<void>;
 }
 
 /** Watches long tasks and input events from the first script of every page. */
@@ -96,12 +96,6 @@ async function waitForMesh(page: Page): Promise<void> {
   });
 }
 
-const serveStress = async (page: Page) => {
-  await page.route(`**${STRESS_URL}`, (route) =>
-    route.fulfill({ path: STRESS_FILE, contentType: 'image/svg+xml' }),
-  );
-};
-
 const MAPS: BenchMap[] = [
   {
     name: 'usa-counties',
@@ -117,38 +111,14 @@ const MAPS: BenchMap[] = [
     name: 'stress-20000',
     canvasUrl: `/harness-map.html?src=${STRESS_URL}&name=stress-20000`,
     svgUrl: STRESS_URL,
-    route: serveStress,
   },
 ];
 
-/** The SVG peer's page: fetches the drawing, puts it in the page, moves one group of it. */
-const SVG_PEER_URL = '/svg-peer.html';
-const svgPeerPage = (svgUrl: string) => `<!doctype html>
-<html><head><meta name="viewport" content="width=device-width, initial-scale=1">
-<style>html,body{margin:0;height:100%;overscroll-behavior:none}</style></head>
-<body><div id="svg-host" style="position:fixed;inset:0;overflow:hidden;touch-action:none"></div>
-<script>
-fetch(${JSON.stringify(svgUrl)}).then((r) => r.text()).then((text) => {
-  const host = document.getElementById('svg-host');
-  host.innerHTML = text;
-  const svg = host.querySelector('svg');
-  svg.setAttribute('width', '100%');
-  svg.setAttribute('height', '100%');
-  svg.style.willChange = 'transform';
-  // Pans and zooms move one group that holds the whole drawing, as map tools do.
-  const group = document.createElementNS('http://www.w3.org/2000/svg', 'g');
-  group.append(...svg.querySelectorAll('path'));
-  svg.append(group);
-  requestAnimationFrame(() => requestAnimationFrame((begun) => (window.__shownAt = begun)));
-});
-</script></body></html>`;
-
-async function openSvgPeer(page: Page, map: BenchMap): Promise<void> {
-  await page.route(`**${SVG_PEER_URL}`, (route) =>
-    route.fulfill({ body: svgPeerPage(map.svgUrl), contentType: 'text/html' }),
-  );
-  await map.route?.(page);
-}
+/**
+ * The SVG peer's page (harness-svg-peer.html): fetches the drawing, puts it in the page, moves
+ * one group of it.
+ */
+const svgPeerUrl = (map: BenchMap) => `/harness-svg-peer.html?src=${map.svgUrl}`;
 
 type Samples = Map<string, number[]>;
 const add = (samples: Samples, name: string, ...values: number[]) => {
@@ -285,7 +255,6 @@ async function addSettledMemory(
 async function canvasRound(browser: Browser, map: BenchMap, samples: Samples): Promise<void> {
   const { page, close } = await phonePage(browser);
   try {
-    await map.route?.(page);
     const cdp = await page.context().newCDPSession(page);
     await page.goto('/harness-map.html');
     const before = await addMemory(browser, page, samples, 'canvas: memory before opening');
@@ -463,13 +432,12 @@ async function svgRound(
 ): Promise<void> {
   const { page, close } = await phonePage(browser);
   try {
-    await openSvgPeer(page, map);
     const cdp = await page.context().newCDPSession(page);
     await page.goto('/harness-map.html');
     const before = await addMemory(browser, page, samples, 'svg: memory before opening');
     for (const visit of ['cold', 'warm'] as const) {
       const longest = await longestTask(cdp, async () => {
-        if (visit === 'cold') await page.goto(SVG_PEER_URL);
+        if (visit === 'cold') await page.goto(svgPeerUrl(map));
         else await page.reload();
         await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt, null, {
           timeout: 120_000,
@@ -573,7 +541,6 @@ for (const map of MAPS) {
     const points = await (async () => {
       const { page, close } = await phonePage(browser);
       try {
-        await map.route?.(page);
         await page.goto(map.canvasUrl);
         await waitForMap(page);
         const regions = await page.evaluate(() => window.velmoraMapHarness!.regionCount());

@@ -15,7 +15,7 @@ const editorFacts = (page: Page) =>
       hidden: editor.state.hidden.size,
       rows: editor.state.legendOrder.length,
       view: [...editor.state.zoomMatrix],
-      animating: editor.isZoomAnimating,
+      animating: editor.view.isAnimating,
       undo: editor.history.undoStack.length,
     };
   });
@@ -183,7 +183,7 @@ test('turning the phone refits the fitted map, and keeps a zoomed one on the sam
     for (const i of [0, 5]) zoomed[i] = m[i] * 3;
     zoomed[12] = width / 2 - 3 * (width / 2 - m[12]);
     zoomed[13] = height / 2 - 3 * (height / 2 - m[13]);
-    editor.setView(zoomed);
+    editor.view.set(zoomed);
     return { x: (width / 2 - zoomed[12]) / zoomed[0], y: (height / 2 - zoomed[13]) / zoomed[5] };
   });
   await page.setViewportSize(portrait);
@@ -202,8 +202,8 @@ test('turning the phone refits the fitted map, and keeps a zoomed one on the sam
   await expect
     .poll(async () => (await mapExtent(page)).canvas.width)
     .toBeGreaterThan(portrait.width);
-  await page.evaluate(() => window.velmoraEditor!.resetZoom());
-  await expect.poll(() => page.evaluate(() => window.velmoraEditor!.isZoomAnimating)).toBe(false);
+  await page.evaluate(() => window.velmoraEditor!.view.resetZoom());
+  await expect.poll(() => page.evaluate(() => window.velmoraEditor!.view.isAnimating)).toBe(false);
   const reset = await page.evaluate(() => [...window.velmoraEditor!.state.zoomMatrix]);
   await openEditor(page, 'usa');
   const loaded = await page.evaluate(() => [...window.velmoraEditor!.state.zoomMatrix]);

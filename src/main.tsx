@@ -5,7 +5,9 @@ import { browserStartupSteps } from './app/browserStartup';
 import { StackNavigator } from './navigation/navigator';
 import { browserHistory } from './navigation/historySync';
 import { navigatorKey } from './navigation/navigatorKey';
-import { reopenEditorAfterReload } from './app/reopenEditor';
+import { editorToReopen, reopenEditorAfterReload } from './app/reopenEditor';
+import { startMapLoadEarly } from './services/mapLoadStart';
+import { LazyMapEditor, LazyMapsRoute } from './routes/lazyScreens';
 import { mapsPageProviderKey } from './providers/appHolders';
 import { mapEditorPage } from './routes/mapEditorPage';
 import { ConfigStorageService } from './services/configStorageService';
@@ -40,7 +42,26 @@ function runApp(): void {
     <Velmora registry={registry} navigator={navigator} />,
   );
   startServiceWorker();
+  // The road of a map, the catalogue and then the editor, is fetched at the user's first touch
+  // or key, before the tap that opens a screen has ended, so neither screen waits for its chunk
+  // when it opens (one that waits shows up to 300 ms late). The first paint fetches neither.
+  const preloadRoad = () => {
+    LazyMapsRoute.preload().catch(() => {});
+    LazyMapEditor.preload().catch(() => {});
+  };
+  for (const type of ['pointerdown', 'keydown']) {
+    // Passive: it only starts fetches and never stops a gesture.
+    addEventListener(type, preloadRoad, { once: true, capture: true, passive: true });
+  }
   restoreAppIcon(ALT_ICONS.map((icon) => icon.name));
 }
 
+// A reload that comes back to the editor fetches the editor's screen and starts its map's parse
+// worker now, so that neither waits for the start-up and the catalogue. The map opened before
+// in this tab is in the region cache: nothing of it is fetched ahead.
+if (editorToReopen() !== null) {
+  startMapLoadEarly();
+  LazyMapEditor.preload().catch(() => {});
+}
 void startUp(browserStartupSteps(runApp));
+

@@ -16,6 +16,8 @@ const MAP_FOLDERS = [
   { dir: join('assets', 'svg'), extension: '.svg', contentType: 'image/svg+xml' },
   // The packaged region records (PACKAGED_REGION_RECORDS_DIR of the app).
   { dir: join('assets', 'regions'), extension: '.json', contentType: 'application/json' },
+  // The benchmarks' own drawings, in test builds.
+  { dir: 'bench-fixtures', extension: '.svg', contentType: 'image/svg+xml' },
 ] as const;
 const ENCODINGS = [
   { name: 'br', suffix: '.br' },
@@ -69,8 +71,6 @@ export function precompressedCopy(
   path: string,
   accepted: string,
 ): { file: string; encoding: string; contentType: string } | null {
-  const folder = MAP_FOLDERS.find(({ extension }) => path.endsWith(extension));
-  if (!folder) return null;
   const root = resolve(outDir);
   let decoded: string;
   try {
@@ -79,8 +79,11 @@ export function precompressedCopy(
     return null;
   }
   const file = resolve(root, '.' + decoded);
-  // Only files inside the build's maps folder of that kind, whatever the path says.
-  if (!file.startsWith(resolve(root, folder.dir) + sep)) return null;
+  // Only files inside one of the build's map folders, of its kind, whatever the path says.
+  const folder = MAP_FOLDERS.find(
+    ({ dir, extension }) => file.endsWith(extension) && file.startsWith(resolve(root, dir) + sep),
+  );
+  if (!folder) return null;
   const wanted = acceptedEncodings(accepted);
   for (const { name, suffix } of ENCODINGS) {
     if (!wanted.has(name)) continue;

@@ -5,7 +5,7 @@ import { autosaveName } from '../utils/storedNames';
 import { VelmoraPage } from '../models/velmoraPage';
 import type { TabSession } from '../platform/tabSession';
 import type { PageRoute } from '../navigation/navigator';
-import { reopenEditorAfterReload } from './reopenEditor';
+import { editorToReopen, reopenEditorAfterReload } from './reopenEditor';
 
 function sessionWith(place: object | null): TabSession & { values: Map<string, string> } {
   const values = new Map<string, string>();
@@ -62,6 +62,10 @@ describe('opening the editor again after a reload', () => {
     // An address typed or a link followed in the tab starts where the app starts.
     { type: 'navigate', opened: false, kept: false },
   ])('a $type opens it: $opened', async ({ type, opened, kept }) => {
+    // Known before the catalogue, for the map's load to start while the app boots.
+    const session = sessionWith(place);
+    expect(editorToReopen({ session, navigationType: type })).toBe(opened ? 'usa' : null);
+    expect(editorToReopen({ session: sessionWith(null), navigationType: type })).toBeNull();
     const outcome = await reopen(place, type);
     expect(outcome.opened).toBe(opened);
     expect(outcome.kept).toBe(kept);

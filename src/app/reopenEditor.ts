@@ -31,13 +31,30 @@ function browserNavigationType(): string {
   return entry?.type ?? 'navigate';
 }
 
+/** Whether this opening of the page comes back to an editor: a reload or a tab brought back. */
+function comesBack(navigationType: string): boolean {
+  return navigationType === 'reload' || navigationType === 'back_forward';
+}
+
+/**
+ * The page slug of the editor this opening of the app will open again, or null: known at once,
+ * so that its map's load can start while the app boots.
+ */
+export function editorToReopen(
+  sources: Pick<ReopenSources, 'session' | 'navigationType'> = {},
+): string | null {
+  const place = readEditorPlace(sources.session ?? tabSession);
+  if (place === null || !comesBack(sources.navigationType ?? browserNavigationType())) return null;
+  return place.pageSlug;
+}
+
 /** Opens the editor again where the reload left it; answers whether it did. */
 export async function reopenEditorAfterReload(sources: ReopenSources): Promise<boolean> {
   const session = sources.session ?? tabSession;
   const place = readEditorPlace(session);
   if (place === null) return false;
   const type = sources.navigationType ?? browserNavigationType();
-  if (type !== 'reload' && type !== 'back_forward') {
+  if (!comesBack(type)) {
     forgetEditorPlace(session);
     return false;
   }

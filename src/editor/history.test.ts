@@ -172,7 +172,7 @@ describe('the stacks', () => {
     const editor = await TestEditor.open();
     await editor.brush(RED).tap('France');
     const zoomed = scaleTranslateMatrix(5, -120, -40);
-    editor.controller.setView(zoomed);
+    editor.controller.view.set(zoomed);
     await editor.controller.clearAll();
     await editor.controller.whenIdle();
     expect(editor.state.zoomMatrix).toEqual(editor.state.initialMatrix);

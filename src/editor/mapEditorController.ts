@@ -1,8 +1,9 @@
 /**
  * The map editor without a screen: it owns the editor state of one open map for the life of its
- * screen, loads the map, applies the map theme, runs the tools and keeps the undo and redo
- * history. The screen subscribes to `changes` (every change of the state) and to
- * `transformNotifier` (the view alone, which pans and zooms move without a rebuild).
+ * screen, loads the map, applies the map theme and keeps the undo and redo history; the tools,
+ * the view, the legend's gestures, saving and the variant switches are collaborators it holds.
+ * The screen subscribes to `changes` (every change of the state) and to `transformNotifier`
+ * (the view alone, which pans and zooms move without a rebuild).
  */
 import type { CommandType, HistoryEvent, Mode } from '../constants/enums';
 import type { Config } from '../models/config';
@@ -10,7 +11,7 @@ import type { MapConfig } from '../models/mapConfig';
 import { pageTraits } from '../models/pageTraits';
 import { MAP_CONFIG_LOAD_FAILED_MESSAGE, MapConfigLoadError } from '../models/mapConfigReader';
 import type { VelmoraPage } from '../models/velmoraPage';
-import type { Paint, VelmoraPath } from '../models/velmoraPath';
+import type { Paint } from '../models/velmoraPath';
 import type { Matrix4 } from '../utils/matrix4';
 import { ValueNotifier } from '../utils/valueNotifier';
 import { ChangeCounter } from './changeCounter';
@@ -35,9 +36,7 @@ import { enterScreenshotMode, toggleNamesOverlay } from './topBarTools';
 import { ToolRouter } from './tools/toolRouter';
 import { TabController } from './tabController';
 import { VariantSwitches } from './variantSwitch';
-import { calculateInitialMatrix, fitBoxesMatrix } from './viewFit';
-import { browserAnimationClock, ZoomAnimator } from './zoomAnimation';
-import { viewAfterResize } from './viewResize';
+import { EditorView } from './editorView';
 
 /** Unrecorded changes that leave the map config as it was: they write no autosave. */
 const VIEW_ONLY_CHANGES: ReadonlySet<EditorChange> = new Set<EditorChange>([
@@ -92,7 +91,8 @@ export class MapEditorController implements SavingHost {
   readonly legend: LegendGestures;
   /** The tabs of the customise sheet: Extras is the third where the page has it. */
   readonly customizeTabs: TabController;
-  private readonly zoomAnimator: ZoomAnimator;
+  /** The view: pans, zooms, the load's fit and what a new canvas size does. */
+  readonly view: EditorView;
   /** The identify tool's highlights, drawn over the map by the screen. */
   readonly identify = new IdentifyHighlight(this);
   /** Set by the screen; headless editors show nothing. */
@@ -133,16 +133,7 @@ export class MapEditorController implements SavingHost {
       haptic: (kind) => ports.haptic?.(kind),
     });
     this.customizeTabs = new TabController(this.hasExtras ? 3 : 2);
-    const state = this.state;
-    this.zoomAnimator = new ZoomAnimator(
-      {
-        get current() {
-          return state.zoomMatrix;
-        },
-        set: (matrix) => this.setView(matrix),
-      },
-      ports.clock ?? browserAnimationClock,
-    );
+    this.view = new EditorView(this, this.transformNotifier);
   }
 
   /** Whether the customise sheet gets its Extras tab. */
@@ -179,7 +170,7 @@ export class MapEditorController implements SavingHost {
   dispose(): void {
     void this.autosaves.dispose();
     this.disposed = true;
-    this.zoomAnimator.dispose();
+    this.view.dispose();
     this.legend.cancel();
     this.identify.dispose();
     this.ports.mapThemes.removeListener(this.onMapThemeChanged);
@@ -245,14 +236,7 @@ export class MapEditorController implements SavingHost {
     // A screen that ended while its map loaded must not touch the saved-maps holder.
     if (this.disposed) return false;
     completeMapLoad(state, this.page, loaded);
-    const fitted = calculateInitialMatrix(
-      this.ports.screen(),
-      loaded.width,
-      loaded.height,
-      this.legend.canvasSize,
-    );
-    state.initialMatrix = fitted;
-    this.setView(fitted);
+    this.view.fitLoaded(loaded.width, loaded.height);
     state.initialConfig = this.snapshot();
     return true;
   }
@@ -265,66 +249,6 @@ export class MapEditorController implements SavingHost {
   /** The geometry version of a catalogue page; throws when the catalogue has no such page. */
   pageVersion(pageSlug: string): number {
     return this.ports.pageVersion(pageSlug);
-  }
-
-  /** Replaces the view and pushes it to the renderer. */
-  setView(matrix: Matrix4): void {
-    this.state.zoomMatrix = matrix;
-    this.transformNotifier.value = matrix;
-  }
-
-  /**
-   * The map's canvas was laid out at this size. When its width changed (the phone turned), the
-   * map shows what it showed before: refitted when it showed the load's fit, else the same
-   * middle at a scale that keeps it in view. Its first layout fits a map still at the load's
-   * fit into the canvas. The legend stays inside the canvas.
-   */
-  setCanvasSize(width: number, height: number): void {
-    const before = this.legend.canvasSize;
-    this.legend.setCanvasSize(width, height);
-    const state = this.state;
-    const { initialMatrix, svgWidth, svgHeight } = state;
-    if (!this.isLoaded || initialMatrix === null || svgWidth === null || svgHeight === null) return;
-    const next = viewAfterResize({
-      view: state.zoomMatrix,
-      initial: initialMatrix,
-      refit: calculateInitialMatrix(this.ports.screen(), svgWidth, svgHeight, { width, height }),
-      before,
-      after: { width, height },
-    });
-    if (next === null) return;
-    this.zoomAnimator.stop();
-    state.initialMatrix = next.initial;
-    this.setView(next.view);
-    if (state.legendPosition === 'custom') this.legend.constrainLegendPosition();
-    this.changes.changed();
-  }
-
-  /** Eases the view back to the fitted view of the load. Nothing happens before the load. */
-  resetZoom(): void {
-    const initial = this.state.initialMatrix;
-    if (!this.isLoaded || initial === null) return;
-    this.zoomAnimator.animateTo(initial);
-  }
-
-  /** Eases the view to frame the regions; nothing happens for none. */
-  zoomToFitPaths(paths: readonly VelmoraPath[]): void {
-    if (!this.isLoaded || paths.length === 0) return;
-    this.zoomAnimator.animateTo(
-      fitBoxesMatrix(
-        this.ports.screen(),
-        paths.map((p) => p.boundingBox),
-      ),
-    );
-  }
-
-  /** Stops a running zoom animation where it is: a finger took the map. */
-  stopZoomAnimation(): void {
-    this.zoomAnimator.stop();
-  }
-
-  get isZoomAnimating(): boolean {
-    return this.zoomAnimator.isAnimating;
   }
 
   // Snapshots and restore.
@@ -367,7 +291,7 @@ export class MapEditorController implements SavingHost {
     if (read === null) return false;
     state.isolateMultipleInput = '';
     state.colorMultipleInput = '';
-    this.setView(applyMapConfig(state, this.page, read));
+    this.view.set(applyMapConfig(state, this.page, read));
     this.changes.changed();
     this.track(this.autosave());
     return true;
@@ -515,7 +439,7 @@ export class MapEditorController implements SavingHost {
     if (!this.isLoaded || initial === null || state.initialMatrix === null) return;
     // Taken before the view is reset, so the undo brings back the user's zoom with the colours.
     const prevConfig = this.snapshot();
-    this.setView(state.initialMatrix);
+    this.view.set(state.initialMatrix);
     state.mode = 'color';
     state.brush = INITIAL_BRUSH;
     await this.change('clear-all', { prevConfig, callback: () => this.restoreConfig(initial) });

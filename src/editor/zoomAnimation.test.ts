@@ -37,8 +37,8 @@ describe('reset zoom', () => {
   it('eases back to the fitted view in half a second, ending exactly on it', async () => {
     const editor = await TestEditor.open();
     const initial = editor.state.initialMatrix!;
-    editor.controller.setView(scaleAboutMatrix({ x: 100, y: 100 }, 3));
-    editor.controller.resetZoom();
+    editor.controller.view.set(scaleAboutMatrix({ x: 100, y: 100 }, 3));
+    editor.controller.view.resetZoom();
     editor.clock.advance(ZOOM_ANIMATION_MS / 2);
     // Halfway in time is halfway on the curve.
     const half = editor.state.zoomMatrix[0];
@@ -47,7 +47,7 @@ describe('reset zoom', () => {
     editor.clock.advance(ZOOM_ANIMATION_MS);
     expect(editor.state.zoomMatrix).toEqual(initial);
     expect(editor.controller.transformNotifier.value).toEqual(initial);
-    expect(editor.controller.isZoomAnimating).toBe(false);
+    expect(editor.controller.view.isAnimating).toBe(false);
     expect(editor.clock.isIdle).toBe(true);
   });
 
@@ -86,10 +86,10 @@ describe('reset zoom', () => {
   it('two quick requests end at the fitted view; the first never finishes', async () => {
     const editor = await TestEditor.open();
     const initial = editor.state.initialMatrix!;
-    editor.controller.zoomToFitPaths([editor.region('France')]);
+    editor.controller.view.zoomToFitPaths([editor.region('France')]);
     editor.clock.advance(100);
     const pushes = recordPushes(editor);
-    editor.controller.resetZoom();
+    editor.controller.view.resetZoom();
     editor.clock.advance(ZOOM_ANIMATION_MS + 50);
     expect(editor.state.zoomMatrix).toEqual(initial);
     const franceScale = 0.8 * Math.min(TEST_SCREEN.width / 10, (0.8 * TEST_SCREEN.height) / 10);
@@ -98,16 +98,16 @@ describe('reset zoom', () => {
 
   it('does nothing before the map has loaded', () => {
     const editor = TestEditor.create();
-    editor.controller.resetZoom();
-    expect(editor.controller.isZoomAnimating).toBe(false);
+    editor.controller.view.resetZoom();
+    expect(editor.controller.view.isAnimating).toBe(false);
   });
 
   it('a finger on the map stops the animation where it is', async () => {
     const editor = await TestEditor.open();
-    editor.controller.setView(scaleAboutMatrix({ x: 0, y: 0 }, 3));
-    editor.controller.resetZoom();
+    editor.controller.view.set(scaleAboutMatrix({ x: 0, y: 0 }, 3));
+    editor.controller.view.resetZoom();
     editor.clock.advance(200);
-    editor.controller.stopZoomAnimation();
+    editor.controller.view.stopAnimation();
     const stoppedAt = editor.state.zoomMatrix;
     editor.clock.advance(ZOOM_ANIMATION_MS);
     expect(editor.state.zoomMatrix).toBe(stoppedAt);
@@ -118,7 +118,7 @@ describe('zoom to fit', () => {
   it('frames the regions in 0.8 of the width or of 0.8 of the height, centred above the middle', async () => {
     const editor = await TestEditor.open();
     // France and Spain: 0..30 wide, 0..10 high.
-    editor.controller.zoomToFitPaths([editor.region('France'), editor.region('Spain')]);
+    editor.controller.view.zoomToFitPaths([editor.region('France'), editor.region('Spain')]);
     editor.clock.advance(ZOOM_ANIMATION_MS + 20);
     const view = editor.state.zoomMatrix;
     const s = 0.8 * Math.min(TEST_SCREEN.width / 30, (0.8 * TEST_SCREEN.height) / 10);
@@ -130,7 +130,7 @@ describe('zoom to fit', () => {
 
   it('with no regions leaves the view alone', async () => {
     const editor = await TestEditor.open();
-    editor.controller.zoomToFitPaths([]);
-    expect(editor.controller.isZoomAnimating).toBe(false);
+    editor.controller.view.zoomToFitPaths([]);
+    expect(editor.controller.view.isAnimating).toBe(false);
   });
 });

@@ -4,15 +4,17 @@ import {
   type ParseRunner,
   type ReceivedParseResult,
 } from './parseWorkerProtocol';
+import { takeParseWorker } from './parseWorkerStart';
 
 export type { ParseRunner, ReceivedParseResult } from './parseWorkerProtocol';
 
 /**
- * Runs one parse on its own background worker and ends the worker when it
- * has answered and sent the border mesh. A parse failure inside the worker arrives as the same failure.
+ * Runs one parse on its own background worker (started now, or ahead of the load) and ends the
+ * worker when it has answered and sent the border mesh. A parse failure inside the worker
+ * arrives as the same failure.
  */
 export const runSvgParseWorker: ParseRunner = (request) => {
-  const worker = new Worker(new URL('./parse.worker.ts', import.meta.url), { type: 'module' });
+  const worker = takeParseWorker();
   return new Promise<ReceivedParseResult>((resolve, reject) => {
     // The worker stays for the border mesh, which follows the result.
     const conversation = new ParseConversation(

@@ -221,7 +221,7 @@ const MapStack = memo(function MapStack({
   const onResize = useCallback(
     (width: number, height: number) => {
       // The view follows a turn of the phone; the legend is kept inside the canvas.
-      controller.setCanvasSize(width, height);
+      controller.view.setCanvasSize(width, height);
       setSize({ width, height });
     },
     [controller],

@@ -89,7 +89,7 @@ export const MapKeyboardLayer = memo(function MapKeyboardLayer({
     if (width <= 0 || height <= 0 || (x >= 0 && y >= 0 && x <= width && y <= height)) return;
     const dx = width / 2 - x;
     const dy = height / 2 - y;
-    controller.setView(translateMatrix(matrix, dx, dy));
+    controller.view.set(translateMatrix(matrix, dx, dy));
   };
   const startRegion = (): string | null => {
     // The region in the middle of what the screen shows.

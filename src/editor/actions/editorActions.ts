@@ -96,7 +96,7 @@ export const EDITOR_ACTIONS: readonly EditorAction[] = [
     label: 'Reset zoom',
     enabled: loaded,
     run: ({ editor, closeMenu }) => {
-      editor.resetZoom();
+      editor.view.resetZoom();
       closeMenu();
     },
   },

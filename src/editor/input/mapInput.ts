@@ -156,14 +156,14 @@ export class MapInput {
 
   private readonly handlers: Handlers = {
     panStart: () => {
-      this.editor.stopZoomAnimation();
+      this.editor.view.stopAnimation();
       // A drag beside the selected legend never moves the view.
       if (!this.editor.state.isLegendSelected) this.setTransforming(true);
     },
     pan: ({ dx, dy, scale, focal }) => {
       const state = this.editor.state;
       if (state.isLegendSelected) return;
-      this.editor.setView(panAndZoom(state.zoomMatrix, dx, dy, scale, focal));
+      this.editor.view.set(panAndZoom(state.zoomMatrix, dx, dy, scale, focal));
     },
     panEnd: () => {
       if (this.editor.state.isTransforming) this.setTransforming(false);
@@ -226,6 +226,6 @@ export class MapInput {
     const { editor } = this;
     const { width, height } = editor.legend.canvasSize;
     const zoomed = doubleTapZoom(editor.state.zoomMatrix, { x: width / 2, y: height / 2 });
-    if (zoomed) editor.setView(zoomed);
+    if (zoomed) editor.view.set(zoomed);
   }
 }

@@ -274,7 +274,7 @@ export class ScriptRunner {
     await controller.change('preset-setup', {
       callback: () => {
         const fitted = controller.state.initialMatrix;
-        if (fitted) controller.setView(fitted);
+        if (fitted) controller.view.set(fitted);
         controller.restoreConfig(text);
       },
     });

@@ -79,8 +79,8 @@ function ExtrasRowView({
   closeSheet: () => void;
 }) {
   const state = controller.state;
-  // The controller's animated moves: to the isolated regions, and back to the fitted view.
-  const view: IsolationView = controller;
+  // The view's animated moves: to the isolated regions, and back to the fitted view.
+  const view: IsolationView = controller.view;
   switch (row.kind) {
     case 'state-borders':
       return (
