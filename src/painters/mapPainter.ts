@@ -23,18 +23,6 @@ import type { ValueListenable } from '../utils/valueNotifier';
 import { borderMeshFor } from './borderMesh';
 import type { FillPattern } from './fillPatterns/fillPattern';
 import { FillPatternCache } from './fillPatterns/fillPatternCache';
-import {
-  LABEL_LETTER_SPACING_PX,
-  LABEL_LINE_HEIGHT,
-  LABEL_WRAP_OVER_CHARS,
-  getCenterOfPath,
-  hasRoomForLabel,
-  labelColorFor,
-  labelFont,
-  labelFontSize,
-  splitText,
-} from './mapLabels';
-
 import { MapDrawing, type MapPaintStats, type PaintedLabel } from './mapDrawing';
 import {
   BORDER_LINE_JOIN,
@@ -43,13 +31,7 @@ import {
   LABEL_LAYER_IDS,
   css,
 } from './mapPaintStyle';
-import {
-  isPatternLegendKey,
-  layoutOf,
-  mapPatternCache,
-  regionIndex,
-  unionInto,
-} from './mapPatternLayout';
+import { layoutOf, mapPatternCache, patternRectsOf } from './mapPatternLayout';
 import {
   LAYER_COUNT,
   LayerBatches,
@@ -59,12 +41,8 @@ import {
   strokeKeyOf,
 } from './paintBatches';
 import { anyRegionChangedAfter } from './regionChanges';
-import {
-  boxOverlapsView,
-  composeTransform,
-  strokeWidthsFor,
-  transformRectOnCanvas,
-} from './mapViewGeometry';
+import { drawLabels, labelMeasurer, makeLabel } from './regionNames';
+import { boxOverlapsView, composeTransform, strokeWidthsFor } from './mapViewGeometry';
 
 /** One entry of the editor's paint index: the legend label and the ids of the regions under it. */
 export interface LegendGroup {
@@ -312,8 +290,10 @@ export class MapPainter implements Readonly<MapPainterOptions> {
     const overlays: VelmoraPath[] = [];
     const labels = stats.labels;
     const patternRects =
-      this.scalingPatterns || fastMode || !withRegions ? null : this.buildPatternRects();
-    const measure = this.isIdentifyMode && withRegions ? this.labelMeasurer(ctx) : null;
+      this.scalingPatterns || fastMode || !withRegions
+        ? null
+        : patternRectsOf(this.paths, this.legendOrder, this.groups);
+    const measure = this.isIdentifyMode && withRegions ? labelMeasurer(ctx) : null;
     // Each pattern id is looked up once per paint, so the cache sees every id once.
     const patterns = new Map<string, FillPattern | null>();
     const patternOf = (id: string): FillPattern | null => {
@@ -372,7 +352,7 @@ export class MapPainter implements Readonly<MapPainterOptions> {
         layer.strokes.add(path.fill, path.d);
       }
       if (measure) {
-        const label = this.makeLabel(path, matrix, width, height, measure);
+        const label = makeLabel(path, matrix, width, height, measure, this.pageSlug);
         if (label) labels.push(label);
       }
     }
@@ -433,7 +413,7 @@ export class MapPainter implements Readonly<MapPainterOptions> {
 
       if (labels.length > 0) {
         ctx.setTransform(base);
-        this.drawLabels(ctx, labels);
+        drawLabels(ctx, labels);
         ctx.setTransform(...view2d);
         yield;
       }
@@ -518,84 +498,6 @@ export class MapPainter implements Readonly<MapPainterOptions> {
       ctx.stroke(overlay.d);
       stats.strokeCalls++;
     }
-  }
-
-  private drawLabels(ctx: CanvasRenderingContext2D, labels: PaintedLabel[]): void {
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'middle';
-    ctx.letterSpacing = `${LABEL_LETTER_SPACING_PX}px`;
-    for (const label of labels) {
-      ctx.font = labelFont(label.fontSize);
-      ctx.fillStyle = css(label.color);
-      const lineHeight = label.fontSize * LABEL_LINE_HEIGHT;
-      const top = label.anchor.y - (label.lines.length * lineHeight) / 2;
-      label.lines.forEach((line, i) =>
-        ctx.fillText(line, label.anchor.x, top + (i + 0.5) * lineHeight),
-      );
-    }
-  }
-
-  private makeLabel(
-    path: VelmoraPath,
-    matrix: Matrix4,
-    width: number,
-    height: number,
-    measure: (text: string, fontSize: number) => number,
-  ): PaintedLabel | null {
-    const screenBox = transformRectOnCanvas(path.boundingBox, matrix);
-    if (!hasRoomForLabel(screenBox, width, height)) return null;
-    const fontSize = labelFontSize(width, screenBox);
-    const lines =
-      path.label.length > LABEL_WRAP_OVER_CHARS
-        ? splitText(path.label, (text) => measure(text, fontSize), screenBox.right - screenBox.left)
-        : [path.label];
-    return {
-      regionId: path.id,
-      lines,
-      fontSize,
-      color: labelColorFor(path.fill),
-      anchor: getCenterOfPath(screenBox, path.id, this.pageSlug, matrix),
-    };
-  }
-
-  /** Text widths in the label style, measured on the context being painted. */
-  private labelMeasurer(ctx: CanvasRenderingContext2D): (text: string, fontSize: number) => number {
-    let fontSize = NaN;
-    return (text, size) => {
-      if (size !== fontSize) {
-        fontSize = size;
-        ctx.font = labelFont(size);
-        ctx.letterSpacing = `${LABEL_LETTER_SPACING_PX}px`;
-      }
-      return ctx.measureText(text).width;
-    };
-  }
-
-  /**
-   * The layout rectangles of merged patterns (map units): the union of the boxes of every
-   * drawn, editable region painted with the pattern, in view or not, so the pattern runs on
-   * unbroken from one region to the next.
-   */
-  private buildPatternRects(): Map<string, Rect> {
-    const rects = new Map<string, Rect>();
-    let byId: Map<string, VelmoraPath> | null = null;
-    for (const key of this.legendOrder) {
-      if (!isPatternLegendKey(key)) continue;
-      const group = this.groups.get(key);
-      if (!group) continue;
-      byId ??= regionIndex(this.paths);
-      for (const id of group.paths) {
-        const region = byId.get(id);
-        if (region && region.isDrawn && region.isEditable)
-          unionInto(rects, key, region.boundingBox);
-      }
-    }
-    for (const path of this.paths) {
-      if (path.isDrawn && path.isEditable && path.hasPattern && path.patternId) {
-        unionInto(rects, path.patternId, path.boundingBox);
-      }
-    }
-    return rects;
   }
 
   private pattern(id: string): FillPattern | null {

@@ -61,3 +61,33 @@ export function regionIndex(paths: readonly VelmoraPath[]): Map<string, VelmoraP
   }
   return index;
 }
+
+/**
+ * The layout rectangles of merged patterns (map units): the union of the boxes of every
+ * drawn, editable region painted with the pattern, in view or not, so the pattern runs on
+ * unbroken from one region to the next.
+ */
+export function patternRectsOf(
+  paths: readonly VelmoraPath[],
+  legendOrder: readonly string[],
+  groups: ReadonlyMap<string, { paths: readonly string[] }>,
+): Map<string, Rect> {
+  const rects = new Map<string, Rect>();
+  let byId: Map<string, VelmoraPath> | null = null;
+  for (const key of legendOrder) {
+    if (!isPatternLegendKey(key)) continue;
+    const group = groups.get(key);
+    if (!group) continue;
+    byId ??= regionIndex(paths);
+    for (const id of group.paths) {
+      const region = byId.get(id);
+      if (region && region.isDrawn && region.isEditable) unionInto(rects, key, region.boundingBox);
+    }
+  }
+  for (const path of paths) {
+    if (path.isDrawn && path.isEditable && path.hasPattern && path.patternId) {
+      unionInto(rects, path.patternId, path.boundingBox);
+    }
+  }
+  return rects;
+}
