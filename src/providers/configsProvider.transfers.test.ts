@@ -20,7 +20,7 @@ import {
 import { EUV_LOW_END_MESSAGE } from '../models/pageTraits';
 import { generateConfigName } from '../utils/storedNames';
 import { ConfigsProvider } from './configsProvider';
-import type { SavedMapStore } from './savedMaps/savedMapsContext';
+import type { SavedMapStore } from './configs/savedMapsContext';
 
 const CATALOGUE = JSON.stringify([
   { pageSlug: 'world', pageName: 'World' },

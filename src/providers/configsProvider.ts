@@ -3,27 +3,27 @@ import type { Config } from '../models/config';
 import type { BackupImportResult } from '../services/configBackupService';
 import type { TransferUploadResult } from '../services/transferService';
 import { ChangeNotifier } from '../utils/changeNotifier';
-import type { SavedMapsAccount } from './savedMaps/savedMapsContext';
+import type { SavedMapsAccount } from './configs/savedMapsContext';
 import {
   type ConfigsDependencies,
   type PeriodicTimer,
   SavedMapsService,
-} from './savedMaps/savedMapsService';
-import type { ConfigListStream } from './savedMaps/savedMapsSync';
+} from './configs/savedMapsService';
+import type { ConfigListStream } from './configs/savedMapsSync';
 
-export type { SavedMapsAccount, SavedMapStore } from './savedMaps/savedMapsContext';
-export type { ConfigListStream } from './savedMaps/savedMapsSync';
+export type { SavedMapsAccount, SavedMapStore } from './configs/savedMapsContext';
+export type { ConfigListStream } from './configs/savedMapsSync';
 export {
   ALL_PAGES_FILTER,
   type ConfigsDependencies,
   type PeriodicTimer,
   REFRESH_PERIOD_MS,
-} from './savedMaps/savedMapsService';
+} from './configs/savedMapsService';
 export {
   IMPORT_FAILED_TITLE,
   NO_MAPS_TO_BACK_UP_MESSAGE,
   NOT_A_ZIP_FILE_MESSAGE,
-} from './savedMaps/savedMapImports';
+} from './configs/savedMapImports';
 
 /**
  * The app-wide holder of the saved maps: a thin notifier over the saved-maps
