@@ -41,7 +41,7 @@ export const layoutOf = (box: Rect): LayoutRect => ({
   height: box.bottom - box.top,
 });
 
-export function unionInto(rects: Map<string, Rect>, key: string, box: RegionBox): void {
+function unionInto(rects: Map<string, Rect>, key: string, box: RegionBox): void {
   const rect = rects.get(key);
   if (!rect) rects.set(key, { left: box.left, top: box.top, right: box.right, bottom: box.bottom });
   else {
@@ -53,7 +53,7 @@ export function unionInto(rects: Map<string, Rect>, key: string, box: RegionBox)
 }
 
 const regionsById = new WeakMap<readonly VelmoraPath[], Map<string, VelmoraPath>>();
-export function regionIndex(paths: readonly VelmoraPath[]): Map<string, VelmoraPath> {
+function regionIndex(paths: readonly VelmoraPath[]): Map<string, VelmoraPath> {
   let index = regionsById.get(paths);
   if (!index || index.size > paths.length) {
     index = new Map(paths.map((path) => [path.id, path]));

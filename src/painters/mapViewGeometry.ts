@@ -5,9 +5,9 @@ import type { RegionBox, VelmoraPath } from '../models/velmoraPath';
 import { type Matrix4, type Rect, maxScaleOnAxis, transformRect } from '../utils/matrix4';
 
 /** Seam lines (borders off) are never wider than this, in canvas pixels. */
-export const MAX_SEAM_WIDTH_PX = 0.5;
+const MAX_SEAM_WIDTH_PX = 0.5;
 /** Below this zoom, seams stop getting thinner. */
-export const MIN_SEAM_SCALE = 0.5;
+const MIN_SEAM_SCALE = 0.5;
 
 /**
  * Whether a region's box reaches into the view. Boxes must overlap with some area; a box

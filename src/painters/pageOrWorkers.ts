@@ -13,7 +13,7 @@ import type { RasterPool } from './raster/rasterPool';
  * two before the workers' round trip would, and is far from a task that holds input. (On the
  * benchmarks' phone page, the world map takes the page some 17 ms, the USA's counties over 35.)
  */
-export const PAGE_DRAW_MAX_MS = 24;
+const PAGE_DRAW_MAX_MS = 24;
 
 /**
  * How much longer the workers' drawings of a map take, their times added, than the page's own:

@@ -94,7 +94,7 @@ export function tandrixGamePage(props: TandrixEditorProps): PageRoute {
   return { args: props, builder: () => <TandrixEditor {...props} /> };
 }
 
-export function TandrixEditor({ page, onQuit }: TandrixEditorProps) {
+function TandrixEditor({ page, onQuit }: TandrixEditorProps) {
   const route = useRoute();
   const themes = useReadHolder(themeProviderKey);
   const [session] = useState(() => makeSession(page.pageSlug));

@@ -41,7 +41,7 @@ export function applyToGroups(
 }
 
 /** The listed regions (the locations of a province). */
-export function applyToLocations(
+function applyToLocations(
   host: ToolHost,
   tool: RegionTool,
   ids: readonly string[],
