@@ -29,7 +29,7 @@ function fontSpecOf(family: string, weight: number, italic: boolean): string {
   return `${family}:${weight}${italic ? 'i' : ''}`;
 }
 
-/** The font picker as a page to push; it closes with the spec of the font picked. */
+/** The font picker as a page to push; it closes with the text of the face picked. */
 export function fontPickerPage(props: { title: string; current: string }): PageRoute {
   return { builder: () => <FontPickerRoute {...props} /> };
 }

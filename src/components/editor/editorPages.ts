@@ -13,6 +13,6 @@ export interface EditorPages {
   openMapThemes(navigator: StackNavigator): Promise<unknown>;
   /** The game preview over the editor; `onQuit` is told when the player quits it for good. */
   tandrixGame(args: { page: VelmoraPage; onQuit: () => void }): PageRoute;
-  /** The font picker page; it closes with the spec of the font picked. */
+  /** The font picker page; it closes with the text of the face picked. */
   fontPicker(args: { title: string; current: string }): PageRoute;
 }
