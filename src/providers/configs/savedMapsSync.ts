@@ -173,29 +173,13 @@ export class SavedMapsSync {
         await this.removeDeletedElsewhere(device);
       } else {
         // Never copied, or edited here since its copy was deleted elsewhere: the edits win.
-        device.cloudKey = await cloud.addCloudSaveConfig(device);
-        if (device.cloudKey) {
-          context.knownCloudKeys?.keys.add(device.cloudKey);
-          await recordCloudKey(context, device.storedName, {
-            uid,
-            key: device.cloudKey,
-            syncedAt: device.modifiedAt.getTime(),
-          });
-        } else missing.push(device);
+        if (!(await this.addCloudCopy(cloud, device, uid))) missing.push(device);
       }
     }
     if (!isSignedInAs(account, uid)) return;
     // The copies of the maps kept beside a newer cloud text.
     for (const kept of keptBoth) {
-      kept.cloudKey = await cloud.addCloudSaveConfig(kept);
-      if (kept.cloudKey) {
-        context.knownCloudKeys?.keys.add(kept.cloudKey);
-        await recordCloudKey(context, kept.storedName, {
-          uid,
-          key: kept.cloudKey,
-          syncedAt: kept.modifiedAt.getTime(),
-        });
-      } else missing.push(kept);
+      if (!(await this.addCloudCopy(cloud, kept, uid))) missing.push(kept);
     }
     if (!isSignedInAs(account, uid)) return;
     this.answeredUid = uid;
@@ -213,6 +197,20 @@ export class SavedMapsSync {
   }
 
   /** The device's saved maps without those whose cloud removal is pending. */
+  /** Copies a map to the cloud and remembers its key; false when the cloud gave no key. */
+  private async addCloudCopy(cloud: CloudMirror, config: Config, uid: string): Promise<boolean> {
+    const { context } = this;
+    config.cloudKey = await cloud.addCloudSaveConfig(config);
+    if (!config.cloudKey) return false;
+    context.knownCloudKeys?.keys.add(config.cloudKey);
+    await recordCloudKey(context, config.storedName, {
+      uid,
+      key: config.cloudKey,
+      syncedAt: config.modifiedAt.getTime(),
+    });
+    return true;
+  }
+
   private deviceList(uid: string): Config[] {
     const pending = pendingChanges(this.context, uid);
     return this.context.store.getAllConfigs().filter((config) => {
