@@ -14,7 +14,7 @@ export interface PackedRegionRecords {
 
 /**
  * Numbers per record: the lengths of the path data, the id and the group id (-1 for none),
- * the seven numeric fields, and the two flags.
+ * the eight numeric fields, and the two flags in one number.
  */
 const STRIDE = 12;
 const VISIBLE = 1;

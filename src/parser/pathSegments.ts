@@ -72,7 +72,7 @@ class PathWalker {
 
   constructor(
     private readonly reader: PathDataReader,
-    private readonly bounds: PathSegmentSink,
+    private readonly sink: PathSegmentSink,
   ) {}
 
   walk(): void {
@@ -87,7 +87,7 @@ class PathWalker {
       const code = command.charCodeAt(0);
       const upper = code & ~LOWER_CASE_BIT;
       if (upper === Z) {
-        this.bounds.line(this.x, this.y, this.startX, this.startY);
+        this.sink.line(this.x, this.y, this.startX, this.startY);
         this.x = this.startX;
         this.y = this.startY;
         this.previous = Z;
@@ -200,7 +200,7 @@ class PathWalker {
     if (!this.numbers(2)) return false;
     const nx = baseX + v[0];
     const ny = baseY + v[1];
-    this.bounds.arc(this.x, this.y, rx, ry, rotation, largeArc, sweep, nx, ny);
+    this.sink.arc(this.x, this.y, rx, ry, rotation, largeArc, sweep, nx, ny);
     this.x = nx;
     this.y = ny;
     this.previous = A;
@@ -220,14 +220,14 @@ class PathWalker {
   }
 
   private lineTo(nx: number, ny: number): void {
-    this.bounds.line(this.x, this.y, nx, ny);
+    this.sink.line(this.x, this.y, nx, ny);
     this.x = nx;
     this.y = ny;
     this.previous = L;
   }
 
   private cubicTo(x1: number, y1: number, x2: number, y2: number, nx: number, ny: number): void {
-    this.bounds.cubic(this.x, this.y, x1, y1, x2, y2, nx, ny);
+    this.sink.cubic(this.x, this.y, x1, y1, x2, y2, nx, ny);
     this.cubicControlX = x2;
     this.cubicControlY = y2;
     this.x = nx;
@@ -236,7 +236,7 @@ class PathWalker {
   }
 
   private quadTo(x1: number, y1: number, nx: number, ny: number): void {
-    this.bounds.quadratic(this.x, this.y, x1, y1, nx, ny);
+    this.sink.quadratic(this.x, this.y, x1, y1, nx, ny);
     this.quadControlX = x1;
     this.quadControlY = y1;
     this.x = nx;
