@@ -1,21 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { storeOnDevice } from './deviceBox';
 
 const MAP = 'velmoraSave__world__Shared trip__06_03_2024_10_00_00';
-
-/** Writes a saved map straight into this browser's device box, as a save on that page would. */
-async function storeOnDevice(page: Page, storedName: string): Promise<void> {
-  await page.evaluate(async (name) => {
-    const database = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('velmora');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const transaction = database.transaction('savedConfigs', 'readwrite');
-    transaction.objectStore('savedConfigs').put({ data: '{}', modifiedAt: Date.now() }, name);
-    await new Promise((resolve) => (transaction.oncomplete = resolve));
-    database.close();
-  }, storedName);
-}
 
 test('a map synchronised on one page is listed on another page signed in to the same local account', async ({
   context,

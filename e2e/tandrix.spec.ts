@@ -24,6 +24,9 @@ test('the game opens from the teaser row, takes a guess and gives back the edito
   await page.getByRole('button', { name: 'Brush' }).tap();
   const row = page.getByTestId('tandrix-row');
   await expect(row.getByTestId('tandrix-tile')).toHaveCount(8);
+  // With animations off (reduced motion) the tiles stand at their full size, not shrunk.
+  for (const tile of await row.getByRole('button').all())
+    expect((await tile.boundingBox())!.width).toBeGreaterThan(20);
   await row.getByRole('button', { name: 'T' }).tap();
   await expect(page.getByText("Let's play a game!")).toBeVisible();
   await page.getByRole('button', { name: 'START GAME' }).tap();

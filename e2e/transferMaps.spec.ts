@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { strToU8, zipSync } from 'fflate';
 import { writeMapConfig } from '../src/models/mapConfigWriter';
 import { makeConfigPage, makeMapConfig } from '../src/models/testMapConfigs';
+import { storeOnDevice } from './deviceBox';
 
 const config = (title: string) => writeMapConfig(makeMapConfig({ title }), makeConfigPage('world'));
 
@@ -117,22 +118,11 @@ test('with the cloud kept in this browser, a code made in another browser is not
 }) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
-  await page.evaluate(async (text) => {
-    const database = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('velmora');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const transaction = database.transaction('savedConfigs', 'readwrite');
-    transaction
-      .objectStore('savedConfigs')
-      .put(
-        { data: text, modifiedAt: Date.now() },
-        'velmoraSave__world__Old phone__05_03_2024_10_00_00',
-      );
-    await new Promise((resolve) => (transaction.oncomplete = resolve));
-    database.close();
-  }, config('Old phone'));
+  await storeOnDevice(
+    page,
+    'velmoraSave__world__Old phone__05_03_2024_10_00_00',
+    config('Old phone'),
+  );
   await page.goto('/transfer-maps');
   await expect(page.getByTestId('local-codes-note')).toHaveText(
     'Codes made here move maps only within this browser, while this page stays open. To move maps to another device, use a backup file.',

@@ -8,6 +8,7 @@ import {
   STORAGE_STAND_IN_NOTE,
   storageStandIn,
 } from './emulators';
+import { storeOnDevice } from '../deviceBox';
 
 /**
  * The Firebase build of the app (a demo project) on the Auth and Firestore emulators: each
@@ -31,24 +32,6 @@ async function signIn(page: Page, email: string, password: string) {
 async function expectSignedIn(page: Page, email: string) {
   await expect(page.getByRole('heading', { name: 'Account' })).toBeVisible();
   await expect(page.getByText(`Email: ${email}`)).toBeVisible();
-}
-
-/** Writes a saved map straight into the device's box, as a save on that page would. */
-async function storeOnDevice(page: Page, storedName: string, text: string) {
-  await page.evaluate(
-    async ([name, data]) => {
-      const database = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('velmora');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const transaction = database.transaction('savedConfigs', 'readwrite');
-      transaction.objectStore('savedConfigs').put({ data, modifiedAt: Date.now() }, name);
-      await new Promise((resolve) => (transaction.oncomplete = resolve));
-      database.close();
-    },
-    [storedName, text],
-  );
 }
 
 const themeCard = (page: Page, id: string) =>

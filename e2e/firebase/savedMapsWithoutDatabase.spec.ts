@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { storeOnDevice } from '../deviceBox';
 import { makeAccount } from './emulators';
 
 /**
@@ -15,21 +16,6 @@ async function signIn(page: Page, email: string, password: string) {
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).tap();
   await expect(page.getByRole('heading', { name: 'Account' })).toBeVisible();
-}
-
-/** Writes a saved map straight into the device's box, as a save on that page would. */
-async function storeOnDevice(page: Page, storedName: string) {
-  await page.evaluate(async (name) => {
-    const database = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('velmora');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const transaction = database.transaction('savedConfigs', 'readwrite');
-    transaction.objectStore('savedConfigs').put({ data: '{}', modifiedAt: Date.now() }, name);
-    await new Promise((resolve) => (transaction.oncomplete = resolve));
-    database.close();
-  }, storedName);
 }
 
 test('lists the maps on the device while the database does not answer', async ({ page }) => {

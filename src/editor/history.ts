@@ -167,13 +167,13 @@ export function buildHistoryCommand(
   };
 }
 
-/** The undo and redo stacks, oldest entry first. */
 /** The two stacks at one moment. */
 export interface HistoryMark {
   readonly undo: readonly HistoryCommand[];
   readonly redo: readonly HistoryCommand[];
 }
 
+/** The undo and redo stacks, oldest entry first. */
 export class HistoryStacks {
   private undoEntries: HistoryCommand[] = [];
   private redoEntries: HistoryCommand[] = [];

@@ -68,7 +68,6 @@ export class MapEditorController implements SavingHost {
   readonly state = new EditorState();
   /** Moves on every change of the state; the screen rebuilds then. */
   readonly changes = new ChangeCounter();
-  /** Which regions the changes touched, where they say so, for the map's redraws. */
   /** The view, for the map renderer; it repaints when the matrix is replaced. */
   readonly transformNotifier: ValueNotifier<Matrix4>;
   readonly history = new HistoryStacks();

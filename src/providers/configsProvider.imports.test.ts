@@ -1,9 +1,8 @@
 import { strToU8, zipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type BoxStore, createMemoryBoxStore, setBoxStoreForTesting } from '../platform/boxes';
+import { setBoxStoreForTesting } from '../platform/boxes';
 import { createLocalCloud, type LocalCloud } from '../platform/cloud/local/localCloud';
 import type { PickedFile } from '../platform/files';
-import { MemoryStorage, PreferencesStore } from '../platform/preferences';
 import {
   BACKUP_ENTRY_NAME,
   BACKUP_TOO_LARGE_MESSAGE,
@@ -19,6 +18,7 @@ import {
   UNREADABLE_TEXT_FILE_MESSAGE,
 } from '../services/textImport';
 import type { UserNotice } from '../platform/userNotices';
+import { freshDevice } from '../testing/savedMapsDevice';
 import { autosaveName, generateConfigName } from '../utils/storedNames';
 import {
   ConfigsProvider,
@@ -70,17 +70,6 @@ function countNotifications(holder: ConfigsProvider): { count: number } {
   const seen = { count: 0 };
   holder.addListener(() => seen.count++);
   return seen;
-}
-
-/** A fresh, empty device store, as on a second phone. */
-async function freshDevice(): Promise<BoxStore> {
-  const boxStore = createMemoryBoxStore();
-  setBoxStoreForTesting(Promise.resolve(boxStore));
-  await ConfigStorageService.init({
-    boxStore,
-    preferences: new PreferencesStore(new MemoryStorage()),
-  });
-  return boxStore;
 }
 
 function backupOf(configs: unknown[], fields: Record<string, unknown> = {}): Uint8Array {

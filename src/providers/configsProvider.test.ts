@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../models/config';
-import { type BoxStore, createMemoryBoxStore, setBoxStoreForTesting } from '../platform/boxes';
+import { createMemoryBoxStore, setBoxStoreForTesting } from '../platform/boxes';
 import { createLocalCloud, type LocalCloud } from '../platform/cloud/local/localCloud';
 import { MemoryStorage, PreferencesStore } from '../platform/preferences';
 import { ConfigStorageService } from '../services/configStorageService';
 import { ThumbnailUtils } from '../services/thumbnailUtils';
+import { freshDevice, writeCloudCopy } from '../testing/savedMapsDevice';
 import { autosaveName, generateConfigName } from '../utils/storedNames';
 import {
   type ConfigListStream,
@@ -32,7 +33,6 @@ let errors: unknown[];
 let ticks: Array<() => void>;
 let cancelled: number;
 let saved: Array<[string, string]>;
-let boxStore: BoxStore;
 
 function makeHolder(store: SavedMapStore = ConfigStorageService) {
   return new ConfigsProvider({
@@ -62,17 +62,8 @@ async function cloudCopies(uid = UID) {
   return Object.values(await cloudRecords(uid)).flatMap((page) => Object.values(page));
 }
 
-async function putCloudCopy(pageSlug: string, config: string, storedName: string) {
-  const key = cloud.tree.pushKey(`configs/${UID}`);
-  await cloud.tree.set(`configs/${UID}/${pageSlug}/${key}`, {
-    config,
-    createdAt: T0.getTime(),
-    modifiedAt: T0.getTime(),
-    configName: 'Cloud map',
-    storedName,
-  });
-  return key;
-}
+const putCloudCopy = (pageSlug: string, config: string, storedName: string) =>
+  writeCloudCopy(cloud.tree, UID, { pageSlug, config, storedName, time: T0 });
 
 function first(stream: ConfigListStream): Promise<Config[]> {
   return new Promise((resolve, reject) => {
@@ -91,12 +82,7 @@ beforeEach(async () => {
   ticks = [];
   cancelled = 0;
   saved = [];
-  boxStore = createMemoryBoxStore();
-  setBoxStoreForTesting(Promise.resolve(boxStore));
-  await ConfigStorageService.init({
-    boxStore,
-    preferences: new PreferencesStore(new MemoryStorage()),
-  });
+  await freshDevice();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 

@@ -2,7 +2,7 @@
 import { ThemeProvider, createTheme } from '@mui/material';
 import { act } from 'react';
 import { type Root, createRoot } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appAccountPrompts } from '../app/accountPrompts';
 import { MemoryHistory } from '../navigation/historySync';
 import { NavigatorView } from '../app/navigator/NavigatorView';
@@ -19,6 +19,7 @@ import { HoldersScope } from '../providers/holders';
 import { setAccountPrompts } from '../providers/vmAuthProvider';
 import { LoginRoute } from './LoginRoute';
 import { WRONG_CREDENTIALS_MESSAGE } from '../components/account/signInErrors';
+import { untilShown } from '../testing/untilShown';
 
 const EMAIL = 'mapper@example.org';
 const PASSWORD = 'secret-words';
@@ -63,16 +64,6 @@ afterEach(async () => {
   localStorage.clear();
 });
 
-/** Waits until the screen shows what the check expects: sign-in and the cloud answer through promises. */
-const until = (check: () => void) =>
-  vi.waitFor(
-    async () => {
-      await act(async () => {});
-      check();
-    },
-    { timeout: 10_000, interval: 5 },
-  );
-
 async function showLogin() {
   const registry = new HolderRegistry();
   const navigator = new StackNavigator(new MemoryHistory(), () => ({ builder: () => null }));
@@ -91,7 +82,7 @@ async function showLogin() {
       </ThemeProvider>,
     );
   });
-  await until(() => expect(heading()).toBeTruthy());
+  await untilShown(() => expect(heading()).toBeTruthy());
   return { account: registry.get(vmAuthProviderKey), navigator };
 }
 
@@ -154,7 +145,7 @@ describe('the sign-in screen', () => {
     expect(field('password').disabled).toBe(true);
     expect(heading()).toBe('Log in');
     release();
-    await until(() => expect(heading()).toBe('Account'));
+    await untilShown(() => expect(heading()).toBe('Account'));
     expect(document.body.textContent).toContain(`Email: ${EMAIL}`);
     expect(document.body.textContent).toContain(`Name: ${EMAIL}`);
   });
@@ -169,7 +160,7 @@ describe('the sign-in screen', () => {
       await cloud.auth.signOut();
       const { account } = await showLogin();
       await signIn(email, password);
-      await until(() => expect(alertText()).toBe(WRONG_CREDENTIALS_MESSAGE));
+      await untilShown(() => expect(alertText()).toBe(WRONG_CREDENTIALS_MESSAGE));
       expect(document.body.textContent).not.toContain(password);
       expect(field('password').value).toBe('');
       expect(account.isLoggedIn()).toBe(false);
@@ -192,7 +183,7 @@ describe('the sign-in screen', () => {
     await type(field('email'), EMAIL);
     await type(field('password'), PASSWORD);
     await press('Create account');
-    await until(() => expect(account.isLoggedIn()).toBe(true));
+    await untilShown(() => expect(account.isLoggedIn()).toBe(true));
     expect(heading()).toBe('Account');
   });
 
@@ -209,14 +200,14 @@ describe('the account screen', () => {
   async function signedIn() {
     await cloud.auth.createAccount(EMAIL, PASSWORD);
     const shown = await showLogin();
-    await until(() => expect(heading()).toBe('Account'));
+    await untilShown(() => expect(heading()).toBe('Account'));
     return shown;
   }
 
   it('opens at once while signed in, and logs out back to the sign-in screen', async () => {
     const { account } = await signedIn();
     await press('Log out');
-    await until(() => expect(account.isLoggedIn()).toBe(false));
+    await untilShown(() => expect(account.isLoggedIn()).toBe(false));
     expect(heading()).toBe('Log in');
   });
 
@@ -225,21 +216,21 @@ describe('the account screen', () => {
     await press('Delete account');
     const dialogField = () =>
       document.querySelector<HTMLInputElement>('[role="dialog"] input[name="password"]')!;
-    await until(() => expect(dialogField()).toBeTruthy());
+    await untilShown(() => expect(dialogField()).toBeTruthy());
     expect(dialogField().type).toBe('password');
 
     const deleteDialog = document.querySelector('[role="dialog"]')!;
     await type(dialogField(), 'not-the-password');
     await press('Delete account', deleteDialog);
-    await until(() => expect(document.body.textContent).toContain('Wrong password.'));
+    await untilShown(() => expect(document.body.textContent).toContain('Wrong password.'));
     expect(account.isLoggedIn()).toBe(true);
     await press('OK');
-    await until(() => expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1));
+    await untilShown(() => expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1));
 
     expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
     await type(dialogField(), PASSWORD);
     await press('Delete account', deleteDialog);
-    await until(() => expect(account.isLoggedIn()).toBe(false));
+    await untilShown(() => expect(account.isLoggedIn()).toBe(false));
     const titles = [...document.querySelectorAll('[role="dialog"] h2')].map((h) => h.textContent);
     expect(titles).toEqual(['✅ Account deleted']);
   });

@@ -9,7 +9,7 @@ import HelpCenterOutlined from '@mui/icons-material/HelpCenterOutlined';
 import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import { editorScreenBackground } from '../components/editor/MapTopButton';
 import { type EditorLayout, editorLayout } from '../components/editor/editorLayout';
-import { useWatchHolder } from '../providers/holders';
+import { useReadHolder, useWatchHolder } from '../providers/holders';
 import { openHelpPage } from './HelpPage';
 import { loadLabelFont } from '../painters/mapLabels';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -48,7 +48,6 @@ import {
   vmAuthProviderKey,
 } from '../providers/appHolders';
 import { Screenshot } from '../services/screenshot';
-import { useReadHolder } from '../providers/holders';
 import { useScreenSize } from '../components/useScreenSize';
 
 export interface MapEditorArgs {
@@ -69,7 +68,6 @@ export const EDITOR_HELP_KEYS = HELP_PAGES.mapEditor.tabs;
 export const COLOR_TOOL_TOOLTIP = 'Color';
 export const ERASE_TOOL_TOOLTIP = 'Erase';
 
-/** The editor's tutorial among the help pages. */
 /** The screens the editor's actions open. */
 const EDITOR_PAGES: EditorPages = {
   scripts: scriptsPage,

@@ -55,7 +55,9 @@ function makeCanvas(width: number, height: number): AnyCanvas {
 
 function encode(canvas: AnyCanvas): Promise<Blob | null> {
   if ('convertToBlob' in canvas) {
+    const onPage = () => canvas.convertToBlob({ type: 'image/png' }).catch(() => null);
     // Off the page where a worker can: reading back and encoding a large image holds a thread.
+    // A worker that fails leaves this image to the page, not to a smaller retry.
     const encoder = sharedPngEncoder();
     const context = canvas.getContext('2d');
     if (encoder && context) {
@@ -66,9 +68,9 @@ function encode(canvas: AnyCanvas): Promise<Blob | null> {
         getImageData: (x: number, y: number, w: number, h: number) =>
           context.getImageData(x, y, w, h),
       };
-      return encoder.encode(pixels);
+      return encoder.encode(pixels).then((blob) => blob ?? onPage());
     }
-    return canvas.convertToBlob({ type: 'image/png' }).catch(() => null);
+    return onPage();
   }
   return new Promise((resolve) => canvas.toBlob(resolve, 'image/png'));
 }

@@ -23,16 +23,16 @@ const boxStyle = {
   pointerEvents: 'none',
 } as const;
 
-/**
- * The name of the open saved map at the bottom-left and how long ago it was saved at the
- * bottom-right. The holder's refresh timer notifies every few seconds, which redraws the age.
- */
 /** The open saved map's name and age texts, or none; redrawn only when a text changes. */
 function pickTexts(holder: ConfigsProvider): [string, string] | null {
   const config = holder.currentConfig;
   return config ? [config.displayName, holder.timeAgoModified()] : null;
 }
 
+/**
+ * The name of the open saved map at the bottom-left and how long ago it was saved at the
+ * bottom-right. The holder's refresh timer notifies every few seconds, which redraws the age.
+ */
 export function CurrentConfigBoxes({ backgroundColor }: { backgroundColor: Color }) {
   const texts = useSavedMapsValue(pickTexts);
   if (!appData.shouldShowCurrentConfigInfo || !texts) return null;

@@ -63,9 +63,11 @@ function KXPaletteElement({
     <Box
       data-testid="tandrix-tile"
       sx={{
-        transform: 'scale(0.2)',
+        // The tile rests at its grown size, so it stands there when animations are off
+        // (reduced motion); the animation starts it small through its delay.
+        transform: 'scale(1.08)',
         // A CSS animation: a tile removed before its delay leaves no timer behind.
-        animation: `${pop} ${2 * TILE_GROW_MS}ms ${EASE_IN_OUT_QUAD} ${delayMs}ms forwards`,
+        animation: `${pop} ${2 * TILE_GROW_MS}ms ${EASE_IN_OUT_QUAD} ${delayMs}ms both`,
         mx: '2px',
       }}
     >

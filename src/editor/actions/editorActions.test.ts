@@ -109,11 +109,16 @@ describe('the action table', () => {
   it.each([
     { press: { key: 'z', ctrlKey: true }, id: 'undo' },
     { press: { key: 'Z', metaKey: true }, id: 'undo' },
+    { press: { key: 'z', metaKey: true }, id: 'undo' },
     { press: { key: 'z', ctrlKey: true, shiftKey: true }, id: 'redo' },
+    { press: { key: 'Z', ctrlKey: true, shiftKey: true }, id: 'redo' },
+    { press: { key: 'Z', metaKey: true, shiftKey: true }, id: 'redo' },
     { press: { key: 'y', ctrlKey: true }, id: 'redo' },
+    // Cmd+Y is no redo key on a Mac.
     { press: { key: 'y', metaKey: true }, id: null },
     { press: { key: 'z' }, id: null },
     { press: { key: 'z', ctrlKey: true, altKey: true }, id: null },
+    { press: { key: 'x', ctrlKey: true }, id: null },
   ])('the keys $press are $id', ({ press, id }) => {
     const full = { ctrlKey: false, metaKey: false, shiftKey: false, altKey: false, ...press };
     expect(actionForKeys(full)?.id ?? null).toBe(id);

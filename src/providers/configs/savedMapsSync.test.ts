@@ -1,12 +1,12 @@
 import { strToU8, zipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Config } from '../../models/config';
-import { createMemoryBoxStore, setBoxStoreForTesting } from '../../platform/boxes';
+import { setBoxStoreForTesting } from '../../platform/boxes';
 import { createLocalCloud, type LocalCloud } from '../../platform/cloud/local/localCloud';
-import { MemoryStorage, PreferencesStore } from '../../platform/preferences';
 import { BACKUP_ENTRY_NAME } from '../../services/configBackupService';
 import { ConfigStorageService } from '../../services/configStorageService';
 import type { UserNotice } from '../../platform/userNotices';
+import { freshDevice, writeCloudCopy } from '../../testing/savedMapsDevice';
 import { autosaveName, generateConfigName } from '../../utils/storedNames';
 import { ConfigsProvider, type SavedMapsAccount } from '../configsProvider';
 import {
@@ -52,17 +52,8 @@ async function cloudCopies(uid = UID) {
   );
 }
 
-async function putCloudCopy(pageSlug: string, config: string, storedName: string, time = T0) {
-  const key = cloud.tree.pushKey(`configs/${UID}`);
-  await cloud.tree.set(`configs/${UID}/${pageSlug}/${key}`, {
-    config,
-    createdAt: time.getTime(),
-    modifiedAt: time.getTime(),
-    configName: 'Cloud map',
-    storedName,
-  });
-  return key;
-}
+const putCloudCopy = (pageSlug: string, config: string, storedName: string, time = T0) =>
+  writeCloudCopy(cloud.tree, UID, { pageSlug, config, storedName, time });
 
 const missingNotices = () => notices.filter((n) => n.title === CLOUD_COPY_MISSING_TITLE);
 const names = (configs: readonly Config[]) => configs.map((c) => c.storedName);
@@ -90,12 +81,7 @@ beforeEach(async () => {
   clock = new Date(2024, 5, 1, 12, 0, 0);
   account = { uid: UID, isLoggedIn: () => account.uid !== null, getUserUid: () => account.uid! };
   notices = [];
-  const boxStore = createMemoryBoxStore();
-  setBoxStoreForTesting(Promise.resolve(boxStore));
-  await ConfigStorageService.init({
-    boxStore,
-    preferences: new PreferencesStore(new MemoryStorage()),
-  });
+  await freshDevice();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 

@@ -22,6 +22,7 @@ import { autosaveName, generateConfigName } from '../../utils/storedNames';
 import { MAP_NOT_AVAILABLE_MESSAGE } from './ConfigListView';
 import { DELETED_FROM_DEVICE_TEXT } from './configSheets';
 import { ConfigsRoute, EMPTY_HEADING } from './ConfigsRoute';
+import { untilShown } from '../../testing/untilShown';
 
 const instantLook = createTheme({
   transitions: { duration: { enteringScreen: 0, leavingScreen: 0 } },
@@ -57,15 +58,6 @@ afterEach(async () => {
   document.body.innerHTML = '';
 });
 
-/** Waits until the screen shows what the check expects: storage and the cloud answer through promises. */
-const until = (check: () => void) =>
-  vi.waitFor(
-    async () => {
-      await act(async () => {});
-      check();
-    },
-    { timeout: 10_000, interval: 5 },
-  );
 const flush = () => act(async () => {});
 
 async function save(pageSlug: string, title: string, time: Date) {
@@ -156,7 +148,7 @@ describe('My Maps', () => {
     expect(rowNames()).toEqual(['Baltic coast', 'Alpine trip']);
 
     await click(buttonNamed('Delete'));
-    await until(() => expect(rowNames()).toEqual(['Alpine trip']));
+    await untilShown(() => expect(rowNames()).toEqual(['Alpine trip']));
     expect(ConfigStorageService.getAllConfigs().map((c) => c.displayName)).toEqual(['Alpine trip']);
   });
 
@@ -174,7 +166,7 @@ describe('My Maps', () => {
 
     await type(field(), '  Baltic coast ');
     await click(buttonNamed('Rename'));
-    await until(() => expect(rowNames()).toEqual(['Baltic coast']));
+    await untilShown(() => expect(rowNames()).toEqual(['Baltic coast']));
     expect(ConfigStorageService.getAllConfigs().map((c) => c.displayName)).toEqual([
       'Baltic coast',
     ]);
@@ -193,9 +185,9 @@ describe('My Maps', () => {
       const hits = lists[lists.length - 1].querySelectorAll('[data-testid="config-name"]');
       return [...hits].map((name) => name.textContent);
     };
-    await until(() => expect(hitNames()).toEqual(['Alpine trip']));
+    await untilShown(() => expect(hitNames()).toEqual(['Alpine trip']));
     await type(document.querySelector('input[aria-label="Search saved maps..."]')!, 'zzz');
-    await until(() => expect(document.body.textContent).toContain('⚠️ No results found'));
+    await untilShown(() => expect(document.body.textContent).toContain('⚠️ No results found'));
   });
 
   it('cancelling the delete sheet of a tablet row keeps the map', async () => {

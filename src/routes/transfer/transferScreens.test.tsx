@@ -29,6 +29,7 @@ import {
   LOCAL_CODES_NOTE,
   codeImportMessage,
 } from '../TransferMapsRoute';
+import { untilShown } from '../../testing/untilShown';
 
 const instantLook = createTheme({
   transitions: { duration: { enteringScreen: 0, leavingScreen: 0 } },
@@ -64,16 +65,6 @@ afterEach(async () => {
   vi.unstubAllGlobals();
   document.body.innerHTML = '';
 });
-
-/** Waits until the screens show what the check expects: storage and the cloud answer through promises. */
-const until = (check: () => void) =>
-  vi.waitFor(
-    async () => {
-      await act(async () => {});
-      check();
-    },
-    { timeout: 10_000, interval: 5 },
-  );
 
 async function show(page: { name?: string; builder: () => React.ReactNode }) {
   const registry = new HolderRegistry();
@@ -160,7 +151,7 @@ describe('the transfer screen', () => {
       name: '/transfer-maps',
       builder: () => resolveRoute('/transfer-maps').builder(undefined),
     });
-    await until(() =>
+    await untilShown(() =>
       expect(document.querySelector('[data-testid="transfer-count"]')).not.toBeNull(),
     );
   };
@@ -185,7 +176,7 @@ describe('the transfer screen', () => {
     await click(buttonNamed('Generate transfer code'));
     const codeText = () =>
       document.querySelector('[data-testid="transfer-code"]')?.textContent ?? '';
-    await until(() => expect(codeText()).toMatch(/^[1-9][0-9]{5}$/));
+    await untilShown(() => expect(codeText()).toMatch(/^[1-9][0-9]{5}$/));
     const code = codeText();
     expect(document.body.textContent).toContain('1 maps · expires ');
     // The digits are the code: no picture of them that the app's own scanner would refuse.
@@ -197,7 +188,7 @@ describe('the transfer screen', () => {
     expect(field.value).toBe(code);
     await click(buttonNamed('Import maps'));
     const sheet = () => document.querySelector('[data-testid="import-result-sheet"]');
-    await until(() => expect(sheet()?.textContent).toContain('Transfer complete'));
+    await untilShown(() => expect(sheet()?.textContent).toContain('Transfer complete'));
     expect(sheet()?.textContent).toContain('0 imported, 1 already on this device.');
   });
 
@@ -209,7 +200,7 @@ describe('the transfer screen', () => {
       '123456',
     );
     await click(buttonNamed('Import maps'));
-    await until(() => expect(document.body.textContent).toContain(LOCAL_CODES_NOTE));
+    await untilShown(() => expect(document.body.textContent).toContain(LOCAL_CODES_NOTE));
     expect(document.body.textContent).toContain('Transfer failed');
     expect(document.body.textContent).toContain(LOCAL_CODE_NOT_FOUND_MESSAGE);
     expect(document.body.textContent).not.toContain('Check the code');
@@ -246,7 +237,7 @@ describe('the text import wizard', () => {
       'Rivers',
     );
     await click(buttonNamed('Import'));
-    await until(() => expect(navigator.top?.name).toBe('/configs'));
+    await untilShown(() => expect(navigator.top?.name).toBe('/configs'));
     const stored = ConfigStorageService.getAllConfigs();
     expect(stored.map((config) => [config.pageSlug, config.displayName])).toEqual([
       ['africa', 'Rivers'],
@@ -262,7 +253,7 @@ describe('the QR scanner', () => {
   it('says when there is no camera and offers a picked image', async () => {
     await show({ name: '/configs', builder: () => <ConfigsRoute /> });
     await click(buttonNamed('Scan QR'));
-    await until(() =>
+    await untilShown(() =>
       expect(document.querySelector('[data-testid="camera-problem"]')?.textContent).toContain(
         'This browser has no camera the app can use.',
       ),
@@ -278,7 +269,7 @@ describe('the importing screen of a link', () => {
   it('imports once, and a reload shows the same saved map again', async () => {
     await cloud.documents.set('exports/exp1', { config: mapConfig('Rivers'), page: 'world' });
     await openLink('exp1');
-    await until(() => expect(document.body.textContent).toContain('Map imported and saved!'));
+    await untilShown(() => expect(document.body.textContent).toContain('Map imported and saved!'));
     expect(ConfigStorageService.getAllConfigs()).toHaveLength(1);
     await act(async () => {
       for (const entry of dialogStack.entries) dialogStack.remove(entry.id);
@@ -287,7 +278,7 @@ describe('the importing screen of a link', () => {
     document.body.innerHTML = '';
     // The same tab opens the same address again.
     await openLink('exp1');
-    await until(() => expect(document.body.textContent).toContain('Map imported and saved!'));
+    await untilShown(() => expect(document.body.textContent).toContain('Map imported and saved!'));
     expect(ConfigStorageService.getAllConfigs()).toHaveLength(1);
   });
 
@@ -296,7 +287,9 @@ describe('the importing screen of a link', () => {
     ['missing', 'Exception: Config not found'],
   ])('answers the link id %j with a toast, stores nothing and shows the menu', async (id, text) => {
     const navigator = await openLink(id);
-    await until(() => expect(document.body.textContent).toContain('Error importing configuration'));
+    await untilShown(() =>
+      expect(document.body.textContent).toContain('Error importing configuration'),
+    );
     expect(document.body.textContent).toContain(text);
     expect(navigator.top?.name).toBe('/');
     expect(navigator.entries).toHaveLength(3);

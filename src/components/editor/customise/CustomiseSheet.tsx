@@ -58,10 +58,10 @@ function customiseListPadding(width: number, height: number) {
   return landscape ? { px: width / 16, py: 8 } : { px: width / 20, py: width / 40 };
 }
 
-/** Opens the sheet over the editor; answers when it has closed. Closing it writes nothing. */
 /** The pages the sheet opens. */
 type SheetPages = Pick<EditorPages, 'fontPicker'>;
 
+/** Opens the sheet over the editor; answers when it has closed. Closing it writes nothing. */
 export function openCustomiseSheet(
   controller: MapEditorController,
   pages: SheetPages,
