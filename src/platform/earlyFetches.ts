@@ -26,9 +26,14 @@ export function startEarlyFetch(address: string): void {
 }
 
 /** The fetch of `address` started early, if any; it is given out once. */
-export function takeEarlyFetch(address: string): Promise<Response> | undefined {
+function takeEarlyFetch(address: string): Promise<Response> | undefined {
   const fetches = globalThis.velmoraEarlyFetches;
   const response = fetches?.[address];
   if (fetches && response) delete fetches[address];
   return response;
+}
+
+/** The answer for `address`: the one fetched early when there is one, else a fetch now. */
+export function fetchOrTakeEarly(address: string): Promise<Response> {
+  return takeEarlyFetch(address) ?? fetch(address);
 }

@@ -1,4 +1,4 @@
-import { takeEarlyFetch } from '../platform/earlyFetches';
+import { fetchOrTakeEarly } from '../platform/earlyFetches';
 
 /** Reads a file packaged with the app (under public/assets) as text. */
 export type AssetReader = (assetPath: string) => Promise<string>;
@@ -28,7 +28,7 @@ export const readPackagedAsset: AssetReader = async (assetPath) => {
   const address = packagedAssetAddress(assetPath);
   let response: Response;
   try {
-    response = await (takeEarlyFetch(address) ?? fetch(address));
+    response = await fetchOrTakeEarly(address);
   } catch (error) {
     throw new AssetUnreachableError(`The packaged file "${assetPath}" could not be fetched.`, {
       cause: error,
