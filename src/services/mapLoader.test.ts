@@ -282,6 +282,36 @@ describe('SvgParser', () => {
       },
     );
 
+    it.each([
+      // region cache's entry, packaged records → regions from, written to the region cache
+      ['no entry', null, 1, 'packaged records', true],
+      ['a matching entry', 1, 1, 'packaged records', false],
+      ['a matching entry and stale records', 1, 2, 'region cache', false],
+      ['a stale entry and stale records', 2, 3, undefined, true],
+    ] as const)(
+      'fetched while the page booted, with %s, are read beside the region cache',
+      async (_case, entryVersion, recordsVersion, source, written) => {
+        await HiveStorageService.ensureMapBoxesOpen();
+        if (entryVersion !== null) {
+          await HiveStorageService.mapPathsBox().put('africa', packaged(entryVersion));
+        }
+        const put = vi.spyOn(HiveStorageService.mapPathsBox(), 'put');
+        const readPackagedRecords = vi.fn(async () => packaged(recordsVersion));
+        const { environment } = setUp(
+          { readPackagedRecords, packagedRecordsFetchedEarly: () => true },
+          { 'assets/svg/africa.svg': mapSvg(3) },
+        );
+        const parser = new SvgParser('africa', 1, environment);
+        await parser.loadFromFile();
+        await parser.cacheWritten;
+        expect(readPackagedRecords).toHaveBeenCalledTimes(1);
+        expect(parser.timings.cacheSource).toBe(source);
+        expect(put).toHaveBeenCalledTimes(written ? 1 : 0);
+        expect(parser.paths.map((p) => p.id)).toEqual(['r0', 'r1', 'r2']);
+        expect(JSON.parse((await cachedMap('africa'))!)).toMatchObject({ version: 1 });
+      },
+    );
+
     it('give the border mesh after the load, made from their text on a worker', async () => {
       const records = packaged(1);
       const runMeshWorker = vi.fn(async () => null);

@@ -4,7 +4,8 @@ import type { EUVLocationsMapping } from '../models/euvLocationsMapping';
 import { knownRegionCount } from '../constants/mapRegionCounts';
 import { reportMessage } from '../platform/crashReporter';
 import { debugLog } from '../platform/debugLog';
-import { readPackagedAsset, type AssetReader } from './assetText';
+import { packagedAssetAddress, readPackagedAsset, type AssetReader } from './assetText';
+import { isFetchedEarly } from '../platform/earlyFetches';
 import { packagedRegionRecordsPath } from '../constants/packagedRegionRecords';
 import { loadEUVLocationsMapping } from './euvLocationsMappingService';
 import { HiveStorageService } from './hiveStorageService';
@@ -64,6 +65,24 @@ interface CachedRecords {
   result: SvgParseWorkerResult;
   source: CachedRecordsSource;
   text: string;
+  /** Of packaged records taken before the region cache answered: whether it holds them too. */
+  held?: Promise<boolean>;
+}
+
+/**
+ * The first value of `values` that is not null, as soon as it is there; null when all are
+ * null. A failure before such a value fails it.
+ */
+function firstOf<T>(values: ReadonlyArray<Promise<T | null>>): Promise<T | null> {
+  return new Promise((resolve, reject) => {
+    let left = values.length;
+    for (const value of values) {
+      value.then((settled) => {
+        if (settled !== null) resolve(settled);
+        else if (--left === 0) resolve(null);
+      }, reject);
+    }
+  });
 }
 
 /** Where the SVG text of a load came from. */
@@ -111,6 +130,8 @@ export interface SvgParserEnvironment {
    * null when there are none or they cannot be read (then the drawing is parsed, as always).
    */
   readPackagedRecords: (mapName: string) => Promise<string | null>;
+  /** Whether the packaged records of `mapName` were fetched while the page booted. */
+  packagedRecordsFetchedEarly: (mapName: string) => boolean;
   makeGeometry: (pathData: string) => RegionGeometry;
   yieldToEventLoop: () => Promise<void>;
   /**
@@ -152,6 +173,8 @@ export const defaultSvgParserEnvironment: SvgParserEnvironment = {
   },
   // Path2D exists on the main thread of a browser; the renderers draw from it, and the raster
   // workers from copies made of the same text.
+  packagedRecordsFetchedEarly: (mapName) =>
+    isFetchedEarly(packagedAssetAddress(packagedRegionRecordsPath(mapName))),
   makeGeometry: (pathData) => new Path2D(pathData),
   yieldToEventLoop,
   deferFollowUps: (work) => {
@@ -374,7 +397,9 @@ export class SvgParser {
       }
       this._checkUsable(result);
       if (options.fromNetwork) this._checkKnownCount(result.paths.length);
-      await HiveStorageService.ensureMapBoxesOpen();
+      // Records that came with the app need no box before their first picture; the others
+      // came from a box, or are stored in one after the parse.
+      if (cached?.source !== 'packaged records') await HiveStorageService.ensureMapBoxesOpen();
       await options.afterParse?.();
     } catch (error) {
       builder.stop();
@@ -398,25 +423,37 @@ export class SvgParser {
    * The regions of the first text that holds them for this version: the region cache's entry,
    * else the region records made with the app (read only then); null when neither does and
    * the drawing must be parsed. Read on the page, which needs no worker to start for it.
+   *
+   * Records fetched while the page booted are read at once, beside the region cache: of the
+   * same version, both hold the same regions, and the first to answer with them is taken.
    */
   private async _readCachedRecords(
     cachedJson: Promise<string | null>,
     packagedJson: (() => Promise<string | null>) | undefined,
   ): Promise<CachedRecords | null> {
-    const sources: Array<[CachedRecordsSource, () => Promise<string | null>]> = [
-      ['region cache', () => cachedJson],
-    ];
-    if (packagedJson) sources.push(['packaged records', packagedJson]);
-    for (const [source, read] of sources) {
-      const text = await read();
-      if (text === null) continue;
+    const read = async (source: CachedRecordsSource, text: string | null) => {
+      if (text === null) return null;
       const result = cachedParseResult(
         { cachedJson: text, version: this.version },
         this.environment.now,
       );
-      if (result) return { result, source, text };
+      return result ? { result, source, text } : null;
+    };
+    const fromCache = cachedJson.then((text) => read('region cache', text));
+    if (packagedJson && this.environment.packagedRecordsFetchedEarly(this.mapName)) {
+      const fromPackage = packagedJson().then((text) => read('packaged records', text));
+      const first = await firstOf([fromCache, fromPackage]);
+      if (first?.source !== 'packaged records') return first;
+      // Whether the device holds them already decides whether they are written there.
+      const held = fromCache.then(
+        (cached) => cached !== null,
+        () => false,
+      );
+      return { ...first, held };
     }
-    return null;
+    const cached = await fromCache;
+    if (cached || !packagedJson) return cached;
+    return read('packaged records', await packagedJson());
   }
 
   /**
@@ -451,7 +488,7 @@ export class SvgParser {
     return this.environment.deferFollowUps(async () => {
       const follow = parsed?.followUps();
       try {
-        if (writes) {
+        if (writes && !(await cached?.held)) {
           const started = this.environment.now();
           const cacheText = follow ? await follow.cacheText : { text: cached!.text, ms: 0 };
           await this._cachePaths(cacheText, width, height);
@@ -514,6 +551,7 @@ export class SvgParser {
     else {
       this.timings.cacheTextMs = cacheText.ms;
       try {
+        await HiveStorageService.ensureMapBoxesOpen();
         await HiveStorageService.mapPathsBox().put(this.mapName, cacheText.text);
         return;
       } catch (error) {
