@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { colorToCss } from '../models/colorText';
 import { MapCanvasRenderer, type MapCanvasRendererOptions } from '../painters/mapCanvasRenderer';
-import { type RenderCanvas, scheduleTask } from '../painters/renderCanvas';
+import { type RenderCanvas, scheduleEndOfTask, scheduleTask } from '../painters/renderCanvas';
 import type { MapPainter } from '../painters/mapPainter';
 import { sharedRasterPool } from '../painters/raster/rasterPool';
 import { layoutSize } from './layoutSize';
@@ -47,6 +47,7 @@ export function MapCanvas({
     const canvas = canvasRef.current!;
     const renderer = new MapCanvasRenderer(canvas, {
       scheduleSlice: scheduleTask,
+      scheduleStart: scheduleEndOfTask,
       rasterPool: sharedRasterPool(),
       overlayCanvas: overlayRef.current! as RenderCanvas,
       ...optionsRef.current,
