@@ -11,6 +11,7 @@ import { loadEUVLocationsMapping } from './euvLocationsMappingService';
 import { HiveStorageService } from './hiveStorageService';
 import { NetworkSvgService } from './networkSvgService';
 import { showUserNotice } from '../platform/userNotices';
+import { afterNextPicture } from '../platform/pictureWaits';
 import { attachBorderMesh } from '../painters/borderMesh';
 import type { BorderMeshData } from '../parser/borderMesh';
 import {
@@ -57,7 +58,10 @@ class NotThisMapError extends SvgParseError {
  */
 const MAX_MAP_REGIONS = 100_000;
 
-/** What follows a load (the region cache's write, the border mesh) starts within this long. */
+/**
+ * What follows a load (the region cache's write, the border mesh) waits at most this long for
+ * the first picture, and then at most this long for the page to be idle.
+ */
 const FOLLOW_UP_DELAY_MS = 3_000;
 
 /** Regions read from a text that held them, with that text (kept for what follows the load). */
@@ -136,7 +140,7 @@ export interface SvgParserEnvironment {
   yieldToEventLoop: () => Promise<void>;
   /**
    * Runs what follows a load (the region cache's write, the border mesh): in a browser once
-   * the page is idle (after the first picture), resolving at once; elsewhere now.
+   * the first picture is drawn and the page is idle, resolving at once; elsewhere now.
    */
   deferFollowUps: (work: () => Promise<void>) => Promise<void>;
   /** Registers the border mesh that follows a parse for the loaded regions. */
@@ -179,7 +183,11 @@ export const defaultSvgParserEnvironment: SvgParserEnvironment = {
   yieldToEventLoop,
   deferFollowUps: (work) => {
     if (typeof requestIdleCallback !== 'function') return work();
-    requestIdleCallback(() => void work(), { timeout: FOLLOW_UP_DELAY_MS });
+    // Once the first picture is drawn, and the page idle after it: while the raster workers
+    // draw, the page is idle too, and both would slow that picture.
+    void afterNextPicture(FOLLOW_UP_DELAY_MS).then(() =>
+      requestIdleCallback(() => void work(), { timeout: FOLLOW_UP_DELAY_MS }),
+    );
     return Promise.resolve();
   },
   attachBorderMesh: (regions, mesh) =>
