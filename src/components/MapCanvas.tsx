@@ -2,7 +2,7 @@ import { type CSSProperties, useEffect, useRef } from 'react';
 import { colorToCss } from '../models/colorText';
 import { MapCanvasRenderer, type MapCanvasRendererOptions } from '../painters/mapCanvasRenderer';
 import { type RenderCanvas, scheduleEndOfTask, scheduleTask } from '../painters/renderCanvas';
-import { mapCanvasOpened, pictureDrawn } from '../platform/pictureWaits';
+import { pictureDrawn } from '../platform/pictureWaits';
 import type { MapPainter } from '../painters/mapPainter';
 import { sharedRasterPool } from '../painters/raster/rasterPool';
 import { layoutSize } from './layoutSize';
@@ -46,7 +46,6 @@ export function MapCanvas({
 
   useEffect(() => {
     const canvas = canvasRef.current!;
-    const closed = mapCanvasOpened();
     const options = optionsRef.current;
     const renderer = new MapCanvasRenderer(canvas, {
       scheduleSlice: scheduleTask,
@@ -76,7 +75,6 @@ export function MapCanvas({
     return () => {
       observer.disconnect();
       density.removeEventListener('change', measure);
-      closed();
       renderer.dispose();
       rendererStore.current = null;
       onRendererRef.current?.(null);
