@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { PACKAGED_REGION_RECORDS_DIR } from '../../src/constants/packagedRegionRecords';
-import { cachedParseResult, parseSvg } from '../../src/parser/parseSvg';
+import { cachedParseResult } from '../../src/parser/cachedRecords';
+import { parseSvg } from '../../src/parser/parseSvg';
 import { regionRecordsText, writePackagedRegionRecords } from './regionRecords';
 
 const DRAWING =

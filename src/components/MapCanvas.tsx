@@ -1,7 +1,8 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { colorToCss } from '../models/colorText';
 import { MapCanvasRenderer, type MapCanvasRendererOptions } from '../painters/mapCanvasRenderer';
-import { type RenderCanvas, scheduleTask } from '../painters/renderCanvas';
+import { type RenderCanvas, scheduleEndOfTask, scheduleTask } from '../painters/renderCanvas';
+import { mapCanvasOpened, pictureDrawn } from '../platform/pictureWaits';
 import type { MapPainter } from '../painters/mapPainter';
 import { sharedRasterPool } from '../painters/raster/rasterPool';
 import { layoutSize } from './layoutSize';
@@ -45,11 +46,19 @@ export function MapCanvas({
 
   useEffect(() => {
     const canvas = canvasRef.current!;
+    const closed = mapCanvasOpened();
+    const options = optionsRef.current;
     const renderer = new MapCanvasRenderer(canvas, {
       scheduleSlice: scheduleTask,
+      scheduleStart: scheduleEndOfTask,
       rasterPool: sharedRasterPool(),
       overlayCanvas: overlayRef.current! as RenderCanvas,
-      ...optionsRef.current,
+      ...options,
+      onFrame: (kind, ms, stats) => {
+        // What waits for a map's first picture (its caching, its border mesh) may go now.
+        if (kind === 'full') pictureDrawn();
+        options?.onFrame?.(kind, ms, stats);
+      },
     });
     rendererStore.current = renderer;
     onRendererRef.current?.(renderer);
@@ -67,6 +76,7 @@ export function MapCanvas({
     return () => {
       observer.disconnect();
       density.removeEventListener('change', measure);
+      closed();
       renderer.dispose();
       rendererStore.current = null;
       onRendererRef.current?.(null);

@@ -64,6 +64,12 @@ export interface MapCanvasRendererOptions {
    * once. Answers a function that cancels the task.
    */
   scheduleSlice?: (callback: () => void) => () => void;
+  /**
+   * Runs the start of a full drawing made aside (by the workers, or the page's own drawing of
+   * a cheap map) once the work that asked for it is done; without it, in a task of its own
+   * (scheduleSlice). Answers a function that cancels it.
+   */
+  scheduleStart?: (callback: () => void) => () => void;
   /** The canvas of the overlay layers, above the map's; both are moved alike. */
   overlayCanvas?: RenderCanvas;
   /** Workers that make full drawings off the page's thread; without them they are sliced. */
@@ -303,7 +309,7 @@ export class MapCanvasRenderer {
     if (kind === 'full' || (kind === 'partial' && this.pending === 'none')) this.pending = kind;
     if (this.soon) return;
     const painter = this.painter;
-    const scheduleTask = this.options.scheduleSlice;
+    const scheduleTask = this.options.scheduleStart ?? this.options.scheduleSlice;
     if (this.pending === 'full' && this.options.rasterPool && scheduleTask && painter) {
       if (!this.movesBitmap(painter)) {
         // A full drawing is made aside: it need not wait for the next frame to begin.

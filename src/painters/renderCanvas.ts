@@ -31,6 +31,21 @@ export function scheduleTask(callback: () => void): () => void {
   };
 }
 
+/**
+ * Runs `callback` at the end of the task that asks, once its own work is done (a microtask):
+ * unlike a task of its own, it never waits behind the browser's other tasks, which after an
+ * input may hold posted tasks until the next frame. Answers a function that cancels it.
+ */
+export function scheduleEndOfTask(callback: () => void): () => void {
+  let cancelled = false;
+  queueMicrotask(() => {
+    if (!cancelled) callback();
+  });
+  return () => {
+    cancelled = true;
+  };
+}
+
 export const defaultCreateCanvas = (width: number, height: number): RenderCanvas => {
   if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
   const canvas = document.createElement('canvas');

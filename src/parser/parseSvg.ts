@@ -1,6 +1,6 @@
 import { SaxesParser, type SaxesTagPlain } from 'saxes';
 import type { HiveVelmoraPath } from '../models/hiveVelmoraPath';
-import { SvgData } from '../models/svgData';
+import { cachedParseResult } from './cachedRecords';
 import { drawingLayer, shouldDrawAtStart } from './mapRules';
 import { measurePathBounds } from './pathBounds';
 import { regionRecords } from './regionRecords';
@@ -22,34 +22,6 @@ export function parseSvg(
   now: () => number = clock,
 ): SvgParseWorkerResult {
   return cachedParseResult(input, now) ?? freshParseResult(input, now);
-}
-
-/**
- * The cached regions when the entry is readable and of the version asked for.
- * Any fault of the entry (not JSON, not an object, a missing or mistyped key)
- * and another version count as a miss, without a word.
- */
-export function cachedParseResult(
-  input: Pick<SvgParseWorkerInput, 'cachedJson' | 'version'>,
-  now: () => number = clock,
-): SvgParseWorkerResult | undefined {
-  if (input.cachedJson === null) return undefined;
-  const started = now();
-  let data: SvgData;
-  try {
-    data = SvgData.fromJson(JSON.parse(input.cachedJson));
-  } catch {
-    return undefined;
-  }
-  if (data.version !== input.version) return undefined;
-  return {
-    width: data.width,
-    height: data.height,
-    version: data.version,
-    paths: data.paths,
-    fromCache: true,
-    timings: { parseMs: now() - started, measureMs: 0, recordsMs: 0 },
-  };
 }
 
 /** Parses the SVG text into records with measured boxes; fails on anything it cannot read. */

@@ -6,10 +6,13 @@ import { unpackRegionRecords } from './packedRegionRecords';
 import { parseSvg } from './parseSvg';
 import {
   PARSE_CHUNK_SIZE,
+  ParseConversation,
   ParseWorkerSession,
   REPLY_CHUNK_SIZE,
+  runMeshInProcess,
   runSvgParseInProcess,
   type ParseRequest,
+  type ToWorkerMessage,
 } from './parseWorkerProtocol';
 import { SvgParseError } from './svgParseTypes';
 
@@ -25,7 +28,6 @@ function request(overrides: Partial<ParseRequest> = {}): ParseRequest {
   return {
     mapName: 'world',
     version: 1,
-    cachedJson: Promise.resolve(null),
     svgText: vi.fn(async () => mapSvg(4_500)),
     onRecords: () => {},
     ...overrides,
@@ -33,18 +35,11 @@ function request(overrides: Partial<ParseRequest> = {}): ParseRequest {
 }
 
 describe('the parse worker conversation', () => {
-  it('sends a parse back as packed records in chunks, then the cache text, then the border mesh', () => {
-    const input = { mapName: 'world', version: 1, svgString: mapSvg(1_100), cachedJson: null };
-    const replies = [...new ParseWorkerSession().handle({ kind: 'parse', input })];
-    expect(replies.map(([m]) => m.kind)).toEqual([
-      'records',
-      'records',
-      'records',
-      'done',
-      'cacheText',
-      'meshEdges',
-      'mesh',
-    ]);
+  it('sends a parse back as packed records in chunks, and the cache text and mesh when asked', () => {
+    const session = new ParseWorkerSession();
+    const input = { mapName: 'world', version: 1, svgString: mapSvg(1_100) };
+    const replies = [...session.handle({ kind: 'parse', input })];
+    expect(replies.map(([m]) => m.kind)).toEqual(['records', 'records', 'records', 'done']);
     const chunks = replies.slice(0, 3).map(([m]) => (m.kind === 'records' ? m.records : null));
     expect(chunks.map((c) => c && unpackRegionRecords(c).map((r) => r.id)[0])).toEqual([
       'r0',
@@ -58,27 +53,12 @@ describe('the parse worker conversation', () => {
     ]);
     // The numbers go over without a copy.
     expect(replies[0][1]).toEqual([chunks[0]?.numbers.buffer]);
+
+    const followUps = [...session.handle({ kind: 'followUps' })];
+    expect(followUps.map(([m]) => m.kind)).toEqual(['cacheText', 'meshEdges', 'mesh']);
   });
 
-  it('sends cached records back in chunks with neither cache text nor parse', () => {
-    const paths = Array.from({ length: REPLY_CHUNK_SIZE + 1 }, (_, i) =>
-      makeHivePath({ id: `r${i}` }),
-    );
-    const cachedJson = entry(1, paths);
-    const replies = [
-      ...new ParseWorkerSession().handle({
-        kind: 'tryCache',
-        mapName: 'world',
-        version: 1,
-        cachedJson,
-      }),
-    ];
-    const kinds = replies.map(([m]) => m.kind);
-    expect(kinds.slice(0, 3)).toEqual(['records', 'records', 'done']);
-    expect(kinds).not.toContain('cacheText');
-  });
-
-  it('gathers the same result as the parse itself, and the cache text of its records', async () => {
+  it('gathers the same result as the parse itself, then its cache text and border mesh', async () => {
     const told: string[] = [];
     const result = await runSvgParseInProcess(
       request({ onRecords: (records) => told.push(...records.map((r) => r.id)) }),
@@ -93,67 +73,50 @@ describe('the parse worker conversation', () => {
     expect(result.paths).toEqual(expected.paths);
     // Each chunk was told as it came, in order.
     expect(told).toEqual(expected.paths.map((p) => p.id));
-    expect(await result.cacheText).toEqual({
-      text: SvgData.toJsonText(expected),
-      ms: expect.any(Number),
-    });
-  });
 
-  it('gathers the border mesh that follows, chunk by chunk', async () => {
-    const result = await runSvgParseInProcess(request());
-    const mesh = await result.borderMesh;
+    const { cacheText, borderMesh } = result.followUps();
+    expect(await cacheText).toEqual({ text: SvgData.toJsonText(expected), ms: expect.any(Number) });
+    const mesh = await borderMesh;
     const regions = result.paths.map((p) => ({ d: p.dString, zIndex: p.zIndex, isEditable: true }));
     expect(mesh).toEqual(buildBorderMesh(regions));
+    // More edges than one message holds, gathered in order.
     expect(mesh!.edges).toHaveLength(4_500);
   });
 
-  it('answers from a matching cache entry without reading the drawing', async () => {
-    const svgText = vi.fn(async () => mapSvg(1));
-    const result = await runSvgParseInProcess(
-      request({ cachedJson: Promise.resolve(entry(1)), svgText }),
+  it('makes the border mesh of cached regions from their region cache text', async () => {
+    const paths = Array.from({ length: REPLY_CHUNK_SIZE + 1 }, (_, i) =>
+      makeHivePath({ id: `r${i}`, dString: `M${i} 0 h1 v1 h-1 z` }),
     );
-    expect(result).toMatchObject({ paths: [makeHivePath()], fromCache: true, cacheText: null });
-    expect(svgText).not.toHaveBeenCalled();
-
-    const empty = await runSvgParseInProcess(
-      request({ cachedJson: Promise.resolve(entry(1, [])), svgText }),
-    );
-    expect(empty).toMatchObject({ paths: [], fromCache: true });
+    const regions = paths.map((p) => ({ d: p.dString, zIndex: p.zIndex, isEditable: true }));
+    expect(await runMeshInProcess(entry(7, paths))).toEqual(buildBorderMesh(regions));
+    expect(await runMeshInProcess('{"paths": [')).toBeNull();
   });
 
-  it.each([
-    ['of another version', entry(2)],
-    ['that is not JSON', '{"paths": ['],
-  ])('asks for the drawing when the cache entry is %s', async (_name, cachedJson) => {
-    const svgText = vi.fn(async () => mapSvg(3));
-    const result = await runSvgParseInProcess(
-      request({ cachedJson: Promise.resolve(cachedJson), svgText }),
-    );
-    expect(svgText).toHaveBeenCalledTimes(1);
-    expect(result).toMatchObject({ version: 1, fromCache: false, paths: { length: 3 } });
-  });
+  it('lets the worker go once the mesh came, or once the load ends it', async () => {
+    const session = new ParseWorkerSession();
+    const finished = vi.fn();
+    const conversation = new ParseConversation((message: ToWorkerMessage) => {
+      void Promise.resolve().then(() => {
+        for (const [reply] of session.handle(structuredClone(message))) {
+          conversation.receive(structuredClone(reply));
+        }
+      });
+    }, finished);
+    const result = await conversation.parse(request({ svgText: async () => mapSvg(3) }));
+    expect(finished).not.toHaveBeenCalled();
+    await result.followUps().borderMesh;
+    expect(finished).toHaveBeenCalledTimes(1);
 
-  it.each([
-    // cache entry, packaged records → where the records came from (none: parsed)
-    ['a matching entry', entry(1), entry(1), 'region cache', false],
-    ['no entry', null, entry(1), 'packaged records', true],
-    ['a stale entry', entry(2), entry(1), 'packaged records', true],
-    ['no entry and broken records', null, '{"paths"', undefined, true],
-    ['a stale entry and stale records', entry(2), entry(3), undefined, true],
-  ])(
-    'with %s, the packaged records are offered only after the cache entry',
-    async (_case, cached, records, source, asked) => {
-      const svgText = vi.fn(async () => mapSvg(3));
-      const packagedJson = vi.fn(async () => records);
-      const result = await runSvgParseInProcess(
-        request({ cachedJson: Promise.resolve(cached), packagedJson, svgText }),
-      );
-      expect(result.cachedFrom).toBe(source);
-      expect(result.fromCache).toBe(source !== undefined);
-      expect(packagedJson).toHaveBeenCalledTimes(asked ? 1 : 0);
-      expect(svgText).toHaveBeenCalledTimes(source ? 0 : 1);
-    },
-  );
+    const ended = vi.fn();
+    const other = new ParseConversation((message) => {
+      for (const [reply] of new ParseWorkerSession().handle(message)) other.receive(reply);
+    }, ended);
+    const parsed = await other.parse(request({ svgText: async () => mapSvg(3) }));
+    parsed.end();
+    parsed.end();
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(await parsed.followUps().borderMesh).toBeNull();
+  });
 
   it('brings a parse failure across as the same failure', async () => {
     const broken = request({ svgText: async () => '<svg width="1" height="1"><path' });
@@ -166,12 +129,10 @@ describe('the parse worker conversation', () => {
       throw new Error('missing assets/svg/world.svg');
     };
     await expect(runSvgParseInProcess(request({ svgText: missing }))).rejects.toThrow('missing');
-    const stale = request({ cachedJson: Promise.resolve(entry(2)), svgText: missing });
-    await expect(runSvgParseInProcess(stale)).rejects.toThrow('missing');
   });
 
-  it('refuses a drawing it did not ask for', () => {
-    const [[reply]] = new ParseWorkerSession().handle({ kind: 'svg', svgString: mapSvg(1) });
-    expect(reply).toMatchObject({ kind: 'failed' });
+  it('answers the follow-ups without a parse with no mesh', () => {
+    const replies = [...new ParseWorkerSession().handle({ kind: 'followUps' })];
+    expect(replies.map(([m]) => m)).toEqual([{ kind: 'mesh', mesh: null }]);
   });
 });

@@ -7,7 +7,7 @@ import {
   unpackRegionRecords,
   type PackedRegionRecords,
 } from './packedRegionRecords';
-import { cachedParseResult, freshParseInChunks } from './parseSvg';
+import { freshParseInChunks } from './parseSvg';
 import {
   SvgParseError,
   type SvgParseWorkerInput,
@@ -17,18 +17,15 @@ import {
 /**
  * The conversation between the loader and its parse worker.
  *
- * The worker is asked to answer from the texts that may hold the regions, in their order (the
- * region cache's entry, then the region records made with the app for a packaged map), and the
- * SVG text is read and sent only when none of them can answer: a warm load neither reads the
- * drawing nor copies it to the worker. The region records
- * are made in the worker, from the cache entry or from the parse, and come
- * back packed, in chunks: each message is copied into the main thread in a
- * task of its own, and one message of 20,000 records would hold that thread
- * for tens of milliseconds.
+ * The page reads cached regions itself (the region cache's entry, or the region records made
+ * with the app, which have its form): a worker parses only a drawing that neither holds, and
+ * the SVG text is read and sent only then. The region records of a parse come back packed, in
+ * chunks: each message is copied into the main thread in a task of its own, and one message
+ * of 20,000 records would hold that thread for tens of milliseconds.
  *
- * After the records of a parse the worker writes the region cache's text, which the page
- * stores once the first picture is drawn; then it builds the map's border mesh and sends it
- * last, so the first picture never waits for either.
+ * What the first picture does not need waits until the page asks for it, once that picture
+ * is drawn: the region cache's text of a parse and the map's border mesh (of the parse's own
+ * records, or of cached ones given as their region cache text), which comes last.
  */
 
 /** Region records (or border edges) per message from the worker. */
@@ -40,13 +37,17 @@ export const REPLY_CHUNK_SIZE = 2_000;
  */
 export const PARSE_CHUNK_SIZE = 500;
 
+type DrawingInput = Pick<SvgParseWorkerInput, 'svgString' | 'mapName' | 'version'>;
+
 export type ToWorkerMessage =
-  | { kind: 'parse'; input: SvgParseWorkerInput }
-  | { kind: 'tryCache'; mapName: string; version: number; cachedJson: string }
-  | { kind: 'svg'; svgString: string };
+  | { kind: 'parse'; input: DrawingInput }
+  /**
+   * The follow-ups: after a parse, its cache text and its border mesh; for cached regions,
+   * their border mesh, made from their region cache text.
+   */
+  | { kind: 'followUps'; recordsJson?: string };
 
 export type FromWorkerMessage =
-  | { kind: 'needSvg' }
   | { kind: 'records'; records: PackedRegionRecords }
   | {
       kind: 'done';
@@ -65,17 +66,10 @@ type Reply = [FromWorkerMessage, Transferable[]];
 /** Where records that came without a parse were kept. */
 export type CachedRecordsSource = 'packaged records' | 'region cache';
 
-/** What the loader asks of one parse; the SVG text is read only if it is needed. */
+/** What the loader asks of one parse; the SVG text is read when the worker is asked. */
 export interface ParseRequest {
   mapName: string;
   version: number;
-  /** The region cache's entry, still being read while the worker starts. */
-  cachedJson: Promise<string | null>;
-  /**
-   * The region records made with the app for this map, in the region cache's form: read only
-   * when the region cache's entry cannot answer. None for maps that are not packaged.
-   */
-  packagedJson?: () => Promise<string | null>;
   svgText: () => Promise<string>;
   /** Told of each chunk of region records as it arrives, before the whole result. */
   onRecords: (records: readonly HiveVelmoraPath[]) => void;
@@ -88,25 +82,33 @@ export type RegionCacheText =
   /** The worker was gone before it was written. */
   | null;
 
+/** What follows a parse, asked for once the first picture is drawn. */
+export interface ParseFollowUps {
+  cacheText: Promise<RegionCacheText>;
+  /** The border mesh of the regions, which comes last; null when it could not be made. */
+  borderMesh: Promise<BorderMeshData | null>;
+}
+
 /** A parse result with the time its copies between the threads took. */
 export interface ReceivedParseResult extends SvgParseWorkerResult {
   transferMs: number;
-  /** Where the records came from when nothing was parsed. */
-  cachedFrom?: CachedRecordsSource;
-  /** The text to store in the region cache, which follows the result; null for cached regions. */
-  cacheText: Promise<RegionCacheText> | null;
-  /** The border mesh of the regions, which follows the result; null when it could not be made. */
-  borderMesh?: Promise<BorderMeshData | null>;
+  /** Asks for the follow-ups; the worker ends once it has sent them. */
+  followUps(): ParseFollowUps;
+  /** Ends the worker without them (a load that fails after the parse). */
+  end(): void;
 }
 
 export type ParseRunner = (request: ParseRequest) => Promise<ReceivedParseResult>;
+
+/** Makes the border mesh of cached regions, given as their region cache text, on a worker. */
+export type MeshRunner = (recordsJson: string) => Promise<BorderMeshData | null>;
 
 function sharedClock(): number {
   return performance.timeOrigin + performance.now();
 }
 
-function meshRegions(result: SvgParseWorkerResult): BorderMeshRegion[] {
-  return result.paths.map((path) => ({
+function meshRegions(paths: readonly HiveVelmoraPath[]): BorderMeshRegion[] {
+  return paths.map((path) => ({
     d: path.dString,
     zIndex: path.zIndex,
     isEditable: !isOverlayRegionId(path.id),
@@ -127,10 +129,11 @@ function cacheTextReply(result: SvgParseWorkerResult): Reply {
  * The border mesh replies: its edges in chunks, like the regions, then the rest; a mesh that
  * cannot be made only costs speed.
  */
-function meshReplies(result: SvgParseWorkerResult): Reply[] {
+function meshReplies(paths: readonly HiveVelmoraPath[] | undefined): Reply[] {
   let mesh: BorderMeshData;
   try {
-    mesh = buildBorderMesh(meshRegions(result));
+    if (paths === undefined) throw new Error('No regions to make a mesh of.');
+    mesh = buildBorderMesh(meshRegions(paths));
   } catch {
     return [[{ kind: 'mesh', mesh: null }, []]];
   }
@@ -149,48 +152,18 @@ function meshReplies(result: SvgParseWorkerResult): Reply[] {
   return replies;
 }
 
+/** The records of a region cache's text, of whatever version; undefined when it cannot be read. */
+function recordsOfText(recordsJson: string): HiveVelmoraPath[] | undefined {
+  try {
+    return SvgData.fromJson(JSON.parse(recordsJson)).paths;
+  } catch {
+    return undefined;
+  }
+}
+
 function recordsReply(records: readonly HiveVelmoraPath[]): Reply {
   const packed = packRegionRecords(records);
   return [{ kind: 'records', records: packed }, [packed.numbers.buffer]];
-}
-
-/** After the records: the cache text of a parse, then the mesh, each made once the rest is sent. */
-function* followingReplies(result: SvgParseWorkerResult): Generator<Reply> {
-  if (!result.fromCache) yield cacheTextReply(result);
-  yield* meshReplies(result);
-}
-
-/** The cached records in chunks, then the rest. */
-function* cachedReplies(result: SvgParseWorkerResult): Generator<Reply> {
-  const { paths, ...rest } = result;
-  const sentAt = sharedClock();
-  for (let start = 0; start < paths.length; start += REPLY_CHUNK_SIZE) {
-    yield recordsReply(paths.slice(start, start + REPLY_CHUNK_SIZE));
-  }
-  yield [{ kind: 'done', result: rest, sentAt }, []];
-  yield* followingReplies(result);
-}
-
-/** A fresh parse: each chunk of records measured and sent in turn, then the rest. */
-function* freshReplies(
-  input: Pick<SvgParseWorkerInput, 'svgString' | 'mapName' | 'version'>,
-): Generator<Reply> {
-  const chunks = freshParseInChunks(input, PARSE_CHUNK_SIZE);
-  let step: IteratorResult<HiveVelmoraPath[], SvgParseWorkerResult>;
-  let sentAt = sharedClock();
-  try {
-    for (step = chunks.next(); !step.done; step = chunks.next()) {
-      // Only the last chunk's trip is waited for; the others go while the next is measured.
-      sentAt = sharedClock();
-      yield recordsReply(step.value);
-    }
-  } catch (error) {
-    yield* failure(error);
-    return;
-  }
-  const { paths: _paths, ...rest } = step.value;
-  yield [{ kind: 'done', result: rest, sentAt }, []];
-  yield* followingReplies(step.value);
 }
 
 function failure(error: unknown): Reply[] {
@@ -201,38 +174,58 @@ function failure(error: unknown): Reply[] {
 
 /** The worker's side of one conversation: each message in gives the replies to send. */
 export class ParseWorkerSession {
-  private waiting: { mapName: string; version: number } | undefined;
+  /** The last parse's result, kept for its follow-ups. */
+  private parsed: SvgParseWorkerResult | undefined;
 
   handle(message: ToWorkerMessage): Iterable<Reply> {
     switch (message.kind) {
-      case 'parse': {
-        const cached = cachedParseResult(message.input);
-        return cached ? cachedReplies(cached) : freshReplies(message.input);
-      }
-      case 'tryCache': {
-        const cached = cachedParseResult(message);
-        if (cached) return cachedReplies(cached);
-        this.waiting = { mapName: message.mapName, version: message.version };
-        return [[{ kind: 'needSvg' }, []]];
-      }
-      case 'svg': {
-        const waiting = this.waiting;
-        if (!waiting)
-          return failure(new Error('The worker was sent a drawing it did not ask for.'));
-        return freshReplies({ ...waiting, svgString: message.svgString });
+      case 'parse':
+        return this.parse(message.input);
+      case 'followUps': {
+        if (message.recordsJson !== undefined)
+          return meshReplies(recordsOfText(message.recordsJson));
+        const parsed = this.parsed;
+        this.parsed = undefined;
+        if (!parsed) return meshReplies(undefined);
+        return [cacheTextReply(parsed), ...meshReplies(parsed.paths)];
       }
     }
+  }
+
+  /** A fresh parse: each chunk of records measured and sent in turn, then the rest. */
+  private *parse(input: DrawingInput): Generator<Reply> {
+    const chunks = freshParseInChunks(input, PARSE_CHUNK_SIZE);
+    let step: IteratorResult<HiveVelmoraPath[], SvgParseWorkerResult>;
+    let sentAt = sharedClock();
+    try {
+      for (step = chunks.next(); !step.done; step = chunks.next()) {
+        // Only the last chunk's trip is waited for; the others go while the next is measured.
+        sentAt = sharedClock();
+        yield recordsReply(step.value);
+      }
+    } catch (error) {
+      yield* failure(error);
+      return;
+    }
+    this.parsed = step.value;
+    const { paths: _paths, ...rest } = step.value;
+    yield [{ kind: 'done', result: rest, sentAt }, []];
   }
 }
 
 /**
- * The loader's side of one conversation: sends the request, gives the SVG
- * text when the worker asks for it, and gathers the reply.
+ * The loader's side of one conversation with one worker: a parse of a drawing, then its
+ * follow-ups; or the border mesh of cached regions alone.
  */
 export class ParseConversation {
   private readonly paths: HiveVelmoraPath[] = [];
   private readonly meshEdges: Array<string | null> = [];
+  private request: ParseRequest | undefined;
   private postMs = 0;
+  private settleResult: {
+    resolve: (result: ReceivedParseResult) => void;
+    reject: (error: unknown) => void;
+  } | null = null;
   private resolveMesh: (mesh: BorderMeshData | null) => void = () => {};
   private readonly borderMesh = new Promise<BorderMeshData | null>(
     (resolve) => (this.resolveMesh = resolve),
@@ -241,59 +234,56 @@ export class ParseConversation {
   private readonly cacheText = new Promise<RegionCacheText>(
     (resolve) => (this.resolveCacheText = resolve),
   );
-
-  /** The texts that may still answer, in their order; the worker is offered the next on a miss. */
-  private readonly cachedTexts: Array<[CachedRecordsSource, () => Promise<string | null>]>;
-  /** The source of the text the worker was last offered. */
-  private offered: CachedRecordsSource | undefined;
-  private offeredAny = false;
+  private finished = false;
 
   constructor(
-    private readonly request: ParseRequest,
     private readonly send: (message: ToWorkerMessage) => void,
-    private readonly resolve: (result: ReceivedParseResult) => void,
-    private readonly reject: (error: unknown) => void,
-    /** Told when nothing more will come: the mesh arrived, or the parse failed. */
+    /** Told once nothing more will come: the mesh arrived, the parse failed, or it was ended. */
     private readonly onFinished: () => void = () => {},
-  ) {
-    this.cachedTexts = [['region cache', () => request.cachedJson]];
-    if (request.packagedJson) this.cachedTexts.push(['packaged records', request.packagedJson]);
-  }
+  ) {}
 
-  start(): Promise<void> {
-    return this.offerNext();
-  }
-
-  /** Offers the worker the next text that may hold the regions, or else the drawing. */
-  private async offerNext(): Promise<void> {
-    const { mapName, version } = this.request;
-    try {
-      for (let next = this.cachedTexts.shift(); next; next = this.cachedTexts.shift()) {
-        const [source, read] = next;
-        const cachedJson = await read();
-        if (cachedJson === null) continue;
-        this.offered = source;
-        this.offeredAny = true;
-        this.post({ kind: 'tryCache', mapName, version, cachedJson });
-        return;
+  /** Reads the drawing of `request` and has the worker parse it. */
+  parse(request: ParseRequest): Promise<ReceivedParseResult> {
+    this.request = request;
+    const result = new Promise<ReceivedParseResult>(
+      (resolve, reject) => (this.settleResult = { resolve, reject }),
+    );
+    void (async () => {
+      try {
+        const svgString = await request.svgText();
+        const { mapName, version } = request;
+        this.post({ kind: 'parse', input: { mapName, version, svgString } });
+      } catch (error) {
+        this.fail(error);
       }
-      this.offered = undefined;
-      const svgString = await this.request.svgText();
-      // A worker that was offered a text waits for the drawing; else it is sent the whole input.
-      this.post(
-        this.offeredAny
-          ? { kind: 'svg', svgString }
-          : { kind: 'parse', input: { mapName, version, svgString, cachedJson: null } },
-      );
-    } catch (error) {
-      this.fail(error);
-    }
+    })();
+    return result;
   }
 
-  private fail(error: unknown): void {
+  /** The border mesh of cached regions, given as their region cache text. */
+  meshOf(recordsJson: string): Promise<BorderMeshData | null> {
+    this.post({ kind: 'followUps', recordsJson });
+    return this.borderMesh;
+  }
+
+  /** Nothing more is asked: the worker may go. */
+  end(): void {
     this.resolveMesh(null);
     this.resolveCacheText(null);
-    this.reject(error);
+    this.finish();
+  }
+
+  /** The worker failed or could not start: whatever waits is answered. */
+  fail(error: unknown): void {
+    const settle = this.settleResult;
+    this.settleResult = null;
+    settle?.reject(error);
+    this.end();
+  }
+
+  private finish(): void {
+    if (this.finished) return;
+    this.finished = true;
     this.onFinished();
   }
 
@@ -306,25 +296,27 @@ export class ParseConversation {
 
   receive(message: FromWorkerMessage): void {
     switch (message.kind) {
-      case 'needSvg':
-        void this.offerNext();
-        return;
       case 'records': {
         const records = unpackRegionRecords(message.records);
         for (const record of records) this.paths.push(record);
-        this.request.onRecords(records);
+        this.request?.onRecords(records);
         return;
       }
-      case 'done':
-        this.resolve({
+      case 'done': {
+        const settle = this.settleResult;
+        this.settleResult = null;
+        settle?.resolve({
           ...message.result,
           paths: this.paths,
-          ...(message.result.fromCache && this.offered ? { cachedFrom: this.offered } : {}),
           transferMs: sharedClock() - message.sentAt + this.postMs,
-          cacheText: message.result.fromCache ? null : this.cacheText,
-          borderMesh: this.borderMesh,
+          followUps: () => {
+            this.post({ kind: 'followUps' });
+            return { cacheText: this.cacheText, borderMesh: this.borderMesh };
+          },
+          end: () => this.end(),
         });
         return;
+      }
       case 'cacheText':
         this.resolveCacheText({ text: message.text, ms: message.ms });
         return;
@@ -336,9 +328,7 @@ export class ParseConversation {
         return;
       case 'mesh':
         this.resolveMesh(message.mesh && { ...message.mesh, edges: this.meshEdges });
-        // A worker that ends with the mesh has written no cache text: there is none to come.
-        this.resolveCacheText(null);
-        this.onFinished();
+        this.end();
         return;
       case 'failed':
         this.fail(
@@ -350,24 +340,24 @@ export class ParseConversation {
   }
 }
 
+/** A conversation with a session in this thread: every message copied as between threads. */
+function inProcessConversation(): ParseConversation {
+  const session = new ParseWorkerSession();
+  const conversation = new ParseConversation((message) => {
+    const copy = structuredClone(message);
+    void Promise.resolve().then(() => {
+      for (const [reply] of session.handle(copy)) conversation.receive(structuredClone(reply));
+    });
+  });
+  return conversation;
+}
+
 /**
- * The same conversation without a thread: every message is copied as between
- * threads, and answered a turn later. For node, where there are no module
- * workers, and for tests.
+ * The same conversation without a thread, answered a turn later. For node, where there are no
+ * module workers, and for tests.
  */
 export const runSvgParseInProcess: ParseRunner = (request) =>
-  new Promise((resolve, reject) => {
-    const session = new ParseWorkerSession();
-    const conversation = new ParseConversation(
-      request,
-      (message) => {
-        const copy = structuredClone(message);
-        void Promise.resolve().then(() => {
-          for (const [reply] of session.handle(copy)) conversation.receive(structuredClone(reply));
-        });
-      },
-      resolve,
-      reject,
-    );
-    void conversation.start();
-  });
+  inProcessConversation().parse(request);
+
+export const runMeshInProcess: MeshRunner = (recordsJson) =>
+  inProcessConversation().meshOf(recordsJson);

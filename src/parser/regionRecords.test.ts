@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SvgData } from '../models/svgData';
-import { cachedParseResult, parseSvg } from './parseSvg';
+import { cachedParseResult } from './cachedRecords';
+import { parseSvg } from './parseSvg';
 import { ParseWorkerSession } from './parseWorkerProtocol';
 
 /**
@@ -32,9 +33,13 @@ const STORED_TEXT =
 const input = { mapName: 'world', version: 4, svgString: FIXTURE_SVG, cachedJson: null };
 
 function workerCacheText(): string | undefined {
-  for (const [reply] of new ParseWorkerSession().handle({ kind: 'parse', input })) {
-    if (reply.kind === 'cacheText') return reply.text;
-  }
+  const session = new ParseWorkerSession();
+  const { svgString, mapName, version } = input;
+  const replies = [
+    ...session.handle({ kind: 'parse', input: { svgString, mapName, version } }),
+    ...session.handle({ kind: 'followUps' }),
+  ];
+  for (const [reply] of replies) if (reply.kind === 'cacheText') return reply.text;
   return undefined;
 }
 

@@ -1,39 +1,37 @@
 import {
   ParseConversation,
   type FromWorkerMessage,
+  type MeshRunner,
   type ParseRunner,
-  type ReceivedParseResult,
 } from './parseWorkerProtocol';
 import { takeParseWorker } from './parseWorkerStart';
 
-export type { ParseRunner, ReceivedParseResult } from './parseWorkerProtocol';
+export type { MeshRunner, ParseRunner, ReceivedParseResult } from './parseWorkerProtocol';
 
 /**
- * Runs one parse on its own background worker (started now, or ahead of the load) and ends the
- * worker when it has answered and sent the border mesh. A parse failure inside the worker
- * arrives as the same failure.
+ * A conversation on its own background worker (started now, or ahead of the load), which ends
+ * when nothing more is to come. A failure inside the worker arrives as the same failure.
  */
-export const runSvgParseWorker: ParseRunner = (request) => {
+function workerConversation(): ParseConversation {
   const worker = takeParseWorker();
-  return new Promise<ReceivedParseResult>((resolve, reject) => {
-    // The worker stays for the border mesh, which follows the result.
-    const conversation = new ParseConversation(
-      request,
-      (message) => worker.postMessage(message),
-      resolve,
-      reject,
-      () => worker.terminate(),
+  const conversation = new ParseConversation(
+    (message) => worker.postMessage(message),
+    () => worker.terminate(),
+  );
+  worker.onmessage = (event: MessageEvent<FromWorkerMessage>) => conversation.receive(event.data);
+  worker.onmessageerror = () =>
+    conversation.fail(new Error('The parse result could not be copied back from the worker.'));
+  worker.onerror = (event) => {
+    event.preventDefault();
+    conversation.fail(
+      new Error(`The map parse worker failed: ${event.message || 'it could not start'}`),
     );
-    worker.onmessage = (event: MessageEvent<FromWorkerMessage>) => conversation.receive(event.data);
-    worker.onmessageerror = () => {
-      worker.terminate();
-      reject(new Error('The parse result could not be copied back from the worker.'));
-    };
-    worker.onerror = (event) => {
-      event.preventDefault();
-      worker.terminate();
-      reject(new Error(`The map parse worker failed: ${event.message || 'it could not start'}`));
-    };
-    void conversation.start();
-  });
-};
+  };
+  return conversation;
+}
+
+/** Parses a drawing on a worker; the worker stays for the follow-ups the loader asks for. */
+export const runSvgParseWorker: ParseRunner = (request) => workerConversation().parse(request);
+
+/** Makes the border mesh of cached regions on a worker. */
+export const runMeshWorker: MeshRunner = (recordsJson) => workerConversation().meshOf(recordsJson);

@@ -15,7 +15,7 @@ import {
   setUserNoticeSink,
   type UserNotice,
 } from '../platform/userNotices';
-import { runSvgParseInProcess } from '../parser/parseWorkerProtocol';
+import { runMeshInProcess, runSvgParseInProcess } from '../parser/parseWorkerProtocol';
 import { parseSvg } from '../parser/parseSvg';
 import {
   OFFLINE_MESSAGE,
@@ -41,13 +41,17 @@ function mapSvg(count: number, width = 800): string {
 /** One load's surroundings, with the worker run in-process and every step recorded. */
 function setUp(overrides: Partial<SvgParserEnvironment> = {}, assets: Record<string, string> = {}) {
   const events: string[] = [];
-  const workerInputs: Array<{ cachedJson: string | null }> = [];
   const environment: SvgParserEnvironment = {
     ...defaultSvgParserEnvironment,
     runWorker: async (request) => {
-      workerInputs.push({ cachedJson: await request.cachedJson });
+      events.push('parse');
       return runSvgParseInProcess(request);
     },
+    runMeshWorker: async (recordsJson) => {
+      events.push('mesh of cached regions');
+      return runMeshInProcess(recordsJson);
+    },
+    startWorker: () => {},
     readAsset: async (path) => {
       events.push('read ' + path);
       const text = assets[path];
@@ -67,7 +71,7 @@ function setUp(overrides: Partial<SvgParserEnvironment> = {}, assets: Record<str
     readPackagedRecords: async () => null,
     ...overrides,
   };
-  return { environment, events, workerInputs };
+  return { environment, events };
 }
 
 function network(download: (name: string) => Promise<string | null>) {
@@ -158,7 +162,7 @@ describe('SvgParser', () => {
 
   it('uses the region cache for the same version and parses again for another', async () => {
     const assets = { 'assets/svg/africa.svg': mapSvg(2) };
-    const { environment, workerInputs } = setUp({}, assets);
+    const { environment, events } = setUp({}, assets);
     await new SvgParser('africa', 1, environment).loadFromFile();
     const firstEntry = await cachedMap('africa');
     expect(JSON.parse(firstEntry!)).toMatchObject({ width: 800, version: 1 });
@@ -181,7 +185,8 @@ describe('SvgParser', () => {
     expect(newer.timings.fromCache).toBe(false);
     expect(newer.paths).toHaveLength(3);
     expect(JSON.parse((await cachedMap('africa'))!)).toMatchObject({ width: 900, version: 2 });
-    expect(workerInputs.map((input) => input.cachedJson !== null)).toEqual([false, true, true]);
+    // Only the loads the region cache could not answer were parsed.
+    expect(events.filter((e) => e === 'parse')).toHaveLength(2);
   });
 
   describe('the region records made with the app', () => {
@@ -243,6 +248,82 @@ describe('SvgParser', () => {
         expect(notices).toEqual([]);
       },
     );
+
+    it.each([
+      // region cache's entry, packaged records → where the regions came from (none: parsed)
+      ['a matching entry', 1, 1, 'region cache', false],
+      ['no entry', null, 1, 'packaged records', true],
+      ['a stale entry', 2, 1, 'packaged records', true],
+      ['no entry and broken records', null, 'broken', undefined, true],
+      ['a stale entry and stale records', 2, 3, undefined, true],
+    ] as const)(
+      'with %s, are read only after the region cache',
+      async (_case, entryVersion, recordsVersion, source, asked) => {
+        await HiveStorageService.ensureMapBoxesOpen();
+        if (entryVersion !== null) {
+          await HiveStorageService.mapPathsBox().put('africa', packaged(entryVersion));
+        }
+        const readPackagedRecords = vi.fn(async () =>
+          recordsVersion === 'broken' ? '{"paths"' : packaged(recordsVersion),
+        );
+        const { environment, events } = setUp(
+          { readPackagedRecords },
+          { 'assets/svg/africa.svg': mapSvg(3) },
+        );
+        const parser = new SvgParser('africa', 1, environment);
+        await parser.loadFromFile();
+        expect(parser.timings.cacheSource).toBe(source);
+        expect(parser.timings.fromCache).toBe(source !== undefined);
+        expect(readPackagedRecords).toHaveBeenCalledTimes(asked ? 1 : 0);
+        expect(events.filter((e) => e === 'parse' || e.startsWith('read '))).toEqual(
+          source ? [] : ['parse', 'read assets/svg/africa.svg'],
+        );
+        expect(parser.paths.map((p) => p.id)).toEqual(['r0', 'r1', 'r2']);
+      },
+    );
+
+    it.each([
+      // region cache's entry, packaged records → regions from, written to the region cache
+      ['no entry', null, 1, 'packaged records', true],
+      ['a matching entry', 1, 1, 'packaged records', false],
+      ['a matching entry and stale records', 1, 2, 'region cache', false],
+      ['a stale entry and stale records', 2, 3, undefined, true],
+    ] as const)(
+      'fetched while the page booted, with %s, are read beside the region cache',
+      async (_case, entryVersion, recordsVersion, source, written) => {
+        await HiveStorageService.ensureMapBoxesOpen();
+        if (entryVersion !== null) {
+          await HiveStorageService.mapPathsBox().put('africa', packaged(entryVersion));
+        }
+        const put = vi.spyOn(HiveStorageService.mapPathsBox(), 'put');
+        const readPackagedRecords = vi.fn(async () => packaged(recordsVersion));
+        const { environment } = setUp(
+          { readPackagedRecords, packagedRecordsFetchedEarly: () => true },
+          { 'assets/svg/africa.svg': mapSvg(3) },
+        );
+        const parser = new SvgParser('africa', 1, environment);
+        await parser.loadFromFile();
+        await parser.cacheWritten;
+        expect(readPackagedRecords).toHaveBeenCalledTimes(1);
+        expect(parser.timings.cacheSource).toBe(source);
+        expect(put).toHaveBeenCalledTimes(written ? 1 : 0);
+        expect(parser.paths.map((p) => p.id)).toEqual(['r0', 'r1', 'r2']);
+        expect(JSON.parse((await cachedMap('africa'))!)).toMatchObject({ version: 1 });
+      },
+    );
+
+    it('give the border mesh after the load, made from their text on a worker', async () => {
+      const records = packaged(1);
+      const runMeshWorker = vi.fn(async () => null);
+      const { environment } = setUp({
+        readPackagedRecords: async () => records,
+        runMeshWorker,
+      });
+      const parser = new SvgParser('africa', 1, environment);
+      await parser.loadFromFile();
+      await parser.borderMeshReady;
+      expect(runMeshWorker).toHaveBeenCalledWith(records);
+    });
 
     it('are not asked for a downloaded variant', async () => {
       const readPackagedRecords = vi.fn(async () => packaged(1));

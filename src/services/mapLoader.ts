@@ -4,22 +4,32 @@ import type { EUVLocationsMapping } from '../models/euvLocationsMapping';
 import { knownRegionCount } from '../constants/mapRegionCounts';
 import { reportMessage } from '../platform/crashReporter';
 import { debugLog } from '../platform/debugLog';
-import { readPackagedAsset, type AssetReader } from './assetText';
+import { packagedAssetAddress, readPackagedAsset, type AssetReader } from './assetText';
+import { isFetchedEarly } from '../platform/earlyFetches';
 import { packagedRegionRecordsPath } from '../constants/packagedRegionRecords';
 import { loadEUVLocationsMapping } from './euvLocationsMappingService';
 import { HiveStorageService } from './hiveStorageService';
 import { NetworkSvgService } from './networkSvgService';
 import { showUserNotice } from '../platform/userNotices';
+import { afterNextPicture } from '../platform/pictureWaits';
 import { attachBorderMesh } from '../painters/borderMesh';
 import type { BorderMeshData } from '../parser/borderMesh';
 import {
+  runMeshWorker,
   runSvgParseWorker,
+  type MeshRunner,
   type ParseRunner,
   type ReceivedParseResult,
 } from '../parser/runSvgParseWorker';
-import type { CachedRecordsSource, RegionCacheText } from '../parser/parseWorkerProtocol';
+import type {
+  CachedRecordsSource,
+  ParseFollowUps,
+  RegionCacheText,
+} from '../parser/parseWorkerProtocol';
+import { cachedParseResult } from '../parser/cachedRecords';
+import { prestartParseWorker } from '../parser/parseWorkerStart';
 import { RegionBuilder } from '../parser/regionBuilder';
-import { SvgParseError } from '../parser/svgParseTypes';
+import { SvgParseError, type SvgParseWorkerResult } from '../parser/svgParseTypes';
 import { yieldToEventLoop } from '../platform/yieldToEventLoop';
 
 export const OFFLINE_TITLE = 'Internet Connection Needed';
@@ -48,8 +58,36 @@ class NotThisMapError extends SvgParseError {
  */
 const MAX_MAP_REGIONS = 100_000;
 
-/** The region cache is written within this long after a parse, idle or not. */
-const CACHE_WRITE_DELAY_MS = 3_000;
+/**
+ * What follows a load (the region cache's write, the border mesh) waits at most this long for
+ * the first picture, and then at most this long for the page to be idle.
+ */
+const FOLLOW_UP_DELAY_MS = 3_000;
+
+/** Regions read from a text that held them, with that text (kept for what follows the load). */
+interface CachedRecords {
+  result: SvgParseWorkerResult;
+  source: CachedRecordsSource;
+  text: string;
+  /** Of packaged records taken before the region cache answered: whether it holds them too. */
+  held?: Promise<boolean>;
+}
+
+/**
+ * The first value of `values` that is not null, as soon as it is there; null when all are
+ * null. A failure before such a value fails it.
+ */
+function firstOf<T>(values: ReadonlyArray<Promise<T | null>>): Promise<T | null> {
+  return new Promise((resolve, reject) => {
+    let left = values.length;
+    for (const value of values) {
+      value.then((settled) => {
+        if (settled !== null) resolve(settled);
+        else if (--left === 0) resolve(null);
+      }, reject);
+    }
+  });
+}
 
 /** Where the SVG text of a load came from. */
 type SvgSource = 'asset' | 'stored copy' | 'download';
@@ -83,19 +121,28 @@ export interface LoadTimings {
 /** What a load needs from its surroundings; tests replace parts of it. */
 export interface SvgParserEnvironment {
   runWorker: ParseRunner;
+  /** Makes the border mesh of cached regions, from their region cache text. */
+  runMeshWorker: MeshRunner;
+  /**
+   * Starts the worker of the next parse or mesh now, so that it is ready when either is asked
+   * for (a module worker takes tens of milliseconds to start).
+   */
+  startWorker: () => void;
   readAsset: AssetReader;
   /**
    * The region records made with the app for a packaged map, in the region cache's form, or
    * null when there are none or they cannot be read (then the drawing is parsed, as always).
    */
   readPackagedRecords: (mapName: string) => Promise<string | null>;
+  /** Whether the packaged records of `mapName` were fetched while the page booted. */
+  packagedRecordsFetchedEarly: (mapName: string) => boolean;
   makeGeometry: (pathData: string) => RegionGeometry;
   yieldToEventLoop: () => Promise<void>;
   /**
-   * Runs the region cache's write: in a browser once the page is idle (after the first
-   * picture), resolving at once; elsewhere now.
+   * Runs what follows a load (the region cache's write, the border mesh): in a browser once
+   * the first picture is drawn and the page is idle, resolving at once; elsewhere now.
    */
-  deferCaching: (write: () => Promise<void>) => Promise<void>;
+  deferFollowUps: (work: () => Promise<void>) => Promise<void>;
   /** Registers the border mesh that follows a parse for the loaded regions. */
   attachBorderMesh: (regions: readonly VelmoraPath[], mesh: BorderMeshData) => Promise<unknown>;
   network: Pick<
@@ -116,6 +163,8 @@ export interface SvgParserEnvironment {
 
 export const defaultSvgParserEnvironment: SvgParserEnvironment = {
   runWorker: runSvgParseWorker,
+  runMeshWorker,
+  startWorker: prestartParseWorker,
   readAsset: readPackagedAsset,
   readPackagedRecords: async (mapName) => {
     try {
@@ -128,11 +177,17 @@ export const defaultSvgParserEnvironment: SvgParserEnvironment = {
   },
   // Path2D exists on the main thread of a browser; the renderers draw from it, and the raster
   // workers from copies made of the same text.
+  packagedRecordsFetchedEarly: (mapName) =>
+    isFetchedEarly(packagedAssetAddress(packagedRegionRecordsPath(mapName))),
   makeGeometry: (pathData) => new Path2D(pathData),
   yieldToEventLoop,
-  deferCaching: (write) => {
-    if (typeof requestIdleCallback !== 'function') return write();
-    requestIdleCallback(() => void write(), { timeout: CACHE_WRITE_DELAY_MS });
+  deferFollowUps: (work) => {
+    if (typeof requestIdleCallback !== 'function') return work();
+    // Once the first picture is drawn, and the page idle after it: while the raster workers
+    // draw, the page is idle too, and both would slow that picture.
+    void afterNextPicture(FOLLOW_UP_DELAY_MS).then(() =>
+      requestIdleCallback(() => void work(), { timeout: FOLLOW_UP_DELAY_MS }),
+    );
     return Promise.resolve();
   },
   attachBorderMesh: (regions, mesh) =>
@@ -328,68 +383,135 @@ export class SvgParser {
       if (received > this.environment.maxRegions) builder.stop();
       else builder.add(records);
     };
-    let result: ReceivedParseResult;
+    // Started while the texts that may hold the regions are read: a parse or, after the first
+    // picture, the border mesh needs it.
+    this.environment.startWorker();
+    const cached = await this._readCachedRecords(options.cachedJson, options.packagedJson);
+    let result: SvgParseWorkerResult;
+    let parsed: ReceivedParseResult | undefined;
     try {
-      // The worker starts while the cache entry is still being read.
-      result = await this.environment.runWorker({
-        mapName: this.mapName,
-        version: this.version,
-        cachedJson: options.cachedJson,
-        packagedJson: options.packagedJson,
-        svgText,
-        onRecords,
-      });
+      if (cached) {
+        result = cached.result;
+        onRecords(result.paths);
+      } else {
+        parsed = await this.environment.runWorker({
+          mapName: this.mapName,
+          version: this.version,
+          svgText,
+          onRecords,
+        });
+        result = parsed;
+        this.timings.transferMs = parsed.transferMs;
+      }
       this._checkUsable(result);
       if (options.fromNetwork) this._checkKnownCount(result.paths.length);
-      await HiveStorageService.ensureMapBoxesOpen();
+      // Records that came with the app need no box before their first picture; the others
+      // came from a box, or are stored in one after the parse.
+      if (cached?.source !== 'packaged records') await HiveStorageService.ensureMapBoxesOpen();
       await options.afterParse?.();
     } catch (error) {
       builder.stop();
+      parsed?.end();
       throw error;
     }
     this.setSize(result.width, result.height);
     this.timings.parseMs = result.timings.parseMs;
     this.timings.measureMs = result.timings.measureMs;
-    this.timings.transferMs = result.transferMs;
     this.timings.recordsMs = result.timings.recordsMs;
     this.timings.fromCache = result.fromCache;
-    this.timings.cacheSource = result.cachedFrom;
-
-    // Records that came with the app are kept in the region cache too, so that later openings
-    // read them from the device (the network is asked first for packaged files while online).
-    const cacheText =
-      result.cachedFrom === 'packaged records' && options.packagedJson
-        ? options.packagedJson().then((text) => (text === null ? null : { text, ms: 0 }))
-        : result.cacheText;
-    if (cacheText) {
-      // Storing the cache is not needed for the first picture: it waits until that is drawn.
-      let written: () => void = () => {};
-      this.cacheWritten = new Promise((resolve) => (written = resolve));
-      await this.environment.deferCaching(async () => {
-        const started = this.environment.now();
-        await this._cachePaths(await cacheText, result.width, result.height);
-        this.timings.cachingMs = this.environment.now() - started;
-        written();
-      });
-    }
+    this.timings.cacheSource = cached?.source;
     const regions = await builder.finish();
     this.timings.regionsMs = builder.busyMs;
     this.paths.length = 0;
     this.paths.push(...regions);
-    // The mesh follows the result; the first picture is drawn without it.
-    const mesh = result.borderMesh;
-    if (mesh) {
-      this.borderMeshReady = mesh
-        .then((data) => (data ? this.environment.attachBorderMesh(regions, data) : null))
-        .then(
-          () => {},
-          (error: unknown) => debugLog(`No border mesh for ${this.mapName}`, error),
-        );
+    await this._followUp(regions, parsed, cached);
+  }
+
+  /**
+   * The regions of the first text that holds them for this version: the region cache's entry,
+   * else the region records made with the app (read only then); null when neither does and
+   * the drawing must be parsed. Read on the page, which needs no worker to start for it.
+   *
+   * Records fetched while the page booted are read at once, beside the region cache: of the
+   * same version, both hold the same regions, and the first to answer with them is taken.
+   */
+  private async _readCachedRecords(
+    cachedJson: Promise<string | null>,
+    packagedJson: (() => Promise<string | null>) | undefined,
+  ): Promise<CachedRecords | null> {
+    const read = async (source: CachedRecordsSource, text: string | null) => {
+      if (text === null) return null;
+      const result = cachedParseResult(
+        { cachedJson: text, version: this.version },
+        this.environment.now,
+      );
+      return result ? { result, source, text } : null;
+    };
+    const fromCache = cachedJson.then((text) => read('region cache', text));
+    if (packagedJson && this.environment.packagedRecordsFetchedEarly(this.mapName)) {
+      const fromPackage = packagedJson().then((text) => read('packaged records', text));
+      const first = await firstOf([fromCache, fromPackage]);
+      if (first?.source !== 'packaged records') return first;
+      // Whether the device holds them already decides whether they are written there.
+      const held = fromCache.then(
+        (cached) => cached !== null,
+        () => false,
+      );
+      return { ...first, held };
     }
+    const cached = await fromCache;
+    if (cached || !packagedJson) return cached;
+    return read('packaged records', await packagedJson());
+  }
+
+  /**
+   * What the first picture does not need comes once it is drawn: the region cache's write (of
+   * a parse, or of records that came with the app, so that later openings read them from the
+   * device: the network is asked first for packaged files while online), then the border mesh.
+   * Elsewhere than in a browser the write is done when this settles.
+   */
+  private _followUp(
+    regions: readonly VelmoraPath[],
+    parsed: ReceivedParseResult | undefined,
+    cached: CachedRecords | null,
+  ): Promise<void> {
+    const writes = parsed !== undefined || cached?.source === 'packaged records';
+    let written: () => void = () => {};
+    if (writes) this.cacheWritten = new Promise((resolve) => (written = resolve));
+    let meshDone: () => void = () => {};
+    this.borderMeshReady = new Promise((resolve) => (meshDone = resolve));
+    const { width, height } = this;
+    const mesh = async (follow: ParseFollowUps | undefined) => {
+      try {
+        const data = await (follow
+          ? follow.borderMesh
+          : this.environment.runMeshWorker(cached!.text));
+        if (data) await this.environment.attachBorderMesh(regions, data);
+      } catch (error) {
+        debugLog(`No border mesh for ${this.mapName}`, error);
+      } finally {
+        meshDone();
+      }
+    };
+    return this.environment.deferFollowUps(async () => {
+      const follow = parsed?.followUps();
+      try {
+        if (writes && !(await cached?.held)) {
+          const started = this.environment.now();
+          const cacheText = follow ? await follow.cacheText : { text: cached!.text, ms: 0 };
+          await this._cachePaths(cacheText, width, height);
+          this.timings.cachingMs = this.environment.now() - started;
+        }
+      } finally {
+        written();
+        // The mesh comes last and is not waited for.
+        void mesh(follow);
+      }
+    });
   }
 
   /** A map without regions, or with more than a phone can take, is not a usable map. */
-  private _checkUsable(result: ReceivedParseResult): void {
+  private _checkUsable(result: SvgParseWorkerResult): void {
     const count = result.paths.length;
     if (count === 0) throw new SvgParseError(`The drawing of ${this.mapName} holds no regions.`);
     if (count > this.environment.maxRegions) {
@@ -437,6 +559,7 @@ export class SvgParser {
     else {
       this.timings.cacheTextMs = cacheText.ms;
       try {
+        await HiveStorageService.ensureMapBoxesOpen();
         await HiveStorageService.mapPathsBox().put(this.mapName, cacheText.text);
         return;
       } catch (error) {

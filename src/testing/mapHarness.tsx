@@ -14,7 +14,8 @@ import { hexOrRGBToColor } from '../models/colorText';
 import { MapTheme } from '../models/mapTheme';
 import type { VelmoraPath } from '../models/velmoraPath';
 import { SvgParser, defaultSvgParserEnvironment } from '../services/mapLoader';
-import { takeEarlyFetch } from '../platform/earlyFetches';
+import { HiveStorageService } from '../services/hiveStorageService';
+import { fetchTextOrTakeEarly } from '../platform/earlyFetches';
 import { RegionHitIndex, hitTestPathsOnCanvas, prepareHitTest } from '../painters/hitTest';
 import type { FrameKind, MapCanvasRenderer } from '../painters/mapCanvasRenderer';
 import { MapPainter } from '../painters/mapPainter';
@@ -104,6 +105,9 @@ declare global {
   }
 }
 
+/** The maps this page has seen in the region cache, one a line (see harness-map.html). */
+const CACHED_MAPS_KEY = 'velmoraHarnessCachedMaps';
+
 /** Views wider than this zoom are refused, as the editor does. */
 const MAX_ZOOM = 500;
 
@@ -159,9 +163,9 @@ class HarnessController {
         ? {
             ...defaultSvgParserEnvironment,
             readAsset: async () => {
-              const response = await (takeEarlyFetch(from.source) ?? fetch(from.source));
-              if (!response.ok) throw new Error(`${from.source}: ${response.status}`);
-              return response.text();
+              const answer = await fetchTextOrTakeEarly(from.source);
+              if (!answer.ok) throw new Error(`${from.source}: ${answer.status}`);
+              return answer.text;
             },
             readPackagedRecords: async () => null,
           }
@@ -177,7 +181,14 @@ class HarnessController {
     this.rebuild();
     body.dataset.meshState = 'loading';
     body.dataset.cacheState = 'writing';
-    void parser.cacheWritten.then(() => (body.dataset.cacheState = 'written'));
+    void parser.cacheWritten.then(() => {
+      body.dataset.cacheState = 'written';
+      if (from && 'svgText' in from) return;
+      // What the page's inline script reads: a map held by the region cache is not fetched
+      // ahead at the next opening.
+      const seen = (localStorage.getItem(CACHED_MAPS_KEY) ?? '').split('\n');
+      if (!seen.includes(name)) localStorage.setItem(CACHED_MAPS_KEY, [...seen, name].join('\n'));
+    });
     void parser.borderMeshReady.then(() => (body.dataset.meshState = 'ready'));
   }
 
@@ -219,6 +230,12 @@ class HarnessController {
     });
   }
 }
+
+// The app's start-up opens the device's boxes before any map is opened; so does this page.
+HiveStorageService.ensureMapBoxesOpen().catch(() => {});
+// The raster workers start while the map loads, as the editor's canvas starts them when its
+// screen opens.
+sharedRasterPool();
 
 const controller = new HarnessController();
 const frames: HarnessFrame[] = [];

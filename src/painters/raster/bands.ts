@@ -5,6 +5,7 @@
  * it: a cut through a large region gains nothing, and a map whose large regions lie side by
  * side is cut across the other side (across the longer side when both cost alike).
  */
+import type { DrawPart } from './rasterProtocol';
 
 /** A rectangle of the canvas in whole device pixels (right and bottom excluded). */
 export interface DeviceRect {
@@ -30,9 +31,10 @@ function cheapestCuts(
   end: number,
   count: number,
   spans: ArrayLike<number>,
-): { cuts: Array<[from: number, to: number]>; cost: number } {
+  firstExtra: number,
+): { cuts: Array<[from: number, to: number]>; cost: number; regionCosts: number[]; total: number } {
   const bins = Math.ceil((end - start) / BIN_PIXELS);
-  if (bins <= 0 || count <= 0) return { cuts: [], cost: 0 };
+  if (bins <= 0 || count <= 0) return { cuts: [], cost: 0, regionCosts: [], total: 0 };
   // By bin edge: the cost of the regions ended at it, and of those beginning at or after it.
   const endedBy = new Float64Array(bins + 1);
   const startingFrom = new Float64Array(bins + 2);
@@ -50,12 +52,20 @@ function cheapestCuts(
   for (let b = bins - 1; b >= 0; b--) startingFrom[b] += startingFrom[b + 1];
   const pixelCost = total > 0 ? (total * 0.02) / bins : 1;
   // The regions reaching into bins [from, to): all but those ended before and begun after.
-  const costOf = (from: number, to: number) =>
-    total - endedBy[from] - startingFrom[to] + (to - from) * pixelCost;
+  const regionsCostOf = (from: number, to: number) => total - endedBy[from] - startingFrom[to];
+  const costOf = (from: number, to: number) => regionsCostOf(from, to) + (to - from) * pixelCost;
   /** The cut bin edges when no span may cost more than `limit`; null when it takes more. */
   const cutsWithin = (limit: number): number[] | null => {
     const edges = [0];
     let from = 0;
+    if (firstExtra > 0) {
+      // The first span pays the extra too, and may hold no bin at all.
+      if (firstExtra > limit) return null;
+      let to = from;
+      while (to < bins && firstExtra + costOf(from, to + 1) <= limit) to++;
+      edges.push(to);
+      from = to;
+    }
     while (from < bins) {
       let to = from + 1;
       while (to < bins && costOf(from, to + 1) <= limit) to++;
@@ -65,9 +75,9 @@ function cheapestCuts(
     }
     return edges;
   };
-  let low = 0;
+  let low = firstExtra;
   for (let b = 0; b < bins; b++) low = Math.max(low, costOf(b, b + 1));
-  let high = costOf(0, bins);
+  let high = costOf(0, bins) + firstExtra;
   let edges = cutsWithin(high)!;
   if (cutsWithin(low)) edges = cutsWithin(low)!;
   else {
@@ -83,11 +93,15 @@ function cheapestCuts(
   const at = (edge: number) => Math.min(end, start + edge * BIN_PIXELS);
   let cost = 0;
   const cuts: Array<[number, number]> = [];
+  const regionCosts: number[] = [];
   for (let i = 1; i < edges.length; i++) {
     cuts.push([at(edges[i - 1]), at(edges[i])]);
-    cost = Math.max(cost, costOf(edges[i - 1], edges[i]));
+    const extra = i === 1 ? firstExtra : 0;
+    const empty = edges[i] <= edges[i - 1];
+    regionCosts.push(empty ? 0 : regionsCostOf(edges[i - 1], edges[i]));
+    cost = Math.max(cost, (empty ? 0 : costOf(edges[i - 1], edges[i])) + extra);
   }
-  return { cuts, cost };
+  return { cuts, cost, regionCosts, total };
 }
 
 /**
@@ -101,6 +115,21 @@ export function planBands(
   count: number,
   boxes: ArrayLike<number>,
 ): DeviceRect[] {
+  return cutBands(width, height, count, boxes, 0).bands;
+}
+
+/**
+ * The bands as planBands cuts them, the first paying `firstExtra` on top of its regions (the
+ * overlay layers its worker draws too); `firstEmpty` when that work alone fills the first
+ * worker, which then draws no band of regions (it is not among `bands`).
+ */
+function cutBands(
+  width: number,
+  height: number,
+  count: number,
+  boxes: ArrayLike<number>,
+  firstExtra: number,
+): CutBands {
   let left = Infinity;
   let top = Infinity;
   let right = -Infinity;
@@ -117,9 +146,10 @@ export function planBands(
     right: Math.min(width, Math.ceil(right)),
     bottom: Math.min(height, Math.ceil(bottom)),
   };
-  if (!(area.right > area.left && area.bottom > area.top)) return [];
+  const none: CutBands = { bands: [], firstEmpty: true, regionCosts: [], total: 0 };
+  if (!(area.right > area.left && area.bottom > area.top)) return none;
   const longAcross = area.right - area.left >= area.bottom - area.top;
-  let best: DeviceRect[] = [];
+  let best = none;
   let bestCost = Infinity;
   for (const across of [longAcross, !longAcross]) {
     const spans = new Float64Array((boxes.length / 5) * 3);
@@ -128,18 +158,35 @@ export function planBands(
       spans[n++] = across ? boxes[k + 2] : boxes[k + 3];
       spans[n++] = boxes[k + 4];
     }
-    const { cuts, cost } = across
-      ? cheapestCuts(area.left, area.right, count, spans)
-      : cheapestCuts(area.top, area.bottom, count, spans);
+    const { cuts, cost, regionCosts, total } = across
+      ? cheapestCuts(area.left, area.right, count, spans, firstExtra)
+      : cheapestCuts(area.top, area.bottom, count, spans, firstExtra);
     if (cost < bestCost * (1 - TIE_SHARE)) {
       bestCost = cost;
-      best = cuts.map(([from, to]) =>
+      const bands = cuts.map(([from, to]) =>
         across ? { ...area, left: from, right: to } : { ...area, top: from, bottom: to },
       );
+      const kept = bands.map((band) => bandArea(band) > 0);
+      best = {
+        bands: bands.filter((_, i) => kept[i]),
+        firstEmpty: bands.length > 0 && !kept[0],
+        regionCosts: regionCosts.filter((_, i) => kept[i]),
+        total,
+      };
     }
   }
   return best;
 }
+
+/** Bands as cutBands cuts them, with the cost of the regions each draws, and of all once. */
+interface CutBands {
+  bands: DeviceRect[];
+  firstEmpty: boolean;
+  regionCosts: number[];
+  total: number;
+}
+
+const bandArea = (band: DeviceRect) => (band.right - band.left) * (band.bottom - band.top);
 
 /**
  * The cost of the regions of `boxes` (see planBands) drawn once each, and as the bands draw
@@ -164,3 +211,217 @@ export function costInBands(
 
 /** Cuts across the other side must be cheaper by this share to be taken. */
 const TIE_SHARE = 0.05;
+
+/**
+ * What a plan guessed a piece costs: the weighed costs of the regions reaching into its band of
+ * regions (if it has one), and of the overlay layers it draws (in their own terms).
+ */
+interface PieceGuess {
+  band: DeviceRect | null;
+  regionGuess: number;
+  overlayGuess: number;
+}
+
+/** A worker's share of a drawing: the parts it draws, each with its band. */
+export interface BandPiece {
+  parts: DrawPart[];
+  bands: DeviceRect[];
+}
+
+/** How much a band's time moves the weights of its regions, toward evening the times out. */
+const LEARNING = 0.7;
+/** A band's time tells at most this many times more or less than its guess, per drawing. */
+const LEARNING_STEP_MAX = 2;
+/** Weights stay within this many times the guess. */
+const WEIGHT_MAX = 6;
+
+/**
+ * What the bands of one map's drawings really took against the guessed costs of their
+ * regions, learned from the workers' times: a weight per drawn region on its guess (the first
+ * is costlier than the guess tells in the west of one map and cheaper in the east), and the
+ * time of the overlay layers against the regions'. The next drawing's bands are cut by the
+ * weighed costs, so the slowest band, which the picture waits for, gets shorter.
+ */
+export class BandCosts {
+  /** By part, a weight per drawn region, in the order of the part's boxes. */
+  private readonly weights = new Map<DrawPart, Float64Array>();
+  /** The overlay layers' time per guessed cost, over the regions'; null until drawn alone. */
+  private overlayRate: number | null = null;
+  /** Drawings told so far; the first, which makes the regions' geometry, teaches nothing. */
+  private drawings = 0;
+  /**
+   * What the last finished drawing teaches, learned when the next is planned: not while the
+   * picture it finished waits to be shown.
+   */
+  private pending: (() => void) | null = null;
+
+  /** Learns from a finished drawing at the next plan (see learn). */
+  told(learn: () => void): void {
+    this.pending = learn;
+  }
+
+  /** `boxes` (see planBands) with their costs weighed. */
+  weigh(part: DrawPart, boxes: Float64Array): Float64Array {
+    const pending = this.pending;
+    this.pending = null;
+    pending?.();
+    const weights = this.weightsOf(part, boxes.length / 5);
+    const weighed = boxes.slice();
+    for (let k = 0, i = 4; i < boxes.length; k++, i += 5) weighed[i] *= weights[k];
+    return weighed;
+  }
+
+  /** The overlay layers' cost in the regions' terms; null until their time is known. */
+  overlayCost(overlayBoxes: Float64Array): number | null {
+    if (this.overlayRate === null) return null;
+    let cost = 0;
+    for (let i = 4; i < overlayBoxes.length; i += 5) cost += overlayBoxes[i];
+    return cost * this.overlayRate;
+  }
+
+  /**
+   * Learns from a finished drawing: per piece, what the worker took (ms), and what the plan
+   * guessed it costs: the weighed costs of the regions in its band (`regionGuess`) and of its
+   * overlay layers (`overlayGuess`, in their own terms).
+   */
+  learn(
+    part: DrawPart,
+    boxes: Float64Array,
+    pieces: readonly PieceGuess[],
+    ms: readonly number[],
+  ): void {
+    if (this.drawings++ === 0) return;
+    const rate = this.overlayRate ?? 1;
+    const guesses = pieces.map((p) => p.regionGuess + p.overlayGuess * rate);
+    const guessed = guesses.reduce((a, b) => a + b, 0);
+    const took = ms.reduce((a, b) => a + b, 0);
+    if (!(guessed > 0) || !(took > 0)) return;
+    const weights = this.weightsOf(part, boxes.length / 5);
+    pieces.forEach((piece, p) => {
+      if (!(guesses[p] > 0) || !(ms[p] > 0)) return;
+      const ratio = ms[p] / took / (guesses[p] / guessed);
+      const step = Math.min(LEARNING_STEP_MAX, Math.max(1 / LEARNING_STEP_MAX, ratio)) ** LEARNING;
+      if (piece.overlayGuess > 0 && piece.regionGuess === 0) {
+        // Drawn alone, the overlay layers tell their rate outright.
+        this.overlayRate = rate * Math.min(4, Math.max(1 / 4, ratio));
+        return;
+      }
+      if (piece.overlayGuess > 0 && this.overlayRate !== null) this.overlayRate = rate * step;
+      const band = piece.band;
+      if (!band) return;
+      for (let k = 0, i = 0; i < boxes.length; k++, i += 5) {
+        const x = (boxes[i] + boxes[i + 2]) / 2;
+        const y = (boxes[i + 1] + boxes[i + 3]) / 2;
+        if (x < band.left || x >= band.right || y < band.top || y >= band.bottom) continue;
+        weights[k] = Math.min(WEIGHT_MAX, Math.max(1 / WEIGHT_MAX, weights[k] * step));
+      }
+    });
+  }
+
+  private weightsOf(part: DrawPart, count: number): Float64Array {
+    let weights = this.weights.get(part);
+    // Another set of drawn regions (a layer shown or hidden) starts from the guesses again.
+    if (!weights || weights.length !== count) {
+      weights = new Float64Array(count).fill(1);
+      this.weights.set(part, weights);
+    }
+    return weights;
+  }
+}
+
+const costsByMap = new WeakMap<object, BandCosts>();
+
+/** The band costs learned for a map (any object that stands for its regions). */
+export function bandCostsOf(map: object): BandCosts {
+  let costs = costsByMap.get(map);
+  if (!costs) costsByMap.set(map, (costs = new BandCosts()));
+  return costs;
+}
+
+/** A drawing shared out among the workers, which learns from what its pieces took. */
+export interface BandPlan {
+  pieces: BandPiece[];
+  /** Of the bands' work, the share a drawing of each region once would do. */
+  share: number;
+  /** Tells what a piece's worker took (ms); answers true once every piece has told. */
+  tell(bands: readonly DeviceRect[], ms: number): boolean;
+}
+
+/**
+ * Shares a drawing out among `workers`: the regions in bands (see planBands), and where the
+ * overlay layers have a canvas of their own (`overlayBoxes`), one worker draws all of them, on
+ * top of the first band when their cost leaves room for one. Costs are weighed by what the
+ * map's drawings took (see BandCosts).
+ */
+export function planPieces(
+  width: number,
+  height: number,
+  workers: number,
+  part: DrawPart,
+  boxes: Float64Array,
+  overlayBoxes: Float64Array | null,
+  costs: BandCosts,
+): BandPlan {
+  const weighed = costs.weigh(part, boxes);
+  let overlayBand: DeviceRect | null = null;
+  let overlayGuess = 0;
+  let plan: CutBands;
+  if (!overlayBoxes) plan = cutBands(width, height, workers, weighed, 0);
+  else {
+    const overlays = cutBands(width, height, 1, overlayBoxes, 0);
+    overlayBand = overlays.bands[0] ?? null;
+    overlayGuess = overlays.total;
+    const overlayCost = overlayBand ? costs.overlayCost(overlayBoxes) : 0;
+    // Until their time is known, the overlay layers have a worker to themselves.
+    plan =
+      overlayCost === null
+        ? { ...cutBands(width, height, Math.max(1, workers - 1), weighed, 0), firstEmpty: true }
+        : cutBands(width, height, workers, weighed, overlayCost);
+  }
+  const pieces: BandPiece[] = plan.bands.map((band) => ({ parts: [part], bands: [band] }));
+  const guesses: PieceGuess[] = plan.bands.map((band, i) => ({
+    band,
+    regionGuess: plan.regionCosts[i],
+    overlayGuess: 0,
+  }));
+  if (overlayBand) {
+    const alone = { parts: ['overlays'] as DrawPart[], bands: [overlayBand] };
+    const aloneGuess: PieceGuess = { band: null, regionGuess: 0, overlayGuess };
+    if ((plan.firstEmpty && pieces.length < workers) || pieces.length === 0) {
+      pieces.unshift(alone);
+      guesses.unshift(aloneGuess);
+    } else {
+      pieces[0].parts.push('overlays');
+      pieces[0].bands.push(overlayBand);
+      guesses[0].overlayGuess = overlayGuess;
+    }
+  }
+  // Drawn once, the overlay layers cost the same either way.
+  const banded = plan.regionCosts.reduce((sum, cost) => sum + cost, 0) + overlayGuess;
+  const share = banded > 0 ? Math.min(1, (plan.total + overlayGuess) / banded) : 1;
+  const told: number[] = pieces.map(() => NaN);
+  let waiting = pieces.length;
+  return {
+    pieces,
+    share,
+    tell(bands, ms) {
+      const p = pieces.findIndex((piece) => sameBands(piece.bands, bands));
+      if (p < 0 || !Number.isNaN(told[p])) return waiting === 0;
+      told[p] = ms;
+      if (--waiting > 0) return false;
+      costs.told(() => costs.learn(part, boxes, guesses, told));
+      return true;
+    },
+  };
+}
+
+function sameBands(a: readonly DeviceRect[], b: readonly DeviceRect[]): boolean {
+  if (a.length !== b.length) return false;
+  return a.every(
+    (band, i) =>
+      band.left === b[i].left &&
+      band.top === b[i].top &&
+      band.right === b[i].right &&
+      band.bottom === b[i].bottom,
+  );
+}

@@ -393,6 +393,28 @@ describe('RasterPool with MapCanvasRenderer', () => {
     expect(draws.filter((m) => m.parts.includes('overlays'))).toHaveLength(1);
   });
 
+  it('draws the same picture once the bands are cut by what the drawings took', async () => {
+    const t = await setup(4);
+    t.renderer.setPainter(painterOf(t.paths, t.view));
+    t.runFrame();
+    await t.deliver();
+    // The overlay layers' worker takes far less than the others: it gets a band of regions too.
+    t.workers[0].drawMs = 2;
+    for (let drawing = 0; drawing < 3; drawing++) {
+      t.renderer.redrawAll();
+      t.runFrame();
+      await t.deliver();
+    }
+    const draws = t.workers.flatMap((w) => w.seen).filter((m) => m.type === 'draw');
+    const last = Math.max(...draws.map((m) => m.job));
+    const parts = draws.filter((m) => m.job === last).map((m) => m.parts.join('+'));
+    expect(parts).toContain('regions+overlays');
+    expect(parts).not.toContain('overlays');
+    const atOnce = t.drawnAtOnce();
+    expect(differingBytes(t.pixels(t.canvas), atOnce.regions)).toBe(0);
+    expect(differingBytes(t.pixels(t.overlay), atOnce.overlays)).toBe(0);
+  });
+
   it('draws the picture of every screen that asks at once, and again after a turn', async () => {
     const t = await setup();
     // A preview over the editor (a theme customiser, a game) with its own map and view.

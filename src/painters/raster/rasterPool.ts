@@ -11,7 +11,7 @@ import { borderMeshFor } from '../borderMesh';
 import { type MapPainter } from '../mapPainter';
 import { isPatternLegendKey } from '../mapPatternLayout';
 import { strokeWidthsFor } from '../mapViewGeometry';
-import { type DeviceRect, costInBands, planBands } from './bands';
+import { type BandPlan, type DeviceRect, bandCostsOf, planPieces } from './bands';
 import {
   type DrawMessage,
   type DrawPart,
@@ -91,6 +91,8 @@ interface Job {
   cost: number;
   /** Of the bands' work, the share one drawing of the whole would do (see costInBands). */
   share: number;
+  /** How the drawing was shared out; told what each band took. */
+  plan: BandPlan | null;
   resolve(bands: DrawnBand[]): void;
   reject(error: Error): void;
   /** Cancels the time-out, once the drawing is posted. */
@@ -205,6 +207,7 @@ export class RasterPool {
         expected: 0,
         cost: 0,
         share: 1,
+        plan: null,
         resolve,
         reject,
         stopTimer: null,
@@ -276,33 +279,14 @@ export class RasterPool {
   ): Array<Omit<DrawnBand, 'bitmaps' | 'rects'>> {
     const { painter, matrix, ratio, width, height } = request;
     const layered = request.parts.includes('overlays');
-    if (!layered) {
-      const boxes = drawnBoxes(painter, set, matrix, ratio, 'all');
-      const bands = planBands(width, height, this.workers.length, boxes);
-      job.share = shareOf([costInBands(bands, boxes)]);
-      return bands.map((band) => ({
-        parts: [...request.parts],
-        bands: request.parts.map(() => band),
-      }));
-    }
-    const overlayBoxes = drawnBoxes(painter, set, matrix, ratio, 'overlays');
-    const overlays = planBands(width, height, 1, overlayBoxes);
-    const count = Math.max(1, this.workers.length - overlays.length);
-    const regionBoxes = drawnBoxes(painter, set, matrix, ratio, 'regions');
-    const bands = planBands(width, height, count, regionBoxes);
-    job.share = shareOf([costInBands(bands, regionBoxes), costInBands(overlays, overlayBoxes)]);
-    const pieces: Array<Omit<DrawnBand, 'bitmaps' | 'rects'>> = bands.map((band) => ({
-      parts: ['regions'],
-      bands: [band],
-    }));
-    for (const band of overlays) {
-      if (pieces.length < this.workers.length) pieces.push({ parts: ['overlays'], bands: [band] });
-      else {
-        pieces[0].parts.push('overlays');
-        pieces[0].bands.push(band);
-      }
-    }
-    return pieces;
+    const part = layered ? 'regions' : 'all';
+    const boxes = drawnBoxes(painter, set, matrix, ratio, part);
+    const overlayBoxes = layered ? drawnBoxes(painter, set, matrix, ratio, 'overlays') : null;
+    const costs = bandCostsOf(set);
+    const plan = planPieces(width, height, this.workers.length, part, boxes, overlayBoxes, costs);
+    job.plan = plan;
+    job.share = plan.share;
+    return plan.pieces;
   }
 
   private ownerNumber(owner: object): number {
@@ -482,6 +466,7 @@ export class RasterPool {
       bitmaps: message.bitmaps,
     });
     job.cost += message.ms;
+    job.plan?.tell(message.bands, message.ms);
     if (job.bands.length < job.expected) return;
     this.jobs.delete(message.job);
     job.stopTimer?.();
@@ -557,17 +542,6 @@ const REGION_BASE_COST = 40;
 const DATA_CHAR_COST = 0.25;
 /** What a device pixel of a region's box costs to fill, in device pixels of border. */
 const PIXEL_COST = 1 / 64;
-
-/** Of the bands' work, the share a drawing of each region once would do. */
-function shareOf(costs: Array<{ once: number; banded: number }>): number {
-  let once = 0;
-  let banded = 0;
-  for (const cost of costs) {
-    once += cost.once;
-    banded += cost.banded;
-  }
-  return banded > 0 ? Math.min(1, once / banded) : 1;
-}
 
 /** Frees the bitmaps of drawn bands that are shown (their pixels are copied) or not wanted. */
 export function closeBands(bands: readonly DrawnBand[]): void {
