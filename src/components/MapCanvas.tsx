@@ -2,6 +2,7 @@ import { type CSSProperties, useEffect, useRef } from 'react';
 import { colorToCss } from '../models/colorText';
 import { MapCanvasRenderer, type MapCanvasRendererOptions } from '../painters/mapCanvasRenderer';
 import { type RenderCanvas, scheduleEndOfTask, scheduleTask } from '../painters/renderCanvas';
+import { pictureDrawn } from '../platform/pictureWaits';
 import type { MapPainter } from '../painters/mapPainter';
 import { sharedRasterPool } from '../painters/raster/rasterPool';
 import { layoutSize } from './layoutSize';
@@ -47,13 +48,19 @@ export function MapCanvas({
 
   useEffect(() => {
     const canvas = canvasRef.current!;
+    const options = optionsRef.current;
     const renderer = new MapCanvasRenderer(canvas, {
       scheduleSlice: scheduleTask,
       scheduleStart: scheduleEndOfTask,
       rasterPool: sharedRasterPool(),
       fitToDrawing: true,
       overlayCanvas: overlayRef.current! as RenderCanvas,
-      ...optionsRef.current,
+      ...options,
+      onFrame: (kind, ms, stats) => {
+        // What waits for a map's first picture (its caching, its border mesh) may go now.
+        if (kind === 'full') pictureDrawn();
+        options?.onFrame?.(kind, ms, stats);
+      },
     });
     rendererStore.current = renderer;
     onRendererRef.current?.(renderer);

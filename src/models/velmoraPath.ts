@@ -36,8 +36,6 @@ export interface RegionBox {
 
 /** One drawable region of a loaded map. Its fields are open: tools and switches write them. */
 export class VelmoraPath {
-  /** The id with every "_" read as a blank: the region's display name. */
-  readonly label: string;
   /** The region's exact box in map units. */
   boundingBox: RegionBox;
   groupId: string | null;
@@ -56,7 +54,6 @@ export class VelmoraPath {
     this.pathData = record.dString;
     this.geometry = typeof geometry === 'function' ? null : geometry;
     this.makeGeometry = typeof geometry === 'function' ? geometry : null;
-    this.label = id.replaceAll('_', ' ');
     this.boundingBox = {
       left: record.boxLeft,
       top: record.boxTop,
@@ -199,6 +196,14 @@ export class VelmoraPath {
    */
   static fromHivePathLazily(record: HiveVelmoraPath, makeGeometry: GeometryMaker): VelmoraPath {
     return new VelmoraPath(makeGeometry, record.id, record);
+  }
+
+  /**
+   * The id with every "_" read as a blank: the region's display name. Made when read (by the
+   * name tools, rarely), not kept: a map holds thousands of regions, in every raster worker too.
+   */
+  get label(): string {
+    return this.id.replaceAll('_', ' ');
   }
 
   /** The drawable geometry, made from the path data at the first read when it was not given. */

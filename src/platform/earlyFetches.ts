@@ -1,39 +1,54 @@
 /**
  * Files asked for while the page boots, before the code that reads them has loaded or is ready
- * to: a fetch started then is taken, once, by the reader that would have started it later. An
- * inline script of a page may start them too, on the same table (by address).
+ * to: a fetch started then is read whole at once, so that neither its transfer nor its
+ * decoding waits for the reader, and the answer is taken, once, by the reader that would have
+ * fetched it later. An inline script of a page may start them too, on the same table (by
+ * address), with answers of the same form.
  */
 
-type EarlyFetches = Record<string, Promise<Response> | undefined>;
+/** An answer read whole: what a reader of a text file looks at. */
+export interface FetchedText {
+  ok: boolean;
+  status: number;
+  /** The Content-Type header, "" when there is none. */
+  contentType: string;
+  text: string;
+}
+
+type EarlyFetches = Record<string, Promise<FetchedText> | undefined>;
 
 declare global {
   // The inline script of a page writes here before any module runs.
   var velmoraEarlyFetches: EarlyFetches | undefined;
 }
 
-function table(): EarlyFetches {
-  return (globalThis.velmoraEarlyFetches ??= {});
+async function fetchWhole(address: string): Promise<FetchedText> {
+  const response = await fetch(address);
+  const { ok, status } = response;
+  const contentType = response.headers.get('content-type') ?? '';
+  return { ok, status, contentType, text: await response.text() };
 }
 
 /** Starts fetching `address` now, unless it is already on its way. */
 export function startEarlyFetch(address: string): void {
-  const fetches = table();
+  const fetches = (globalThis.velmoraEarlyFetches ??= {});
   if (fetches[address]) return;
-  const response = fetch(address);
+  const answer = fetchWhole(address);
   // A fetch nobody takes must not surface as an unhandled failure; the taker sees it.
-  response.catch(() => {});
-  fetches[address] = response;
+  answer.catch(() => {});
+  fetches[address] = answer;
 }
 
-/** The fetch of `address` started early, if any; it is given out once. */
-function takeEarlyFetch(address: string): Promise<Response> | undefined {
+/** Whether a fetch of `address` was started early and is not taken yet. */
+export function isFetchedEarly(address: string): boolean {
+  return globalThis.velmoraEarlyFetches?.[address] !== undefined;
+}
+
+/** The answer for `address`: the one fetched early when there is one (given out once), else a fetch now. */
+export function fetchTextOrTakeEarly(address: string): Promise<FetchedText> {
   const fetches = globalThis.velmoraEarlyFetches;
-  const response = fetches?.[address];
-  if (fetches && response) delete fetches[address];
-  return response;
-}
-
-/** The answer for `address`: the one fetched early when there is one, else a fetch now. */
-export function fetchOrTakeEarly(address: string): Promise<Response> {
-  return takeEarlyFetch(address) ?? fetch(address);
+  const early = fetches?.[address];
+  if (!early) return fetchWhole(address);
+  delete fetches[address];
+  return early;
 }

@@ -1,4 +1,4 @@
-import { fetchOrTakeEarly } from '../platform/earlyFetches';
+import { fetchTextOrTakeEarly, type FetchedText } from '../platform/earlyFetches';
 
 /** Reads a file packaged with the app (under public/assets) as text. */
 export type AssetReader = (assetPath: string) => Promise<string>;
@@ -26,20 +26,18 @@ export function packagedAssetAddress(assetPath: string): string {
  */
 export const readPackagedAsset: AssetReader = async (assetPath) => {
   const address = packagedAssetAddress(assetPath);
-  let response: Response;
+  let answer: FetchedText;
   try {
-    response = await fetchOrTakeEarly(address);
+    answer = await fetchTextOrTakeEarly(address);
   } catch (error) {
     throw new AssetUnreachableError(`The packaged file "${assetPath}" could not be fetched.`, {
       cause: error,
     });
   }
   // A development server answers a missing file with the app's page instead of a 404.
-  const isPage = (response.headers.get('content-type') ?? '').includes('text/html');
-  if (!response.ok || isPage) {
-    throw new AssetMissingError(
-      `The packaged file "${assetPath}" is missing (${response.status}).`,
-    );
+  const isPage = answer.contentType.includes('text/html');
+  if (!answer.ok || isPage) {
+    throw new AssetMissingError(`The packaged file "${assetPath}" is missing (${answer.status}).`);
   }
-  return response.text();
+  return answer.text;
 };

@@ -51,7 +51,6 @@ function setUp(overrides: Partial<SvgParserEnvironment> = {}, assets: Record<str
       events.push('mesh of cached regions');
       return runMeshInProcess(recordsJson);
     },
-    startWorker: () => {},
     readAsset: async (path) => {
       events.push('read ' + path);
       const text = assets[path];
@@ -189,6 +188,88 @@ describe('SvgParser', () => {
     expect(events.filter((e) => e === 'parse')).toHaveLength(2);
   });
 
+  describe('a drawing fetched while the page booted', () => {
+    const entry = (version: number) =>
+      SvgData.toJsonText(
+        parseSvg({ mapName: 'africa', version, svgString: mapSvg(2), cachedJson: null }),
+      );
+    /** A parse that answers only once `release` is called. */
+    function heldParse() {
+      let release: () => void = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      const ended = vi.fn();
+      const runWorker: SvgParserEnvironment['runWorker'] = async (request) => {
+        await released;
+        const result = await runSvgParseInProcess(request);
+        return { ...result, end: ended };
+      };
+      return { runWorker, release, ended };
+    }
+
+    it('is parsed beside the region cache, which is taken when it answers first', async () => {
+      await HiveStorageService.ensureMapBoxesOpen();
+      await HiveStorageService.mapPathsBox().put('africa', entry(1));
+      const parse = heldParse();
+      const { environment } = setUp(
+        { runWorker: parse.runWorker, drawingFetchedEarly: () => true },
+        { 'assets/svg/africa.svg': mapSvg(3) },
+      );
+      const parser = new SvgParser('africa', 1, environment);
+      await parser.loadFromFile();
+      expect(parser.timings.cacheSource).toBe('region cache');
+      expect(parser.paths.map((p) => p.id)).toEqual(['r0', 'r1']);
+      // The parse is let go once it answers.
+      parse.release();
+      await vi.waitFor(() => expect(parse.ended).toHaveBeenCalled());
+    });
+
+    it('is taken when its parse answers first, and written only where the cache lacks it', async () => {
+      await HiveStorageService.ensureMapBoxesOpen();
+      await HiveStorageService.mapPathsBox().put('africa', entry(1));
+      let answer: (text: string) => void = () => {};
+      vi.spyOn(HiveStorageService.mapPathsBox(), 'get').mockReturnValue(
+        new Promise((resolve) => (answer = resolve)),
+      );
+      const put = vi.spyOn(HiveStorageService.mapPathsBox(), 'put');
+      const { environment } = setUp(
+        { drawingFetchedEarly: () => true },
+        { 'assets/svg/africa.svg': mapSvg(3) },
+      );
+      const parser = new SvgParser('africa', 1, environment);
+      const loading = parser.loadFromFile();
+      // The regions are there before the region cache answered.
+      await vi.waitFor(() => expect(parser.paths).toHaveLength(3));
+      expect(parser.timings.fromCache).toBe(false);
+      answer(entry(1));
+      await loading;
+      await parser.cacheWritten;
+      expect(put).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a matching entry', 1, null],
+      ['no entry', null, 'not well-formed'],
+    ] as const)(
+      'that does not parse, with %s, fails only when nothing cached answers',
+      async (_case, entryVersion, failure) => {
+        await HiveStorageService.ensureMapBoxesOpen();
+        if (entryVersion !== null) {
+          await HiveStorageService.mapPathsBox().put('africa', entry(entryVersion));
+        }
+        const { environment } = setUp(
+          { drawingFetchedEarly: () => true },
+          { 'assets/svg/africa.svg': '<svg width="1" height="1"><path' },
+        );
+        const parser = new SvgParser('africa', 1, environment);
+        if (failure) await expect(parser.loadFromFile()).rejects.toThrow(failure);
+        else {
+          await parser.loadFromFile();
+          expect(parser.timings.cacheSource).toBe('region cache');
+        }
+      },
+    );
+  });
+
   describe('the region records made with the app', () => {
     const packaged = (version: number, svg = mapSvg(3)) =>
       SvgData.toJsonText(
@@ -279,6 +360,36 @@ describe('SvgParser', () => {
           source ? [] : ['parse', 'read assets/svg/africa.svg'],
         );
         expect(parser.paths.map((p) => p.id)).toEqual(['r0', 'r1', 'r2']);
+      },
+    );
+
+    it.each([
+      // region cache's entry, packaged records → regions from, written to the region cache
+      ['no entry', null, 1, 'packaged records', true],
+      ['a matching entry', 1, 1, 'packaged records', false],
+      ['a matching entry and stale records', 1, 2, 'region cache', false],
+      ['a stale entry and stale records', 2, 3, undefined, true],
+    ] as const)(
+      'fetched while the page booted, with %s, are read beside the region cache',
+      async (_case, entryVersion, recordsVersion, source, written) => {
+        await HiveStorageService.ensureMapBoxesOpen();
+        if (entryVersion !== null) {
+          await HiveStorageService.mapPathsBox().put('africa', packaged(entryVersion));
+        }
+        const put = vi.spyOn(HiveStorageService.mapPathsBox(), 'put');
+        const readPackagedRecords = vi.fn(async () => packaged(recordsVersion));
+        const { environment } = setUp(
+          { readPackagedRecords, packagedRecordsFetchedEarly: () => true },
+          { 'assets/svg/africa.svg': mapSvg(3) },
+        );
+        const parser = new SvgParser('africa', 1, environment);
+        await parser.loadFromFile();
+        await parser.cacheWritten;
+        expect(readPackagedRecords).toHaveBeenCalledTimes(1);
+        expect(parser.timings.cacheSource).toBe(source);
+        expect(put).toHaveBeenCalledTimes(written ? 1 : 0);
+        expect(parser.paths.map((p) => p.id)).toEqual(['r0', 'r1', 'r2']);
+        expect(JSON.parse((await cachedMap('africa'))!)).toMatchObject({ version: 1 });
       },
     );
 

@@ -4,12 +4,14 @@ import type { EUVLocationsMapping } from '../models/euvLocationsMapping';
 import { knownRegionCount } from '../constants/mapRegionCounts';
 import { reportMessage } from '../platform/crashReporter';
 import { debugLog } from '../platform/debugLog';
-import { readPackagedAsset, type AssetReader } from './assetText';
+import { packagedAssetAddress, readPackagedAsset, type AssetReader } from './assetText';
+import { isFetchedEarly } from '../platform/earlyFetches';
 import { packagedRegionRecordsPath } from '../constants/packagedRegionRecords';
 import { loadEUVLocationsMapping } from './euvLocationsMappingService';
 import { HiveStorageService } from './hiveStorageService';
 import { NetworkSvgService } from './networkSvgService';
 import { showUserNotice } from '../platform/userNotices';
+import { afterNextPicture } from '../platform/pictureWaits';
 import { attachBorderMesh } from '../painters/borderMesh';
 import type { BorderMeshData } from '../parser/borderMesh';
 import {
@@ -25,7 +27,6 @@ import type {
   RegionCacheText,
 } from '../parser/parseWorkerProtocol';
 import { cachedParseResult } from '../parser/cachedRecords';
-import { prestartParseWorker } from '../parser/parseWorkerStart';
 import { RegionBuilder } from '../parser/regionBuilder';
 import { SvgParseError, type SvgParseWorkerResult } from '../parser/svgParseTypes';
 import { yieldToEventLoop } from '../platform/yieldToEventLoop';
@@ -56,7 +57,10 @@ class NotThisMapError extends SvgParseError {
  */
 const MAX_MAP_REGIONS = 100_000;
 
-/** What follows a load (the region cache's write, the border mesh) starts within this long. */
+/**
+ * What follows a load (the region cache's write, the border mesh) waits at most this long for
+ * the first picture, and then at most this long for the page to be idle.
+ */
 const FOLLOW_UP_DELAY_MS = 3_000;
 
 /** Regions read from a text that held them, with that text (kept for what follows the load). */
@@ -64,6 +68,38 @@ interface CachedRecords {
   result: SvgParseWorkerResult;
   source: CachedRecordsSource;
   text: string;
+  /** Of packaged records taken before the region cache answered: whether it holds them too. */
+  held?: Promise<boolean>;
+}
+
+/** Where a load's regions come from: cached records, or a parse; and the builder making them. */
+interface RegionSource {
+  cached: CachedRecords | null;
+  parsed?: ReceivedParseResult;
+  builder: RegionBuilder;
+  /** Of regions taken before the region cache answered: whether it holds them too. */
+  held?: Promise<boolean>;
+}
+
+/**
+ * The first value of `values` that is not null, as soon as it is there; null when all are
+ * null. A failure before such a value fails it.
+ */
+function firstOf<T>(values: ReadonlyArray<Promise<T | null>>): Promise<T | null> {
+  return new Promise((resolve, reject) => {
+    let left = values.length;
+    for (const value of values) {
+      value.then((settled) => {
+        if (settled !== null) resolve(settled);
+        else if (--left === 0) resolve(null);
+      }, reject);
+    }
+  });
+}
+
+/** The packaged drawing of a map. */
+function drawingPath(mapName: string): string {
+  return `assets/svg/${mapName}.svg`;
 }
 
 /** Where the SVG text of a load came from. */
@@ -100,22 +136,21 @@ export interface SvgParserEnvironment {
   runWorker: ParseRunner;
   /** Makes the border mesh of cached regions, from their region cache text. */
   runMeshWorker: MeshRunner;
-  /**
-   * Starts the worker of the next parse or mesh now, so that it is ready when either is asked
-   * for (a module worker takes tens of milliseconds to start).
-   */
-  startWorker: () => void;
   readAsset: AssetReader;
   /**
    * The region records made with the app for a packaged map, in the region cache's form, or
    * null when there are none or they cannot be read (then the drawing is parsed, as always).
    */
   readPackagedRecords: (mapName: string) => Promise<string | null>;
+  /** Whether the packaged records of `mapName` were fetched while the page booted. */
+  packagedRecordsFetchedEarly: (mapName: string) => boolean;
+  /** Whether the drawing of `mapName` was fetched while the page booted. */
+  drawingFetchedEarly: (mapName: string) => boolean;
   makeGeometry: (pathData: string) => RegionGeometry;
   yieldToEventLoop: () => Promise<void>;
   /**
    * Runs what follows a load (the region cache's write, the border mesh): in a browser once
-   * the page is idle (after the first picture), resolving at once; elsewhere now.
+   * the first picture is drawn and the page is idle, resolving at once; elsewhere now.
    */
   deferFollowUps: (work: () => Promise<void>) => Promise<void>;
   /** Registers the border mesh that follows a parse for the loaded regions. */
@@ -139,7 +174,6 @@ export interface SvgParserEnvironment {
 export const defaultSvgParserEnvironment: SvgParserEnvironment = {
   runWorker: runSvgParseWorker,
   runMeshWorker,
-  startWorker: prestartParseWorker,
   readAsset: readPackagedAsset,
   readPackagedRecords: async (mapName) => {
     try {
@@ -152,11 +186,18 @@ export const defaultSvgParserEnvironment: SvgParserEnvironment = {
   },
   // Path2D exists on the main thread of a browser; the renderers draw from it, and the raster
   // workers from copies made of the same text.
+  packagedRecordsFetchedEarly: (mapName) =>
+    isFetchedEarly(packagedAssetAddress(packagedRegionRecordsPath(mapName))),
+  drawingFetchedEarly: (mapName) => isFetchedEarly(packagedAssetAddress(drawingPath(mapName))),
   makeGeometry: (pathData) => new Path2D(pathData),
   yieldToEventLoop,
   deferFollowUps: (work) => {
     if (typeof requestIdleCallback !== 'function') return work();
-    requestIdleCallback(() => void work(), { timeout: FOLLOW_UP_DELAY_MS });
+    // Once the first picture is drawn, and the page idle after it: while the raster workers
+    // draw, the page is idle too, and both would slow that picture.
+    void afterNextPicture(FOLLOW_UP_DELAY_MS).then(() =>
+      requestIdleCallback(() => void work(), { timeout: FOLLOW_UP_DELAY_MS }),
+    );
     return Promise.resolve();
   },
   attachBorderMesh: (regions, mesh) =>
@@ -233,7 +274,7 @@ export class SvgParser {
     this.timings.readMs = 0;
     const svgText = once(async () => {
       const started = this.environment.now();
-      const text = await this.environment.readAsset(`assets/svg/${this.mapName}.svg`);
+      const text = await this.environment.readAsset(drawingPath(this.mapName));
       this.timings.readMs = this.environment.now() - started;
       return text;
     });
@@ -243,7 +284,11 @@ export class SvgParser {
       this.timings.packagedReadMs = this.environment.now() - started;
       return text;
     });
-    await this._load(svgText, { cachedJson: this._readCachedJson(), packagedJson });
+    await this._load(svgText, {
+      cachedJson: this._readCachedJson(),
+      packagedJson,
+      drawingFetchedEarly: this.environment.drawingFetchedEarly(this.mapName),
+    });
   }
 
   /**
@@ -342,39 +387,21 @@ export class SvgParser {
       afterParse?: () => Promise<void>;
       /** Downloaded (now or before): held to the region count known for the map. */
       fromNetwork?: boolean;
+      /** The drawing was fetched while the page booted: it is parsed beside the cache's read. */
+      drawingFetchedEarly?: boolean;
     },
   ): Promise<void> {
-    // The regions are made as the records arrive; a failed load makes no more.
-    const builder = new RegionBuilder(this.environment);
-    let received = 0;
-    const onRecords = (records: readonly HiveVelmoraPath[]) => {
-      received += records.length;
-      if (received > this.environment.maxRegions) builder.stop();
-      else builder.add(records);
-    };
-    // Started while the texts that may hold the regions are read: a parse or, after the first
-    // picture, the border mesh needs it.
-    this.environment.startWorker();
-    const cached = await this._readCachedRecords(options.cachedJson, options.packagedJson);
-    let result: SvgParseWorkerResult;
-    let parsed: ReceivedParseResult | undefined;
+    const reading = this._readCachedRecords(options.cachedJson, options.packagedJson);
+    const { cached, parsed, builder, held } = await (options.drawingFetchedEarly
+      ? this._readBesideParse(reading, svgText)
+      : this._readElseParse(reading, svgText));
+    const result: SvgParseWorkerResult = cached ? cached.result : parsed!;
     try {
-      if (cached) {
-        result = cached.result;
-        onRecords(result.paths);
-      } else {
-        parsed = await this.environment.runWorker({
-          mapName: this.mapName,
-          version: this.version,
-          svgText,
-          onRecords,
-        });
-        result = parsed;
-        this.timings.transferMs = parsed.transferMs;
-      }
       this._checkUsable(result);
       if (options.fromNetwork) this._checkKnownCount(result.paths.length);
-      await HiveStorageService.ensureMapBoxesOpen();
+      // Records that came with the app need no box before their first picture; the others
+      // came from a box, or are stored in one after the parse.
+      if (cached?.source !== 'packaged records') await HiveStorageService.ensureMapBoxesOpen();
       await options.afterParse?.();
     } catch (error) {
       builder.stop();
@@ -385,38 +412,150 @@ export class SvgParser {
     this.timings.parseMs = result.timings.parseMs;
     this.timings.measureMs = result.timings.measureMs;
     this.timings.recordsMs = result.timings.recordsMs;
+    this.timings.transferMs = parsed?.transferMs;
     this.timings.fromCache = result.fromCache;
     this.timings.cacheSource = cached?.source;
     const regions = await builder.finish();
     this.timings.regionsMs = builder.busyMs;
     this.paths.length = 0;
     this.paths.push(...regions);
-    await this._followUp(regions, parsed, cached);
+    await this._followUp(regions, parsed, cached, held);
+  }
+
+  /** A builder of the regions, fed as their records arrive; a failed load makes no more. */
+  private _builder(): [RegionBuilder, (records: readonly HiveVelmoraPath[]) => void] {
+    const builder = new RegionBuilder(this.environment);
+    let received = 0;
+    return [
+      builder,
+      (records) => {
+        received += records.length;
+        if (received > this.environment.maxRegions) builder.stop();
+        else builder.add(records);
+      },
+    ];
+  }
+
+  private _buildCached(cached: CachedRecords): RegionSource {
+    const [builder, onRecords] = this._builder();
+    onRecords(cached.result.paths);
+    return { cached, builder, held: cached.held };
+  }
+
+  /** Parses the drawing on the worker, its regions made as the records arrive. */
+  private _parse(svgText: () => Promise<string>): {
+    builder: RegionBuilder;
+    parsing: Promise<ReceivedParseResult>;
+  } {
+    const [builder, onRecords] = this._builder();
+    const parsing = this.environment.runWorker({
+      mapName: this.mapName,
+      version: this.version,
+      svgText,
+      onRecords,
+    });
+    return { builder, parsing };
+  }
+
+  /** The cached regions, or else a parse of the drawing. */
+  private async _readElseParse(
+    reading: Promise<CachedRecords | null>,
+    svgText: () => Promise<string>,
+  ): Promise<RegionSource> {
+    const cached = await reading;
+    if (cached) return this._buildCached(cached);
+    const { builder, parsing } = this._parse(svgText);
+    try {
+      return { cached: null, parsed: await parsing, builder };
+    } catch (error) {
+      builder.stop();
+      throw error;
+    }
+  }
+
+  /**
+   * A drawing fetched while the page booted is parsed beside the cache's read: of the same
+   * version both give the same regions, and the first to have them is taken. A parse that
+   * fails counts only when nothing cached answers.
+   */
+  private async _readBesideParse(
+    reading: Promise<CachedRecords | null>,
+    svgText: () => Promise<string>,
+  ): Promise<RegionSource> {
+    const { builder, parsing } = this._parse(svgText);
+    let failure: unknown;
+    const parsed = parsing.then(
+      (result) => result,
+      (error: unknown) => {
+        failure = error;
+        return null;
+      },
+    );
+    const dropParse = () => {
+      builder.stop();
+      void parsed.then((result) => result?.end());
+    };
+    let first: { cached: CachedRecords } | { parsed: ReceivedParseResult } | null;
+    try {
+      first = await firstOf<{ cached: CachedRecords } | { parsed: ReceivedParseResult }>([
+        reading.then((cached) => cached && { cached }),
+        parsed.then((result) => result && { parsed: result }),
+      ]);
+    } catch (error) {
+      dropParse();
+      throw error;
+    }
+    if (first && 'cached' in first) {
+      dropParse();
+      return this._buildCached(first.cached);
+    }
+    if (first) {
+      // Whether the device holds the regions already decides whether they are written there.
+      const held = reading.then(
+        (cached) => cached !== null,
+        () => false,
+      );
+      return { cached: null, parsed: first.parsed, builder, held };
+    }
+    builder.stop();
+    throw failure;
   }
 
   /**
    * The regions of the first text that holds them for this version: the region cache's entry,
    * else the region records made with the app (read only then); null when neither does and
    * the drawing must be parsed. Read on the page, which needs no worker to start for it.
+   *
+   * Records fetched while the page booted are read at once, beside the region cache: of the
+   * same version, both hold the same regions, and the first to answer with them is taken.
    */
   private async _readCachedRecords(
     cachedJson: Promise<string | null>,
     packagedJson: (() => Promise<string | null>) | undefined,
   ): Promise<CachedRecords | null> {
-    const sources: Array<[CachedRecordsSource, () => Promise<string | null>]> = [
-      ['region cache', () => cachedJson],
-    ];
-    if (packagedJson) sources.push(['packaged records', packagedJson]);
-    for (const [source, read] of sources) {
-      const text = await read();
-      if (text === null) continue;
+    const read = async (source: CachedRecordsSource, text: string | null) => {
+      if (text === null) return null;
       const result = cachedParseResult(
         { cachedJson: text, version: this.version },
         this.environment.now,
       );
-      if (result) return { result, source, text };
+      return result ? { result, source, text } : null;
+    };
+    const fromCache = cachedJson.then((text) => read('region cache', text));
+    if (packagedJson && this.environment.packagedRecordsFetchedEarly(this.mapName)) {
+      const fromPackage = packagedJson().then((text) => read('packaged records', text));
+      const first = await firstOf([fromCache, fromPackage]);
+      if (first?.source !== 'packaged records') return first;
+      // Whether the device holds them already decides whether they are written there.
+      const held = fromCache.then(
+        (cached) => cached !== null,
+        () => false,
+      );
+      return { ...first, held };
     }
-    return null;
+    const cached = await fromCache;
+    if (cached || !packagedJson) return cached;
+    return read('packaged records', await packagedJson());
   }
 
   /**
@@ -429,6 +568,7 @@ export class SvgParser {
     regions: readonly VelmoraPath[],
     parsed: ReceivedParseResult | undefined,
     cached: CachedRecords | null,
+    held: Promise<boolean> | undefined,
   ): Promise<void> {
     const writes = parsed !== undefined || cached?.source === 'packaged records';
     let written: () => void = () => {};
@@ -451,7 +591,7 @@ export class SvgParser {
     return this.environment.deferFollowUps(async () => {
       const follow = parsed?.followUps();
       try {
-        if (writes) {
+        if (writes && !(await held)) {
           const started = this.environment.now();
           const cacheText = follow ? await follow.cacheText : { text: cached!.text, ms: 0 };
           await this._cachePaths(cacheText, width, height);
@@ -514,6 +654,7 @@ export class SvgParser {
     else {
       this.timings.cacheTextMs = cacheText.ms;
       try {
+        await HiveStorageService.ensureMapBoxesOpen();
         await HiveStorageService.mapPathsBox().put(this.mapName, cacheText.text);
         return;
       } catch (error) {

@@ -15,7 +15,7 @@ import { MapTheme } from '../models/mapTheme';
 import type { VelmoraPath } from '../models/velmoraPath';
 import { SvgParser, defaultSvgParserEnvironment } from '../services/mapLoader';
 import { HiveStorageService } from '../services/hiveStorageService';
-import { fetchOrTakeEarly } from '../platform/earlyFetches';
+import { fetchTextOrTakeEarly, isFetchedEarly } from '../platform/earlyFetches';
 import { RegionHitIndex, hitTestPathsOnCanvas, prepareHitTest } from '../painters/hitTest';
 import type { FrameKind, MapCanvasRenderer } from '../painters/mapCanvasRenderer';
 import { MapPainter } from '../painters/mapPainter';
@@ -163,11 +163,12 @@ class HarnessController {
         ? {
             ...defaultSvgParserEnvironment,
             readAsset: async () => {
-              const response = await fetchOrTakeEarly(from.source);
-              if (!response.ok) throw new Error(`${from.source}: ${response.status}`);
-              return response.text();
+              const answer = await fetchTextOrTakeEarly(from.source);
+              if (!answer.ok) throw new Error(`${from.source}: ${answer.status}`);
+              return answer.text;
             },
             readPackagedRecords: async () => null,
+            drawingFetchedEarly: () => isFetchedEarly(from.source),
           }
         : defaultSvgParserEnvironment,
     );
@@ -233,6 +234,9 @@ class HarnessController {
 
 // The app's start-up opens the device's boxes before any map is opened; so does this page.
 HiveStorageService.ensureMapBoxesOpen().catch(() => {});
+// The raster workers start while the map loads, as the editor's canvas starts them when its
+// screen opens.
+sharedRasterPool();
 
 const controller = new HarnessController();
 const frames: HarnessFrame[] = [];

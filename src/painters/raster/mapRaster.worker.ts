@@ -21,6 +21,7 @@ const core = new RasterWorkerCore({
 
 // Before the first map arrives (the parse takes longer than this), so its drawing is quick.
 core.warmUp();
+core.releaseCanvases();
 
 const queue = new DrawQueue();
 let scheduled = false;
@@ -48,6 +49,7 @@ function draw(message: DrawMessage): void {
     const started = performance.now();
     const drawn = core.draw(message);
     const bitmaps = drawn.map(({ canvas }) => (canvas as OffscreenCanvas).transferToImageBitmap());
+    core.releaseCanvases();
     const ms = performance.now() - started;
     const rects = drawn.map(({ rect }) => rect);
     scope.postMessage(

@@ -160,6 +160,7 @@ class FakeWorker implements RasterWorkerPort {
           return copy as unknown as ImageBitmap;
         });
         const rects = drawn.map(({ rect }) => rect);
+        this.core.releaseCanvases();
         const { job, parts, bands } = message;
         this.reply({ type: 'drawn', job, parts, bands, rects, bitmaps, ms: this.drawMs });
       }
@@ -591,6 +592,37 @@ describe('RasterPool with MapCanvasRenderer', () => {
     });
     core.warmUp();
     expect(core.has(-1)).toBe(false);
+  });
+
+  it('keeps one canvas per part, resized, and holds no pixels between drawings', async () => {
+    const made: BandCanvas[] = [];
+    const core = new RasterWorkerCore({
+      makeGeometry: nodeGeometry,
+      createCanvas: (width, height) => {
+        const canvas = createCanvas(width, height) as unknown as BandCanvas;
+        made.push(canvas);
+        return canvas;
+      },
+      patterns: nodePatterns(),
+    });
+    core.warmUp();
+    core.releaseCanvases();
+    expect(made.map(({ width, height }) => width * height)).toEqual([0, 0]);
+    const t = await setup();
+    t.renderer.setPainter(painterOf(t.paths, t.view));
+    t.runFrame();
+    await t.deliver();
+    const messages = t.workers[0].seen;
+    for (const message of messages) {
+      if (message.type === 'geometry') core.addGeometry(message);
+      if (message.type === 'mesh') core.addMesh(message);
+    }
+    const drawing = messages.find((message) => message.type === 'draw')!;
+    const drawn = core.draw(drawing);
+    expect(drawn.map(({ canvas }) => canvas)).toEqual(made.slice(0, drawn.length));
+    expect(drawn[0].canvas.width).toBe(drawn[0].rect.right - drawn[0].rect.left);
+    core.releaseCanvases();
+    expect(made.every(({ width, height }) => width === 0 && height === 0)).toBe(true);
   });
 
   it('lets go of a map once its screen is gone', async () => {

@@ -125,10 +125,17 @@ const defaultSetTimer = (callback: () => void, ms: number) => {
   return () => clearTimeout(handle);
 };
 
-/** How many workers draw: a core is left for the page, and each holds a copy of the map. */
+/**
+ * How many workers draw: a core is left for the page, and each holds a copy of the map (some
+ * 10 MB on the USA's counties, 18 MB on 20,000 regions, most of it the worker's own heap).
+ * Past four, more bands hardly draw the picture sooner on a phone (the workers share its few
+ * fast cores with the page and the map's parse) and cost that memory each.
+ */
 function rasterWorkerCount(cores: number | undefined): number {
-  return Math.max(2, Math.min(6, (cores || 4) - 2));
+  return Math.max(2, Math.min(MAX_RASTER_WORKERS, (cores || 4) - 2));
 }
+
+const MAX_RASTER_WORKERS = 4;
 
 export class RasterPool {
   private readonly sets = new WeakMap<readonly VelmoraPath[], SentSet>();

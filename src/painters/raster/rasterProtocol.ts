@@ -155,6 +155,37 @@ export function decodeTexts(bytes: Uint8Array): string[] {
   return decoder.decode(bytes).split(TEXT_SEPARATOR);
 }
 
+const SEPARATOR_BYTE = 0;
+
+/**
+ * Texts as encodeTexts joined them, read one at a time. A worker keeps the bytes it was sent
+ * and reads a region's path data only when it makes that region's geometry: decoded all at
+ * once, every text would be held twice (as a string, and as the message's bytes until the
+ * worker's next collection, which an idle worker may not run for a long time).
+ */
+export class PackedTexts {
+  /** Where each text begins, and one entry more: where a text after the last would. */
+  private readonly starts: Int32Array;
+
+  constructor(private readonly bytes: Uint8Array) {
+    let count = 1;
+    for (let i = 0; i < bytes.length; i++) if (bytes[i] === SEPARATOR_BYTE) count++;
+    const starts = new Int32Array(count + 1);
+    for (let i = 0, k = 1; i < bytes.length; i++)
+      if (bytes[i] === SEPARATOR_BYTE) starts[k++] = i + 1;
+    starts[count] = bytes.length + 1;
+    this.starts = starts;
+  }
+
+  get count(): number {
+    return this.starts.length - 1;
+  }
+
+  text(index: number): string {
+    return decoder.decode(this.bytes.subarray(this.starts[index], this.starts[index + 1] - 1));
+  }
+}
+
 const VISIBLE = 1;
 const DRAWN = 2;
 const EDITABLE = 4;

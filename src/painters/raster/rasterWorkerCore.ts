@@ -15,6 +15,7 @@ import {
   type DrawMessage,
   type GeometryMessage,
   type MeshMessage,
+  PackedTexts,
   applyRegionState,
   decodeTexts,
   encodeTexts,
@@ -48,12 +49,31 @@ const WARM_UP_GRID = 16;
 const UNMADE = {} as RegionGeometry;
 
 /**
- * A map's regions as a worker holds them (each makes its geometry when first drawn), and its
- * border mesh with the path data of the edges not made yet.
+ * A map's border mesh as a worker holds it: the path data of the owned segments as sent, in
+ * parts (each from region `first` on), and each edge's geometry once a drawing reached it.
+ */
+interface HeldMesh {
+  parts: Array<{ first: number; texts: PackedTexts }>;
+  edges: Array<RegionGeometry | null>;
+  done: boolean;
+}
+
+/**
+ * A map's regions as a worker holds them: each keeps its path data as the bytes sent and
+ * makes its geometry when first drawn; and the map's border mesh.
  */
 interface HeldSet {
   paths: VelmoraPath[];
-  mesh: { texts: string[]; edges: Array<RegionGeometry | null>; done: boolean } | null;
+  mesh: HeldMesh | null;
+}
+
+/** The path data of mesh edge `index`. */
+function edgeText(mesh: HeldMesh, index: number): string {
+  for (let k = mesh.parts.length - 1; k >= 0; k--) {
+    const part = mesh.parts[k];
+    if (part.first <= index) return part.texts.text(index - part.first);
+  }
+  return '';
 }
 
 const fixedView = (value: Matrix4) => ({
@@ -77,8 +97,9 @@ export class RasterWorkerCore {
    * draws a band, and most regions lie in other workers' bands.
    */
   addGeometry(message: GeometryMessage): void {
-    const texts = decodeTexts(message.pathData);
+    const texts = new PackedTexts(message.pathData);
     const ids = decodeTexts(message.ids);
+    if (texts.count !== ids.length) throw new Error('The regions do not fit their path data.');
     const { boxes } = message;
     let set = this.sets.get(message.set);
     if (message.first === 0 || !set) {
@@ -87,11 +108,12 @@ export class RasterWorkerCore {
     }
     if (set.paths.length !== message.first) throw new Error('A part of the regions is missing.');
     const makeGeometry = this.environment.makeGeometry;
-    const paths = texts.map((text, i) =>
+    const paths = ids.map((id, i) =>
       VelmoraPath.fromHivePathLazily(
         {
-          dString: text,
-          id: ids[i],
+          // Read from the bytes when the geometry is made, not kept as a string.
+          dString: '',
+          id,
           fillColor: 0,
           strokeColor: 0,
           strokeWidth: 1,
@@ -104,10 +126,10 @@ export class RasterWorkerCore {
           boxRight: boxes[i * 4 + 2],
           boxBottom: boxes[i * 4 + 3],
         },
-        makeGeometry,
+        () => makeGeometry(texts.text(i)),
       ),
     );
-    set.paths.push(...paths);
+    for (const path of paths) set.paths.push(path);
   }
 
   /**
@@ -117,17 +139,15 @@ export class RasterWorkerCore {
   addMesh(message: MeshMessage): BorderMesh | null {
     const set = this.sets.get(message.set);
     if (!set) return null;
-    if (message.first === 0 || !set.mesh) set.mesh = { texts: [], edges: [], done: false };
+    if (message.first === 0 || !set.mesh) set.mesh = { parts: [], edges: [], done: false };
     const mesh = set.mesh;
-    if (mesh.texts.length !== message.first) throw new Error('A part of the mesh is missing.');
-    const texts = decodeTexts(message.edges);
-    texts.forEach((text, i) => {
-      mesh.texts.push(text);
-      mesh.edges.push(message.whole[i] ? null : UNMADE);
-    });
+    if (mesh.edges.length !== message.first) throw new Error('A part of the mesh is missing.');
+    const texts = new PackedTexts(message.edges);
+    mesh.parts.push({ first: message.first, texts });
+    for (let i = 0; i < texts.count; i++) mesh.edges.push(message.whole[i] ? null : UNMADE);
     const { partnerStarts, partners } = message;
     if (!partnerStarts || !partners) return null;
-    if (mesh.texts.length !== set.paths.length) return null;
+    if (mesh.edges.length !== set.paths.length) return null;
     mesh.done = true;
     return registerBorderMesh(new BorderMesh(set.paths, mesh.edges, partnerStarts, partners));
   }
@@ -212,7 +232,7 @@ export class RasterWorkerCore {
     for (let i = 0; i < paths.length; i++) {
       const path = paths[i];
       if (!boxOverlapsView(path.boundingBox, view)) continue;
-      if (mesh.edges[i] === UNMADE) mesh.edges[i] = make(mesh.texts[i]);
+      if (mesh.edges[i] === UNMADE) mesh.edges[i] = make(edgeText(mesh, i));
     }
   }
 
@@ -274,11 +294,23 @@ export class RasterWorkerCore {
     this.forget(WARM_UP_SET);
   }
 
+  /**
+   * The core's canvas `index` at this size: one made once and resized, since a canvas let go
+   * keeps its pixels until the worker's next collection.
+   */
   private canvasFor(index: number, width: number, height: number): BandCanvas {
-    let canvas = this.canvases[index];
-    if (!canvas || canvas.width !== width || canvas.height !== height) {
-      canvas = this.canvases[index] = this.environment.createCanvas(width, height);
-    }
+    const canvas = this.canvases[index];
+    if (!canvas) return (this.canvases[index] = this.environment.createCanvas(width, height));
+    if (canvas.width !== width) canvas.width = width;
+    if (canvas.height !== height) canvas.height = height;
     return canvas;
+  }
+
+  /**
+   * Gives back the canvases' pixels once a drawing's are taken: a worker between drawings
+   * holds no band's worth of pixels.
+   */
+  releaseCanvases(): void {
+    for (const canvas of this.canvases) canvas.width = canvas.height = 0;
   }
 }
