@@ -66,8 +66,12 @@ new PerformanceObserver((list) => {
 window.__timeFrame = (work) => new Promise((resolve) => requestAnimationFrame(() => {
   const started = performance.now();
   work();
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => resolve(performance.now() - started);
+  // Held until it answers: a channel no script holds may be collected with its message.
+  const channel = (window.__frameChannel = new MessageChannel());
+  channel.port1.onmessage = () => {
+    window.__frameChannel = null;
+    resolve(performance.now() - started);
+  };
   channel.port2.postMessage(null);
 }));
 `;
@@ -77,6 +81,7 @@ declare global {
     __longTasks: number[];
     __events: Array<{ name: string; duration: number }>;
     __timeFrame(work: () => void): Promise<number>;
+    __frameChannel: MessageChannel | null;
   }
 }
 
