@@ -345,10 +345,12 @@ async function canvasRound(browser: Browser, map: BenchMap, samples: Samples): P
           view[13] += i * 3;
           times.push(await window.__timeFrame(() => h.renderFrame(view)));
         }
-        h.setZooming(false);
         return times;
       }, PAN_FRAMES)),
     );
+    // Apart from the timed frames: the settle's drawing starts at the end of this task, and an
+    // evaluated promise that settles beside such work may be reported as collected.
+    await page.evaluate(() => window.velmoraMapHarness!.setZooming(false));
     await untilIdle(page);
     await page.evaluate(() => window.velmoraMapHarness!.closeMap());
     await page.evaluate(() => new Promise(requestAnimationFrame));
