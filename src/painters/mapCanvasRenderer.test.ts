@@ -519,6 +519,20 @@ describe('MapCanvasRenderer settles without holding the thread', () => {
     expect(same()).toEqual([0, 0]);
   });
 
+  it('fits the first drawing however much of the screen it takes, and keeps the size after', () => {
+    const t = grid({ fit: true });
+    t.view.value = scaleTranslateMatrix(1.3, 10, 20);
+    t.renderer.setPainter(t.painter());
+    t.runFrame();
+    expect([t.canvas.width, t.canvas.height]).toEqual([268, 138]);
+    // A smaller drawing that fits keeps the canvases, which are not far too large for it.
+    t.view.value = scaleTranslateMatrix(1, 10, 20);
+    t.renderer.setPainter(t.painter());
+    t.runFrame();
+    expect([t.canvas.width, t.canvas.height]).toEqual([268, 138]);
+    expect(onScreen(t)[0]).toEqual(onWholeScreen(t)[0]);
+  });
+
   it('draws a fitted drawing aside in slices on canvases of its own size', () => {
     const t = grid({ slices: true, fit: true });
     t.view.value = scaleTranslateMatrix(0.5, 100, 20);

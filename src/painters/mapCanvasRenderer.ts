@@ -300,8 +300,8 @@ export class MapCanvasRenderer {
   /**
    * The part of the screen a drawing of `painter` at `matrix` gives the canvases: one that holds
    * what it reaches. Resizing a canvas makes new pixels (some 25 ms of the page's time at full
-   * size), so canvases keep their size while the drawing fits and they are not far too large,
-   * and grow to the whole screen once the drawing takes most of it.
+   * size), so canvases that hold a drawing keep their size while the next fits and they are not
+   * far too large, and grow to the whole screen once the drawing takes most of it.
    */
   private windowFor(painter: MapPainter, matrix: Matrix4): DeviceRect {
     const screen = this.screen();
@@ -310,7 +310,7 @@ export class MapCanvasRenderer {
     const area = (rect: DeviceRect) => (rect.right - rect.left) * (rect.bottom - rect.top);
     const current = this.win;
     const kept = pannedWindow(current, wanted, 0, 0, screen.right, screen.bottom, this.step);
-    if (kept && area(current) <= KEPT_WINDOW_TIMES * area(wanted)) return kept;
+    if (kept && !this.blank && area(current) <= KEPT_WINDOW_TIMES * area(wanted)) return kept;
     if (!kept && area(wanted) > SCREEN_WINDOW_SHARE * area(screen)) return screen;
     return wanted;
   }
@@ -453,8 +453,8 @@ export class MapCanvasRenderer {
       this.remember(painter, matrix, matrix);
       return null;
     }
-    this.blank = false;
     const win = this.windowFor(painter, matrix);
+    this.blank = false;
     this.useWindow(win);
     const cullRect = this.fitsDrawing() ? this.cssRectOf(win) : undefined;
     let stats: MapPaintStats | null = null;
