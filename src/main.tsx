@@ -6,7 +6,6 @@ import { StackNavigator } from './navigation/navigator';
 import { browserHistory } from './navigation/historySync';
 import { navigatorKey } from './navigation/navigatorKey';
 import { editorToReopen, reopenEditorAfterReload } from './app/reopenEditor';
-import { startMapLoadEarly } from './services/mapLoadStart';
 import { LazyMapEditor, LazyMapsRoute } from './routes/lazyScreens';
 import { mapsPageProviderKey } from './providers/appHolders';
 import { mapEditorPage } from './routes/mapEditorPage';
@@ -56,11 +55,14 @@ function runApp(): void {
   restoreAppIcon(ALT_ICONS.map((icon) => icon.name));
 }
 
-// A reload that comes back to the editor fetches the editor's screen and starts its map's parse
-// worker now, so that neither waits for the start-up and the catalogue. The map opened before
-// in this tab is in the region cache: nothing of it is fetched ahead.
+// A reload that comes back to the editor fetches the editor's screen and starts the raster
+// workers that draw its map's first picture now, so that neither waits for the start-up and the
+// catalogue. The map opened before in this tab is in the region cache, which the page reads
+// itself: nothing of it is fetched ahead, and no parse worker is needed for it.
 if (editorToReopen() !== null) {
-  startMapLoadEarly();
   LazyMapEditor.preload().catch(() => {});
+  import('./painters/raster/rasterPool')
+    .then(({ sharedRasterPool }) => sharedRasterPool())
+    .catch(() => {});
 }
 void startUp(browserStartupSteps(runApp));

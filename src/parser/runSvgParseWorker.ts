@@ -4,16 +4,15 @@ import {
   type MeshRunner,
   type ParseRunner,
 } from './parseWorkerProtocol';
-import { takeParseWorker } from './parseWorkerStart';
 
 export type { MeshRunner, ParseRunner, ReceivedParseResult } from './parseWorkerProtocol';
 
 /**
- * A conversation on its own background worker (started now, or ahead of the load), which ends
- * when nothing more is to come. A failure inside the worker arrives as the same failure.
+ * A conversation on a background worker of its own, which ends when nothing more is to come. A
+ * failure inside the worker arrives as the same failure.
  */
 function workerConversation(): ParseConversation {
-  const worker = takeParseWorker();
+  const worker = new Worker(new URL('./parse.worker.ts', import.meta.url), { type: 'module' });
   const conversation = new ParseConversation(
     (message) => worker.postMessage(message),
     () => worker.terminate(),

@@ -51,7 +51,6 @@ function setUp(overrides: Partial<SvgParserEnvironment> = {}, assets: Record<str
       events.push('mesh of cached regions');
       return runMeshInProcess(recordsJson);
     },
-    startWorker: () => {},
     readAsset: async (path) => {
       events.push('read ' + path);
       const text = assets[path];
@@ -187,6 +186,88 @@ describe('SvgParser', () => {
     expect(JSON.parse((await cachedMap('africa'))!)).toMatchObject({ width: 900, version: 2 });
     // Only the loads the region cache could not answer were parsed.
     expect(events.filter((e) => e === 'parse')).toHaveLength(2);
+  });
+
+  describe('a drawing fetched while the page booted', () => {
+    const entry = (version: number) =>
+      SvgData.toJsonText(
+        parseSvg({ mapName: 'africa', version, svgString: mapSvg(2), cachedJson: null }),
+      );
+    /** A parse that answers only once `release` is called. */
+    function heldParse() {
+      let release: () => void = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      const ended = vi.fn();
+      const runWorker: SvgParserEnvironment['runWorker'] = async (request) => {
+        await released;
+        const result = await runSvgParseInProcess(request);
+        return { ...result, end: ended };
+      };
+      return { runWorker, release, ended };
+    }
+
+    it('is parsed beside the region cache, which is taken when it answers first', async () => {
+      await HiveStorageService.ensureMapBoxesOpen();
+      await HiveStorageService.mapPathsBox().put('africa', entry(1));
+      const parse = heldParse();
+      const { environment } = setUp(
+        { runWorker: parse.runWorker, drawingFetchedEarly: () => true },
+        { 'assets/svg/africa.svg': mapSvg(3) },
+      );
+      const parser = new SvgParser('africa', 1, environment);
+      await parser.loadFromFile();
+      expect(parser.timings.cacheSource).toBe('region cache');
+      expect(parser.paths.map((p) => p.id)).toEqual(['r0', 'r1']);
+      // The parse is let go once it answers.
+      parse.release();
+      await vi.waitFor(() => expect(parse.ended).toHaveBeenCalled());
+    });
+
+    it('is taken when its parse answers first, and written only where the cache lacks it', async () => {
+      await HiveStorageService.ensureMapBoxesOpen();
+      await HiveStorageService.mapPathsBox().put('africa', entry(1));
+      let answer: (text: string) => void = () => {};
+      vi.spyOn(HiveStorageService.mapPathsBox(), 'get').mockReturnValue(
+        new Promise((resolve) => (answer = resolve)),
+      );
+      const put = vi.spyOn(HiveStorageService.mapPathsBox(), 'put');
+      const { environment } = setUp(
+        { drawingFetchedEarly: () => true },
+        { 'assets/svg/africa.svg': mapSvg(3) },
+      );
+      const parser = new SvgParser('africa', 1, environment);
+      const loading = parser.loadFromFile();
+      // The regions are there before the region cache answered.
+      await vi.waitFor(() => expect(parser.paths).toHaveLength(3));
+      expect(parser.timings.fromCache).toBe(false);
+      answer(entry(1));
+      await loading;
+      await parser.cacheWritten;
+      expect(put).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a matching entry', 1, null],
+      ['no entry', null, 'not well-formed'],
+    ] as const)(
+      'that does not parse, with %s, fails only when nothing cached answers',
+      async (_case, entryVersion, failure) => {
+        await HiveStorageService.ensureMapBoxesOpen();
+        if (entryVersion !== null) {
+          await HiveStorageService.mapPathsBox().put('africa', entry(entryVersion));
+        }
+        const { environment } = setUp(
+          { drawingFetchedEarly: () => true },
+          { 'assets/svg/africa.svg': '<svg width="1" height="1"><path' },
+        );
+        const parser = new SvgParser('africa', 1, environment);
+        if (failure) await expect(parser.loadFromFile()).rejects.toThrow(failure);
+        else {
+          await parser.loadFromFile();
+          expect(parser.timings.cacheSource).toBe('region cache');
+        }
+      },
+    );
   });
 
   describe('the region records made with the app', () => {

@@ -27,7 +27,6 @@ import type {
   RegionCacheText,
 } from '../parser/parseWorkerProtocol';
 import { cachedParseResult } from '../parser/cachedRecords';
-import { prestartParseWorker } from '../parser/parseWorkerStart';
 import { RegionBuilder } from '../parser/regionBuilder';
 import { SvgParseError, type SvgParseWorkerResult } from '../parser/svgParseTypes';
 import { yieldToEventLoop } from '../platform/yieldToEventLoop';
@@ -73,6 +72,15 @@ interface CachedRecords {
   held?: Promise<boolean>;
 }
 
+/** Where a load's regions come from: cached records, or a parse; and the builder making them. */
+interface RegionSource {
+  cached: CachedRecords | null;
+  parsed?: ReceivedParseResult;
+  builder: RegionBuilder;
+  /** Of regions taken before the region cache answered: whether it holds them too. */
+  held?: Promise<boolean>;
+}
+
 /**
  * The first value of `values` that is not null, as soon as it is there; null when all are
  * null. A failure before such a value fails it.
@@ -87,6 +95,11 @@ function firstOf<T>(values: ReadonlyArray<Promise<T | null>>): Promise<T | null>
       }, reject);
     }
   });
+}
+
+/** The packaged drawing of a map. */
+function drawingPath(mapName: string): string {
+  return `assets/svg/${mapName}.svg`;
 }
 
 /** Where the SVG text of a load came from. */
@@ -123,11 +136,6 @@ export interface SvgParserEnvironment {
   runWorker: ParseRunner;
   /** Makes the border mesh of cached regions, from their region cache text. */
   runMeshWorker: MeshRunner;
-  /**
-   * Starts the worker of the next parse or mesh now, so that it is ready when either is asked
-   * for (a module worker takes tens of milliseconds to start).
-   */
-  startWorker: () => void;
   readAsset: AssetReader;
   /**
    * The region records made with the app for a packaged map, in the region cache's form, or
@@ -136,6 +144,8 @@ export interface SvgParserEnvironment {
   readPackagedRecords: (mapName: string) => Promise<string | null>;
   /** Whether the packaged records of `mapName` were fetched while the page booted. */
   packagedRecordsFetchedEarly: (mapName: string) => boolean;
+  /** Whether the drawing of `mapName` was fetched while the page booted. */
+  drawingFetchedEarly: (mapName: string) => boolean;
   makeGeometry: (pathData: string) => RegionGeometry;
   yieldToEventLoop: () => Promise<void>;
   /**
@@ -164,7 +174,6 @@ export interface SvgParserEnvironment {
 export const defaultSvgParserEnvironment: SvgParserEnvironment = {
   runWorker: runSvgParseWorker,
   runMeshWorker,
-  startWorker: prestartParseWorker,
   readAsset: readPackagedAsset,
   readPackagedRecords: async (mapName) => {
     try {
@@ -179,6 +188,7 @@ export const defaultSvgParserEnvironment: SvgParserEnvironment = {
   // workers from copies made of the same text.
   packagedRecordsFetchedEarly: (mapName) =>
     isFetchedEarly(packagedAssetAddress(packagedRegionRecordsPath(mapName))),
+  drawingFetchedEarly: (mapName) => isFetchedEarly(packagedAssetAddress(drawingPath(mapName))),
   makeGeometry: (pathData) => new Path2D(pathData),
   yieldToEventLoop,
   deferFollowUps: (work) => {
@@ -264,7 +274,7 @@ export class SvgParser {
     this.timings.readMs = 0;
     const svgText = once(async () => {
       const started = this.environment.now();
-      const text = await this.environment.readAsset(`assets/svg/${this.mapName}.svg`);
+      const text = await this.environment.readAsset(drawingPath(this.mapName));
       this.timings.readMs = this.environment.now() - started;
       return text;
     });
@@ -274,7 +284,11 @@ export class SvgParser {
       this.timings.packagedReadMs = this.environment.now() - started;
       return text;
     });
-    await this._load(svgText, { cachedJson: this._readCachedJson(), packagedJson });
+    await this._load(svgText, {
+      cachedJson: this._readCachedJson(),
+      packagedJson,
+      drawingFetchedEarly: this.environment.drawingFetchedEarly(this.mapName),
+    });
   }
 
   /**
@@ -373,36 +387,16 @@ export class SvgParser {
       afterParse?: () => Promise<void>;
       /** Downloaded (now or before): held to the region count known for the map. */
       fromNetwork?: boolean;
+      /** The drawing was fetched while the page booted: it is parsed beside the cache's read. */
+      drawingFetchedEarly?: boolean;
     },
   ): Promise<void> {
-    // The regions are made as the records arrive; a failed load makes no more.
-    const builder = new RegionBuilder(this.environment);
-    let received = 0;
-    const onRecords = (records: readonly HiveVelmoraPath[]) => {
-      received += records.length;
-      if (received > this.environment.maxRegions) builder.stop();
-      else builder.add(records);
-    };
-    // Started while the texts that may hold the regions are read: a parse or, after the first
-    // picture, the border mesh needs it.
-    this.environment.startWorker();
-    const cached = await this._readCachedRecords(options.cachedJson, options.packagedJson);
-    let result: SvgParseWorkerResult;
-    let parsed: ReceivedParseResult | undefined;
+    const reading = this._readCachedRecords(options.cachedJson, options.packagedJson);
+    const { cached, parsed, builder, held } = await (options.drawingFetchedEarly
+      ? this._readBesideParse(reading, svgText)
+      : this._readElseParse(reading, svgText));
+    const result: SvgParseWorkerResult = cached ? cached.result : parsed!;
     try {
-      if (cached) {
-        result = cached.result;
-        onRecords(result.paths);
-      } else {
-        parsed = await this.environment.runWorker({
-          mapName: this.mapName,
-          version: this.version,
-          svgText,
-          onRecords,
-        });
-        result = parsed;
-        this.timings.transferMs = parsed.transferMs;
-      }
       this._checkUsable(result);
       if (options.fromNetwork) this._checkKnownCount(result.paths.length);
       // Records that came with the app need no box before their first picture; the others
@@ -418,13 +412,113 @@ export class SvgParser {
     this.timings.parseMs = result.timings.parseMs;
     this.timings.measureMs = result.timings.measureMs;
     this.timings.recordsMs = result.timings.recordsMs;
+    this.timings.transferMs = parsed?.transferMs;
     this.timings.fromCache = result.fromCache;
     this.timings.cacheSource = cached?.source;
     const regions = await builder.finish();
     this.timings.regionsMs = builder.busyMs;
     this.paths.length = 0;
     this.paths.push(...regions);
-    await this._followUp(regions, parsed, cached);
+    await this._followUp(regions, parsed, cached, held);
+  }
+
+  /** A builder of the regions, fed as their records arrive; a failed load makes no more. */
+  private _builder(): [RegionBuilder, (records: readonly HiveVelmoraPath[]) => void] {
+    const builder = new RegionBuilder(this.environment);
+    let received = 0;
+    return [
+      builder,
+      (records) => {
+        received += records.length;
+        if (received > this.environment.maxRegions) builder.stop();
+        else builder.add(records);
+      },
+    ];
+  }
+
+  private _buildCached(cached: CachedRecords): RegionSource {
+    const [builder, onRecords] = this._builder();
+    onRecords(cached.result.paths);
+    return { cached, builder, held: cached.held };
+  }
+
+  /** Parses the drawing on the worker, its regions made as the records arrive. */
+  private _parse(svgText: () => Promise<string>): {
+    builder: RegionBuilder;
+    parsing: Promise<ReceivedParseResult>;
+  } {
+    const [builder, onRecords] = this._builder();
+    const parsing = this.environment.runWorker({
+      mapName: this.mapName,
+      version: this.version,
+      svgText,
+      onRecords,
+    });
+    return { builder, parsing };
+  }
+
+  /** The cached regions, or else a parse of the drawing. */
+  private async _readElseParse(
+    reading: Promise<CachedRecords | null>,
+    svgText: () => Promise<string>,
+  ): Promise<RegionSource> {
+    const cached = await reading;
+    if (cached) return this._buildCached(cached);
+    const { builder, parsing } = this._parse(svgText);
+    try {
+      return { cached: null, parsed: await parsing, builder };
+    } catch (error) {
+      builder.stop();
+      throw error;
+    }
+  }
+
+  /**
+   * A drawing fetched while the page booted is parsed beside the cache's read: of the same
+   * version both give the same regions, and the first to have them is taken. A parse that
+   * fails counts only when nothing cached answers.
+   */
+  private async _readBesideParse(
+    reading: Promise<CachedRecords | null>,
+    svgText: () => Promise<string>,
+  ): Promise<RegionSource> {
+    const { builder, parsing } = this._parse(svgText);
+    let failure: unknown;
+    const parsed = parsing.then(
+      (result) => result,
+      (error: unknown) => {
+        failure = error;
+        return null;
+      },
+    );
+    const dropParse = () => {
+      builder.stop();
+      void parsed.then((result) => result?.end());
+    };
+    let first: { cached: CachedRecords } | { parsed: ReceivedParseResult } | null;
+    try {
+      first = await firstOf<{ cached: CachedRecords } | { parsed: ReceivedParseResult }>([
+        reading.then((cached) => cached && { cached }),
+        parsed.then((result) => result && { parsed: result }),
+      ]);
+    } catch (error) {
+      dropParse();
+      throw error;
+    }
+    if (first && 'cached' in first) {
+      dropParse();
+      return this._buildCached(first.cached);
+    }
+    if (first) {
+      // Whether the device holds the regions already decides whether they are written there.
+      const held = reading.then(
+        (cached) => cached !== null,
+        () => false,
+      );
+      return { cached: null, parsed: first.parsed, builder, held };
+    }
+    builder.stop();
+    throw failure;
   }
 
   /**
@@ -474,6 +568,7 @@ export class SvgParser {
     regions: readonly VelmoraPath[],
     parsed: ReceivedParseResult | undefined,
     cached: CachedRecords | null,
+    held: Promise<boolean> | undefined,
   ): Promise<void> {
     const writes = parsed !== undefined || cached?.source === 'packaged records';
     let written: () => void = () => {};
@@ -496,7 +591,7 @@ export class SvgParser {
     return this.environment.deferFollowUps(async () => {
       const follow = parsed?.followUps();
       try {
-        if (writes && !(await cached?.held)) {
+        if (writes && !(await held)) {
           const started = this.environment.now();
           const cacheText = follow ? await follow.cacheText : { text: cached!.text, ms: 0 };
           await this._cachePaths(cacheText, width, height);

@@ -1,4 +1,4 @@
-import { SvgParser, type LoadTimings } from '../services/mapLoader';
+import { SvgParser, defaultSvgParserEnvironment, type LoadTimings } from '../services/mapLoader';
 
 /**
  * A page of test and bench builds that loads one map through the real
@@ -52,7 +52,14 @@ async function load(mapName: string, version: number): Promise<HarnessLoadReport
   await new Promise((resolve) => setTimeout(resolve, 0));
   const stopFrames = watchFrames();
   const started = performance.now();
-  const parser = new SvgParser(mapName, version);
+  // No map canvas draws here: what follows the load waits only for the page to be idle.
+  const parser = new SvgParser(mapName, version, {
+    ...defaultSvgParserEnvironment,
+    deferFollowUps: (work) => {
+      requestIdleCallback(() => void work());
+      return Promise.resolve();
+    },
+  });
   await parser.loadFromFile();
   const totalMs = performance.now() - started;
   // The region cache is written once the page is idle; a reload after the report finds it.

@@ -15,7 +15,7 @@ import { MapTheme } from '../models/mapTheme';
 import type { VelmoraPath } from '../models/velmoraPath';
 import { SvgParser, defaultSvgParserEnvironment } from '../services/mapLoader';
 import { HiveStorageService } from '../services/hiveStorageService';
-import { fetchTextOrTakeEarly } from '../platform/earlyFetches';
+import { fetchTextOrTakeEarly, isFetchedEarly } from '../platform/earlyFetches';
 import { RegionHitIndex, hitTestPathsOnCanvas, prepareHitTest } from '../painters/hitTest';
 import type { FrameKind, MapCanvasRenderer } from '../painters/mapCanvasRenderer';
 import { MapPainter } from '../painters/mapPainter';
@@ -168,6 +168,7 @@ class HarnessController {
               return answer.text;
             },
             readPackagedRecords: async () => null,
+            drawingFetchedEarly: () => isFetchedEarly(from.source),
           }
         : defaultSvgParserEnvironment,
     );
