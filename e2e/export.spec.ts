@@ -48,8 +48,12 @@ function findColour(page: Page, testId: string | null, rgb: number) {
 function mapPixelAt(page: Page, point: { x: number; y: number }): Promise<number> {
   return page.evaluate(({ x, y }) => {
     const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="map-area"] canvas')!;
-    const ratio = canvas.width / canvas.getBoundingClientRect().width;
-    const [r, g, b] = canvas.getContext('2d')!.getImageData(x * ratio, y * ratio, 1, 1).data;
+    const rect = canvas.getBoundingClientRect();
+    const area = canvas.parentElement!.getBoundingClientRect();
+    const ratio = canvas.width / rect.width;
+    // The canvas covers the part of the map area the drawing reaches.
+    const [px, py] = [(x - (rect.left - area.left)) * ratio, (y - (rect.top - area.top)) * ratio];
+    const [r, g, b] = canvas.getContext('2d')!.getImageData(px, py, 1, 1).data;
     return (r << 16) | (g << 8) | b;
   }, point);
 }

@@ -46,13 +46,18 @@ export async function canvasPng(
   const dataUrl = await page.evaluate((now) => {
     if (now) window.velmoraMapHarness!.paintNow();
     // The overlay layers have a canvas of their own above the regions': the picture is both
-    // (a map without such layers leaves theirs empty, with no pixels).
-    const [regions, ...layers] = [...document.querySelectorAll('canvas')].filter((c) => c.width);
+    // (a map without such layers leaves theirs empty, with no pixels). The canvases cover the
+    // part of the map's box the drawing reaches: each is put in its place on the box.
+    const canvases = [...document.querySelectorAll('canvas')].filter((c) => c.width);
+    const { width, height, pixelRatio } = window.velmoraMapHarness!.canvasSize();
     const picture = document.createElement('canvas');
-    picture.width = regions.width;
-    picture.height = regions.height;
+    picture.width = Math.round(width * pixelRatio);
+    picture.height = Math.round(height * pixelRatio);
     const ctx = picture.getContext('2d')!;
-    for (const canvas of [regions, ...layers]) ctx.drawImage(canvas, 0, 0);
+    for (const canvas of canvases) {
+      const at = (length: string) => Math.round((parseFloat(length) || 0) * pixelRatio);
+      ctx.drawImage(canvas, at(canvas.style.left), at(canvas.style.top));
+    }
     return picture.toDataURL('image/png');
   }, drawn === 'now');
   return PNG.sync.read(Buffer.from(dataUrl.split(',')[1], 'base64'));

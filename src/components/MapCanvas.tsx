@@ -19,10 +19,11 @@ export interface MapCanvasProps {
 }
 
 /**
- * The map's canvases: the regions, and above them the overlay layers. React owns only these
- * elements: the drawing is the renderer's, which draws at most once per animation frame when
- * the painter or the view changes, and has big drawings made by the raster workers (or in
- * slices between frames).
+ * The map's canvases: the regions, and above them the overlay layers, over the part of the box
+ * the drawing reaches. React owns only these elements: the drawing (and where the canvases lie
+ * in the box) is the renderer's, which draws at most once per animation frame when the painter
+ * or the view changes, and has big drawings made by the raster workers (or in slices between
+ * frames).
  */
 export function MapCanvas({
   painter,
@@ -32,6 +33,7 @@ export function MapCanvas({
   style,
   className,
 }: MapCanvasProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const overlayRef = useRef<HTMLCanvasElement>(null);
   const rendererStore = useRef<MapCanvasRenderer | null>(null);
@@ -51,6 +53,7 @@ export function MapCanvas({
       scheduleSlice: scheduleTask,
       scheduleStart: scheduleEndOfTask,
       rasterPool: sharedRasterPool(),
+      fitToDrawing: true,
       overlayCanvas: overlayRef.current! as RenderCanvas,
       ...options,
       onFrame: (kind, ms, stats) => {
@@ -61,14 +64,16 @@ export function MapCanvas({
     });
     rendererStore.current = renderer;
     onRendererRef.current?.(renderer);
+    // The canvases cover only the part of the box the drawing reaches: the box is measured.
+    const box = boxRef.current!;
     const measure = () => {
-      const { width, height } = layoutSize(canvas);
+      const { width, height } = layoutSize(box);
       renderer.setSize(width, height, window.devicePixelRatio || 1);
       onResizeRef.current?.(width, height);
     };
     measure();
     const observer = new ResizeObserver(measure);
-    observer.observe(canvas);
+    observer.observe(box);
     // A move to a screen of another pixel density changes the ratio but not the CSS size.
     const density = window.matchMedia(`(resolution: ${window.devicePixelRatio}dppx)`);
     density.addEventListener('change', measure);
@@ -90,9 +95,11 @@ export function MapCanvas({
     renderer.drawChangedRegionsNow();
   }, [painter]);
 
-  // The box shows the background where a moved render leaves the canvas during a gesture.
+  // The box shows the background where the canvases hold no drawing, and where a moved render
+  // leaves them during a gesture.
   return (
     <div
+      ref={boxRef}
       className={className}
       style={{
         position: 'relative',
@@ -107,14 +114,23 @@ export function MapCanvas({
     >
       <canvas
         ref={canvasRef}
-        style={{ display: 'block', width: '100%', height: '100%', willChange: 'transform' }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          display: 'block',
+          width: '100%',
+          height: '100%',
+          willChange: 'transform',
+        }}
       />
       <canvas
         ref={overlayRef}
         data-layer="overlays"
         style={{
           position: 'absolute',
-          inset: 0,
+          left: 0,
+          top: 0,
           display: 'block',
           width: '100%',
           height: '100%',

@@ -306,7 +306,7 @@ describe('MapCanvasRenderer', () => {
 
 describe('MapCanvasRenderer settles without holding the thread', () => {
   /** A grid of small regions, a canvas element (styled) and an overlay line above them. */
-  function grid(options: { slices?: boolean; overlay?: boolean } = {}) {
+  function grid(options: { slices?: boolean; overlay?: boolean; fit?: boolean } = {}) {
     const view = new ValueNotifier<Matrix4>(scaleTranslateMatrix(1, 0, 0));
     const paths: VelmoraPath[] = [];
     for (let y = 0; y < 10; y++) {
@@ -347,7 +347,9 @@ describe('MapCanvasRenderer settles without holding the thread', () => {
         },
       );
     const styled = () =>
-      Object.assign(createCanvas(1, 1), { style: { transform: '', transformOrigin: '' } });
+      Object.assign(createCanvas(1, 1), {
+        style: { transform: '', transformOrigin: '', left: '', top: '', width: '', height: '' },
+      });
     const canvas = styled();
     const overlayCanvas = options.overlay ? styled() : undefined;
     const frames: FrameKind[] = [];
@@ -365,6 +367,7 @@ describe('MapCanvasRenderer settles without holding the thread', () => {
             return () => slices.splice(slices.indexOf(callback), 1);
           }
         : undefined,
+      fitToDrawing: options.fit,
     });
     const runFrame = () => {
       const callback = frame;
@@ -381,7 +384,9 @@ describe('MapCanvasRenderer settles without holding the thread', () => {
     };
     const pixels = (target = canvas) =>
       target.getContext('2d').getImageData(0, 0, target.width, target.height).data;
-    renderer.setSize(200, 100, 1);
+    // Fitted canvases get a screen larger than the map.
+    if (options.fit) renderer.setSize(300, 200, 1);
+    else renderer.setSize(200, 100, 1);
     return {
       view,
       paths,
@@ -405,6 +410,125 @@ describe('MapCanvasRenderer settles without holding the thread', () => {
     other.renderer.paintNow();
     return other;
   }
+
+  /** The canvases of a fitted renderer put in their places on a screen of 300 x 200. */
+  function onScreen(t: ReturnType<typeof grid>) {
+    return [t.canvas, t.overlayCanvas].map((canvas) => {
+      const screen = createCanvas(300, 200);
+      if (canvas && canvas.width > 0) {
+        const at = (length: string) => Math.round(parseFloat(length) || 0);
+        screen.getContext('2d').drawImage(canvas, at(canvas.style.left), at(canvas.style.top));
+      }
+      return screen.getContext('2d').getImageData(0, 0, 300, 200).data;
+    });
+  }
+
+  /** How many pixels of each canvas differ at all. */
+  const diffCount = (a: Uint8ClampedArray[], b: Array<Uint8ClampedArray | null>) =>
+    a.map((pixels, k) => {
+      const other = b[k];
+      if (!other) return 0;
+      let n = 0;
+      for (let i = 0; i < pixels.length; i += 4) {
+        for (let c = 0; c < 4; c++) {
+          if (pixels[i + c] !== other[i + c]) {
+            n++;
+            break;
+          }
+        }
+      }
+      return n;
+    });
+
+  /** The same map drawn at once on canvases covering the screen of 300 x 200. */
+  function onWholeScreen(t: ReturnType<typeof grid>) {
+    const whole = grid({ overlay: t.overlayCanvas !== undefined });
+    whole.renderer.setSize(300, 200, 1);
+    whole.view.value = t.view.value;
+    whole.renderer.setPainter(whole.painter());
+    whole.renderer.paintNow();
+    return [whole.pixels(), whole.overlayCanvas ? whole.pixels(whole.overlayCanvas) : null];
+  }
+
+  it('fits the canvases to the part of the screen the drawing reaches, with the same picture', () => {
+    const t = grid({ overlay: true, fit: true });
+    // The same steps on canvases covering the screen.
+    const w = grid({ overlay: true });
+    w.renderer.setSize(300, 200, 1);
+    const both = (step: (g: ReturnType<typeof grid>) => void) => {
+      step(t);
+      step(w);
+    };
+    const same = () => diffCount(onScreen(t), [w.pixels(), w.pixels(w.overlayCanvas)]);
+    const pan = (x: number, y: number) =>
+      both((g) => {
+        g.renderer.setPainter(g.painter(true));
+        g.view.value = scaleTranslateMatrix(1, x, y);
+        g.runFrame();
+        g.renderer.setPainter(g.painter());
+        g.runFrame();
+      });
+    both((g) => {
+      g.view.value = scaleTranslateMatrix(1, 40, 50);
+      g.renderer.setPainter(g.painter());
+      g.runFrame();
+    });
+    // The map (200 x 100 at 40, 50) with half its lines and a margin of 3 pixels.
+    expect([t.canvas.width, t.canvas.height]).toEqual([208, 108]);
+    expect([t.canvas.style.left, t.canvas.style.top]).toEqual(['36px', '46px']);
+    expect(t.overlayCanvas!.style.left).toBe('36px');
+    expect(diffCount(onScreen(t), onWholeScreen(t))).toEqual([0, 0]);
+
+    // A pan within the screen moves the canvases along, with no pixels to draw.
+    both((g) => {
+      g.renderer.setPainter(g.painter(true));
+      g.view.value = scaleTranslateMatrix(1, 30, 40);
+      g.runFrame();
+    });
+    expect(t.canvas.style.transformOrigin).toBe('-36px -46px');
+    expect(t.canvas.style.transform).toBe(w.canvas.style.transform);
+    both((g) => {
+      g.renderer.setPainter(g.painter());
+      g.runFrame();
+    });
+    expect(t.frames).toEqual(['full', 'bitmap', 'strips']);
+    expect([t.canvas.style.left, t.canvas.style.top]).toEqual(['26px', '36px']);
+    expect(diffCount(onScreen(t), onWholeScreen(t))).toEqual([0, 0]);
+
+    // Pushed over the screen's edge, they keep their size and draw the strips that came in.
+    pan(-20, 70);
+    expect([t.frames.at(-1), w.frames.at(-1)]).toEqual(['strips', 'strips']);
+    expect([t.canvas.style.left, t.canvas.style.top, t.canvas.width]).toEqual(['0px', '66px', 208]);
+    expect(same()).toEqual([0, 0]);
+
+    // Zoomed in, the drawing reaches over the whole screen.
+    both((g) => {
+      g.view.value = scaleTranslateMatrix(3, -30, -20);
+      g.renderer.setPainter(g.painter());
+      g.runFrame();
+    });
+    expect([t.canvas.width, t.canvas.height, t.canvas.style.left]).toEqual([300, 200, '0px']);
+    expect(same()).toEqual([0, 0]);
+    // A tap's part of the canvas is drawn at its place.
+    both((g) => {
+      g.paths[25].fill = 0xff00ff00;
+      g.renderer.setPainter(g.painter());
+      g.runFrame();
+    });
+    expect(t.frames.at(-1)).toBe('partial');
+    expect(same()).toEqual([0, 0]);
+  });
+
+  it('draws a fitted drawing aside in slices on canvases of its own size', () => {
+    const t = grid({ slices: true, fit: true });
+    t.view.value = scaleTranslateMatrix(0.5, 100, 20);
+    t.renderer.setPainter(t.painter());
+    t.runFrame();
+    expect(t.runSlices()).toBeGreaterThan(0);
+    expect(t.frames).toEqual(['full']);
+    expect([t.canvas.width, t.canvas.height]).toEqual([108, 58]);
+    expect(diffCount(onScreen(t), onWholeScreen(t))[0]).toBe(0);
+  });
 
   it('after a pan moves the pixels that stay and draws only the strips that came into view', () => {
     const t = grid({ overlay: true });

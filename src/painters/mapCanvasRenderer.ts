@@ -21,6 +21,9 @@
  * - The overlay layers (rivers, borders, label layers) may have a canvas of their own above the
  *   map's: a tap then leaves them alone. A map without such layers draws on the map's canvas
  *   alone, and the overlay canvas holds no pixels.
+ * - Canvas elements may cover only the part of the screen the drawing reaches (a map fitted to
+ *   an upright phone fills a strip of it), placed there by CSS: each full drawing chooses their
+ *   part, and a pan moves them along with the drawing (see canvasWindow).
  */
 import type { VelmoraPath } from '../models/velmoraPath';
 import type { Matrix4 } from '../utils/matrix4';
@@ -40,6 +43,8 @@ import { RegionStates } from './regionStates';
 import { RenderSnapshot, cssMoveOf } from './movedRender';
 import { drawsFasterOnPage, measurePageCost } from './pageOrWorkers';
 import { AsideCanvases, SlicedDrawing } from './slicedDrawing';
+import { drawnWindow, isEmptyRect, pannedWindow, stepsUp, windowStep } from './canvasWindow';
+import type { DeviceRect } from './raster/bands';
 import {
   type RenderCanvas,
   copyRect,
@@ -76,6 +81,11 @@ export interface MapCanvasRendererOptions {
   rasterPool?: RasterPool | null;
   /** See PAGE_DRAW_MAX_MS (pageOrWorkers); below 0, the workers make every full drawing they can. */
   pageDrawMaxMs?: number;
+  /**
+   * Canvas elements cover only the part of the screen the drawing reaches, placed there by CSS
+   * (see canvasWindow); without it (or on a canvas without CSS) they cover all of it.
+   */
+  fitToDrawing?: boolean;
 }
 
 /** A full drawing being made by the raster workers. */
@@ -84,6 +94,8 @@ interface PooledDrawing {
   matrix: Matrix4;
   started: number;
   drawing: PoolDrawing;
+  /** The part of the screen the canvases cover once it is shown. */
+  win: DeviceRect;
 }
 
 export class MapCanvasRenderer {
@@ -94,6 +106,10 @@ export class MapCanvasRenderer {
   private cssWidth = 0;
   private cssHeight = 0;
   private ratio = 1;
+  /** The rectangle of the screen (device pixels) the canvases cover. */
+  private win: DeviceRect = { left: 0, top: 0, right: 0, bottom: 0 };
+  /** Fitted canvases' edges lie on whole steps of device pixels (see windowStep); else null. */
+  private step: number | null = null;
   private frame: number | null = null;
   /** Cancels the task that starts a full drawing aside before the next frame. */
   private soon: (() => void) | null = null;
@@ -174,7 +190,11 @@ export class MapCanvasRenderer {
     this.cssWidth = cssWidth;
     this.cssHeight = cssHeight;
     this.ratio = ratio;
+    this.step = this.options.fitToDrawing && hasStyle(this.canvas) ? windowStep(ratio) : null;
+    // Until a drawing tells the part it reaches, the canvases cover the screen.
+    this.win = this.screen();
     this.sizeCanvases();
+    this.placeCanvases();
     this.cancelAside();
     this.blank = true;
     this.forgetDrawing();
@@ -262,10 +282,64 @@ export class MapCanvasRenderer {
     return this.overlayCanvas ? [this.canvas, this.overlayCanvas] : [this.canvas];
   }
 
+  /** The screen in device pixels; with fitted canvases, in whole steps (see windowStep). */
+  private screen(): DeviceRect {
+    let right = Math.max(0, Math.round(this.cssWidth * this.ratio));
+    let bottom = Math.max(0, Math.round(this.cssHeight * this.ratio));
+    if (this.step !== null) {
+      right = stepsUp(this.cssWidth * this.ratio, this.step);
+      bottom = stepsUp(this.cssHeight * this.ratio, this.step);
+    }
+    return { left: 0, top: 0, right, bottom };
+  }
+
+  private fitsDrawing(): boolean {
+    return this.step !== null;
+  }
+
+  /**
+   * The part of the screen a drawing of `painter` at `matrix` gives the canvases: one that holds
+   * what it reaches. Resizing a canvas makes new pixels (some 25 ms of the page's time at full
+   * size), so canvases keep their size while the drawing fits and they are not far too large,
+   * and grow to the whole screen once the drawing takes most of it.
+   */
+  private windowFor(painter: MapPainter, matrix: Matrix4): DeviceRect {
+    const screen = this.screen();
+    if (this.step === null) return screen;
+    const wanted = drawnWindow(painter, matrix, this.ratio, screen.right, screen.bottom, this.step);
+    const area = (rect: DeviceRect) => (rect.right - rect.left) * (rect.bottom - rect.top);
+    const current = this.win;
+    const kept = pannedWindow(current, wanted, 0, 0, screen.right, screen.bottom, this.step);
+    if (kept && area(current) <= KEPT_WINDOW_TIMES * area(wanted)) return kept;
+    if (!kept && area(wanted) > SCREEN_WINDOW_SHARE * area(screen)) return screen;
+    return wanted;
+  }
+
+  /** Gives the canvases the part of the screen `win`; resized, they hold no pixels. */
+  private useWindow(win: DeviceRect): void {
+    this.win = win;
+    this.sizeCanvases();
+    this.placeCanvases();
+  }
+
+  /** Places fitted canvas elements on their part of the screen. */
+  private placeCanvases(): void {
+    if (!this.fitsDrawing()) return;
+    const r = this.ratio;
+    const { left, top, right, bottom } = this.win;
+    for (const canvas of this.canvases()) {
+      if (!hasStyle(canvas)) continue;
+      canvas.style.left = `${left / r}px`;
+      canvas.style.top = `${top / r}px`;
+      canvas.style.width = `${(right - left) / r}px`;
+      canvas.style.height = `${(bottom - top) / r}px`;
+    }
+  }
+
   /** Gives the canvases their size in device pixels; the overlay canvas only while in use. */
   private sizeCanvases(): void {
-    const width = Math.max(0, Math.round(this.cssWidth * this.ratio));
-    const height = Math.max(0, Math.round(this.cssHeight * this.ratio));
+    const width = Math.max(0, this.win.right - this.win.left);
+    const height = Math.max(0, this.win.bottom - this.win.top);
     // Resizing a canvas clears it, so it is only done when the size really changes.
     for (const canvas of this.canvases()) {
       const used = canvas === this.canvas || this.layered;
@@ -380,12 +454,16 @@ export class MapCanvasRenderer {
       return null;
     }
     this.blank = false;
+    const win = this.windowFor(painter, matrix);
+    this.useWindow(win);
+    const cullRect = this.fitsDrawing() ? this.cssRectOf(win) : undefined;
     let stats: MapPaintStats | null = null;
     for (const [canvas, ctx, parts] of this.targets()) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, canvas.width, canvas.height);
-      ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
-      const drawn = painter.paint(ctx, { width: this.cssWidth, height: this.cssHeight }, { parts });
+      ctx.setTransform(this.ratio, 0, 0, this.ratio, -win.left, -win.top);
+      const size = { width: this.cssWidth, height: this.cssHeight };
+      const drawn = painter.paint(ctx, size, { parts, cullRect });
       stats = mergeStats(stats, drawn);
     }
     this.remember(painter, matrix, matrix);
@@ -395,9 +473,30 @@ export class MapCanvasRenderer {
     return stats;
   }
 
+  /** A rectangle of the screen in CSS pixels. */
+  private cssRectOf(rect: DeviceRect): {
+    left: number;
+    top: number;
+    right: number;
+    bottom: number;
+  } {
+    const r = this.ratio;
+    return {
+      left: rect.left / r,
+      top: rect.top / r,
+      right: rect.right / r,
+      bottom: rect.bottom / r,
+    };
+  }
+
   private partCanvas(): PartCanvas {
-    const { canvas, cssWidth, cssHeight, ratio } = this;
-    return { canvas, cssWidth, cssHeight, ratio };
+    const { cssWidth, cssHeight, ratio, win } = this;
+    return { canvas: this.screenSize(), cssWidth, cssHeight, ratio, offset: win };
+  }
+
+  private screenSize(): { width: number; height: number } {
+    const screen = this.screen();
+    return { width: screen.right, height: screen.bottom };
   }
 
   /** Each canvas with its context and the part of the map it shows. */
@@ -434,10 +533,11 @@ export class MapCanvasRenderer {
     if (rect === undefined) return false;
     if (rect !== null) {
       const r = this.ratio;
-      const left = Math.max(0, Math.floor(rect.left * r));
-      const top = Math.max(0, Math.floor(rect.top * r));
-      const right = Math.min(this.canvas.width, Math.ceil(rect.right * r));
-      const bottom = Math.min(this.canvas.height, Math.ceil(rect.bottom * r));
+      const win = this.win;
+      const left = Math.max(win.left, Math.floor(rect.left * r));
+      const top = Math.max(win.top, Math.floor(rect.top * r));
+      const right = Math.min(win.right, Math.ceil(rect.right * r));
+      const bottom = Math.min(win.bottom, Math.ceil(rect.bottom * r));
       if (right > left && bottom > top) {
         const device = { left, top, right, bottom };
         const separate = this.layered && this.overlayCtx !== null;
@@ -479,23 +579,44 @@ export class MapCanvasRenderer {
     if (painter.isFastMode || drawn.isFastMode || painter.isIdentifyMode) return false;
     if (painter.drawsDifferentlyFrom(drawn) || !isPurePan(matrix, pixels)) return false;
     const r = this.ratio;
-    const { width, height } = this.canvas;
     const dx = Math.round((matrix[12] - pixels[12]) * r);
     const dy = Math.round((matrix[13] - pixels[13]) * r);
-    const newArea = Math.abs(dx) * height + Math.abs(dy) * width;
-    if (newArea > STRIPS_MAX_SHARE * width * height) return false;
-    const started = this.now();
     const moved = [...pixels];
     moved[12] += dx / r;
     moved[13] += dy / r;
-    const strips = panStrips(dx, dy, width, height);
+    // Fitted canvases move with the drawing as far as they can, keeping their size.
+    let win = this.win;
+    if (this.step !== null) {
+      const screen = this.screen();
+      const { step } = this;
+      const wanted = drawnWindow(painter, moved, r, screen.right, screen.bottom, step);
+      const next = pannedWindow(win, wanted, dx, dy, screen.right, screen.bottom, step);
+      if (!next) return false;
+      win = next;
+    }
+    // How far the pixels that stay move on the canvases.
+    const sx = dx - (win.left - this.win.left);
+    const sy = dy - (win.top - this.win.top);
+    const width = win.right - win.left;
+    const height = win.bottom - win.top;
+    const newArea = Math.abs(sx) * height + Math.abs(sy) * width;
+    if (newArea > STRIPS_MAX_SHARE * width * height) return false;
+    const started = this.now();
+    this.win = win;
+    this.placeCanvases();
+    const strips = panStrips(sx, sy, width, height).map((strip) => ({
+      left: strip.left + win.left,
+      top: strip.top + win.top,
+      right: strip.right + win.left,
+      bottom: strip.bottom + win.top,
+    }));
     let stats: MapPaintStats | null = null;
     for (const [canvas, ctx, parts] of this.targets()) {
-      if (dx !== 0 || dy !== 0) {
+      if (sx !== 0 || sy !== 0) {
         ctx.save();
         ctx.setTransform(1, 0, 0, 1, 0, 0);
         ctx.globalCompositeOperation = 'copy';
-        ctx.drawImage(canvas as CanvasImageSource, dx, dy);
+        ctx.drawImage(canvas as CanvasImageSource, sx, sy);
         ctx.restore();
       }
       for (const strip of strips) {
@@ -515,8 +636,9 @@ export class MapCanvasRenderer {
   /** Has the raster workers make the full drawing; false when they cannot. */
   private startPooled(painter: MapPainter, matrix: Matrix4): boolean {
     const pool = this.options.rasterPool;
-    const { width, height } = this.canvas;
-    if (!pool || width === 0 || height === 0) return false;
+    const win = this.windowFor(painter, matrix);
+    if (!pool || isEmptyRect(win)) return false;
+    const { width, height } = this.screenSize();
     const refused = this.poolRefused;
     if (refused && refused.painter === painter && refused.matrix === matrix) return false;
     if (!pool.canDraw(painter)) return false;
@@ -531,7 +653,7 @@ export class MapCanvasRenderer {
       height,
       parts: this.targets().map(([, , part]) => part ?? 'all'),
     });
-    const job: PooledDrawing = { painter, matrix, started: this.now(), drawing };
+    const job: PooledDrawing = { painter, matrix, started: this.now(), drawing, win };
     this.pooled = job;
     drawing.done.then(
       (bands) => {
@@ -541,10 +663,13 @@ export class MapCanvasRenderer {
         }
         this.pooled = null;
         this.blank = false;
+        this.useWindow(job.win);
         for (const [canvas, ctx, part] of this.targets()) {
           ctx.save();
           ctx.setTransform(1, 0, 0, 1, 0, 0);
           ctx.clearRect(0, 0, canvas.width, canvas.height);
+          // The bands are in the screen's pixels.
+          ctx.setTransform(1, 0, 0, 1, -job.win.left, -job.win.top);
           for (const drawn of bands) {
             drawn.parts.forEach((drawnPart, i) => {
               if (drawnPart === (part ?? 'all'))
@@ -570,12 +695,14 @@ export class MapCanvasRenderer {
 
   /** Starts a full drawing aside; false when there is nothing to draw on. */
   private startSliced(painter: MapPainter, matrix: Matrix4): boolean {
-    const { width, height } = this.canvas;
+    const win = this.windowFor(painter, matrix);
     // Nothing to draw aside for an empty map.
-    if (width === 0 || height === 0 || painter.paths.length === 0) return false;
+    if (isEmptyRect(win) || painter.paths.length === 0) return false;
     const job = new SlicedDrawing(painter, matrix, this.now(), {
       targets: this.targets().map(([canvas, ctx, part]) => ({ canvas, ctx, part })),
       asides: this.asides,
+      win,
+      cullRect: this.fitsDrawing() ? this.cssRectOf(win) : undefined,
       cssWidth: this.cssWidth,
       cssHeight: this.cssHeight,
       ratio: this.ratio,
@@ -607,6 +734,7 @@ export class MapCanvasRenderer {
   private swapSliced(job: SlicedDrawing): void {
     this.sliced = null;
     this.blank = false;
+    this.useWindow(job.win);
     const stats = job.show();
     // Screens' worth of pixels: made again for the next drawing aside, which is rare.
     this.asides.release();
@@ -674,9 +802,11 @@ export class MapCanvasRenderer {
     if (hasStyle(this.canvas)) {
       const transform = this.drawnMatrix ? cssMoveOf(matrix, pixels) : null;
       if (transform === null) return false;
+      // About the screen's corner, wherever the canvases lie on it.
+      const origin = `${-this.win.left / this.ratio}px ${-this.win.top / this.ratio}px`;
       for (const canvas of this.canvases()) {
         if (!hasStyle(canvas)) continue;
-        canvas.style.transformOrigin = '0 0';
+        canvas.style.transformOrigin = this.fitsDrawing() ? origin : '0 0';
         canvas.style.transform = transform;
       }
       this.movedByCss = true;
@@ -693,6 +823,11 @@ export class MapCanvasRenderer {
     return true;
   }
 }
+
+/** Fitted canvases keep their size for a drawing that fits, up to this many times its area. */
+const KEPT_WINDOW_TIMES = 2.5;
+/** Growing canvases cover the whole screen for a drawing that takes this share of it. */
+const SCREEN_WINDOW_SHARE = 0.5;
 
 /** Whether a map has overlay layers to draw (rivers, borders, label layers). */
 function hasOverlayLayers(paths: readonly VelmoraPath[]): boolean {

@@ -28,12 +28,16 @@ const SCRATCH_KEPT_SHARE = 0.25;
 /** Pans that bring more than this share of the canvas into view draw it all. */
 export const STRIPS_MAX_SHARE = 0.5;
 
-/** The canvas a part is drawn on: its size in CSS and device pixels. */
+/**
+ * The canvas a part is drawn on: the screen's size in CSS and device pixels, and where on the
+ * screen the canvas lies (its pixels are the screen's from `offset` on).
+ */
 export interface PartCanvas {
-  canvas: RenderCanvas;
+  canvas: { width: number; height: number };
   cssWidth: number;
   cssHeight: number;
   ratio: number;
+  offset?: { left: number; top: number };
 }
 
 function unionRect(a: Rect | null, b: Rect): Rect {
@@ -142,7 +146,7 @@ export class PartRedraw {
       { cullRect, matrix, parts },
     );
     ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.setTransform(1, 0, 0, 1, -(target.offset?.left ?? 0), -(target.offset?.top ?? 0));
     copyRect(ctx, aside as CanvasImageSource, held, rect);
     ctx.restore();
     const { width, height } = target.canvas;

@@ -62,7 +62,8 @@ export function usablePixelRatio(cssWidth: number, cssHeight: number, ratio: num
 }
 
 export interface Styled {
-  style: Pick<CSSStyleDeclaration, 'transform' | 'transformOrigin'>;
+  style: Pick<CSSStyleDeclaration, 'transform' | 'transformOrigin'> &
+    Partial<Pick<CSSStyleDeclaration, 'left' | 'top' | 'width' | 'height'>>;
 }
 
 export const hasStyle = (canvas: RenderCanvas): canvas is RenderCanvas & Styled =>

@@ -4,7 +4,8 @@
  * behind a drawing of the whole map, and the finished drawing replaces the one on screen in one
  * step.
  */
-import type { Matrix4 } from '../utils/matrix4';
+import type { Matrix4, Rect } from '../utils/matrix4';
+import type { DeviceRect } from './raster/bands';
 import { type MapDrawing, type MapPaintStats, drawCalls, mergeStats } from './mapDrawing';
 import type { MapPainter, PaintOptions } from './mapPainter';
 import type { RenderCanvas } from './renderCanvas';
@@ -45,6 +46,10 @@ export class AsideCanvases {
 export interface SliceSetup {
   targets: SliceTarget[];
   asides: AsideCanvases;
+  /** The part of the screen (device pixels) the canvases cover once the drawing is shown. */
+  win: DeviceRect;
+  /** Only regions reaching into it are drawn (CSS pixels of the screen). */
+  cullRect?: Rect;
   cssWidth: number;
   cssHeight: number;
   ratio: number;
@@ -66,6 +71,10 @@ export class SlicedDrawing {
     readonly started: number,
     private readonly setup: SliceSetup,
   ) {}
+
+  get win(): DeviceRect {
+    return this.setup.win;
+  }
 
   /** Draws one slice; true once the whole drawing is made. */
   runSlice(): boolean {
@@ -126,18 +135,20 @@ export class SlicedDrawing {
 
   /** The drawings of the parts, each on its canvas aside, cleared. */
   private prepare(): NonNullable<SlicedDrawing['parts']> {
-    const { targets, asides, ratio, cssWidth, cssHeight } = this.setup;
+    const { targets, asides, ratio, cssWidth, cssHeight, win, cullRect } = this.setup;
     return targets.map((target, index) => {
-      const { width, height } = target.canvas;
-      const aside = asides.canvas(index, width, height);
+      // Sized as the canvas on screen will be once this is shown.
+      const width = win.right - win.left;
+      const height = win.bottom - win.top;
+      const aside = asides.canvas(index, Math.max(1, width), Math.max(1, height));
       const ctx = aside.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, width, height);
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      ctx.setTransform(ratio, 0, 0, ratio, -win.left, -win.top);
       const drawing = this.painter.startPaint(
         ctx,
         { width: cssWidth, height: cssHeight },
-        { parts: target.part },
+        { parts: target.part, cullRect },
       );
       return { drawing, aside, target };
     });

@@ -594,6 +594,36 @@ describe('RasterPool with MapCanvasRenderer', () => {
     expect(core.has(-1)).toBe(false);
   });
 
+  it('makes the geometry of the regions its band reaches, and only those', async () => {
+    const t = await setup();
+    t.renderer.setPainter(painterOf(t.paths, t.view));
+    t.runFrame();
+    await t.deliver();
+    const outlines = new Set(t.paths.map((path) => path.pathData));
+    const madeBy = t.workers.map((worker) => {
+      const made = new Set<string>();
+      const core = new RasterWorkerCore({
+        makeGeometry: (d) => {
+          if (outlines.has(d)) made.add(d);
+          return nodeGeometry(d);
+        },
+        createCanvas: (width, height) => createCanvas(width, height) as unknown as BandCanvas,
+        patterns: nodePatterns(),
+      });
+      for (const message of worker.seen) {
+        if (message.type === 'geometry') core.addGeometry(message);
+        if (message.type === 'mesh') core.addMesh(message);
+        if (message.type === 'draw') core.draw(message);
+      }
+      return made;
+    });
+    for (const made of madeBy) {
+      expect(made.size).toBeGreaterThan(0);
+      expect(made.size).toBeLessThan(outlines.size * 0.7);
+    }
+    expect(new Set(madeBy.flatMap((made) => [...made])).size).toBe(outlines.size);
+  });
+
   it('keeps one canvas per part, resized, and holds no pixels between drawings', async () => {
     const made: BandCanvas[] = [];
     const core = new RasterWorkerCore({

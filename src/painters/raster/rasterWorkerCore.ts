@@ -13,6 +13,7 @@ import { MapPainter } from '../mapPainter';
 import { boxOverlapsView, strokeWidthsFor } from '../mapViewGeometry';
 import {
   type DrawMessage,
+  type DrawPart,
   type GeometryMessage,
   type MeshMessage,
   PackedTexts,
@@ -48,33 +49,44 @@ const WARM_UP_GRID = 16;
 /** The geometry of a region (or mesh edge) no drawing has reached yet. */
 const UNMADE = {} as RegionGeometry;
 
+/** Path data as sent, in parts: each part's texts from entry `first` on. */
+type TextParts = Array<{ first: number; texts: PackedTexts }>;
+
+function textAt(parts: TextParts, index: number): string {
+  for (let k = parts.length - 1; k >= 0; k--) {
+    const part = parts[k];
+    if (part.first <= index) return part.texts.text(index - part.first);
+  }
+  return '';
+}
+
 /**
- * A map's border mesh as a worker holds it: the path data of the owned segments as sent, in
- * parts (each from region `first` on), and each edge's geometry once a drawing reached it.
+ * A map's border mesh as a worker holds it: the path data of the owned segments as sent, and
+ * each edge's geometry once a drawing reached it.
  */
 interface HeldMesh {
-  parts: Array<{ first: number; texts: PackedTexts }>;
+  parts: TextParts;
   edges: Array<RegionGeometry | null>;
   done: boolean;
 }
 
 /**
- * A map's regions as a worker holds them: each keeps its path data as the bytes sent and
- * makes its geometry when first drawn; and the map's border mesh.
+ * A map's regions as a worker holds them: their path data as the bytes sent, each region's
+ * geometry made when a drawing first reaches it (see makeGeometryIn); and the border mesh.
  */
 interface HeldSet {
   paths: VelmoraPath[];
+  parts: TextParts;
   mesh: HeldMesh | null;
 }
 
-/** The path data of mesh edge `index`. */
-function edgeText(mesh: HeldMesh, index: number): string {
-  for (let k = mesh.parts.length - 1; k >= 0; k--) {
-    const part = mesh.parts[k];
-    if (part.first <= index) return part.texts.text(index - part.first);
-  }
-  return '';
-}
+/**
+ * The geometry maker of the worker's regions, which are given theirs before a drawing reaches
+ * them: a region drawn without it is a fault of the worker, and the page draws that picture.
+ */
+const GEOMETRY_NOT_MADE = (): RegionGeometry => {
+  throw new Error('A region was drawn before its geometry was made.');
+};
 
 const fixedView = (value: Matrix4) => ({
   value,
@@ -103,33 +115,37 @@ export class RasterWorkerCore {
     const { boxes } = message;
     let set = this.sets.get(message.set);
     if (message.first === 0 || !set) {
-      set = { paths: [], mesh: null };
+      set = { paths: [], parts: [], mesh: null };
       this.sets.set(message.set, set);
     }
     if (set.paths.length !== message.first) throw new Error('A part of the regions is missing.');
-    const makeGeometry = this.environment.makeGeometry;
-    const paths = ids.map((id, i) =>
-      VelmoraPath.fromHivePathLazily(
-        {
-          // Read from the bytes when the geometry is made, not kept as a string.
-          dString: '',
-          id,
-          fillColor: 0,
-          strokeColor: 0,
-          strokeWidth: 1,
-          isVisible: true,
-          isDrawn: true,
-          groupId: null,
-          zIndex: 0,
-          boxLeft: boxes[i * 4],
-          boxTop: boxes[i * 4 + 1],
-          boxRight: boxes[i * 4 + 2],
-          boxBottom: boxes[i * 4 + 3],
-        },
-        () => makeGeometry(texts.text(i)),
-      ),
-    );
-    for (const path of paths) set.paths.push(path);
+    set.parts.push({ first: message.first, texts });
+    // One record read for every region (the region copies what it keeps), so the regions of
+    // a map leave no garbage behind in a worker that may then idle for long.
+    const record = {
+      // Read from the bytes when the geometry is made, not kept as a string.
+      dString: '',
+      id: '',
+      fillColor: 0,
+      strokeColor: 0,
+      strokeWidth: 1,
+      isVisible: true,
+      isDrawn: true,
+      groupId: null,
+      zIndex: 0,
+      boxLeft: 0,
+      boxTop: 0,
+      boxRight: 0,
+      boxBottom: 0,
+    };
+    for (let i = 0; i < ids.length; i++) {
+      record.id = ids[i];
+      record.boxLeft = boxes[i * 4];
+      record.boxTop = boxes[i * 4 + 1];
+      record.boxRight = boxes[i * 4 + 2];
+      record.boxBottom = boxes[i * 4 + 3];
+      set.paths.push(VelmoraPath.fromHivePathLazily(record, GEOMETRY_NOT_MADE));
+    }
   }
 
   /**
@@ -207,7 +223,7 @@ export class RasterWorkerCore {
         right: band.right / ratio + margin,
         bottom: band.bottom / ratio + margin,
       };
-      if (part !== 'overlays') this.makeEdgesIn(set, matrix, cullRect);
+      this.makeGeometryIn(set, matrix, cullRect, part);
       const rect = drawnExtent(painter, matrix, ratio, cullRect, part, message, band);
       const canvas = this.canvasFor(i, rect.right - rect.left, rect.bottom - rect.top);
       const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
@@ -220,19 +236,24 @@ export class RasterWorkerCore {
     });
   }
 
-  /** Makes the geometry of every mesh edge the painter will draw in `rect`. */
-  private makeEdgesIn(set: HeldSet, matrix: Matrix4, rect: Rect): void {
+  /**
+   * Makes the geometry of every region, and mesh edge, that the painter will draw of `part`
+   * in `rect`: only what a band reaches is ever made in a worker.
+   */
+  private makeGeometryIn(set: HeldSet, matrix: Matrix4, rect: Rect, part: DrawPart): void {
     const inverse = invertMatrix(matrix);
     if (!inverse) return;
-    // The painter's own test of what it draws, so it never reaches an edge not made.
+    // The painter's own test of what it draws, so it never reaches a region not made.
     const view = transformRect(inverse, rect);
     const make = this.environment.makeGeometry;
     const { paths, mesh } = set;
-    if (!mesh?.done) return;
+    const edges = part !== 'overlays' && mesh?.done ? mesh : null;
     for (let i = 0; i < paths.length; i++) {
       const path = paths[i];
-      if (!boxOverlapsView(path.boundingBox, view)) continue;
-      if (mesh.edges[i] === UNMADE) mesh.edges[i] = make(edgeText(mesh, i));
+      if (!path.isDrawn || !boxOverlapsView(path.boundingBox, view)) continue;
+      if (part !== 'all' && path.isEditable !== (part === 'regions')) continue;
+      if (!path.hasGeometry) path.giveGeometry(make(textAt(set.parts, i)));
+      if (edges && edges.edges[i] === UNMADE) edges.edges[i] = make(textAt(edges.parts, i));
     }
   }
 
