@@ -326,24 +326,23 @@ async function canvasRound(browser: Browser, map: BenchMap, samples: Samples): P
       }
     }
     // Pan frames alone, by the renderer (the view moves, the render is moved by CSS).
-    add(
-      samples,
-      'canvas: pan frame',
-      ...(await page.evaluate(async (frames) => {
-        const h = window.velmoraMapHarness!;
-        const start = h.getView();
-        h.setZooming(true);
-        const times: number[] = [];
-        for (let i = 1; i <= frames; i++) {
-          const view = [...start];
-          view[12] += i * 4;
-          view[13] += i * 3;
-          times.push(await window.__timeFrame(() => h.renderFrame(view)));
-        }
-        h.setZooming(false);
-        return times;
-      }, PAN_FRAMES)),
-    );
+    const panFrames = await page.evaluate(async (frames) => {
+      const h = window.velmoraMapHarness!;
+      const start = h.getView();
+      h.setZooming(true);
+      const times: number[] = [];
+      for (let i = 1; i <= frames; i++) {
+        const view = [...start];
+        view[12] += i * 4;
+        view[13] += i * 3;
+        times.push(await window.__timeFrame(() => h.renderFrame(view)));
+      }
+      return times;
+    }, PAN_FRAMES);
+    // Apart from the frames: the driver has lost the answer of an evaluation that also started
+    // the drawing at the gesture's end (on the 20,000-region map).
+    await page.evaluate(() => window.velmoraMapHarness!.setZooming(false));
+    add(samples, 'canvas: pan frame', ...panFrames);
     await untilIdle(page);
     await page.evaluate(() => window.velmoraMapHarness!.closeMap());
     await page.evaluate(() => new Promise(requestAnimationFrame));
