@@ -584,16 +584,6 @@ describe('RasterPool with MapCanvasRenderer', () => {
     expect(differingBytes(t.pixels(t.canvas), t.drawnAtOnce().regions)).toBe(0);
   });
 
-  it('warms up on a made-up map it then forgets', () => {
-    const core = new RasterWorkerCore({
-      makeGeometry: nodeGeometry,
-      createCanvas: (width, height) => createCanvas(width, height) as unknown as BandCanvas,
-      patterns: nodePatterns(),
-    });
-    core.warmUp();
-    expect(core.has(-1)).toBe(false);
-  });
-
   it('makes the geometry of the regions its band reaches, and only those', async () => {
     const t = await setup();
     t.renderer.setPainter(painterOf(t.paths, t.view));
@@ -635,9 +625,6 @@ describe('RasterPool with MapCanvasRenderer', () => {
       },
       patterns: nodePatterns(),
     });
-    core.warmUp();
-    core.releaseCanvases();
-    expect(made.map(({ width, height }) => width * height)).toEqual([0, 0]);
     const t = await setup();
     t.renderer.setPainter(painterOf(t.paths, t.view));
     t.runFrame();
@@ -648,11 +635,13 @@ describe('RasterPool with MapCanvasRenderer', () => {
       if (message.type === 'mesh') core.addMesh(message);
     }
     const drawing = messages.find((message) => message.type === 'draw')!;
-    const drawn = core.draw(drawing);
-    expect(drawn.map(({ canvas }) => canvas)).toEqual(made.slice(0, drawn.length));
-    expect(drawn[0].canvas.width).toBe(drawn[0].rect.right - drawn[0].rect.left);
-    core.releaseCanvases();
-    expect(made.every(({ width, height }) => width === 0 && height === 0)).toBe(true);
+    for (let time = 0; time < 2; time++) {
+      const drawn = core.draw(drawing);
+      expect(drawn.map(({ canvas }) => canvas)).toEqual(made);
+      expect(drawn[0].canvas.width).toBe(drawn[0].rect.right - drawn[0].rect.left);
+      core.releaseCanvases();
+      expect(made.every(({ width, height }) => width === 0 && height === 0)).toBe(true);
+    }
   });
 
   it('lets go of a map once its screen is gone', async () => {

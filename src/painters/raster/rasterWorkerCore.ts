@@ -19,8 +19,6 @@ import {
   PackedTexts,
   applyRegionState,
   decodeTexts,
-  encodeTexts,
-  regionStateOf,
 } from './rasterProtocol';
 import type { DeviceRect } from './bands';
 
@@ -41,10 +39,6 @@ export interface RasterEnvironment {
   createCanvas: (width: number, height: number) => BandCanvas;
   patterns?: FillPatternCache;
 }
-
-/** The made-up map of `warmUp`: its set id is one the page never gives. */
-const WARM_UP_SET = -1;
-const WARM_UP_GRID = 16;
 
 /** The geometry of a region (or mesh edge) no drawing has reached yet. */
 const UNMADE = {} as RegionGeometry;
@@ -255,64 +249,6 @@ export class RasterWorkerCore {
       if (!path.hasGeometry) path.giveGeometry(make(textAt(set.parts, i)));
       if (edges && edges.edges[i] === UNMADE) edges.edges[i] = make(textAt(edges.parts, i));
     }
-  }
-
-  /**
-   * Draws a small made-up map once and forgets it, so that the first drawing of a real map
-   * (the first picture a user waits for) finds the drawing code compiled and warm.
-   */
-  warmUp(): void {
-    const texts: string[] = [];
-    const ids: string[] = [];
-    const boxes: number[] = [];
-    for (let y = 0; y < WARM_UP_GRID; y++) {
-      for (let x = 0; x < WARM_UP_GRID; x++) {
-        texts.push(`M${x * 10} ${y * 10}h10v10h-10Z`);
-        ids.push(`warm_up_${x}_${y}`);
-        boxes.push(x * 10, y * 10, x * 10 + 10, y * 10 + 10);
-      }
-    }
-    const sentBoxes = Float64Array.from(boxes);
-    this.addGeometry({
-      type: 'geometry',
-      set: WARM_UP_SET,
-      first: 0,
-      pathData: encodeTexts(texts),
-      ids: encodeTexts(ids),
-      boxes: sentBoxes,
-    });
-    const { paths } = this.sets.get(WARM_UP_SET)!;
-    paths.forEach((path, i) => path.setFill(i % 2 ? 0xffd84315 : 0xff1565c0));
-    const size = WARM_UP_GRID * 10;
-    this.draw({
-      type: 'draw',
-      job: 0,
-      canvas: 0,
-      set: WARM_UP_SET,
-      settings: {
-        showHidden: false,
-        scalingPatterns: true,
-        areBordersShown: true,
-        strokeModifier: 1,
-        defaultColor: 0xffd1dbdd,
-        borderColor: 0xff000000,
-        labelColor: 0xff000000,
-        backgroundColor: 0xffffffff,
-        pageSlug: '',
-        legendOrder: [],
-        groups: [],
-      },
-      state: regionStateOf(paths, sentBoxes),
-      matrix: [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1],
-      cssWidth: size,
-      cssHeight: size,
-      ratio: 2,
-      width: size * 2,
-      height: size * 2,
-      parts: ['regions', 'overlays'],
-      bands: [0, 1].map(() => ({ left: 0, top: 0, right: size * 2, bottom: size * 2 })),
-    });
-    this.forget(WARM_UP_SET);
   }
 
   /**
