@@ -66,12 +66,8 @@ new PerformanceObserver((list) => {
 window.__timeFrame = (work) => new Promise((resolve) => requestAnimationFrame(() => {
   const started = performance.now();
   work();
-  // Held until it answers: a channel no script holds may be collected with its message.
-  const channel = (window.__frameChannel = new MessageChannel());
-  channel.port1.onmessage = () => {
-    window.__frameChannel = null;
-    resolve(performance.now() - started);
-  };
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => resolve(performance.now() - started);
   channel.port2.postMessage(null);
 }));
 `;
@@ -81,7 +77,6 @@ declare global {
     __longTasks: number[];
     __events: Array<{ name: string; duration: number }>;
     __timeFrame(work: () => void): Promise<number>;
-    __frameChannel: MessageChannel | null;
   }
 }
 
@@ -331,26 +326,23 @@ async function canvasRound(browser: Browser, map: BenchMap, samples: Samples): P
       }
     }
     // Pan frames alone, by the renderer (the view moves, the render is moved by CSS).
-    add(
-      samples,
-      'canvas: pan frame',
-      ...(await page.evaluate(async (frames) => {
-        const h = window.velmoraMapHarness!;
-        const start = h.getView();
-        h.setZooming(true);
-        const times: number[] = [];
-        for (let i = 1; i <= frames; i++) {
-          const view = [...start];
-          view[12] += i * 4;
-          view[13] += i * 3;
-          times.push(await window.__timeFrame(() => h.renderFrame(view)));
-        }
-        return times;
-      }, PAN_FRAMES)),
-    );
-    // Apart from the timed frames: the settle's drawing starts at the end of this task, and an
-    // evaluated promise that settles beside such work may be reported as collected.
+    const panFrames = await page.evaluate(async (frames) => {
+      const h = window.velmoraMapHarness!;
+      const start = h.getView();
+      h.setZooming(true);
+      const times: number[] = [];
+      for (let i = 1; i <= frames; i++) {
+        const view = [...start];
+        view[12] += i * 4;
+        view[13] += i * 3;
+        times.push(await window.__timeFrame(() => h.renderFrame(view)));
+      }
+      return times;
+    }, PAN_FRAMES);
+    // Apart from the frames: the driver has lost the answer of an evaluation that also started
+    // the drawing at the gesture's end (on the 20,000-region map).
     await page.evaluate(() => window.velmoraMapHarness!.setZooming(false));
+    add(samples, 'canvas: pan frame', ...panFrames);
     await untilIdle(page);
     await page.evaluate(() => window.velmoraMapHarness!.closeMap());
     await page.evaluate(() => new Promise(requestAnimationFrame));

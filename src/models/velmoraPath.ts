@@ -211,6 +211,19 @@ export class VelmoraPath {
     return (this.geometry ??= this.makeGeometry!(this.pathData));
   }
 
+  /** Whether the geometry is made (or was given). */
+  get hasGeometry(): boolean {
+    return this.geometry !== null;
+  }
+
+  /**
+   * Gives a region made lazily the geometry made elsewhere from its path data: a raster worker
+   * keeps path data as the bytes it was sent, not in every region.
+   */
+  giveGeometry(geometry: RegionGeometry): void {
+    this.geometry = geometry;
+  }
+
   /**
    * Paints the region with a colour or a pattern id; a pattern fills with its
    * background colour. An id that cannot be read fails before anything changes.

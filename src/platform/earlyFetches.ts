@@ -1,9 +1,9 @@
 /**
  * Files asked for while the page boots, before the code that reads them has loaded or is ready
- * to: a fetch started then is read whole at once, so that neither its transfer nor its
- * decoding waits for the reader, and the answer is taken, once, by the reader that would have
- * fetched it later. An inline script of a page may start them too, on the same table (by
- * address), with answers of the same form.
+ * to: a fetch started then is taken, once, by the reader that would have started it later. An
+ * inline script of a page may start them too, on the same table (by address). The answer is
+ * read when it is taken: the browser keeps what arrives meanwhile, and reading it at once would
+ * hold up the page's own scripts.
  */
 
 /** An answer read whole: what a reader of a text file looks at. */
@@ -15,28 +15,21 @@ export interface FetchedText {
   text: string;
 }
 
-type EarlyFetches = Record<string, Promise<FetchedText> | undefined>;
+type EarlyFetches = Record<string, Promise<Response> | undefined>;
 
 declare global {
   // The inline script of a page writes here before any module runs.
   var velmoraEarlyFetches: EarlyFetches | undefined;
 }
 
-async function fetchWhole(address: string): Promise<FetchedText> {
-  const response = await fetch(address);
-  const { ok, status } = response;
-  const contentType = response.headers.get('content-type') ?? '';
-  return { ok, status, contentType, text: await response.text() };
-}
-
 /** Starts fetching `address` now, unless it is already on its way. */
 export function startEarlyFetch(address: string): void {
   const fetches = (globalThis.velmoraEarlyFetches ??= {});
   if (fetches[address]) return;
-  const answer = fetchWhole(address);
+  const response = fetch(address);
   // A fetch nobody takes must not surface as an unhandled failure; the taker sees it.
-  answer.catch(() => {});
-  fetches[address] = answer;
+  response.catch(() => {});
+  fetches[address] = response;
 }
 
 /** Whether a fetch of `address` was started early and is not taken yet. */
@@ -44,11 +37,16 @@ export function isFetchedEarly(address: string): boolean {
   return globalThis.velmoraEarlyFetches?.[address] !== undefined;
 }
 
-/** The answer for `address`: the one fetched early when there is one (given out once), else a fetch now. */
-export function fetchTextOrTakeEarly(address: string): Promise<FetchedText> {
+/**
+ * The answer for `address`, read whole: the one fetched early when there is one (given out
+ * once), else a fetch now.
+ */
+export async function fetchTextOrTakeEarly(address: string): Promise<FetchedText> {
   const fetches = globalThis.velmoraEarlyFetches;
   const early = fetches?.[address];
-  if (!early) return fetchWhole(address);
-  delete fetches[address];
-  return early;
+  if (early) delete fetches[address];
+  const response = await (early ?? fetch(address));
+  const { ok, status } = response;
+  const contentType = response.headers.get('content-type') ?? '';
+  return { ok, status, contentType, text: await response.text() };
 }

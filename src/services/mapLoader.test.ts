@@ -27,6 +27,7 @@ import {
 } from './mapLoader';
 import { REGION_SLICE_MS } from '../parser/regionBuilder';
 import { SvgParseError } from '../parser/svgParseTypes';
+import { pictureDrawn } from '../platform/pictureWaits';
 
 const DOWNLOADABLE = 'usa-hex-cartogram-2016';
 
@@ -415,6 +416,24 @@ describe('SvgParser', () => {
       await new SvgParser(DOWNLOADABLE, 1, environment).loadFromFile();
       expect(readPackagedRecords).not.toHaveBeenCalled();
     });
+  });
+
+  it("in a browser, follows a load only after a map canvas's next picture, once the page is idle", async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    try {
+      const work = vi.fn(async () => {});
+      await defaultSvgParserEnvironment.deferFollowUps(work);
+      await Promise.resolve();
+      expect(idle).toHaveLength(0);
+      pictureDrawn();
+      await vi.waitFor(() => expect(idle).toHaveLength(1));
+      expect(work).not.toHaveBeenCalled();
+      idle[0]();
+      expect(work).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('gives every region its exact box and keeps it in the cached record', async () => {

@@ -34,6 +34,7 @@ import type { MapEditorController } from '../../editor/mapEditorController';
 import { mapPainterFor } from '../../editor/mapScene';
 import { colorToCss } from '../../models/colorText';
 import { prepareHitTest } from '../../painters/hitTest';
+import { afterNextPicture } from '../../platform/pictureWaits';
 import { parseFontSpec } from '../../platform/fonts';
 import { loadLegendFonts } from '../../painters/legend/legendPainter';
 import { Screenshot } from '../../services/screenshot';
@@ -119,9 +120,21 @@ const EditorMapCanvas = memo(function EditorMapCanvas({
     [controller, version],
   );
 
-  // The hit index of a new region list is made while the page is idle, not by the first tap.
+  // The hit index of a new region list is made while the page is idle, not by the first tap,
+  // and after the map's first picture, which it would slow: the page is idle while the raster
+  // workers draw that picture too.
   const paths = state.paths;
-  useEffect(() => whenIdle(() => prepareHitTest(paths)), [paths]);
+  useEffect(() => {
+    let cancel = () => {};
+    let gone = false;
+    void afterNextPicture(IDLE_TIMEOUT_MS).then(() => {
+      if (!gone) cancel = whenIdle(() => prepareHitTest(paths));
+    });
+    return () => {
+      gone = true;
+      cancel();
+    };
+  }, [paths]);
 
   // Captures (the thumbnail of a save) draw the map and legend as the screen shows them now.
   useEffect(() => {

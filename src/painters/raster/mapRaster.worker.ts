@@ -19,10 +19,6 @@ const core = new RasterWorkerCore({
   patterns: new FillPatternCache(),
 });
 
-// Before the first map arrives (the parse takes longer than this), so its drawing is quick.
-core.warmUp();
-core.releaseCanvases();
-
 const queue = new DrawQueue();
 let scheduled = false;
 

@@ -584,14 +584,34 @@ describe('RasterPool with MapCanvasRenderer', () => {
     expect(differingBytes(t.pixels(t.canvas), t.drawnAtOnce().regions)).toBe(0);
   });
 
-  it('warms up on a made-up map it then forgets', () => {
-    const core = new RasterWorkerCore({
-      makeGeometry: nodeGeometry,
-      createCanvas: (width, height) => createCanvas(width, height) as unknown as BandCanvas,
-      patterns: nodePatterns(),
+  it('makes the geometry of the regions its band reaches, and only those', async () => {
+    const t = await setup();
+    t.renderer.setPainter(painterOf(t.paths, t.view));
+    t.runFrame();
+    await t.deliver();
+    const outlines = new Set(t.paths.map((path) => path.pathData));
+    const madeBy = t.workers.map((worker) => {
+      const made = new Set<string>();
+      const core = new RasterWorkerCore({
+        makeGeometry: (d) => {
+          if (outlines.has(d)) made.add(d);
+          return nodeGeometry(d);
+        },
+        createCanvas: (width, height) => createCanvas(width, height) as unknown as BandCanvas,
+        patterns: nodePatterns(),
+      });
+      for (const message of worker.seen) {
+        if (message.type === 'geometry') core.addGeometry(message);
+        if (message.type === 'mesh') core.addMesh(message);
+        if (message.type === 'draw') core.draw(message);
+      }
+      return made;
     });
-    core.warmUp();
-    expect(core.has(-1)).toBe(false);
+    for (const made of madeBy) {
+      expect(made.size).toBeGreaterThan(0);
+      expect(made.size).toBeLessThan(outlines.size * 0.7);
+    }
+    expect(new Set(madeBy.flatMap((made) => [...made])).size).toBe(outlines.size);
   });
 
   it('keeps one canvas per part, resized, and holds no pixels between drawings', async () => {
@@ -605,9 +625,6 @@ describe('RasterPool with MapCanvasRenderer', () => {
       },
       patterns: nodePatterns(),
     });
-    core.warmUp();
-    core.releaseCanvases();
-    expect(made.map(({ width, height }) => width * height)).toEqual([0, 0]);
     const t = await setup();
     t.renderer.setPainter(painterOf(t.paths, t.view));
     t.runFrame();
@@ -618,11 +635,13 @@ describe('RasterPool with MapCanvasRenderer', () => {
       if (message.type === 'mesh') core.addMesh(message);
     }
     const drawing = messages.find((message) => message.type === 'draw')!;
-    const drawn = core.draw(drawing);
-    expect(drawn.map(({ canvas }) => canvas)).toEqual(made.slice(0, drawn.length));
-    expect(drawn[0].canvas.width).toBe(drawn[0].rect.right - drawn[0].rect.left);
-    core.releaseCanvases();
-    expect(made.every(({ width, height }) => width === 0 && height === 0)).toBe(true);
+    for (let time = 0; time < 2; time++) {
+      const drawn = core.draw(drawing);
+      expect(drawn.map(({ canvas }) => canvas)).toEqual(made);
+      expect(drawn[0].canvas.width).toBe(drawn[0].rect.right - drawn[0].rect.left);
+      core.releaseCanvases();
+      expect(made.every(({ width, height }) => width === 0 && height === 0)).toBe(true);
+    }
   });
 
   it('lets go of a map once its screen is gone', async () => {

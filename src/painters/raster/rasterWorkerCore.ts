@@ -13,13 +13,12 @@ import { MapPainter } from '../mapPainter';
 import { boxOverlapsView, strokeWidthsFor } from '../mapViewGeometry';
 import {
   type DrawMessage,
+  type DrawPart,
   type GeometryMessage,
   type MeshMessage,
   PackedTexts,
   applyRegionState,
   decodeTexts,
-  encodeTexts,
-  regionStateOf,
 } from './rasterProtocol';
 import type { DeviceRect } from './bands';
 
@@ -41,40 +40,47 @@ export interface RasterEnvironment {
   patterns?: FillPatternCache;
 }
 
-/** The made-up map of `warmUp`: its set id is one the page never gives. */
-const WARM_UP_SET = -1;
-const WARM_UP_GRID = 16;
-
 /** The geometry of a region (or mesh edge) no drawing has reached yet. */
 const UNMADE = {} as RegionGeometry;
 
+/** Path data as sent, in parts: each part's texts from entry `first` on. */
+type TextParts = Array<{ first: number; texts: PackedTexts }>;
+
+function textAt(parts: TextParts, index: number): string {
+  for (let k = parts.length - 1; k >= 0; k--) {
+    const part = parts[k];
+    if (part.first <= index) return part.texts.text(index - part.first);
+  }
+  return '';
+}
+
 /**
- * A map's border mesh as a worker holds it: the path data of the owned segments as sent, in
- * parts (each from region `first` on), and each edge's geometry once a drawing reached it.
+ * A map's border mesh as a worker holds it: the path data of the owned segments as sent, and
+ * each edge's geometry once a drawing reached it.
  */
 interface HeldMesh {
-  parts: Array<{ first: number; texts: PackedTexts }>;
+  parts: TextParts;
   edges: Array<RegionGeometry | null>;
   done: boolean;
 }
 
 /**
- * A map's regions as a worker holds them: each keeps its path data as the bytes sent and
- * makes its geometry when first drawn; and the map's border mesh.
+ * A map's regions as a worker holds them: their path data as the bytes sent, each region's
+ * geometry made when a drawing first reaches it (see makeGeometryIn); and the border mesh.
  */
 interface HeldSet {
   paths: VelmoraPath[];
+  parts: TextParts;
   mesh: HeldMesh | null;
 }
 
-/** The path data of mesh edge `index`. */
-function edgeText(mesh: HeldMesh, index: number): string {
-  for (let k = mesh.parts.length - 1; k >= 0; k--) {
-    const part = mesh.parts[k];
-    if (part.first <= index) return part.texts.text(index - part.first);
-  }
-  return '';
-}
+/**
+ * The geometry maker of the worker's regions, which are given theirs before a drawing reaches
+ * them: a region drawn without it is a fault of the worker, and the page draws that picture.
+ */
+const GEOMETRY_NOT_MADE = (): RegionGeometry => {
+  throw new Error('A region was drawn before its geometry was made.');
+};
 
 const fixedView = (value: Matrix4) => ({
   value,
@@ -103,33 +109,37 @@ export class RasterWorkerCore {
     const { boxes } = message;
     let set = this.sets.get(message.set);
     if (message.first === 0 || !set) {
-      set = { paths: [], mesh: null };
+      set = { paths: [], parts: [], mesh: null };
       this.sets.set(message.set, set);
     }
     if (set.paths.length !== message.first) throw new Error('A part of the regions is missing.');
-    const makeGeometry = this.environment.makeGeometry;
-    const paths = ids.map((id, i) =>
-      VelmoraPath.fromHivePathLazily(
-        {
-          // Read from the bytes when the geometry is made, not kept as a string.
-          dString: '',
-          id,
-          fillColor: 0,
-          strokeColor: 0,
-          strokeWidth: 1,
-          isVisible: true,
-          isDrawn: true,
-          groupId: null,
-          zIndex: 0,
-          boxLeft: boxes[i * 4],
-          boxTop: boxes[i * 4 + 1],
-          boxRight: boxes[i * 4 + 2],
-          boxBottom: boxes[i * 4 + 3],
-        },
-        () => makeGeometry(texts.text(i)),
-      ),
-    );
-    for (const path of paths) set.paths.push(path);
+    set.parts.push({ first: message.first, texts });
+    // One record read for every region (the region copies what it keeps), so the regions of
+    // a map leave no garbage behind in a worker that may then idle for long.
+    const record = {
+      // Read from the bytes when the geometry is made, not kept as a string.
+      dString: '',
+      id: '',
+      fillColor: 0,
+      strokeColor: 0,
+      strokeWidth: 1,
+      isVisible: true,
+      isDrawn: true,
+      groupId: null,
+      zIndex: 0,
+      boxLeft: 0,
+      boxTop: 0,
+      boxRight: 0,
+      boxBottom: 0,
+    };
+    for (let i = 0; i < ids.length; i++) {
+      record.id = ids[i];
+      record.boxLeft = boxes[i * 4];
+      record.boxTop = boxes[i * 4 + 1];
+      record.boxRight = boxes[i * 4 + 2];
+      record.boxBottom = boxes[i * 4 + 3];
+      set.paths.push(VelmoraPath.fromHivePathLazily(record, GEOMETRY_NOT_MADE));
+    }
   }
 
   /**
@@ -207,7 +217,7 @@ export class RasterWorkerCore {
         right: band.right / ratio + margin,
         bottom: band.bottom / ratio + margin,
       };
-      if (part !== 'overlays') this.makeEdgesIn(set, matrix, cullRect);
+      this.makeGeometryIn(set, matrix, cullRect, part);
       const rect = drawnExtent(painter, matrix, ratio, cullRect, part, message, band);
       const canvas = this.canvasFor(i, rect.right - rect.left, rect.bottom - rect.top);
       const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
@@ -220,78 +230,25 @@ export class RasterWorkerCore {
     });
   }
 
-  /** Makes the geometry of every mesh edge the painter will draw in `rect`. */
-  private makeEdgesIn(set: HeldSet, matrix: Matrix4, rect: Rect): void {
+  /**
+   * Makes the geometry of every region, and mesh edge, that the painter will draw of `part`
+   * in `rect`: only what a band reaches is ever made in a worker.
+   */
+  private makeGeometryIn(set: HeldSet, matrix: Matrix4, rect: Rect, part: DrawPart): void {
     const inverse = invertMatrix(matrix);
     if (!inverse) return;
-    // The painter's own test of what it draws, so it never reaches an edge not made.
+    // The painter's own test of what it draws, so it never reaches a region not made.
     const view = transformRect(inverse, rect);
     const make = this.environment.makeGeometry;
     const { paths, mesh } = set;
-    if (!mesh?.done) return;
+    const edges = part !== 'overlays' && mesh?.done ? mesh : null;
     for (let i = 0; i < paths.length; i++) {
       const path = paths[i];
-      if (!boxOverlapsView(path.boundingBox, view)) continue;
-      if (mesh.edges[i] === UNMADE) mesh.edges[i] = make(edgeText(mesh, i));
+      if (!path.isDrawn || !boxOverlapsView(path.boundingBox, view)) continue;
+      if (part !== 'all' && path.isEditable !== (part === 'regions')) continue;
+      if (!path.hasGeometry) path.giveGeometry(make(textAt(set.parts, i)));
+      if (edges && edges.edges[i] === UNMADE) edges.edges[i] = make(textAt(edges.parts, i));
     }
-  }
-
-  /**
-   * Draws a small made-up map once and forgets it, so that the first drawing of a real map
-   * (the first picture a user waits for) finds the drawing code compiled and warm.
-   */
-  warmUp(): void {
-    const texts: string[] = [];
-    const ids: string[] = [];
-    const boxes: number[] = [];
-    for (let y = 0; y < WARM_UP_GRID; y++) {
-      for (let x = 0; x < WARM_UP_GRID; x++) {
-        texts.push(`M${x * 10} ${y * 10}h10v10h-10Z`);
-        ids.push(`warm_up_${x}_${y}`);
-        boxes.push(x * 10, y * 10, x * 10 + 10, y * 10 + 10);
-      }
-    }
-    const sentBoxes = Float64Array.from(boxes);
-    this.addGeometry({
-      type: 'geometry',
-      set: WARM_UP_SET,
-      first: 0,
-      pathData: encodeTexts(texts),
-      ids: encodeTexts(ids),
-      boxes: sentBoxes,
-    });
-    const { paths } = this.sets.get(WARM_UP_SET)!;
-    paths.forEach((path, i) => path.setFill(i % 2 ? 0xffd84315 : 0xff1565c0));
-    const size = WARM_UP_GRID * 10;
-    this.draw({
-      type: 'draw',
-      job: 0,
-      canvas: 0,
-      set: WARM_UP_SET,
-      settings: {
-        showHidden: false,
-        scalingPatterns: true,
-        areBordersShown: true,
-        strokeModifier: 1,
-        defaultColor: 0xffd1dbdd,
-        borderColor: 0xff000000,
-        labelColor: 0xff000000,
-        backgroundColor: 0xffffffff,
-        pageSlug: '',
-        legendOrder: [],
-        groups: [],
-      },
-      state: regionStateOf(paths, sentBoxes),
-      matrix: [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1],
-      cssWidth: size,
-      cssHeight: size,
-      ratio: 2,
-      width: size * 2,
-      height: size * 2,
-      parts: ['regions', 'overlays'],
-      bands: [0, 1].map(() => ({ left: 0, top: 0, right: size * 2, bottom: size * 2 })),
-    });
-    this.forget(WARM_UP_SET);
   }
 
   /**
