@@ -247,6 +247,26 @@ describe('SvgParser', () => {
       expect(put).not.toHaveBeenCalled();
     });
 
+    it('is written to the region cache when its parse answers before records that came with the app', async () => {
+      let answer: (text: string) => void = () => {};
+      const readPackagedRecords = vi.fn(
+        () => new Promise<string | null>((resolve) => (answer = resolve)),
+      );
+      const { environment } = setUp(
+        { readPackagedRecords, drawingFetchedEarly: () => true },
+        { 'assets/svg/africa.svg': mapSvg(3) },
+      );
+      const parser = new SvgParser('africa', 1, environment);
+      const loading = parser.loadFromFile();
+      await vi.waitFor(() => expect(parser.paths).toHaveLength(3));
+      expect(parser.timings.fromCache).toBe(false);
+      answer(entry(1));
+      await loading;
+      await parser.cacheWritten;
+      // The region cache had nothing: the records of the app answering later do not hold it.
+      expect(JSON.parse((await cachedMap('africa'))!)).toMatchObject({ version: 1 });
+    });
+
     it.each([
       ['a matching entry', 1, null],
       ['no entry', null, 'not well-formed'],

@@ -97,6 +97,18 @@ function firstOf<T>(values: ReadonlyArray<Promise<T | null>>): Promise<T | null>
   });
 }
 
+/**
+ * Whether the region cache holds the regions `reading` answers with, which decides whether they
+ * are written there: records that came with the app are held only when the cache had them too,
+ * and a failed read holds nothing.
+ */
+function heldByRegionCache(reading: Promise<CachedRecords | null>): Promise<boolean> {
+  return reading.then(
+    (cached) => cached?.source === 'region cache' || (cached?.held ?? false),
+    () => false,
+  );
+}
+
 /** The packaged drawing of a map. */
 function drawingPath(mapName: string): string {
   return `assets/svg/${mapName}.svg`;
@@ -184,11 +196,11 @@ export const defaultSvgParserEnvironment: SvgParserEnvironment = {
       return null;
     }
   },
-  // Path2D exists on the main thread of a browser; the renderers draw from it, and the raster
-  // workers from copies made of the same text.
   packagedRecordsFetchedEarly: (mapName) =>
     isFetchedEarly(packagedAssetAddress(packagedRegionRecordsPath(mapName))),
   drawingFetchedEarly: (mapName) => isFetchedEarly(packagedAssetAddress(drawingPath(mapName))),
+  // Path2D exists on the main thread of a browser; the renderers draw from it, and the raster
+  // workers from copies made of the same text.
   makeGeometry: (pathData) => new Path2D(pathData),
   yieldToEventLoop,
   deferFollowUps: (work) => {
@@ -510,12 +522,7 @@ export class SvgParser {
       return this._buildCached(first.cached);
     }
     if (first) {
-      // Whether the device holds the regions already decides whether they are written there.
-      const held = reading.then(
-        (cached) => cached !== null,
-        () => false,
-      );
-      return { cached: null, parsed: first.parsed, builder, held };
+      return { cached: null, parsed: first.parsed, builder, held: heldByRegionCache(reading) };
     }
     builder.stop();
     throw failure;
@@ -546,12 +553,7 @@ export class SvgParser {
       const fromPackage = packagedJson().then((text) => read('packaged records', text));
       const first = await firstOf([fromCache, fromPackage]);
       if (first?.source !== 'packaged records') return first;
-      // Whether the device holds them already decides whether they are written there.
-      const held = fromCache.then(
-        (cached) => cached !== null,
-        () => false,
-      );
-      return { ...first, held };
+      return { ...first, held: heldByRegionCache(fromCache) };
     }
     const cached = await fromCache;
     if (cached || !packagedJson) return cached;
