@@ -61,6 +61,7 @@ function textAt(parts: TextParts, index: number): string {
 interface HeldMesh {
   parts: TextParts;
   edges: Array<RegionGeometry | null>;
+  /** Its last part came: the mesh is registered, so drawings stroke the edges it owns. */
   done: boolean;
 }
 
