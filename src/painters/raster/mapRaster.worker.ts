@@ -45,7 +45,6 @@ function draw(message: DrawMessage): void {
     const started = performance.now();
     const drawn = core.draw(message);
     const bitmaps = drawn.map(({ canvas }) => (canvas as OffscreenCanvas).transferToImageBitmap());
-    core.releaseCanvases();
     const ms = performance.now() - started;
     const rects = drawn.map(({ rect }) => rect);
     scope.postMessage(
@@ -62,6 +61,9 @@ function draw(message: DrawMessage): void {
     );
   } catch (error) {
     scope.postMessage({ type: 'failed', job: message.job, message: String(error) });
+  } finally {
+    // A failed drawing too: the pool then draws on the page and this worker may idle for good.
+    core.releaseCanvases();
   }
 }
 

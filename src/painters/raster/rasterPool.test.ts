@@ -637,7 +637,8 @@ describe('RasterPool with MapCanvasRenderer', () => {
     const drawing = messages.find((message) => message.type === 'draw')!;
     for (let time = 0; time < 2; time++) {
       const drawn = core.draw(drawing);
-      expect(drawn.map(({ canvas }) => canvas)).toEqual(made);
+      expect(drawn).toHaveLength(made.length);
+      drawn.forEach(({ canvas }, i) => expect(canvas).toBe(made[i]));
       expect(drawn[0].canvas.width).toBe(drawn[0].rect.right - drawn[0].rect.left);
       core.releaseCanvases();
       expect(made.every(({ width, height }) => width === 0 && height === 0)).toBe(true);

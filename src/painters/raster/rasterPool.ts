@@ -89,9 +89,7 @@ interface Job {
   expected: number;
   /** The bands' drawing times so far, added. */
   cost: number;
-  /** Of the bands' work, the share one drawing of the whole would do (see costInBands). */
-  share: number;
-  /** How the drawing was shared out; told what each band took. */
+  /** How the drawing was shared out (null until posted); told what each band took. */
   plan: BandPlan | null;
   resolve(bands: DrawnBand[]): void;
   reject(error: Error): void;
@@ -132,10 +130,8 @@ const defaultSetTimer = (callback: () => void, ms: number) => {
  * fast cores with the page and the map's parse) and cost that memory each.
  */
 function rasterWorkerCount(cores: number | undefined): number {
-  return Math.max(2, Math.min(MAX_RASTER_WORKERS, (cores || 4) - 2));
+  return Math.max(2, Math.min(4, (cores || 4) - 2));
 }
-
-const MAX_RASTER_WORKERS = 4;
 
 export class RasterPool {
   private readonly sets = new WeakMap<readonly VelmoraPath[], SentSet>();
@@ -206,7 +202,6 @@ export class RasterPool {
         bands: [],
         expected: 0,
         cost: 0,
-        share: 1,
         plan: null,
         resolve,
         reject,
@@ -285,7 +280,6 @@ export class RasterPool {
     const costs = bandCostsOf(set);
     const plan = planPieces(width, height, this.workers.length, part, boxes, overlayBoxes, costs);
     job.plan = plan;
-    job.share = plan.share;
     return plan.pieces;
   }
 
@@ -471,7 +465,7 @@ export class RasterPool {
     this.jobs.delete(message.job);
     job.stopTimer?.();
     this.finished++;
-    job.set.drawCost = job.cost * job.share;
+    job.set.drawCost = job.cost * (job.plan?.share ?? 1);
     job.resolve(job.bands);
   }
 

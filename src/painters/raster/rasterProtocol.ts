@@ -145,7 +145,9 @@ interface DroppedMessage {
 export type FromRasterMessage = DrawnMessage | FailedMessage | DroppedMessage;
 
 const encoder = new TextEncoder();
-const decoder = new TextDecoder();
+// A text is read back as it was sent: by default a decoder drops a byte-order mark that opens
+// what it reads, and a worker reads each region's path data on its own.
+const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
 
 export function encodeTexts(texts: readonly string[]): Uint8Array {
   return encoder.encode(texts.join(TEXT_SEPARATOR));
