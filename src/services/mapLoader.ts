@@ -233,7 +233,10 @@ export class SvgParser {
   /** The loaded regions in document order; empty until a load completes. */
   readonly paths: VelmoraPath[] = [];
   readonly timings: LoadTimings = {};
-  /** Settles once the region cache holds the parsed regions (at once for cached ones). */
+  /**
+   * Settles once the region cache's write is over (at once for regions it held already); a
+   * write that fails is reported, not thrown, since the load has its regions without it.
+   */
   cacheWritten: Promise<void> = Promise.resolve();
   /** Settles once the border mesh of the loaded regions is registered, or cannot be. */
   borderMeshReady: Promise<void> = Promise.resolve();
