@@ -43,14 +43,15 @@ function drawOnce(
 }
 
 describe('planPieces', () => {
-  it('evens out the bands by what the drawings took, from the second on', () => {
+  it('evens out the bands by what the drawings took, from the third on', () => {
     // The guesses are alike, but the regions on the left really cost four times as much.
     const boxes = row(100, 10, 100);
     const real = (i: number) => (i < 30 ? 0.4 : 0.1);
     const costs = new BandCosts();
     const first = drawOnce(costs, boxes, real);
     expect(first.told).toEqual([false, false, false, true]);
-    // The first drawing makes the regions' geometry: it teaches nothing.
+    // The first two drawings make the geometry of the regions and of the mesh: they teach nothing.
+    drawOnce(costs, boxes, real);
     const second = drawOnce(costs, boxes, real);
     expect(second.plan.pieces).toEqual(first.plan.pieces);
     let slowest = Math.max(...second.times);
@@ -60,6 +61,10 @@ describe('planPieces', () => {
       slowest = Math.max(...next.times);
     }
     expect(slowest).toBeLessThan(0.8 * Math.max(...second.times));
+    // A drawing far slower than the last (geometry made for regions newly shown) teaches nothing.
+    const settled = drawOnce(costs, boxes, real).plan.pieces;
+    drawOnce(costs, boxes, (i) => (i > 80 ? 5 : real(i)));
+    expect(drawOnce(costs, boxes, real).plan.pieces).toEqual(settled);
   });
 
   it('gives the overlay layers a worker alone until their time is known, then room in a band', () => {
@@ -67,7 +72,7 @@ describe('planPieces', () => {
     const overlays = Float64Array.from([0, 0, 1000, 100, 500]);
     const costs = new BandCosts();
     const real = () => 0.1;
-    for (let drawing = 0; drawing < 2; drawing++) {
+    for (let drawing = 0; drawing < 3; drawing++) {
       const { plan } = drawOnce(costs, boxes, real, overlays, 1.5);
       expect(plan.pieces).toHaveLength(4);
       expect(plan.pieces[0]).toEqual({
@@ -88,7 +93,7 @@ describe('planPieces', () => {
     expect(Math.max(...times)).toBeLessThan(3.2);
     // Costly ones keep a worker to themselves.
     const heavy = new BandCosts();
-    for (let drawing = 0; drawing < 3; drawing++) drawOnce(heavy, boxes, real, overlays, 12);
+    for (let drawing = 0; drawing < 4; drawing++) drawOnce(heavy, boxes, real, overlays, 12);
     const alone = drawOnce(heavy, boxes, real, overlays, 12).plan;
     expect(alone.pieces[0].parts).toEqual(['overlays']);
   });
@@ -96,7 +101,7 @@ describe('planPieces', () => {
   it('starts again from the guesses when other regions are drawn', () => {
     const costs = new BandCosts();
     const real = (i: number) => (i < 30 ? 0.4 : 0.1);
-    for (let drawing = 0; drawing < 4; drawing++) drawOnce(costs, row(100, 10, 100), real);
+    for (let drawing = 0; drawing < 5; drawing++) drawOnce(costs, row(100, 10, 100), real);
     const fewer = row(60, 10, 100);
     expect(planPieces(1000, 100, 4, 'all', fewer, null, costs).pieces).toEqual(
       planPieces(1000, 100, 4, 'all', fewer, null, new BandCosts()).pieces,

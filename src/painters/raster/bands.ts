@@ -234,6 +234,8 @@ const LEARNING = 0.7;
 const LEARNING_STEP_MAX = 2;
 /** Weights stay within this many times the guess. */
 const WEIGHT_MAX = 6;
+/** A drawing this many times slower than the one before teaches nothing (see learn). */
+const GEOMETRY_MADE_TIMES = 1.6;
 
 /**
  * What the bands of one map's drawings really took against the guessed costs of their
@@ -247,8 +249,13 @@ export class BandCosts {
   private readonly weights = new Map<DrawPart, Float64Array>();
   /** The overlay layers' time per guessed cost, over the regions'; null until drawn alone. */
   private overlayRate: number | null = null;
-  /** Drawings told so far; the first, which makes the regions' geometry, teaches nothing. */
+  /**
+   * Drawings told so far. The first two teach nothing: the workers make the regions' geometry
+   * in the first and the border mesh's in the next, wherever their bands fall.
+   */
   private drawings = 0;
+  /** What the last drawing told took, its pieces' times added. */
+  private lastTook = Infinity;
   /**
    * What the last finished drawing teaches, learned when the next is planned: not while the
    * picture it finished waits to be shown.
@@ -290,11 +297,15 @@ export class BandCosts {
     pieces: readonly PieceGuess[],
     ms: readonly number[],
   ): void {
-    if (this.drawings++ === 0) return;
+    const took = ms.reduce((a, b) => a + b, 0);
+    const last = this.lastTook;
+    this.lastTook = took;
+    if (this.drawings++ < 2) return;
+    // Far slower than the drawing before: geometry was made (newly shown regions after a zoom).
+    if (took > GEOMETRY_MADE_TIMES * last) return;
     const rate = this.overlayRate ?? 1;
     const guesses = pieces.map((p) => p.regionGuess + p.overlayGuess * rate);
     const guessed = guesses.reduce((a, b) => a + b, 0);
-    const took = ms.reduce((a, b) => a + b, 0);
     if (!(guessed > 0) || !(took > 0)) return;
     const weights = this.weightsOf(part, boxes.length / 5);
     pieces.forEach((piece, p) => {

@@ -400,7 +400,7 @@ describe('RasterPool with MapCanvasRenderer', () => {
     await t.deliver();
     // The overlay layers' worker takes far less than the others: it gets a band of regions too.
     t.workers[0].drawMs = 2;
-    for (let drawing = 0; drawing < 3; drawing++) {
+    for (let drawing = 0; drawing < 4; drawing++) {
       t.renderer.redrawAll();
       t.runFrame();
       await t.deliver();
