@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fetchTextOrTakeEarly, isFetchedEarly, startEarlyFetch } from './earlyFetches';
+import { fetchTextOrTakeEarly, isFetchedEarly } from './earlyFetches';
 
 describe('fetches started while the page boots', () => {
   afterEach(() => {
@@ -7,16 +7,17 @@ describe('fetches started while the page boots', () => {
     globalThis.velmoraEarlyFetches = undefined;
   });
 
-  it('are started once per address, read whole and given out once', async () => {
+  it('are read whole and given out once', async () => {
     let fetched = 0;
     const fetch = vi.fn(
       async (address: string) =>
         new Response(`${address} ${++fetched}`, { headers: { 'content-type': 'text/plain' } }),
     );
     vi.stubGlobal('fetch', fetch);
-    startEarlyFetch('/assets/regions/world.json');
-    startEarlyFetch('/assets/regions/world.json');
-    expect(fetch).toHaveBeenCalledTimes(1);
+    // As a page's inline script starts one.
+    globalThis.velmoraEarlyFetches = {
+      '/assets/regions/world.json': fetch('/assets/regions/world.json'),
+    };
     expect(isFetchedEarly('/assets/regions/world.json')).toBe(true);
     expect(await fetchTextOrTakeEarly('/assets/regions/world.json')).toEqual({
       ok: true,

@@ -1,9 +1,8 @@
 /**
- * Files asked for while the page boots, before the code that reads them has loaded or is ready
- * to: a fetch started then is taken, once, by the reader that would have started it later. An
- * inline script of a page may start them too, on the same table (by address). The answer is
- * read when it is taken: the browser keeps what arrives meanwhile, and reading it at once would
- * hold up the page's own scripts.
+ * Files a page's inline script asks for while the page boots, before the code that reads them
+ * has loaded: a fetch started then is taken, once, by the reader that would have started it
+ * later (by address). The answer is read when it is taken: the browser keeps what arrives
+ * meanwhile, and reading it at once would hold up the page's own scripts.
  */
 
 /** An answer read whole: what a reader of a text file looks at. */
@@ -20,16 +19,6 @@ type EarlyFetches = Record<string, Promise<Response> | undefined>;
 declare global {
   // The inline script of a page writes here before any module runs.
   var velmoraEarlyFetches: EarlyFetches | undefined;
-}
-
-/** Starts fetching `address` now, unless it is already on its way. */
-export function startEarlyFetch(address: string): void {
-  const fetches = (globalThis.velmoraEarlyFetches ??= {});
-  if (fetches[address]) return;
-  const response = fetch(address);
-  // A fetch nobody takes must not surface as an unhandled failure; the taker sees it.
-  response.catch(() => {});
-  fetches[address] = response;
 }
 
 /** Whether a fetch of `address` was started early and is not taken yet. */

@@ -41,11 +41,7 @@ export function applyToGroups(
 }
 
 /** The listed regions (the locations of a province). */
-function applyToLocations(
-  host: ToolHost,
-  tool: RegionTool,
-  ids: readonly string[],
-): Promise<void> {
+function applyToLocations(host: ToolHost, tool: RegionTool, ids: readonly string[]): Promise<void> {
   return applyToMembers(host, tool, ids, () => locationMembers(host.state, ids));
 }
 

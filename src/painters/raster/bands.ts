@@ -188,27 +188,6 @@ interface CutBands {
 
 const bandArea = (band: DeviceRect) => (band.right - band.left) * (band.bottom - band.top);
 
-/**
- * The cost of the regions of `boxes` (see planBands) drawn once each, and as the bands draw
- * them: once in every band they reach into.
- */
-export function costInBands(
-  bands: readonly DeviceRect[],
-  boxes: ArrayLike<number>,
-): { once: number; banded: number } {
-  let once = 0;
-  let banded = 0;
-  for (let k = 0; k + 4 < boxes.length; k += 5) {
-    const cost = boxes[k + 4];
-    once += cost;
-    for (const band of bands) {
-      if (boxes[k] < band.right && boxes[k + 2] > band.left)
-        if (boxes[k + 1] < band.bottom && boxes[k + 3] > band.top) banded += cost;
-    }
-  }
-  return { once, banded };
-}
-
 /** Cuts across the other side must be cheaper by this share to be taken. */
 const TIE_SHARE = 0.05;
 
@@ -223,7 +202,7 @@ interface PieceGuess {
 }
 
 /** A worker's share of a drawing: the parts it draws, each with its band. */
-export interface BandPiece {
+interface BandPiece {
   parts: DrawPart[];
   bands: DeviceRect[];
 }
