@@ -306,7 +306,9 @@ describe('MapCanvasRenderer', () => {
 
 describe('MapCanvasRenderer settles without holding the thread', () => {
   /** A grid of small regions, a canvas element (styled) and an overlay line above them. */
-  function grid(options: { slices?: boolean; overlay?: boolean; fit?: boolean } = {}) {
+  function grid(
+    options: { slices?: boolean; overlay?: boolean; fit?: boolean; fast?: boolean } = {},
+  ) {
     const view = new ValueNotifier<Matrix4>(scaleTranslateMatrix(1, 0, 0));
     const paths: VelmoraPath[] = [];
     for (let y = 0; y < 10; y++) {
@@ -344,6 +346,7 @@ describe('MapCanvasRenderer settles without holding the thread', () => {
         {
           createPath: () => new NodePath2D() as unknown as RegionGeometry,
           patterns: new FillPatternCache(100, (size) => createCanvas(size, size)),
+          isPerformanceModeOn: () => options.fast ?? false,
         },
       );
     const styled = () =>
@@ -443,6 +446,7 @@ describe('MapCanvasRenderer settles without holding the thread', () => {
   /** The same map drawn at once on canvases covering the screen of 300 x 200. */
   function onWholeScreen(t: ReturnType<typeof grid>) {
     const whole = grid({ overlay: t.overlayCanvas !== undefined });
+    whole.paths.forEach((path, i) => (path.isDrawn = t.paths[i].isDrawn));
     whole.renderer.setSize(300, 200, 1);
     whole.view.value = t.view.value;
     whole.renderer.setPainter(whole.painter());
@@ -530,6 +534,48 @@ describe('MapCanvasRenderer settles without holding the thread', () => {
     t.renderer.setPainter(t.painter());
     t.runFrame();
     expect([t.canvas.width, t.canvas.height]).toEqual([268, 138]);
+    expect(onScreen(t)[0]).toEqual(onWholeScreen(t)[0]);
+  });
+
+  it('draws a region shown beyond the fitted canvases in full, on canvases that hold it', () => {
+    const t = grid({ fit: true });
+    // The last row of the map starts hidden: the canvases end above it.
+    const row = t.paths.filter((path) => path.id.endsWith('_9'));
+    for (const path of row) path.isDrawn = false;
+    t.view.value = scaleTranslateMatrix(1, 40, 50);
+    t.renderer.setPainter(t.painter());
+    t.runFrame();
+    expect(t.canvas.height).toBe(98);
+    row[4].isDrawn = true;
+    t.renderer.setPainter(t.painter());
+    t.runFrame();
+    expect(t.frames).toEqual(['full', 'full']);
+    expect(t.canvas.height).toBe(108);
+    expect(onScreen(t)[0]).toEqual(onWholeScreen(t)[0]);
+  });
+
+  it('gives outline-only drawings that outgrow the canvases the whole screen at once', () => {
+    const t = grid({ fit: true, fast: true });
+    t.view.value = scaleTranslateMatrix(0.5, 10, 20);
+    t.renderer.setPainter(t.painter());
+    t.runFrame();
+    expect([t.canvas.width, t.canvas.height]).toEqual([108, 58]);
+    // A pinch's frames draw outlines only, each a little larger.
+    const sizes = [0.6, 0.7].map((scale) => {
+      t.view.value = scaleTranslateMatrix(scale, 10, 20);
+      t.renderer.setPainter(t.painter(true));
+      t.runFrame();
+      return [t.canvas.width, t.canvas.height];
+    });
+    expect(sizes).toEqual([
+      [300, 200],
+      [300, 200],
+    ]);
+    expect(t.frames).toEqual(['full', 'full', 'full']);
+    // The drawing that settles the pinch fits the canvases again.
+    t.renderer.setPainter(t.painter());
+    t.runFrame();
+    expect([t.canvas.width, t.canvas.height]).toEqual([148, 78]);
     expect(onScreen(t)[0]).toEqual(onWholeScreen(t)[0]);
   });
 

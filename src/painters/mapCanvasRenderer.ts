@@ -26,7 +26,7 @@
  *   part, and a pan moves them along with the drawing (see canvasWindow).
  */
 import type { VelmoraPath } from '../models/velmoraPath';
-import type { Matrix4 } from '../utils/matrix4';
+import type { Matrix4, Rect } from '../utils/matrix4';
 import { type MapPaintStats, mergeStats } from './mapDrawing';
 import { type MapPainter, type PaintOptions } from './mapPainter';
 import { regionsChangedAfter } from './regionChanges';
@@ -301,7 +301,10 @@ export class MapCanvasRenderer {
    * The part of the screen a drawing of `painter` at `matrix` gives the canvases: one that holds
    * what it reaches. Resizing a canvas makes new pixels (some 25 ms of the page's time at full
    * size), so canvases that hold a drawing keep their size while the next fits and they are not
-   * far too large, and grow to the whole screen once the drawing takes most of it.
+   * far too large, and grow to the whole screen once the drawing takes most of it. Outline-only
+   * drawings come every frame of a gesture: rather than growing or shrinking with them frame by
+   * frame, the canvases keep their size, or take the whole screen at once; the drawing that
+   * settles the gesture fits them again.
    */
   private windowFor(painter: MapPainter, matrix: Matrix4): DeviceRect {
     const screen = this.screen();
@@ -310,9 +313,26 @@ export class MapCanvasRenderer {
     const area = (rect: DeviceRect) => (rect.right - rect.left) * (rect.bottom - rect.top);
     const current = this.win;
     const kept = pannedWindow(current, wanted, 0, 0, screen.right, screen.bottom, this.step);
-    if (kept && !this.blank && area(current) <= KEPT_WINDOW_TIMES * area(wanted)) return kept;
-    if (!kept && area(wanted) > SCREEN_WINDOW_SHARE * area(screen)) return screen;
+    const fast = painter.isFastMode;
+    if (kept && !this.blank && (fast || area(current) <= KEPT_WINDOW_TIMES * area(wanted)))
+      return kept;
+    if (!kept && (fast || area(wanted) > SCREEN_WINDOW_SHARE * area(screen))) return screen;
     return wanted;
+  }
+
+  /** Whether the canvases cover all a drawing of `painter` at `matrix` reaches. */
+  private holdsDrawing(painter: MapPainter, matrix: Matrix4): boolean {
+    if (this.step === null) return true;
+    const { right, bottom } = this.screen();
+    const wanted = drawnWindow(painter, matrix, this.ratio, right, bottom, this.step);
+    const win = this.win;
+    return (
+      isEmptyRect(wanted) ||
+      (wanted.left >= win.left &&
+        wanted.top >= win.top &&
+        wanted.right <= win.right &&
+        wanted.bottom <= win.bottom)
+    );
   }
 
   /** Gives the canvases the part of the screen `win`; resized, they hold no pixels. */
@@ -474,12 +494,7 @@ export class MapCanvasRenderer {
   }
 
   /** A rectangle of the screen in CSS pixels. */
-  private cssRectOf(rect: DeviceRect): {
-    left: number;
-    top: number;
-    right: number;
-    bottom: number;
-  } {
+  private cssRectOf(rect: DeviceRect): Rect {
     const r = this.ratio;
     return {
       left: rect.left / r,
@@ -519,6 +534,8 @@ export class MapCanvasRenderer {
       return false;
     if (!painter.differsOnlyInRegionsFrom(drawn) || !this.drawnStates.isOf(painter.paths))
       return false;
+    // A region shown (or given a wider line) may reach past fitted canvases: they are fitted anew.
+    if (!this.holdsDrawing(painter, pixels)) return false;
     // The regions changed since the drawing have newer versions than its painter.
     const changed = regionsChangedAfter(painter.paths, drawn.regionsVersion);
     const started = this.now();
