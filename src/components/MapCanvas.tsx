@@ -18,6 +18,17 @@ export interface MapCanvasProps {
   className?: string;
 }
 
+/** Until the renderer places them on the part of the box the drawing reaches. */
+const CANVAS_STYLE: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  willChange: 'transform',
+};
+
 /**
  * The map's canvases: the regions, and above them the overlay layers, over the part of the box
  * the drawing reaches. React owns only these elements: the drawing (and where the canvases lie
@@ -112,31 +123,11 @@ export function MapCanvas({
         ...style,
       }}
     >
-      <canvas
-        ref={canvasRef}
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          display: 'block',
-          width: '100%',
-          height: '100%',
-          willChange: 'transform',
-        }}
-      />
+      <canvas ref={canvasRef} style={CANVAS_STYLE} />
       <canvas
         ref={overlayRef}
         data-layer="overlays"
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          display: 'block',
-          width: '100%',
-          height: '100%',
-          willChange: 'transform',
-          pointerEvents: 'none',
-        }}
+        style={{ ...CANVAS_STYLE, pointerEvents: 'none' }}
       />
     </div>
   );
